@@ -1,0 +1,26 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { MESSAGES, sendMessage } from './replies';
+
+export type LogLine = (line: string) => void;
+
+const BODY_ERROR_MESSAGES: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'De inhoud moet JSON zijn (Content-Type: application/json)',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'De lengte van de inhoud klopt niet',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'De inhoud ontbreekt',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'De inhoud is geen geldige JSON',
+};
+
+/** Unknown routes and every failure get a JSON body with a `message`, never a stack trace. */
+export function registerErrorHandling(app: FastifyInstance, log: LogLine): void {
+  app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, MESSAGES.notFound));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413) return sendMessage(reply, 413, 'Het verzoek is te groot');
+    if (status >= 400 && status < 500) {
+      const message = BODY_ERROR_MESSAGES[error.code] ?? (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'Ongeldig verzoek');
+      return sendMessage(reply, 422, message);
+    }
+    log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);
+    return sendMessage(reply, 500, MESSAGES.internal);
+  });
+}

@@ -1,0 +1,15 @@
+import type { FastifyReply } from 'fastify';
+
+/** Every refusal carries a JSON body with a `message`: the app parses each body before it reads the status. */
+export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}
+
+export const MESSAGES = {
+  notFound: 'Niet gevonden',
+  badPath: 'Ongeldig pad',
+  internal: 'Interne fout van de server',
+  notSignedIn: 'Niet ingelogd of de sessie is verlopen; log opnieuw in',
+  forbidden: 'Dit account heeft geen toegang tot deze gegevens',
+  webAppMissing: 'De web-app is nog niet gebouwd; start de server met npm start',
+} as const;
