@@ -1,0 +1,40 @@
+/**
+ * The app-wide message bar's feed. Data code posts here without knowing React; the one MessageBar
+ * mounted at the root listens and shows the newest message.
+ */
+
+export type MessageDuration = 'short' | 'long';
+
+export interface MessageAction {
+  text: string;
+  color?: string;
+  onPress: () => void;
+}
+
+export interface Message {
+  text: string;
+  duration: MessageDuration;
+  action?: MessageAction;
+}
+
+type Listener = (message: Message) => void;
+
+const listeners = new Set<Listener>();
+
+export function showMessage(text: string, options: { duration?: MessageDuration; action?: MessageAction } = {}): void {
+  const message: Message = { text, duration: options.duration ?? 'long', action: options.action };
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch {
+      // A broken listener must not stop the others or the caller.
+    }
+  }
+}
+
+export function subscribeMessages(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

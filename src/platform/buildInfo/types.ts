@@ -1,0 +1,5 @@
+export interface BuildInfo {
+  /** The package's version code (android.versionCode). */
+  getBuildNumber(): number;
+  isIOS(): boolean;
+}
