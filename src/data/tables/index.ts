@@ -1,0 +1,6 @@
+export * from './types';
+export { BUILT_IN_QUESTIONS } from './questions';
+export { BUILT_IN_ETHNICITIES } from './ethnicities';
+export { BUILT_IN_SNAKES } from './snakes';
+export { BUILT_IN_GENERAL_ADVICES } from './generalAdvices';
+export { BUILT_IN_DISTRICTS } from './districts';
