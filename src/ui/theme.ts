@@ -1,0 +1,25 @@
+/** The app's colours and font faces; every component takes its look from here. */
+export const Colors = {
+  orange: '#f7a200',
+  green: '#009245',
+  red: '#f00b17',
+  lightGrey: '#ccc',
+  grey: '#999',
+  white: '#FFFFFF',
+  textWhite: '#ffffff',
+  unfocusedText: 'gray',
+  menuBackdrop: 'rgba(0,0,0,0.5)',
+  dialogBackdrop: 'rgba(0,0,0,0.8)',
+  fallbackGround: 'rgba(190, 190, 190, 1)',
+} as const;
+
+export const Fonts = {
+  light: 'Roboto-Light',
+  medium: 'Roboto-Medium',
+  bold: 'Roboto-Bold',
+} as const;
+
+/** The colour of a control's theme: orange for the professional flow, green for the public flow. */
+export function themeColor(orange: boolean): string {
+  return orange ? Colors.orange : Colors.green;
+}
