@@ -1,0 +1,58 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { AppData } from '../data/AppData';
+import { HeaderTitle } from './HeaderTitle';
+import LoadingView from './LoadingView';
+import { loadSavedNavigationState, saveNavigationState } from './navigationPersistence';
+import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
+import { REGISTERED_ROUTES, SCREENS } from './screenRegistry';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function optionsFor(name: RouteName): StackNavigationOptions {
+  if (ROUTES_WITHOUT_HEADER.includes(name)) return { headerShown: false };
+  const title = HEADER_TITLES[name];
+  return {
+    headerTitleAlign: title?.style === 'left' ? 'left' : 'center',
+    headerTitle: title ? () => <HeaderTitle spec={title} /> : () => null,
+  };
+}
+
+interface State {
+  restoring: boolean;
+  initialState: NavigationState | undefined;
+}
+
+/** The stack navigator; it reopens the saved stack of screens, showing LoadingView while it reads it. */
+export default class AppNavigator extends React.Component<object, State> {
+  override state: State = { restoring: true, initialState: undefined };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // After a first run or an update the working state was not loaded, so a saved stack would show empty screens.
+    const restore =
+      AppData.getLastStartKind() === 'reload' ? loadSavedNavigationState(REGISTERED_ROUTES) : Promise.resolve(undefined);
+    void restore.then((initialState) => {
+      if (this.mounted) this.setState({ restoring: false, initialState });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render(): React.ReactNode {
+    if (this.state.restoring) return <LoadingView />;
+    return (
+      <NavigationContainer initialState={this.state.initialState} onStateChange={saveNavigationState}>
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+          {SCREENS.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+}

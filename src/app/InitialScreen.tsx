@@ -1,0 +1,59 @@
+import React from 'react';
+import { ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { AppData } from '../data/AppData';
+import { CareQuestionnaireButton, HealtProviderButton } from '../ui/buttons/textButtons';
+import { AssetFiles, Images } from '../ui/Images';
+import { Styles } from '../ui/Styles';
+import { Fonts } from '../ui/theme';
+import BaseScreen, { type ScreenProps } from './BaseScreen';
+import { STATUS_BAR_DARK } from './LoadingView';
+import { backKey } from '../platform/backKey';
+
+/** The role choice: health-care professional or member of the public. */
+export default class InitialScreen extends BaseScreen<'InitialScreen'> {
+  constructor(props: ScreenProps<'InitialScreen'>) {
+    super(props, '');
+  }
+
+  gotoProVersion(): void {
+    this.goTo('ProLogin');
+  }
+
+  gotoSimpleVersion(): void {
+    this.goTo('SimpleLogin');
+  }
+
+  /** The back key here leaves the app; it never navigates. */
+  override gotoPrevScreen(): boolean {
+    backKey.exitApp();
+    return true;
+  }
+
+  override render(): React.ReactNode {
+    const Logo = Images.default;
+    return (
+      <View style={styles.screen}>
+        <StatusBar backgroundColor={STATUS_BAR_DARK} barStyle="light-content" />
+        <ImageBackground source={AssetFiles.initialScreenBack} style={styles.screen} resizeMode="cover">
+          <View style={styles.half}>
+            <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel="Tavrino" />
+          </View>
+          <View style={styles.half}>
+            <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">
+              {AppData.WHO_ARE_YOU_MESSAGE}
+            </Text>
+            <HealtProviderButton fill onPress={() => this.gotoProVersion()} />
+            <CareQuestionnaireButton fill onPress={() => this.gotoSimpleVersion()} />
+          </View>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { margin: 25 },
+  prompt: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 15 },
+});

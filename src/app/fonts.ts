@@ -1,0 +1,18 @@
+import { Roboto_300Light, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
+import * as Font from 'expo-font';
+
+/** The three faces under the names the style sheet uses. */
+export const APP_FONTS = {
+  'Roboto-Light': Roboto_300Light,
+  'Roboto-Medium': Roboto_500Medium,
+  'Roboto-Bold': Roboto_700Bold,
+};
+
+/** Resolves once the faces are ready; a font that cannot load leaves the system face, never a blank app. */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await Font.loadAsync(APP_FONTS);
+  } catch {
+    // The app stays usable with the platform's default face.
+  }
+}

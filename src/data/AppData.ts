@@ -1,0 +1,161 @@
+/**
+ * The app's one static facade over its data: constants, the in-memory state and the operations the
+ * screens use. Each operation lives in a focused module; this class only gathers them under their names.
+ */
+import { buildInfo } from '../platform/buildInfo';
+import { loadQuestionTitles, setAnswers, setDefaultAnswers, setEthnicities, setQuestions, setReverseAnswers, setReverseEthnicities, setSnakeQuestionData } from './catalogue/catalogueStore';
+import { DEFAULT_CASE_DATA } from './caseDefaults';
+import {
+  getCountOffline,
+  refreshCountIconApp,
+  refreshCountIconAppFromStorage,
+  saveCasesOffline,
+  saveOfflineReassignment,
+  setCasesDataProOffline,
+  setCountIconApp,
+  setOfflineReassignment,
+} from './cases/offlineStore';
+import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEYS, type QuestionTitleConstant } from './fieldKeys';
+import * as persistence from './persistence';
+import { state } from './state';
+import { STORAGE_KEYS } from './storageKeys';
+import { BUTTON_WORDS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
+import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
+import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
+import * as utilities from './utilities';
+import type { UserData } from './types';
+
+class AppDataOperations {
+  static readonly DEFAULT_CASE_DATA = DEFAULT_CASE_DATA;
+  static readonly PRO_INFO_DIALOG_TEXT = PRO_INFO_DIALOG_TEXT;
+  static readonly SIMPLE_INFO_DIALOG_TEXT = SIMPLE_INFO_DIALOG_TEXT;
+
+  /** The built-in disclaimer, or the text stored under DISCLAIMER_TEXT_KEY once it has been read. */
+  static get DISCLAIMER_TEXT(): string {
+    return state.disclaimerText;
+  }
+
+  // Persistent store
+  static reloadAll = persistence.reloadAll;
+  static reloadAllAux = persistence.reloadAllAux;
+  static loadStorageData = persistence.loadStorageData;
+  static save = persistence.save;
+  static loadInformationAndDisclaimer = persistence.loadInformationAndDisclaimer;
+  static getLastStartKind = persistence.getLastStartKind;
+  static ToStringBoolean = persistence.ToStringBoolean;
+  static ParseBoolean = persistence.ParseBoolean;
+  static setOffline = persistence.setOffline;
+  static setCanEditAndUpload = persistence.setCanEditAndUpload;
+  static setIsOfflineReassignment = persistence.setIsOfflineReassignment;
+  static isOffline(): boolean {
+    return state.offlineMode;
+  }
+  static canEditAndUpload(): boolean {
+    return state.editAndUploadAllowed;
+  }
+  static isReasignmentOffline(): boolean {
+    return state.offlineReassignmentMode;
+  }
+  static setUserData(userData: UserData): void {
+    persistence.setUserData(userData);
+  }
+  static getUserName = persistence.getUserName;
+  static getPassword = persistence.getPassword;
+  static setAdvices = persistence.setAdvices;
+  static getAdvices(): unknown {
+    return state.advices;
+  }
+  static get successLoginFunc(): () => void {
+    return state.successLoginFunc;
+  }
+  static set successLoginFunc(callback: () => void) {
+    state.successLoginFunc = callback;
+  }
+  static get cancelLoginFunc(): () => void {
+    return state.cancelLoginFunc;
+  }
+  static set cancelLoginFunc(callback: () => void) {
+    state.cancelLoginFunc = callback;
+  }
+
+  // Catalogue setters used by the stored-data load
+  static setAnswers = setAnswers;
+  static setReverseAnswers = setReverseAnswers;
+  static setQuestions = setQuestions;
+  static setDefaultAnswers = setDefaultAnswers;
+  static setEthnicities = setEthnicities;
+  static setReverseEthnicities = setReverseEthnicities;
+  static setSnakeQuestionData = setSnakeQuestionData;
+  static loadQuestionTitles = loadQuestionTitles;
+
+  // Offline queue, reassessments and the launcher badge
+  static setCasesDataProOffline = setCasesDataProOffline;
+  static setOfflineReassignment = setOfflineReassignment;
+  static saveCasesOffline = saveCasesOffline;
+  static saveOfflineReassignment = saveOfflineReassignment;
+  static getCountOffline = getCountOffline;
+  static refreshCountIconApp = refreshCountIconApp;
+  static setCountIconApp = setCountIconApp;
+  static refreshCountIconAppFromStorage = refreshCountIconAppFromStorage;
+
+  // Utilities
+  static getCurrentDate = utilities.getCurrentDate;
+  static getCurrentTime = utilities.getCurrentTime;
+  static formatNumber = utilities.formatNumber;
+  static formatDate = utilities.formatDate;
+  static formatTime = utilities.formatTime;
+  static calculateAge = utilities.calculateAge;
+  static isNumber = utilities.isNumber;
+  static isDecimal = utilities.isDecimal;
+  static getStringForNumber(value: unknown): string {
+    return utilities.getStringForNumber(value, state.editAndUploadAllowed);
+  }
+  static isIOs(): boolean {
+    return buildInfo.isIOS();
+  }
+  static loadImageFromLibrary = utilities.loadImageFromLibrary;
+  static loadImageFromCamera = utilities.loadImageFromCamera;
+  static checkPermission = utilities.checkPermission;
+  static requestPermission = utilities.requestPermission;
+  static checkIfImageExists = utilities.checkIfImageExists;
+}
+
+type ServerAddressConstants = { readonly [name in ServerAddress]: string };
+type QuestionTitleConstants = { readonly [name in QuestionTitleConstant]: string };
+
+// Addresses follow the base URL setting and question titles follow the catalogue, so both are read live.
+for (const name of Object.keys(SERVER_PATHS) as ServerAddress[]) {
+  Object.defineProperty(AppDataOperations, name, { get: () => serverAddress(name), enumerable: true });
+}
+for (const name of Object.keys(QUESTION_TITLE_KEYS) as QuestionTitleConstant[]) {
+  Object.defineProperty(AppDataOperations, name, { get: () => state.questionTitles[name], enumerable: true });
+}
+
+export const AppData = Object.assign(
+  AppDataOperations,
+  FIELD_KEYS,
+  FIXED_FIELD_TITLES,
+  LIMITS,
+  RECORD_KEYS,
+  STORAGE_KEYS,
+  TITLES,
+  PROGRESS_MESSAGES,
+  PROMPTS,
+  ERROR_MESSAGES,
+  BUTTON_WORDS,
+) as typeof AppDataOperations &
+  typeof FIELD_KEYS &
+  typeof FIXED_FIELD_TITLES &
+  typeof LIMITS &
+  typeof RECORD_KEYS &
+  typeof STORAGE_KEYS &
+  typeof TITLES &
+  typeof PROGRESS_MESSAGES &
+  typeof PROMPTS &
+  typeof ERROR_MESSAGES &
+  typeof BUTTON_WORDS &
+  ServerAddressConstants &
+  QuestionTitleConstants;
+
+export type AppDataType = typeof AppData;
+export default AppData;

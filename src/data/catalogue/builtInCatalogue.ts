@@ -1,0 +1,90 @@
+import {
+  BUILT_IN_DISTRICTS,
+  BUILT_IN_ETHNICITIES,
+  BUILT_IN_GENERAL_ADVICES,
+  BUILT_IN_QUESTIONS,
+  BUILT_IN_SNAKES,
+} from '../tables';
+import { FIELD_KEYS } from '../fieldKeys';
+import { serverAddress } from '../urls';
+import type {
+  AnswersTable,
+  CitiesTable,
+  DefaultAnswersTable,
+  EthnicitiesTable,
+  GeneralAdvice,
+  QuestionsTable,
+  ReverseAnswersTable,
+  ReverseEthnicitiesTable,
+  SnakeTable,
+} from '../types';
+
+/** The two questions whose answer is a list of ids, several at once. */
+export const LIST_QUESTION_KEYS: readonly string[] = [
+  FIELD_KEYS.NEUROTOXISCHE_SYMPTOMEN_KEY,
+  FIELD_KEYS.SPIERAFBRAAK_KEY,
+];
+
+export const BUILT_IN_DEFAULT_SNAKE_ID = 1;
+
+export interface CatalogueTables {
+  questions: QuestionsTable;
+  answers: AnswersTable;
+  reverseAnswers: ReverseAnswersTable;
+  defaultAnswers: DefaultAnswersTable;
+  ethnicities: EthnicitiesTable;
+  reverseEthnicities: ReverseEthnicitiesTable;
+  snakeQuestionData: SnakeTable;
+}
+
+export function buildBuiltInCatalogue(): CatalogueTables {
+  const tables: CatalogueTables = {
+    questions: {},
+    answers: {},
+    reverseAnswers: {},
+    defaultAnswers: {},
+    ethnicities: {},
+    reverseEthnicities: {},
+    snakeQuestionData: {},
+  };
+  for (const question of BUILT_IN_QUESTIONS) {
+    tables.questions[question.key] = question.title;
+    const answerMap: Record<string, string> = {};
+    const reverseMap: Record<string, number> = {};
+    for (const answer of question.answers) {
+      answerMap[String(answer.id)] = answer.text;
+      reverseMap[answer.text] = answer.id;
+    }
+    tables.answers[question.key] = answerMap;
+    tables.reverseAnswers[question.key] = reverseMap;
+    tables.defaultAnswers[question.key] = LIST_QUESTION_KEYS.includes(question.key)
+      ? []
+      : (question.answers[0]?.id ?? '');
+  }
+  tables.defaultAnswers[FIELD_KEYS.SNAKE_ID_KEY] = BUILT_IN_DEFAULT_SNAKE_ID;
+  for (const ethnicity of BUILT_IN_ETHNICITIES) {
+    tables.ethnicities[String(ethnicity.id)] = ethnicity.nationality;
+    tables.reverseEthnicities[ethnicity.nationality] = ethnicity.id;
+  }
+  const imagesUrl = serverAddress('SNAKE_IMAGES_URL');
+  for (const snake of BUILT_IN_SNAKES) {
+    tables.snakeQuestionData[String(snake.id)] = {
+      name: snake.name,
+      imageUrl: imagesUrl + snake.image,
+      description: snake.description,
+    };
+  }
+  return tables;
+}
+
+export function builtInCities(): CitiesTable {
+  const cities: CitiesTable = {};
+  for (const district of BUILT_IN_DISTRICTS) {
+    cities[String(district.id)] = { city: district.city, cityOfBiteInfo: district.posts.map((post) => ({ ...post })) };
+  }
+  return cities;
+}
+
+export function builtInGeneralAdvices(): GeneralAdvice[] {
+  return BUILT_IN_GENERAL_ADVICES.map((advice) => ({ ...advice }));
+}

@@ -1,0 +1,90 @@
+import { CaseRecord } from './CaseRecord';
+import { buildBuiltInCatalogue, builtInCities, builtInGeneralAdvices } from './catalogue/builtInCatalogue';
+import { QUESTION_TITLE_KEYS, type QuestionTitleConstant } from './fieldKeys';
+import { DISCLAIMER_TEXT } from './texts/longTexts';
+import type {
+  AnswersTable,
+  CasePreview,
+  CasesReassignmentTable,
+  CitiesTable,
+  DefaultAnswersTable,
+  EthnicitiesTable,
+  GeneralAdvice,
+  OfflineQueue,
+  OfflineReassignments,
+  QuestionsTable,
+  ReverseAnswersTable,
+  ReverseEthnicitiesTable,
+  SnakeTable,
+  UserData,
+} from './types';
+
+export interface AppState {
+  questions: QuestionsTable;
+  answers: AnswersTable;
+  reverseAnswers: ReverseAnswersTable;
+  defaultAnswers: DefaultAnswersTable;
+  ethnicities: EthnicitiesTable;
+  reverseEthnicities: ReverseEthnicitiesTable;
+  snakeQuestionData: SnakeTable;
+  citiesInfo: CitiesTable;
+  generalAdvies: GeneralAdvice[];
+  proData: CaseRecord;
+  userData: Partial<UserData>;
+  casesProPreview: CasePreview[];
+  casesReassignment: CasesReassignmentTable;
+  reassignmentPreviews: CasePreview[];
+  casesDataProOffline: OfflineQueue;
+  offlineReassignment: OfflineReassignments;
+  advices: unknown;
+  offlineMode: boolean;
+  offlineReassignmentMode: boolean;
+  editAndUploadAllowed: boolean;
+  disclaimerText: string;
+  questionTitles: Record<QuestionTitleConstant, string>;
+  successLoginFunc: () => void;
+  cancelLoginFunc: () => void;
+  /** The password given at sign-in; only in memory, never in the plain store. */
+  password: string;
+  /** Whether the last start seeded the store (first run or update) instead of reloading it. */
+  lastStartKind: 'first-run-or-update' | 'reload';
+}
+
+function emptyQuestionTitles(): Record<QuestionTitleConstant, string> {
+  const titles = {} as Record<QuestionTitleConstant, string>;
+  for (const name of Object.keys(QUESTION_TITLE_KEYS) as QuestionTitleConstant[]) titles[name] = '';
+  return titles;
+}
+
+function initialState(): AppState {
+  return {
+    ...buildBuiltInCatalogue(),
+    citiesInfo: builtInCities(),
+    generalAdvies: builtInGeneralAdvices(),
+    proData: new CaseRecord(),
+    userData: {},
+    casesProPreview: [],
+    casesReassignment: {},
+    reassignmentPreviews: [],
+    casesDataProOffline: {},
+    offlineReassignment: {},
+    advices: [],
+    offlineMode: false,
+    offlineReassignmentMode: false,
+    editAndUploadAllowed: true,
+    disclaimerText: DISCLAIMER_TEXT,
+    questionTitles: emptyQuestionTitles(),
+    successLoginFunc: () => undefined,
+    cancelLoginFunc: () => undefined,
+    password: '',
+    lastStartKind: 'reload',
+  };
+}
+
+/** The app's whole in-memory state; only the data modules behind AppData touch it. */
+export const state: AppState = initialState();
+
+/** Puts every member back to its start value, as at a fresh app start. */
+export function resetStateForStart(): void {
+  Object.assign(state, initialState());
+}
