@@ -1,18 +1,61 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
+import { DEFAULT_THROTTLE, LoginThrottle } from './auth/loginThrottle';
+import { TokenStore } from './auth/tokens';
+import { CaseStore } from './cases/caseStore';
+import { IdempotencyStore } from './cases/idempotency';
+import { PublicCaseStore } from './cases/publicCaseStore';
+import { BUILT_IN_TABLES, type ReferenceTables } from './catalogue/builtInTables';
+import { CatalogueStore } from './catalogue/catalogueStore';
+import type { ServerContext } from './context';
 import type { Db } from './db/database';
-import { MESSAGES, sendMessage } from './http/replies';
 import { registerErrorHandling, type LogLine } from './http/errorHandling';
 import { BODY_LIMIT_BYTES, registerJsonParser } from './http/jsonBodies';
+import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
-import { registerStaticRoutes, type StaticResources } from './static/staticRoutes';
+import { registerAdviceRoutes } from './routes/adviceRoutes';
+import { registerAuthRoutes } from './routes/authRoutes';
+import { registerCaseRoutes } from './routes/caseRoutes';
+import { registerCatalogueRoutes } from './routes/catalogueRoutes';
+import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
+import { modelPageSet } from './static/modelPages';
+import { snakeImageSet } from './static/snakeImages';
+import { registerStaticRoutes } from './static/staticRoutes';
+import { webAppFrom } from './static/webApp';
+
+export const SNAKE_IMAGES_FOLDER = path.resolve(__dirname, '..', 'assets', 'snakes');
 
 export interface AppOptions {
   db: Db;
-  resources: StaticResources;
   log: LogLine;
+  accounts: ConfiguredAccounts;
+  distFolder: string;
+  now?: () => number;
+  tables?: ReferenceTables;
+  loginThrottle?: { maxFailures: number; windowMs: number };
 }
 
-export function buildApp(options: AppOptions): FastifyInstance {
+/** Seeds the reference data and the accounts, then wires every route. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db, log } = options;
+  const now = options.now ?? Date.now;
+  const catalogue = new CatalogueStore(db);
+  catalogue.replaceWith(options.tables ?? BUILT_IN_TABLES);
+  const accounts = new AccountStore(db);
+  await accounts.applySettings(options.accounts);
+  const context: ServerContext = {
+    db,
+    now,
+    accounts,
+    catalogue,
+    tokens: new TokenStore(db, now),
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
+    cases: new CaseStore(db, now),
+    publicCases: new PublicCaseStore(db, now),
+    idempotency: new IdempotencyStore(db),
+  };
+
   // The framework's own logger would print whole URLs; requestLog writes a safe line instead.
   const app = Fastify({
     logger: false,
@@ -22,8 +65,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   });
   registerJsonParser(app);
-  registerErrorHandling(app, options.log);
-  registerRequestLog(app, options.log);
-  registerStaticRoutes(app, options.resources);
+  registerErrorHandling(app, log);
+  registerRequestLog(app, log);
+  registerAuthRoutes(app, context);
+  registerCatalogueRoutes(app, context);
+  registerCaseRoutes(app, context);
+  registerPublicCaseRoutes(app, context);
+  registerAdviceRoutes(app, context);
+  registerStaticRoutes(app, {
+    webApp: webAppFrom(options.distFolder),
+    snakeImages: snakeImageSet(SNAKE_IMAGES_FOLDER, catalogue.snakes().map((snake) => snake.image)),
+    modelPages: modelPageSet(catalogue.answerTexts('locOfBite')),
+  });
   return app;
 }

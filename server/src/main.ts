@@ -1,10 +1,9 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/database';
 import type { LogLine } from './http/errorHandling';
 import { loadEnvFile, readSettings, REPO_ROOT, resolveDatabasePath, type ServerSettings } from './settings';
-import { folderFileSet } from './static/servedFile';
 import { webAppFrom } from './static/webApp';
 
 export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');
@@ -12,6 +11,8 @@ export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');
 export interface StartOptions {
   distFolder?: string;
   log?: LogLine;
+  now?: () => number;
+  loginThrottle?: AppOptions['loginThrottle'];
 }
 
 export interface RunningServer {
@@ -22,30 +23,41 @@ export interface RunningServer {
 
 export async function startServer(settings: ServerSettings, options: StartOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const distFolder = options.distFolder ?? DIST_FOLDER;
   const db = openDatabase(resolveDatabasePath(settings.databasePath));
-  const webApp = webAppFrom(options.distFolder ?? DIST_FOLDER);
-  if (!webApp.built) log('dist/index.html is missing: the API runs, the web app is not served (npm start builds it)');
-  const app = buildApp({
-    db,
-    log,
-    resources: { webApp, snakeImages: folderFileSet(''), modelPages: folderFileSet('') },
-  });
   try {
+    const app = await buildApp({
+      db,
+      log,
+      distFolder,
+      now: options.now,
+      loginThrottle: options.loginThrottle,
+      accounts: { pro: settings.proAccount, service: settings.serviceAccount },
+    });
+    warnAboutMissingParts(settings, distFolder, log);
     await app.listen({ host: settings.host, port: settings.port });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+    return {
+      app,
+      url: `http://${settings.host}:${port}`,
+      close: async () => {
+        await app.close();
+        db.close();
+      },
+    };
   } catch (error) {
     db.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  return {
-    app,
-    url: `http://${settings.host}:${port}`,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
-  };
+}
+
+function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log: LogLine): void {
+  if (!webAppFrom(distFolder).built) {
+    log(`${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start builds it)`);
+  }
+  if (settings.proAccount === null) log('No professional account: set CASE_SERVER_PRO_USER and CASE_SERVER_PRO_PASSWORD');
+  if (settings.serviceAccount === null) log('No service account: set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD');
 }
 
 export async function runFromCommandLine(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { MESSAGES, sendMessage } from './replies';
+import { RequestError } from './requestError';
 
 export type LogLine = (line: string) => void;
 
@@ -13,11 +14,14 @@ const BODY_ERROR_MESSAGES: Readonly<Record<string, string>> = {
 /** Unknown routes and every failure get a JSON body with a `message`, never a stack trace. */
 export function registerErrorHandling(app: FastifyInstance, log: LogLine): void {
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, MESSAGES.notFound));
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+    if (error instanceof RequestError) return sendMessage(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
     if (status === 413) return sendMessage(reply, 413, 'Het verzoek is te groot');
     if (status >= 400 && status < 500) {
-      const message = BODY_ERROR_MESSAGES[error.code] ?? (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'Ongeldig verzoek');
+      const message =
+        BODY_ERROR_MESSAGES[error.code] ??
+        (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'Ongeldig verzoek');
       return sendMessage(reply, 422, message);
     }
     log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);

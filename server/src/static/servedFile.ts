@@ -6,6 +6,7 @@ import { contentTypeOf } from './contentTypes';
 export interface ServedFile {
   contentType: string;
   cacheControl: string;
+  headers?: Readonly<Record<string, string>>;
   read(): Promise<Buffer | string>;
 }
 

@@ -46,7 +46,11 @@ function isPageAddress(segments: string[]): boolean {
 async function serve(reply: FastifyReply, file: ServedFile | undefined) {
   if (file === undefined) return notFound(reply);
   const body = await file.read();
-  return reply.code(200).type(file.contentType).header('Cache-Control', file.cacheControl).send(body);
+  return reply
+    .code(200)
+    .type(file.contentType)
+    .headers({ 'Cache-Control': file.cacheControl, ...file.headers })
+    .send(body);
 }
 
 function notFound(reply: FastifyReply) {

@@ -1,0 +1,31 @@
+import {
+  BUILT_IN_DISTRICTS,
+  BUILT_IN_ETHNICITIES,
+  BUILT_IN_GENERAL_ADVICES,
+  BUILT_IN_QUESTIONS,
+  BUILT_IN_SNAKES,
+} from '../../../src/data/tables';
+import type {
+  DistrictEntry,
+  EthnicityEntry,
+  GeneralAdvice,
+  QuestionEntry,
+  SnakeEntry,
+} from '../../../src/data/tables/types';
+
+/** The reference tables the server is seeded with; the app ships the same ones. */
+export interface ReferenceTables {
+  questions: readonly QuestionEntry[];
+  ethnicities: readonly EthnicityEntry[];
+  snakes: readonly SnakeEntry[];
+  districts: readonly DistrictEntry[];
+  generalAdvices: readonly GeneralAdvice[];
+}
+
+export const BUILT_IN_TABLES: ReferenceTables = {
+  questions: BUILT_IN_QUESTIONS,
+  ethnicities: BUILT_IN_ETHNICITIES,
+  snakes: BUILT_IN_SNAKES,
+  districts: BUILT_IN_DISTRICTS,
+  generalAdvices: BUILT_IN_GENERAL_ADVICES,
+};

@@ -1,0 +1,21 @@
+import type { AccountStore } from './auth/accounts';
+import type { LoginThrottle } from './auth/loginThrottle';
+import type { TokenStore } from './auth/tokens';
+import type { CaseStore } from './cases/caseStore';
+import type { PublicCaseStore } from './cases/publicCaseStore';
+import type { CatalogueStore } from './catalogue/catalogueStore';
+import type { Db } from './db/database';
+import type { IdempotencyStore } from './cases/idempotency';
+
+/** What the route modules share; built once per server in app.ts. */
+export interface ServerContext {
+  db: Db;
+  now: () => number;
+  accounts: AccountStore;
+  tokens: TokenStore;
+  throttle: LoginThrottle;
+  catalogue: CatalogueStore;
+  cases: CaseStore;
+  publicCases: PublicCaseStore;
+  idempotency: IdempotencyStore;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authenticated, PROFESSIONAL_ONLY } from '../auth/guard';
+import { readCaseUpdate } from '../cases/caseFields';
+import { toCaseAnswer, toNewCaseAnswer } from '../cases/caseStore';
+import { readIdempotencyKey } from '../cases/idempotency';
+import type { ServerContext } from '../context';
+import { readText, requireObjectBody } from '../http/json';
+import { invalidBody, notFound } from '../http/requestError';
+
+const EVENTS = '/api/auth/events';
+const DATE_PATTERN = /^\d{4}-\d{1,2}-\d{1,2}$/;
+const TIME_PATTERN = /^\d{1,2}:\d{1,2}(:\d{1,2})?$/;
+
+/** The id of an address; a malformed one names no case. */
+export function caseIdParam(request: FastifyRequest): number {
+  const { id } = request.params as { id?: string };
+  const number = /^[1-9]\d{0,15}$/.test(id ?? '') ? Number(id) : NaN;
+  if (!Number.isSafeInteger(number)) throw notFound('Deze casus bestaat niet');
+  return number;
+}
+
+function readNewCase(body: unknown): { registerDate: string; registerTime: string } {
+  const object = requireObjectBody(body);
+  const registerDate = readText(object, 'register_date', { maxLength: 10 });
+  const registerTime = readText(object, 'register_time', { maxLength: 8 });
+  if (!DATE_PATTERN.test(registerDate)) throw invalidBody('Het veld "register_date" moet een datum zijn (jaar-maand-dag)');
+  if (!TIME_PATTERN.test(registerTime)) throw invalidBody('Het veld "register_time" moet een tijd zijn (uren:minuten)');
+  return { registerDate, registerTime };
+}
+
+export function registerCaseRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { cases, tokens, idempotency } = context;
+  const professional = (handler: Parameters<typeof authenticated>[2]) => authenticated(tokens, PROFESSIONAL_ONLY, handler);
+
+  app.get(EVENTS, professional((_request, reply, account) => reply.code(200).send(cases.list(account.id))));
+
+  app.post(
+    EVENTS,
+    professional((request, reply, account) => {
+      const key = readIdempotencyKey(request.headers['idempotency-key']);
+      const { registerDate, registerTime } = readNewCase(request.body);
+      const result = idempotency.once(account.id, 'events', key, request.body, () => ({
+        status: 201,
+        answer: toNewCaseAnswer(cases.createMain(account.id, registerDate, registerTime)),
+      }));
+      return reply.code(result.status).send(result.answer);
+    }),
+  );
+
+  app.get(
+    `${EVENTS}/:id`,
+    professional((request, reply, account) => reply.code(200).send(toCaseAnswer(cases.activeCase(account.id, caseIdParam(request))))),
+  );
+
+  app.put(
+    `${EVENTS}/:id/:flag`,
+    professional((request, reply, account) => {
+      const { flag } = request.params as { flag: string };
+      if (flag !== 'true' && flag !== 'false') throw notFound();
+      const id = caseIdParam(request);
+      const update = readCaseUpdate(requireObjectBody(request.body));
+      const saved = flag === 'true' ? cases.reassess(account.id, id, update) : cases.update(account.id, id, update);
+      return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
+    }),
+  );
+
+  app.delete(
+    `${EVENTS}/:id`,
+    professional((request, reply, account) => {
+      const removed = cases.deactivate(account.id, caseIdParam(request));
+      return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
+    }),
+  );
+}
