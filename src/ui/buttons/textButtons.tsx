@@ -1,0 +1,166 @@
+import { StyleSheet } from 'react-native';
+import { AppData } from '../../data/AppData';
+import { Styles } from '../Styles';
+import { Colors, Fonts } from '../theme';
+import { CustomButton, type ButtonLook } from './CustomButton';
+import type { ButtonProps } from './ImageButton';
+
+export interface FillButtonProps extends ButtonProps {
+  /** Filled ground with white text when true; outlined in the colour when false. */
+  fill?: boolean;
+}
+
+interface FillButtonDesign {
+  text: () => string;
+  color: string;
+  fontSize: number;
+  style: ButtonLook['style'];
+  borderRadius: number;
+  paddingVertical?: number;
+  paddingHorizontal?: number;
+  alwaysFilled?: boolean;
+}
+
+const DEFAULT_INNER_SPACE = 10;
+
+/** A text button whose look follows its `fill` input at every drawing. */
+function fillButton(design: FillButtonDesign) {
+  return class extends CustomButton<FillButtonProps> {
+    protected override createLook(): ButtonLook {
+      return this.lookFor(false);
+    }
+
+    protected override getLook(): ButtonLook {
+      return this.lookFor(design.alwaysFilled === true || this.props.fill === true);
+    }
+
+    private lookFor(filled: boolean): ButtonLook {
+      return {
+        text: design.text(),
+        groundColor: filled ? design.color : 'transparent',
+        contentColor: filled ? Colors.textWhite : design.color,
+        fontSize: design.fontSize,
+        fontFamily: Fonts.medium,
+        borderRadius: design.borderRadius,
+        paddingVertical: design.paddingVertical ?? DEFAULT_INNER_SPACE,
+        paddingHorizontal: design.paddingHorizontal ?? DEFAULT_INNER_SPACE,
+        style: design.style,
+        isNext: false,
+      };
+    }
+  };
+}
+
+const fixedText = (text: string) => () => text;
+
+const layouts = StyleSheet.create({
+  roleButtonWithSpace: { marginBottom: 10 },
+});
+
+export class LoginButton extends fillButton({
+  text: fixedText('LOG IN'),
+  color: Colors.orange,
+  fontSize: 15,
+  style: Styles.loginButton,
+  borderRadius: 25,
+}) {}
+
+export class OfflineButton extends fillButton({
+  text: fixedText('OFFLINE'),
+  color: Colors.grey,
+  fontSize: 15,
+  style: Styles.loginButton,
+  borderRadius: 25,
+  alwaysFilled: true,
+}) {}
+
+export class ReassignmentCaseButton extends fillButton({
+  text: fixedText('RE-ASSESSMENT'),
+  color: Colors.red,
+  fontSize: 11,
+  style: Styles.editButton,
+  borderRadius: 18,
+  paddingVertical: 7,
+}) {}
+
+export class EditCaseButton extends fillButton({
+  text: fixedText('BEWERK'),
+  color: Colors.red,
+  fontSize: 11,
+  style: Styles.editButton,
+  borderRadius: 18,
+  paddingVertical: 7,
+}) {}
+
+export class HealtProviderButton extends fillButton({
+  text: fixedText('ZORGVERLENERS'),
+  color: Colors.orange,
+  fontSize: 17,
+  style: [Styles.loginButton, layouts.roleButtonWithSpace],
+  borderRadius: 25,
+}) {}
+
+export class CareQuestionnaireButton extends fillButton({
+  text: fixedText('ZORGVRAGER'),
+  color: Colors.green,
+  fontSize: 17,
+  style: Styles.loginButton,
+  borderRadius: 25,
+}) {}
+
+export class LoadAdvicesFullButton extends fillButton({
+  text: () => AppData.CLICK_FOR_LOAD_ADVICE_MESSAGE,
+  color: Colors.green,
+  fontSize: 13,
+  style: Styles.loginButton,
+  borderRadius: 25,
+  paddingHorizontal: 2,
+}) {}
+
+export class UpdateDataButton extends fillButton({
+  text: () => AppData.UPDATE_DATA_MESSAGE,
+  color: Colors.green,
+  fontSize: 13,
+  style: Styles.loginButton,
+  borderRadius: 25,
+  paddingHorizontal: 2,
+}) {}
+
+interface HeaderButtonDesign {
+  text: string;
+  color: string;
+  width: number;
+  isNext: boolean;
+}
+
+/** A header button: always filled with white text, its look fixed once when it is created. */
+function headerButton(design: HeaderButtonDesign) {
+  return class extends CustomButton<ButtonProps> {
+    protected override createLook(): ButtonLook {
+      return {
+        text: design.text,
+        groundColor: design.color,
+        contentColor: Colors.textWhite,
+        fontSize: 12,
+        fontFamily: Fonts.medium,
+        borderRadius: 8,
+        paddingVertical: 7,
+        paddingHorizontal: 2,
+        style: [headerLayout.button, { width: design.width }],
+        isNext: design.isNext,
+      };
+    }
+  };
+}
+
+const headerLayout = StyleSheet.create({
+  button: { height: 40, marginTop: 3, marginRight: 3 },
+});
+
+export class NewButton extends headerButton({ text: 'NIEUW', color: Colors.red, width: 60, isNext: false }) {}
+export class SendCaseButton extends headerButton({ text: 'OPSTUREN', color: Colors.green, width: 80, isNext: false }) {}
+export class NextOrangeButton extends headerButton({ text: 'VOLG', color: Colors.orange, width: 62, isNext: true }) {}
+export class GotoCasesOrangeButton extends headerButton({ text: 'CASES', color: Colors.orange, width: 67, isNext: true }) {}
+export class LoadAdvicesOrangeButton extends headerButton({ text: 'ADVIES', color: Colors.orange, width: 70, isNext: true }) {}
+export class LoadAdvicesGreenButton extends headerButton({ text: 'ADVIES', color: Colors.green, width: 70, isNext: true }) {}
+export class NextGreenButton extends headerButton({ text: 'VOLG', color: Colors.green, width: 62, isNext: true }) {}
