@@ -36,7 +36,9 @@ const DEFAULT_INNER_SPACE = 10;
 const BORDER_WIDTH = 1.7;
 const ARROW_SIZE = 13;
 
-export function lookFromInputs(inputs: CustomButtonProps): ButtonLook {
+export type LookInputs = Omit<CustomButtonProps, 'onPress'>;
+
+export function lookFromInputs(inputs: LookInputs): ButtonLook {
   const fill = inputs.fill === true;
   return {
     text: inputs.text ?? '',

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Styles } from '../Styles';
 import { Colors, Fonts } from '../theme';
-import { CustomButton, type ButtonLook } from './CustomButton';
+import { CustomButton, lookFromInputs, type ButtonLook } from './CustomButton';
 import type { ButtonProps } from './ImageButton';
 
 export interface FillButtonProps extends ButtonProps {
@@ -21,8 +21,6 @@ interface FillButtonDesign {
   alwaysFilled?: boolean;
 }
 
-const DEFAULT_INNER_SPACE = 10;
-
 /** A text button whose look follows its `fill` input at every drawing. */
 function fillButton(design: FillButtonDesign) {
   return class extends CustomButton<FillButtonProps> {
@@ -35,18 +33,18 @@ function fillButton(design: FillButtonDesign) {
     }
 
     private lookFor(filled: boolean): ButtonLook {
-      return {
+      return lookFromInputs({
         text: design.text(),
-        groundColor: filled ? design.color : 'transparent',
-        contentColor: filled ? Colors.textWhite : design.color,
+        color: design.color,
+        textColor: Colors.textWhite,
+        fill: filled,
         fontSize: design.fontSize,
         fontFamily: Fonts.medium,
         borderRadius: design.borderRadius,
-        paddingVertical: design.paddingVertical ?? DEFAULT_INNER_SPACE,
-        paddingHorizontal: design.paddingHorizontal ?? DEFAULT_INNER_SPACE,
+        padding: design.paddingVertical,
+        paddingLeft: design.paddingHorizontal,
         style: design.style,
-        isNext: false,
-      };
+      });
     }
   };
 }
@@ -137,18 +135,19 @@ interface HeaderButtonDesign {
 function headerButton(design: HeaderButtonDesign) {
   return class extends CustomButton<ButtonProps> {
     protected override createLook(): ButtonLook {
-      return {
+      return lookFromInputs({
         text: design.text,
-        groundColor: design.color,
-        contentColor: Colors.textWhite,
+        color: design.color,
+        textColor: Colors.textWhite,
+        fill: true,
         fontSize: 12,
         fontFamily: Fonts.medium,
         borderRadius: 8,
-        paddingVertical: 7,
-        paddingHorizontal: 2,
+        padding: 7,
+        paddingLeft: 2,
         style: [headerLayout.button, { width: design.width }],
         isNext: design.isNext,
-      };
+      });
     }
   };
 }
