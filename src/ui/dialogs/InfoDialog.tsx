@@ -1,0 +1,64 @@
+import React from 'react';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BackOrangeInfoButton } from '../buttons';
+import { Images, type Picture } from '../Images';
+import { Styles } from '../Styles';
+import { Colors, Fonts } from '../theme';
+import { BackKeyCatcher } from './BackKeyCatcher';
+
+export interface InfoDialogProps {
+  title: string;
+  text: string;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** A long text over the dimmed screen, closed only by its close controls and the back key. */
+export class InfoDialog extends React.Component<InfoDialogProps> {
+  /** The close picture of the theme; the green variant replaces it. */
+  getClosePicture(): Picture {
+    return Images.CloseOrange;
+  }
+
+  /** The back button of the theme; the green variant replaces it. */
+  getBackButton(onPress: () => void): React.ReactNode {
+    return <BackOrangeInfoButton onPress={onPress} />;
+  }
+
+  override render(): React.ReactNode {
+    const { title, text, visible, onClose } = this.props;
+    const ClosePicture = this.getClosePicture();
+    return (
+      <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+        {visible ? <BackKeyCatcher onBack={onClose} /> : null}
+        <View style={styles.backdrop}>
+          <View style={[Styles.container1, styles.card]}>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Sluiten" style={styles.close} onPress={onClose}>
+              <ClosePicture style={styles.closePicture} />
+            </TouchableOpacity>
+            <View style={styles.titleRow}>
+              {this.getBackButton(onClose)}
+              <Text style={[Styles.header, styles.title]}>{title}</Text>
+            </View>
+            <ScrollView style={styles.scroller}>
+              <Text style={styles.text}>{text}</Text>
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop, paddingTop: 50, paddingBottom: 50 },
+  card: { flex: 1, padding: 5, paddingLeft: 5, paddingRight: 5, paddingTop: 5, paddingBottom: 5 },
+  close: { alignSelf: 'flex-end', marginRight: 5 },
+  closePicture: { width: 20, height: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  scroller: { marginBottom: 30 },
+  text: { fontSize: 17, fontFamily: Fonts.light, paddingLeft: 30, paddingRight: 30, paddingTop: 10, paddingBottom: 0 },
+});
+
+export default InfoDialog;

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppData } from '../../data/AppData';
+import { Styles } from '../Styles';
+import { IndeterminateBar } from './IndeterminateBar';
+
+export interface ProgressDialogProps {
+  text: string;
+  height: number;
+  progressVisible: boolean;
+  color: string;
+}
+
+interface ProgressDialogState {
+  text: string;
+  height: number;
+}
+
+const BAR_HEIGHT = 10;
+const BAR_OVERLAP = 7;
+
+/**
+ * The busy band at the top of a screen. It copies its text and height when it is created; from then on
+ * only refresh changes them, so a screen can show a new busy message without redrawing itself.
+ */
+export class ProgressDialog extends React.Component<ProgressDialogProps, ProgressDialogState> {
+  constructor(props: ProgressDialogProps) {
+    super(props);
+    this.state = { text: props.text, height: props.height };
+  }
+
+  refresh(text: string, height: number): void {
+    this.setState({ text, height });
+  }
+
+  override render(): React.ReactNode {
+    const { text, height } = this.state;
+    if (height === 0) return null;
+    // iOS draws no bar in its place.
+    const showBar = this.props.progressVisible && !AppData.isIOs();
+    return (
+      <View>
+        <View style={[styles.band, { height, backgroundColor: this.props.color }]}>
+          <Text allowFontScaling={false} style={[Styles.connectingText, styles.text]}>
+            {text}
+          </Text>
+        </View>
+        {showBar ? <IndeterminateBar color="#fff" style={styles.bar} /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  text: { marginBottom: 3 },
+  bar: { width: '100%', height: BAR_HEIGHT, marginTop: -BAR_OVERLAP },
+});
+
+export default ProgressDialog;
