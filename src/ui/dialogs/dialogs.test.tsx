@@ -1,19 +1,22 @@
+import '../../../test/setup/platformFakes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
-import { AppData } from '../../data/AppData';
-import { backKey } from '../../platform/backKey';
+import { ScrollView, StyleSheet } from 'react-native';
+import { fakeBackKey } from '../../platform/backKey/fake';
+import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { InfoDialog } from './InfoDialog';
 import { MenuDialog, type MenuDialogProps } from './MenuDialog';
 import { ProgressDialog } from './ProgressDialog';
 
-const pressBackKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBackKey = () => act(() => {
+  fakeBackKey.press();
+});
 
 /** Stands in for the screen under the dialog, which binds the back key when it gains the focus. */
 function bindScreenBackKey() {
   const screenBack = jest.fn(() => true);
-  const binding = backKey.addListener(screenBack);
+  const binding = fakeBackKey.addListener(screenBack);
   return { screenBack, remove: () => binding.remove() };
 }
 
@@ -187,8 +190,6 @@ describe('ProgressDialog', () => {
     return (text: string, height: number) => act(() => ref.current?.refresh(text, height));
   }
 
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows nothing at height 0, and the band with its text and running bar when busy', () => {
     const refresh = renderBand();
     expect(screen.toJSON()).toBeNull();
@@ -203,12 +204,12 @@ describe('ProgressDialog', () => {
   });
 
   it('draws no bar on iOS, nor when the screen asks for none', () => {
-    jest.spyOn(AppData, 'isIOs').mockReturnValue(true);
+    fakeBuildInfo.setIOS(true);
     renderBand()('Data laden...', 25);
     expect(screen.queryByRole('progressbar')).toBeNull();
     screen.unmount();
 
-    jest.restoreAllMocks();
+    fakeBuildInfo.setIOS(false);
     renderBand(false)('Data laden...', 25);
     expect(screen.getByText('Data laden...')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

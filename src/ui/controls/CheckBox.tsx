@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppData } from '../../data/AppData';
+import { Images, type Picture } from '../Images';
+import { Styles } from '../Styles';
+
+export interface CheckBoxProps {
+  text?: string;
+  /** A round radio button when true, a square check box when false. */
+  isRadioButton: boolean;
+  checked: boolean;
+  onPress: () => void;
+  /** Width and height of the icon. */
+  size: number;
+  /** Space above the icon, to line it up with the label. */
+  iconMarginTop: number;
+  orange: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+function editablePicture({ isRadioButton, checked, orange }: CheckBoxProps): Picture {
+  if (!checked) return isRadioButton ? Images.RadioButtonNotSelect : Images.CheckboxNotSelected;
+  if (isRadioButton) return orange ? Images.RadioButtonSelect : Images.RadioButtonSelectGreen;
+  return orange ? Images.CheckboxSelected : Images.CheckboxSelectedGreen;
+}
+
+function sealedPicture({ isRadioButton, orange }: CheckBoxProps): Picture {
+  if (isRadioButton) return orange ? Images.RadioOrange : Images.RadioGreen;
+  return orange ? Images.CheckOrange : Images.CheckGreen;
+}
+
+/**
+ * One option with a label. The screen owns `checked`: a press only tells it, and it draws the box again.
+ * Read-only, only ticked options show, so a list of them shows what was chosen.
+ */
+export class CheckBox extends React.Component<CheckBoxProps> {
+  private drawIcon(Icon: Picture): React.ReactNode {
+    const { size, iconMarginTop } = this.props;
+    return <Icon style={{ width: size, height: size, marginTop: iconMarginTop }} />;
+  }
+
+  private drawLabel(): React.ReactNode {
+    return this.props.text ? <Text style={[Styles.subheadertv, styles.label]}>{this.props.text}</Text> : null;
+  }
+
+  getBoxView(): React.ReactNode {
+    return this.drawIcon(editablePicture(this.props));
+  }
+
+  getSealedCheckedBoxView(): React.ReactNode {
+    return this.drawIcon(sealedPicture(this.props));
+  }
+
+  getSealedSelectTextBoxView(): React.ReactNode {
+    return (
+      <View style={[styles.row, this.props.style]}>
+        {this.getSealedCheckedBoxView()}
+        {this.drawLabel()}
+      </View>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { isRadioButton, checked, onPress, text, style } = this.props;
+    if (!AppData.canEditAndUpload()) return checked ? this.getSealedSelectTextBoxView() : null;
+    return (
+      <TouchableOpacity
+        accessibilityRole={isRadioButton ? 'radio' : 'checkbox'}
+        accessibilityState={{ checked }}
+        accessibilityLabel={text}
+        style={[styles.row, style]}
+        onPress={onPress}
+      >
+        {this.getBoxView()}
+        {this.drawLabel()}
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { marginLeft: 10, flexShrink: 1 },
+});
+
+export default CheckBox;

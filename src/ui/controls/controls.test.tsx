@@ -1,0 +1,147 @@
+import '../../../test/setup/platformFakes';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { AppData } from '../../data/AppData';
+import { ImageFiles } from '../Images';
+import { CheckBox, type CheckBoxProps } from './CheckBox';
+import { EditableField } from './EditableField';
+import { PickerEver, PickerField } from './PickerField';
+
+const setEditable = (editable: boolean) => AppData.setCanEditAndUpload(editable);
+afterEach(() => setEditable(true));
+
+const shownFiles = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+
+describe.each([
+  ['PickerField', PickerField],
+  ['PickerEver', PickerEver],
+])('%s', (_name, Picker) => {
+  it.each([
+    [true, ImageFiles.DropDown],
+    [false, ImageFiles.DropDownGreen],
+  ])('while editable (orange %s) is a pressable row with the text and the theme arrow', (orange, arrow) => {
+    const onPress = jest.fn();
+    render(<Picker selectedValue="Hindoestaans" orange={orange} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Hindoestaans' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shownFiles()).toEqual([arrow]);
+  });
+
+  it('with an empty value still shows the arrow', () => {
+    render(<Picker selectedValue="" orange onPress={() => {}} />);
+    expect(screen.getByRole('button')).toBeTruthy();
+    expect(shownFiles()).toEqual([ImageFiles.DropDown]);
+  });
+});
+
+describe('read-only drop-down fields', () => {
+  it('PickerField shows its text alone: no arrow, nothing to press', () => {
+    setEditable(false);
+    const onPress = jest.fn();
+    render(<PickerField selectedValue="Creools" orange onPress={onPress} />);
+    expect(screen.getByText('Creools')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(shownFiles()).toEqual([]);
+  });
+
+  it('PickerEver stays pressable with its arrow', () => {
+    setEditable(false);
+    const onPress = jest.fn();
+    render(<PickerEver selectedValue="Spoedpost" orange={false} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Spoedpost' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shownFiles()).toEqual([ImageFiles.DropDownGreen]);
+  });
+});
+
+describe('CheckBox', () => {
+  const box = (props: Partial<CheckBoxProps>) => (
+    <CheckBox text="Koorts" isRadioButton={false} checked={false} orange size={20} iconMarginTop={5} onPress={() => {}} {...props} />
+  );
+
+  it.each([
+    [true, true, true, ImageFiles.RadioButtonSelect],
+    [true, true, false, ImageFiles.RadioButtonSelectGreen],
+    [true, false, true, ImageFiles.RadioButtonNotSelect],
+    [true, false, false, ImageFiles.RadioButtonNotSelect],
+    [false, true, true, ImageFiles.CheckboxSelected],
+    [false, true, false, ImageFiles.CheckboxSelectedGreen],
+    [false, false, true, ImageFiles.CheckboxNotSelected],
+    [false, false, false, ImageFiles.CheckboxNotSelected],
+  ])('editable, radio %s checked %s orange %s shows its icon', (isRadioButton, checked, orange, icon) => {
+    render(box({ isRadioButton, checked, orange }));
+    expect(shownFiles()).toEqual([icon]);
+  });
+
+  it('tells the screen of a press and leaves the tick to it', () => {
+    const onPress = jest.fn();
+    render(box({ onPress }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Koorts' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shownFiles()).toEqual([ImageFiles.CheckboxNotSelected]);
+  });
+
+  it('draws its icon at the given size and top space', () => {
+    render(box({ size: 15, iconMarginTop: 10 }));
+    const icon = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 15, height: 15, marginTop: 10 });
+  });
+
+  it.each([
+    [true, true, ImageFiles.RadioOrange],
+    [true, false, ImageFiles.RadioGreen],
+    [false, true, ImageFiles.CheckOrange],
+    [false, false, ImageFiles.CheckGreen],
+  ])('read-only and ticked (radio %s, orange %s): the sealed icon and label, not pressable', (isRadioButton, orange, icon) => {
+    setEditable(false);
+    render(box({ isRadioButton, orange, checked: true }));
+    expect(shownFiles()).toEqual([icon]);
+    expect(screen.getByText('Koorts')).toBeTruthy();
+    expect(screen.queryByRole(isRadioButton ? 'radio' : 'checkbox')).toBeNull();
+  });
+
+  it('read-only and not ticked draws nothing at all', () => {
+    setEditable(false);
+    render(box({ checked: false }));
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('EditableField', () => {
+  const underlineColour = () => StyleSheet.flatten(screen.getByTestId('field-underline').props.style).borderColor;
+  const textColour = () => StyleSheet.flatten(screen.getByTestId('field').props.style).color;
+
+  it('takes the theme colour while focused and grey again when left', () => {
+    render(<EditableField testID="field" color="#f7a200" value="" placeholder="Gebruikersnaam" onChangeText={() => {}} />);
+    expect([textColour(), underlineColour()]).toEqual(['gray', '#ccc']);
+    expect(screen.getByTestId('field').props.placeholderTextColor).toBe('#f7a200');
+
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect([textColour(), underlineColour()]).toEqual(['#f7a200', '#f7a200']);
+
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect([textColour(), underlineColour()]).toEqual(['gray', '#ccc']);
+  });
+
+  it('hands typed text and its own focus handlers on', () => {
+    const onChangeText = jest.fn();
+    const onFocus = jest.fn();
+    render(<EditableField testID="field" color="#009245" value="" onChangeText={onChangeText} onFocus={onFocus} />);
+    fireEvent(screen.getByTestId('field'), 'focus');
+    fireEvent.changeText(screen.getByTestId('field'), '37');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onChangeText).toHaveBeenCalledWith('37');
+  });
+
+  it('read-only shows only its text, unless canEdit keeps it editable', () => {
+    setEditable(false);
+    const { rerender } = render(<EditableField testID="field" color="#f7a200" value="arts" />);
+    expect(screen.queryByTestId('field')).toBeNull();
+    expect(screen.getByText('arts')).toBeTruthy();
+
+    rerender(<EditableField testID="field" color="#f7a200" value="arts" canEdit />);
+    expect(screen.getByTestId('field').props.value).toBe('arts');
+    expect(screen.getByTestId('field-underline')).toBeTruthy();
+  });
+});

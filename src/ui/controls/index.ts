@@ -1,0 +1,3 @@
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { EditableField, type EditableFieldProps } from './EditableField';
+export { PickerEver, PickerField, type PickerFieldProps } from './PickerField';
