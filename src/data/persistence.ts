@@ -123,31 +123,33 @@ async function loadFlag(key: string, apply: (value: boolean) => void): Promise<v
   if (text !== null) apply(ParseBoolean(text));
 }
 
-const readStringMap = readMapOf(readString);
-const readNumberMap = readMapOf(readNumber);
-const readQueue = readMapOf(readCaseRecord);
+const STRICT = { strict: true };
+const readStringMap = readMapOf(readString, STRICT);
+const readNumberMap = readMapOf(readNumber, STRICT);
+const readQueue = readMapOf(readCaseRecord, STRICT);
+const readPreviews = readListOf(readCasePreview, STRICT);
 
 /** Reads the catalogues, the offline queue and the advice content; true when every read was made. */
 export async function loadStorageData(done?: (ok: boolean) => void): Promise<boolean> {
   let ok = true;
   try {
-    await loadKey(K.ANSWERS_KEY, readMapOf(readStringMap), setAnswers);
-    await loadKey(K.REVERSE_ANSWERS_KEY, readMapOf(readNumberMap), setReverseAnswers);
+    await loadKey(K.ANSWERS_KEY, readMapOf(readStringMap, STRICT), setAnswers);
+    await loadKey(K.REVERSE_ANSWERS_KEY, readMapOf(readNumberMap, STRICT), setReverseAnswers);
     await loadKey(K.QUESTIONS_KEY, readStringMap, setQuestions);
-    await loadKey(K.DEFAULT_ANSWERS_KEY, readMapOf(readDefaultAnswer), setDefaultAnswers);
+    await loadKey(K.DEFAULT_ANSWERS_KEY, readMapOf(readDefaultAnswer, STRICT), setDefaultAnswers);
     await loadKey(K.ETHNICITIES_KEY, readStringMap, setEthnicities);
     await loadKey(K.REVERSE_ETHNICITIES_KEY, readNumberMap, setReverseEthnicities);
     await loadKey(K.CASES_PRO_OFFLINE_KEY, readQueue, setCasesDataProOffline);
-    await loadKey(K.CITIES_INFO_KEY, readMapOf(readCityInfo), (cities) => (state.citiesInfo = cities), {
+    await loadKey(K.CITIES_INFO_KEY, readMapOf(readCityInfo, STRICT), (cities) => (state.citiesInfo = cities), {
       skipEmpty: true,
     });
     await loadKey(
       K.BUNDLE_GENERAL_ADVICES_KEY,
-      readListOf(readGeneralAdvice),
+      readListOf(readGeneralAdvice, STRICT),
       (advices) => (state.generalAdvies = advices),
       { skipEmpty: true },
     );
-    await loadKey(K.SNAKE_QUESTION_DATA_KEY, readMapOf(readSnakeInfo), setSnakeQuestionData);
+    await loadKey(K.SNAKE_QUESTION_DATA_KEY, readMapOf(readSnakeInfo, STRICT), setSnakeQuestionData);
   } catch {
     ok = false;
   }
@@ -193,11 +195,11 @@ async function readWorkingState(): Promise<void> {
       };
     },
   );
-  await loadKey(K.OFFLINE_REASSIGNMENT_KEY, readMapOf(readQueue), (map) => (state.offlineReassignment = map));
-  await loadKey(K.CASES_ONLINE_KEY, readListOf(readCasePreview), (list) => (state.casesProPreview = list));
+  await loadKey(K.OFFLINE_REASSIGNMENT_KEY, readMapOf(readQueue, STRICT), (map) => (state.offlineReassignment = map));
+  await loadKey(K.CASES_ONLINE_KEY, readPreviews, (list) => (state.casesProPreview = list));
   await loadKey(
     K.CASES_REASSIGNMENT_ONLINE_KEY,
-    readMapOf(readListOf(readCasePreview)),
+    readMapOf(readPreviews, STRICT),
     (map) => (state.casesReassignment = map),
   );
   const pickedPhoto = await readText(K.URI_IMAGE_KEY);

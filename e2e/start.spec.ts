@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+const BUILT_IN_KEYS = [
+  'ANSWERS_KEY',
+  'REVERSE_ANSWERS_KEY',
+  'QUESTIONS_KEY',
+  'DEFAULT_ANSWERS_KEY',
+  'ETHNICITIES_KEY',
+  'REVERSE_ETHNICITIES_KEY',
+  'SNAKE_QUESTION_DATA_KEY',
+  'CITIES_INFO_KEY',
+  'BUNDLE_GENERAL_ADVICES_KEY',
+];
+
+test.describe('the first start in a fresh browser', () => {
+  test('shows the role choice and seeds the store', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /ZORGVERLENERS/i })).toBeVisible();
+    await expect(page.getByRole('button', { name: /ZORGVRAGER/i })).toBeVisible();
+
+    const stored = await page.evaluate((keys) => {
+      const values: Record<string, string | null> = { BUILD_VERSION_KEY: localStorage.getItem('BUILD_VERSION_KEY') };
+      for (const key of keys) values[key] = localStorage.getItem(key);
+      return values;
+    }, BUILT_IN_KEYS);
+    expect(stored.BUILD_VERSION_KEY).toBe('9');
+    for (const key of BUILT_IN_KEYS) expect(stored[key], key).toBeTruthy();
+
+    const questions = JSON.parse(stored.QUESTIONS_KEY ?? '{}') as Record<string, string>;
+    expect(questions.allergie).toBe('Allergie');
+    const cities = JSON.parse(stored.CITIES_INFO_KEY ?? '{}') as Record<string, { cityOfBiteInfo: unknown[] }>;
+    expect(Object.keys(cities)).toHaveLength(10);
+    expect(Object.values(cities).reduce((sum, city) => sum + city.cityOfBiteInfo.length, 0)).toBe(79);
+  });
+
+  test('shows the same screen after a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /ZORGVERLENERS/i })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+  });
+
+  test('starts at the role choice when the saved stack no longer fits the routes', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'PERSISTENCE_STATE_KEY',
+        JSON.stringify({ index: 0, routes: [{ name: 'GoneScreen', key: 'GoneScreen-1' }] }),
+      );
+      localStorage.setItem('IS_OFFLINE_KEY', '{corrupt');
+    });
+    await page.reload();
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+  });
+});

@@ -1,0 +1,55 @@
+import '../../test/setup/platformFakes';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { fakeBackKey } from '../platform/backKey/fake';
+import { fakeBuildInfo } from '../platform/buildInfo/fake';
+import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
+import { resetStateForStart } from '../data/state';
+import RootApp from './RootApp';
+
+const savedStack = (names: string[]) =>
+  JSON.stringify({ index: names.length - 1, routes: names.map((name, i) => ({ name, key: `${name}-${i}` })) });
+
+async function startApp(): Promise<void> {
+  render(<RootApp />);
+  expect(await screen.findByText('Wie bent u?')).toBeTruthy();
+}
+
+beforeEach(() => {
+  resetStateForStart();
+  fakeBuildInfo.setBuildNumber(9);
+});
+
+describe('RootApp start-up', () => {
+  it.each([
+    ['a fresh device', {}],
+    ['a used device with a saved stack', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen']) }],
+    ['a saved stack naming a route that no longer exists', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen', 'Gone']) }],
+    ['a corrupt saved stack', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: '{"routes": [' }],
+    ['corrupt working state', { BUILD_VERSION_KEY: '9', CURRENT_CASE_KEY: 'x', IS_OFFLINE_KEY: '{', ANSWERS_KEY: '[' }],
+  ])('reaches the role choice on %s', async (_label, stored) => {
+    for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
+    await startApp();
+    expect(screen.getByRole('button', { name: /ZORGVERLENERS/i })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /ZORGVRAGER/i })).toBeTruthy();
+  });
+
+  it('reaches the role choice when the store fails', async () => {
+    store.failNext(50);
+    await startApp();
+  });
+
+});
+
+describe('the role choice', () => {
+  it('leaves the app on the back key and reports it handled', async () => {
+    await startApp();
+    let handled = false;
+    act(() => {
+      handled = fakeBackKey.press();
+    });
+    expect(handled).toBe(true);
+    expect(fakeBackKey.exitCount).toBe(1);
+    expect(screen.getByText('Wie bent u?')).toBeTruthy();
+  });
+});
