@@ -34,7 +34,12 @@ export default class InitialScreen extends BaseScreen<'InitialScreen'> {
     return (
       <View style={styles.screen}>
         <StatusBar backgroundColor={STATUS_BAR_DARK} barStyle="light-content" />
-        <ImageBackground source={AssetFiles.initialScreenBack} style={styles.screen} resizeMode="cover">
+        <ImageBackground
+          source={AssetFiles.initialScreenBack}
+          style={styles.screen}
+          imageStyle={styles.background}
+          resizeMode="cover"
+        >
           <View style={styles.half}>
             <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel="Tavrino" />
           </View>
@@ -53,6 +58,8 @@ export default class InitialScreen extends BaseScreen<'InitialScreen'> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Without a size of its own the web draws the picture at its file size instead of filling the screen.
+  background: { width: '100%', height: '100%' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { margin: 25 },
   prompt: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 15 },

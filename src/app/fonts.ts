@@ -1,4 +1,7 @@
-import { Roboto_300Light, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
+// One face per import, so the bundle carries only the three faces the app draws.
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
 /** The three faces under the names the style sheet uses. */
