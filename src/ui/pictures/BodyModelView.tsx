@@ -1,0 +1,76 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppData } from '../../data/AppData';
+import { ModelWebView } from '../../platform/webView';
+import { CustomButton } from '../buttons';
+import { Styles } from '../Styles';
+import { Fonts, themeColor } from '../theme';
+
+export interface BodyModelViewProps {
+  /** The case's sex: "man" or "vrouw". */
+  sex?: string | null;
+  /** The answer text of the bite location. */
+  side?: string | null;
+  orange: boolean;
+}
+
+interface BodyModelViewState {
+  modelVisible: boolean;
+}
+
+/** The body part id of a location answer: lower case, every blank a "_". */
+export function getBodyPartID(side: string): string {
+  return side.toLowerCase().replace(/ /g, '_');
+}
+
+/**
+ * The model page for a sex and a bite location, or null when either is missing. The page name is
+ * escaped so that an answer text from the server can never leave the model folder.
+ */
+export function getModelUri(sex: string | null | undefined, side: string | null | undefined): string | null {
+  if (!sex || !side) return null;
+  const pageName = `${sex.toLowerCase()}_${getBodyPartID(side)}`;
+  return `${AppData.MODELS_URL}${encodeURIComponent(pageName)}.html`;
+}
+
+/** A "MODEL" button that turns into the three-dimensional body model of the bitten part. */
+export class BodyModelView extends React.Component<BodyModelViewProps, BodyModelViewState> {
+  override state: BodyModelViewState = { modelVisible: false };
+
+  getBodyPartID(): string {
+    return getBodyPartID(this.props.side ?? '');
+  }
+
+  getModelUri(): string | null {
+    return getModelUri(this.props.sex, this.props.side);
+  }
+
+  getShowButton(): React.ReactNode {
+    return (
+      <CustomButton
+        text="MODEL"
+        fontSize={12}
+        fontFamily={Fonts.medium}
+        color={themeColor(this.props.orange)}
+        fill={false}
+        borderRadius={20}
+        style={Styles.showModelButton}
+        onPress={() => this.setState({ modelVisible: true })}
+      />
+    );
+  }
+
+  override render(): React.ReactNode {
+    if (!this.state.modelVisible) return <View style={styles.centre}>{this.getShowButton()}</View>;
+    // Formed at every drawing, so another bite location loads its own page.
+    const uri = this.getModelUri();
+    if (uri === null) return null;
+    return <ModelWebView testID="body-model" uri={uri} allowedPrefix={AppData.MODELS_URL} style={Styles.modelView} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+});
+
+export default BodyModelView;

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { BackKeyCatcher } from '../dialogs/BackKeyCatcher';
+import { Images } from '../Images';
+import { Styles } from '../Styles';
+import { Colors } from '../theme';
+import { FallbackImage } from './FallbackImage';
+
+export interface ImagePopupProps {
+  uri: string;
+  name: string;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** One picture shown large with its name; only the close icon and the back key close it. */
+export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): React.ReactElement {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      {visible ? <BackKeyCatcher onBack={onClose} /> : null}
+      <View style={styles.backdrop}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Sluiten" style={styles.close} onPress={onClose}>
+          <Images.Close style={styles.closePicture} />
+        </TouchableOpacity>
+        <View style={Styles.container1}>
+          <FallbackImage
+            key={uri}
+            source={{ uri }}
+            style={[styles.picture, { height: Math.max(width - 50, 0) }]}
+            resizeMode="stretch"
+          />
+          <Text style={Styles.header}>{name}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop, justifyContent: 'center' },
+  close: { alignSelf: 'flex-end', padding: 10 },
+  closePicture: { width: 15, height: 15 },
+  picture: { width: '100%' },
+});
+
+export default ImagePopup;

@@ -1,0 +1,3 @@
+export { BodyModelView, getBodyPartID, getModelUri, type BodyModelViewProps } from './BodyModelView';
+export { FallbackImage, type FallbackImageProps } from './FallbackImage';
+export { ImagePopup, type ImagePopupProps } from './ImagePopup';
