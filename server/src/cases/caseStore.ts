@@ -52,7 +52,7 @@ function toStoredCase(row: CaseRow): StoredCase {
 export function toCaseAnswer(stored: StoredCase): JsonObject {
   const answer = toNewCaseAnswer(stored);
   for (const [key, value] of Object.entries(stored.fields)) {
-    if (!(key in answer)) answer[key] = value;
+    if (!Object.hasOwn(answer, key)) answer[key] = value;
   }
   for (const key of LIST_FIELDS) answer[key] = toCommaText(stored.fields[key]);
   return answer;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
-import { canonicalJson, isJsonObject, type JsonValue } from '../http/json';
+import { canonicalJson, type JsonValue } from '../http/json';
 import { invalidBody } from '../http/requestError';
 
 export interface StoredAnswer {

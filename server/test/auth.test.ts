@@ -1,0 +1,237 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startTestServer, type TestServer } from './testServer';
+
+interface Endpoint {
+  method: string;
+  address: string;
+  body?: unknown;
+}
+
+const PROTECTED: readonly Endpoint[] = [
+  { method: 'GET', address: '/api/auth/logout' },
+  { method: 'GET', address: '/api/auth/events' },
+  { method: 'POST', address: '/api/auth/events', body: { register_date: '2026-1-2', register_time: '3:4' } },
+  { method: 'GET', address: '/api/auth/events/1' },
+  { method: 'PUT', address: '/api/auth/events/1/false', body: {} },
+  { method: 'PUT', address: '/api/auth/events/1/true', body: {} },
+  { method: 'DELETE', address: '/api/auth/events/1' },
+  { method: 'POST', address: '/api/auth/events_public', body: {} },
+  { method: 'GET', address: '/api/auth/tests' },
+  { method: 'GET', address: '/api/auth/answers' },
+  { method: 'GET', address: '/api/auth/ethnicities' },
+  { method: 'GET', address: '/api/auth/snakes' },
+  { method: 'GET', address: '/api/auth/cities' },
+  { method: 'GET', address: '/api/auth/general_advices' },
+  { method: 'GET', address: '/api/auth/advices/1' },
+];
+
+describe('login', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers a Bearer token for the right password, a new one each time', async () => {
+    const { username, password } = server.accounts.pro;
+    const first = await server.call('POST', '/api/auth/login', { body: { username, password, remember_me: true } });
+    const second = await server.call('POST', '/api/auth/login', { body: { username, password, remember_me: false } });
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual(expect.objectContaining({ token_type: 'Bearer', access_token: expect.any(String) }));
+    const tokens = [first.body, second.body].map((body) => (body as { access_token: string }).access_token);
+    expect(tokens[0].length).toBeGreaterThanOrEqual(32);
+    expect(tokens[0]).not.toBe(tokens[1]);
+  });
+
+  it.each([
+    ['a wrong password', () => ({ username: server.accounts.pro.username, password: 'not-it' })],
+    ['an unknown user', () => ({ username: 'nobody', password: server.accounts.pro.password })],
+    ['the password of the other account', () => ({ username: server.accounts.pro.username, password: server.accounts.service.password })],
+  ])('refuses %s with 401 and a message', async (_name, body) => {
+    const answer = await server.call('POST', '/api/auth/login', { body: body() });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['an array', [1, 2]],
+    ['a missing password', { username: 'x' }],
+    ['a number as user name', { username: 5, password: 'x' }],
+    ['remember_me as text', { username: 'x', password: 'y', remember_me: 'yes' }],
+    ['broken JSON', '{"username": '],
+  ])('answers 422 with a message for %s', async (_name, body) => {
+    const answer = await server.call(
+      'POST',
+      '/api/auth/login',
+      typeof body === 'string' ? { rawBody: body } : { body },
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+  });
+});
+
+describe('failed logins', () => {
+  let server: TestServer;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 5, 15, 12);
+    server = await startTestServer({ now: () => clock, loginThrottle: { maxFailures: 3, windowMs: 60_000 } });
+  });
+  afterEach(() => server.close());
+
+  const attempt = (password: string) =>
+    server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password } });
+
+  it('are refused with 429 after the limit, the right password too, until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) expect((await attempt('wrong')).status).toBe(401);
+    const refused = await attempt(server.accounts.pro.password);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: expect.stringMatching(/\S/) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    clock += 60_001;
+    expect((await attempt(server.accounts.pro.password)).status).toBe(200);
+  });
+
+  it('count per user name: another account can still sign in', async () => {
+    for (let i = 0; i < 3; i++) await attempt('wrong');
+    await expect(server.login('service')).resolves.toMatch(/^Bearer /);
+  });
+
+  it('start again from zero after a successful login', async () => {
+    for (let i = 0; i < 2; i++) await attempt('wrong');
+    expect((await attempt(server.accounts.pro.password)).status).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await attempt('wrong')).status).toBe(401);
+    expect((await attempt(server.accounts.pro.password)).status).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each(PROTECTED)('$method $address needs a token: 401 with a message without one or with a wrong one', async ({ method, address, body }) => {
+    for (const auth of ['', 'Bearer made-up-token', 'Basic abc']) {
+      const answer = await server.call(method, address, { auth, body });
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+    }
+  });
+
+  it('stops working after logout, which answers a JSON body; other tokens go on working', async () => {
+    const auth = await server.login('pro');
+    const other = await server.login('pro');
+    const logout = await server.call('GET', '/api/auth/logout', { auth });
+    expect(logout.status).toBe(200);
+    expect(logout.body).toEqual({ message: expect.any(String) });
+    expect((await server.call('GET', '/api/auth/events', { auth })).status).toBe(401);
+    expect((await server.call('GET', '/api/auth/logout', { auth })).status).toBe(401);
+    expect((await server.call('GET', '/api/auth/events', { auth: other })).status).toBe(200);
+  });
+
+  it('expire: a session token after a day, a remember-me token after 30 days', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const timed = await startTestServer({ now: () => clock });
+    try {
+      const pro = await timed.login('pro');
+      const service = await timed.login('service');
+      clock += 25 * 60 * 60 * 1000;
+      expect((await timed.call('GET', '/api/auth/tests', { auth: service })).status).toBe(401);
+      expect((await timed.call('GET', '/api/auth/tests', { auth: pro })).status).toBe(200);
+      clock += 30 * 24 * 60 * 60 * 1000;
+      expect((await timed.call('GET', '/api/auth/tests', { auth: pro })).status).toBe(401);
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
+describe('the service account', () => {
+  let server: TestServer;
+  let service: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    service = await server.login('service');
+  });
+  afterAll(() => server.close());
+
+  it.each(PROTECTED.filter(({ address }) => /\/(events|advices)(\/|$)/.test(address)))(
+    'is refused on $method $address with a message',
+    async ({ method, address, body }) => {
+      const answer = await server.call(method, address, { auth: service, body });
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+    },
+  );
+
+  it.each(['tests', 'answers', 'ethnicities', 'snakes', 'cities', 'general_advices'])('may read %s', async (name) => {
+    const answer = await server.call('GET', `/api/auth/${name}`, { auth: service });
+    expect([200, 201]).toContain(answer.status);
+    expect(Array.isArray(answer.body)).toBe(true);
+  });
+});
+
+describe('stored credentials', () => {
+  it('keep passwords as scrypt hashes and tokens as hashes only, across a restart', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'case-server-db-')), 'cases.db');
+    const first = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    const auth = await first.login('pro');
+    await first.close();
+
+    const db = new Database(file, { readonly: true });
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM accounts').all(),
+      db.prepare('SELECT * FROM tokens').all(),
+    ]);
+    const hashes = db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
+    db.close();
+    expect(dump).not.toContain(auth.split(' ')[1]);
+    expect(dump).not.toContain(first.accounts.pro.password);
+    expect(hashes.every(({ password_hash }) => password_hash.startsWith('scrypt$'))).toBe(true);
+
+    const second = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    try {
+      expect((await second.call('GET', '/api/auth/tests', { auth })).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('end the sessions of an account whose password setting changed', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'case-server-db-')), 'cases.db');
+    const first = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    const auth = await first.login('pro');
+    await first.close();
+    const second = await startTestServer({ env: { CASE_SERVER_DB: file, CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' } });
+    try {
+      expect((await second.call('GET', '/api/auth/events', { auth })).status).toBe(401);
+      expect(await second.login('pro')).toMatch(/^Bearer /);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('never reach the request log', async () => {
+    const server = await startTestServer();
+    try {
+      const auth = await server.login('pro');
+      await server.call('GET', '/api/auth/events?access_token=secret-in-query', { auth });
+      await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'typo-password' } });
+      const log = server.logLines.join('\n');
+      expect(log).toMatch(/^POST \/api\/auth\/login 200 \d+(\.\d+)?ms$/m);
+      expect(log).toMatch(/^GET \/api\/auth\/events 200 /m);
+      for (const secret of [auth.split(' ')[1], server.accounts.pro.password, 'typo-password', 'secret-in-query', 'Bearer']) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,219 @@
+import { caseUpload, startTestServer, type Answer, type TestServer } from './testServer';
+
+const JUNE_2026 = Date.UTC(2026, 5, 15, 12);
+
+describe('cases', () => {
+  let server: TestServer;
+  let pro: string;
+  let clock: number;
+
+  const call = (method: string, address: string, body?: unknown, headers?: Record<string, string>) =>
+    server.call(method, address, { auth: pro, body, headers });
+  const newCase = async (date = '2026-6-15', time = '9:5') => {
+    const answer = await call('POST', '/api/auth/events', { register_date: date, register_time: time });
+    expect(answer.status).toBe(201);
+    return answer.body as { id: number; caseId: string; registerDate: string; registerTime: string };
+  };
+  const read = async (id: number) => (await call('GET', `/api/auth/events/${id}`)).body as Record<string, unknown>;
+  const list = async () => (await call('GET', '/api/auth/events')).body as Record<string, unknown>[];
+
+  beforeEach(async () => {
+    clock = JUNE_2026;
+    server = await startTestServer({ now: () => clock });
+    pro = await server.login('pro');
+  });
+  afterEach(() => server.close());
+
+  describe('new case', () => {
+    it('answers 201 with the server fields only, dates and times as sent', async () => {
+      expect(await newCase('2026-6-5', '9:5')).toEqual({ id: expect.any(Number), caseId: '2026.001', registerDate: '2026-6-5', registerTime: '9:5' });
+    });
+
+    it('numbers main cases year.NNN without "-", restarting each year', async () => {
+      const numbers = [(await newCase()).caseId, (await newCase()).caseId];
+      clock = Date.UTC(2027, 0, 2, 12);
+      pro = await server.login('pro');
+      numbers.push((await newCase()).caseId);
+      expect(numbers).toEqual(['2026.001', '2026.002', '2027.001']);
+    });
+
+    it.each([
+      ['no body', undefined],
+      ['a missing time', { register_date: '2026-6-15' }],
+      ['a date that is no date', { register_date: 'yesterday', register_time: '9:5' }],
+      ['a time as a number', { register_date: '2026-6-15', register_time: 905 }],
+    ])('refuses %s with 422 and a message', async (_name, body) => {
+      const answer = await call('POST', '/api/auth/events', body);
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+    });
+  });
+
+  describe('read and update', () => {
+    it('answers the id lists as comma texts and takes them back as arrays', async () => {
+      const { id } = await newCase();
+      expect((await read(id)).neurotoxicSymptoms).toBe('');
+      const update = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [68, 70], muscleBreakdown: [82] }));
+      expect(update).toMatchObject<Partial<Answer>>({ status: 200, body: { id, case: '2026.001' } });
+      expect(await read(id)).toMatchObject({ neurotoxicSymptoms: '68,70', muscleBreakdown: '82' });
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [], muscleBreakdown: [84] }));
+      expect(await read(id)).toMatchObject({ neurotoxicSymptoms: '', muscleBreakdown: '84' });
+    });
+
+    it('keeps fields it does not know, and fields a later upload leaves out', async () => {
+      const { id } = await newCase();
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, pols: 72, fromAnotherVersion: { nested: [1, 'a'] }, note: 'x', toString: 't', constructor: 'c' }));
+      await call('PUT', `/api/auth/events/${id}/false`, { id, pols: 80 });
+      const stored = await read(id);
+      expect(stored).toMatchObject({ pols: 80, bloeddruk: '120/80', fromAnotherVersion: { nested: [1, 'a'] }, note: 'x' });
+      expect([Object.getOwnPropertyDescriptor(stored, 'toString')?.value, Object.getOwnPropertyDescriptor(stored, 'constructor')?.value]).toEqual(['t', 'c']);
+    });
+
+    it('keeps the server id and case number whatever the upload says; the photo is not sent back', async () => {
+      const { id } = await newCase();
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id: 999, caseId: 'Offline - 3', avatar: 'data:image/jpeg;base64,/9j/4AAQ' }));
+      const stored = await read(id);
+      expect(stored).toMatchObject({ id, caseId: '2026.001' });
+      expect(stored).not.toHaveProperty('avatar');
+    });
+
+    it('shows the uploaded registration, age and sex in the case list', async () => {
+      const { id } = await newCase('2026-6-15', '9:5');
+      expect(await list()).toEqual([
+        { id, case: '2026.001', active: '1', age: 0, gender: 'man', register_date: '2026-6-15', register_time: '9:5' },
+      ]);
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, age: 41, gender: 'vrouw', registerDate: '2026-06-14', registerTime: '23:50' }));
+      expect(await list()).toEqual([
+        { id, case: '2026.001', active: '1', age: 41, gender: 'vrouw', register_date: '2026-06-14', register_time: '23:50' },
+      ]);
+    });
+
+    it.each([
+      ['a list field as an object', { neurotoxicSymptoms: { a: 1 } }],
+      ['a list with a text in it', { muscleBreakdown: [82, 'x'] }],
+      ['a photo that is no data text', { avatar: 'http://elsewhere/picture.jpg' }],
+      ['a registration date as a number', { registerDate: 20260615 }],
+    ])('refuses %s with 422 and keeps the case as it was', async (_name, fields) => {
+      const { id } = await newCase();
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id }));
+      const before = await read(id);
+      const answer = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, pols: 99, ...fields }));
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+      expect(await read(id)).toEqual(before);
+    });
+
+    it('drops the nulls that stand for ids the app could not read', async () => {
+      const { id } = await newCase();
+      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [68, null, 70] }));
+      expect((await read(id)).neurotoxicSymptoms).toBe('68,70');
+    });
+
+    it.each([
+      ['an unknown id', 'GET', '/api/auth/events/4242'],
+      ['an id that is no number', 'GET', '/api/auth/events/abc'],
+      ['an unknown flag', 'PUT', '/api/auth/events/1/maybe'],
+      ['an unknown case to update', 'PUT', '/api/auth/events/4242/false'],
+    ])('answers 404 with a message for %s', async (_name, method, address) => {
+      await newCase();
+      const answer = await call(method, address, method === 'PUT' ? caseUpload() : undefined);
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+    });
+  });
+
+  describe('re-assessment', () => {
+    it('records each one under the main case number with a running suffix', async () => {
+      const main = await newCase();
+      const first = await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id, registerDate: '2026-6-16', registerTime: '8:0', pols: 90 }));
+      const second = await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id, registerDate: '2026-6-17', registerTime: '8:0' }));
+      expect(first.status).toBe(200);
+      const [a, b] = [first.body, second.body] as { id: number; case: string }[];
+      expect([a.case, b.case]).toEqual(['2026.001-1', '2026.001-2']);
+      expect(new Set([main.id, a.id, b.id]).size).toBe(3);
+
+      expect(await read(a.id)).toMatchObject({ id: a.id, caseId: '2026.001-1', registerDate: '2026-6-16', pols: 90 });
+      expect(await read(main.id)).toMatchObject({ caseId: '2026.001', registerDate: '2026-6-15' });
+      expect((await list()).map((row) => row.case)).toEqual(['2026.001', '2026.001-1', '2026.001-2']);
+    });
+
+    it('of a re-assessment lands under its main case; an update of it changes only it', async () => {
+      const main = await newCase();
+      await call('PUT', `/api/auth/events/${main.id}/false`, caseUpload({ id: main.id, pols: 72 }));
+      const first = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id }))).body as { id: number };
+      const second = (await call('PUT', `/api/auth/events/${first.id}/true`, caseUpload({ id: first.id }))).body as { case: string };
+      expect(second.case).toBe('2026.001-2');
+      const update = await call('PUT', `/api/auth/events/${first.id}/false`, caseUpload({ id: first.id, pols: 101 }));
+      expect(update.body).toEqual({ id: first.id, case: '2026.001-1' });
+      expect((await read(main.id)).pols).toBe(72);
+    });
+
+    it('never hands out a suffix again after a delete', async () => {
+      const main = await newCase();
+      const first = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { id: number };
+      await call('DELETE', `/api/auth/events/${first.id}`);
+      const next = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { case: string };
+      expect(next.case).toBe('2026.001-2');
+    });
+  });
+
+  describe('delete', () => {
+    it('answers a JSON body; a main case goes inactive with its re-assessments', async () => {
+      const main = await newCase();
+      const other = await newCase();
+      const reassessment = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { id: number };
+      const answer = await call('DELETE', `/api/auth/events/${main.id}`);
+      expect(answer).toMatchObject({ status: 200, body: { id: main.id, case: '2026.001' } });
+      expect((await list()).map((row) => [row.case, row.active])).toEqual([
+        ['2026.001', '0'],
+        ['2026.002', '1'],
+        ['2026.001-1', '0'],
+      ]);
+      expect((await call('GET', `/api/auth/events/${main.id}`)).status).toBe(404);
+      expect((await call('GET', `/api/auth/events/${reassessment.id}`)).status).toBe(404);
+      expect((await call('GET', `/api/auth/events/${other.id}`)).status).toBe(200);
+    });
+
+    it('of a re-assessment leaves its main case active; a second delete is still a success', async () => {
+      const main = await newCase();
+      const reassessment = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { id: number };
+      expect((await call('DELETE', `/api/auth/events/${reassessment.id}`)).status).toBe(200);
+      expect((await call('DELETE', `/api/auth/events/${reassessment.id}`)).status).toBe(200);
+      expect((await list()).map((row) => row.active)).toEqual(['1', '0']);
+      expect((await call('DELETE', '/api/auth/events/4242')).status).toBe(404);
+    });
+  });
+
+  describe('Idempotency-Key', () => {
+    const post = (key: string | undefined, date = '2026-6-15') =>
+      call('POST', '/api/auth/events', { register_date: date, register_time: '9:5' }, key === undefined ? undefined : { 'Idempotency-Key': key });
+
+    it('makes one case for the same key and body, answering the first answer again', async () => {
+      const first = await post('queued-case-1');
+      const again = await post('queued-case-1');
+      expect(again.status).toBe(201);
+      expect(again.body).toEqual(first.body);
+      expect(await list()).toHaveLength(1);
+    });
+
+    it('refuses the same key with another body with 422', async () => {
+      await post('queued-case-1');
+      const answer = await post('queued-case-1', '2026-6-16');
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+      expect(await list()).toHaveLength(1);
+    });
+
+    it('makes a case per request without a key, and per different key', async () => {
+      await post(undefined);
+      await post(undefined);
+      await post('a');
+      await post('b');
+      expect((await list()).map((row) => row.case)).toEqual(['2026.001', '2026.002', '2026.003', '2026.004']);
+    });
+
+    it('refuses a key that is too long with 422', async () => {
+      expect((await post('k'.repeat(201))).status).toBe(422);
+    });
+  });
+});

@@ -1,0 +1,171 @@
+import http from 'node:http';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type StartOptions } from '../src/main';
+import { LOCAL_ENV_FILE, loadEnvFile, readSettings, type AccountSetting } from '../src/settings';
+
+/** The local defaults of local.env, with a random port and a throw-away database. */
+export function testSettings(overrides: Record<string, string> = {}) {
+  const env: Record<string, string | undefined> = { ...overrides };
+  loadEnvFile(LOCAL_ENV_FILE, env);
+  return readSettings({ ...env, PORT: '0', CASE_SERVER_DB: overrides.CASE_SERVER_DB ?? ':memory:' });
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  auth?: string;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  url: string;
+  logLines: string[];
+  accounts: { pro: AccountSetting; service: AccountSetting };
+  call(method: string, address: string, options?: CallOptions): Promise<Answer>;
+  /** The authorisation value of a fresh login, as the app stores it. */
+  login(role: 'pro' | 'service'): Promise<string>;
+  /** A GET with the path sent exactly as written (fetch would resolve "..", "%2e" and the like). */
+  rawGet(rawPath: string): Promise<{ status: number; contentType: string | undefined; body: Buffer }>;
+  close(): Promise<void>;
+}
+
+/** A small web build to serve, as the bundler lays it out. */
+export function makeDistFixture(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'case-server-dist-'));
+  mkdirSync(path.join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(folder, 'assets'), { recursive: true });
+  writeFileSync(path.join(folder, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  writeFileSync(path.join(folder, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log("app");');
+  writeFileSync(path.join(folder, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(folder, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  return folder;
+}
+
+export async function startTestServer(options: StartOptions & { env?: Record<string, string> } = {}): Promise<TestServer> {
+  const settings = testSettings(options.env);
+  if (settings.proAccount === null || settings.serviceAccount === null) throw new Error('local.env lacks the accounts');
+  const accounts = { pro: settings.proAccount, service: settings.serviceAccount };
+  const logLines: string[] = [];
+  const server: RunningServer = await startServer(settings, {
+    distFolder: makeDistFixture(),
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+
+  const call = async (method: string, address: string, callOptions: CallOptions = {}): Promise<Answer> => {
+    const body = callOptions.rawBody ?? (callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body));
+    const response = await fetch(server.url + address, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: callOptions.auth ?? '',
+        ...callOptions.headers,
+      },
+      body,
+    });
+    const text = await response.text();
+    return { status: response.status, body: text === '' ? undefined : parseJson(text), headers: response.headers };
+  };
+
+  return {
+    url: server.url,
+    logLines,
+    accounts,
+    call,
+    async login(role) {
+      const account = accounts[role];
+      const answer = await call('POST', '/api/auth/login', {
+        body: { username: account.username, password: account.password, remember_me: role === 'pro' },
+      });
+      if (answer.status !== 200) throw new Error(`login failed with ${answer.status}`);
+      const { token_type, access_token } = answer.body as { token_type: string; access_token: string };
+      return `${token_type} ${access_token}`;
+    },
+    rawGet: (rawPath) => rawGet(server.url, rawPath),
+    close: () => server.close(),
+  };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function rawGet(baseUrl: string, rawPath: string): Promise<{ status: number; contentType: string | undefined; body: Buffer }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, contentType: response.headers['content-type'], body: Buffer.concat(chunks) }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** A whole case record as the app uploads it, with overrides. */
+export function caseUpload(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    caseId: '2026.001',
+    registerDate: '2026-6-15',
+    registerTime: '10:30',
+    registerDateHospital: '2026-06-15',
+    bornDate: '1990-01-01',
+    age: 36,
+    gender: 'man',
+    etnicity: 1,
+    allergie: 1,
+    job: 113,
+    otherJob: '',
+    snakeId: 9,
+    otherSnake: '',
+    cityOfBite: 37,
+    locOfBite: 43,
+    localSymptoms: 61,
+    hematotoxicSymptoms: 67,
+    neurotoxicSymptoms: [],
+    muscleBreakdown: [],
+    inr: 107,
+    bloeddruk: '120/80',
+    pols: 72,
+    snakeUriLocalImage: '',
+    avatar: null,
+    ...overrides,
+  };
+}
+
+/** A public case request as the app builds it, with overrides. */
+export function publicCase(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ethnic: 2,
+    snake: 9,
+    age: 40,
+    gender: 'vrouw',
+    gps: '5.852,-55.203',
+    imei: '123456789',
+    cityOfBite: '37',
+    locOfBite: 'Voet',
+    snakeName: '',
+    job: 114,
+    otherJob: '',
+    tijdstipBeet: 122,
+    avatar: null,
+    ...overrides,
+  };
+}
