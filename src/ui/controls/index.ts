@@ -1,3 +1,4 @@
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { EditableField, type EditableFieldProps } from './EditableField';
 export { PickerEver, PickerField, type PickerFieldProps } from './PickerField';
+export { DateField, type DateFieldProps } from './DateField';
