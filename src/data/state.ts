@@ -1,32 +1,23 @@
 import { CaseRecord } from './CaseRecord';
-import { buildBuiltInCatalogue, builtInCities, builtInGeneralAdvices } from './catalogue/builtInCatalogue';
+import {
+  buildBuiltInCatalogue,
+  builtInCities,
+  builtInGeneralAdvices,
+  type CatalogueTables,
+} from './catalogue/builtInCatalogue';
 import { QUESTION_TITLE_KEYS, type QuestionTitleConstant } from './fieldKeys';
 import { DISCLAIMER_TEXT } from './texts/longTexts';
 import type {
-  AnswersTable,
   CasePreview,
   CasesReassignmentTable,
   CitiesTable,
-  DefaultAnswersTable,
-  EthnicitiesTable,
   GeneralAdvice,
   OfflineQueue,
   OfflineReassignments,
-  QuestionsTable,
-  ReverseAnswersTable,
-  ReverseEthnicitiesTable,
-  SnakeTable,
   UserData,
 } from './types';
 
-export interface AppState {
-  questions: QuestionsTable;
-  answers: AnswersTable;
-  reverseAnswers: ReverseAnswersTable;
-  defaultAnswers: DefaultAnswersTable;
-  ethnicities: EthnicitiesTable;
-  reverseEthnicities: ReverseEthnicitiesTable;
-  snakeQuestionData: SnakeTable;
+export interface AppState extends CatalogueTables {
   citiesInfo: CitiesTable;
   generalAdvies: GeneralAdvice[];
   proData: CaseRecord;
