@@ -14,12 +14,14 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup/native.ts'],
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
     {
       ...base,
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/test/setup/web.ts'],
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.native\\.test\\.tsx?$'],
     },
     {
       displayName: 'server',

@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createServiceQueue } from '../shared/serialQueue';
+import type { KeyValueStore } from './types';
+
+// The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
+const queued = createServiceQueue('The device store');
+
+/** AsyncStorage on Android and iOS, localStorage on the web (AsyncStorage's own web build). */
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => queued(`read "${key}"`, async () => (await AsyncStorage.getItem(key)) ?? null),
+  setItem: (key, value) => queued(`write "${key}"`, () => AsyncStorage.setItem(key, value)),
+  removeItem: (key) => queued(`remove "${key}"`, () => AsyncStorage.removeItem(key)),
+};

@@ -1,0 +1,3 @@
+export function noPositionWithin(timeoutMs: number): Error {
+  return new Error(`No position within ${timeoutMs} ms`);
+}

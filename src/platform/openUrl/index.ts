@@ -1,0 +1,20 @@
+import { Linking } from 'react-native';
+
+import type { OpenUrl } from './types';
+
+// Addresses are built from stored district data; only the dialler and the browser may be started from them
+// (a "javascript:" or "file:" address never is).
+const OPENABLE_SCHEMES = /^(tel|https?):/i;
+
+/** React Native for web opens "tel:" in place and web addresses in a new tab. */
+export const openUrl: OpenUrl = {
+  async open(url) {
+    if (!OPENABLE_SCHEMES.test(url.trim())) return false;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
