@@ -110,6 +110,20 @@ describe('failed logins', () => {
   });
 });
 
+it('failed logins are limited by default, without options', async () => {
+  const server = await startTestServer();
+  try {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      statuses.push((await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'guess' } })).status);
+    }
+    expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
+    expect(statuses[10]).toBe(429);
+  } finally {
+    await server.close();
+  }
+});
+
 describe('tokens', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -4,7 +4,8 @@ export interface ThrottleOptions {
   now: () => number;
 }
 
-export const DEFAULT_THROTTLE = { maxFailures: 5, windowMs: 15 * 60 * 1000 } as const;
+// Ten tries leave room for typing mistakes (and the browser tests of wrong passwords) yet stop guessing.
+export const DEFAULT_THROTTLE = { maxFailures: 10, windowMs: 15 * 60 * 1000 } as const;
 
 /**
  * Counts failed sign-ins per user name and client address. After `maxFailures` failures within
