@@ -46,5 +46,4 @@ describe('MessageBar', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.toJSON()).toBeNull();
   });
-
 });

@@ -64,7 +64,8 @@ export class EditableField extends React.Component<EditableFieldProps, EditableF
 
 const styles = StyleSheet.create({
   text: { fontFamily: Fonts.light, fontSize: 17, color: '#000' },
-  input: { marginBottom: OVERLAP },
+  // The underline is the focus mark; the browser's own focus ring would double it.
+  input: { marginBottom: OVERLAP, outlineWidth: 0 },
   underline: {
     height: 10,
     width: '100%',
