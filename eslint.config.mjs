@@ -16,6 +16,11 @@ const deviceLibraries = [
   'react-native-webview',
 ];
 
+// Deep imports (for example expo-notifications/build/...) are device libraries too.
+const deviceLibraryPaths = [
+  { group: deviceLibraries.map((name) => `${name}/*`), message: 'Device services go through src/platform.' },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.d.ts'],
@@ -48,6 +53,7 @@ export default tseslint.config(
               message: 'Device services go through src/platform.',
             },
           ],
+          patterns: deviceLibraryPaths,
         },
       ],
     },
@@ -64,6 +70,7 @@ export default tseslint.config(
             { name: 'react', message: 'The data and net layers stay free of React.' },
             { name: 'react-native', message: 'The data and net layers stay free of React Native.' },
           ],
+          patterns: deviceLibraryPaths,
         },
       ],
     },

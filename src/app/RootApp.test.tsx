@@ -13,6 +13,8 @@ const savedStack = (names: string[]) =>
 async function startApp(): Promise<void> {
   render(<RootApp />);
   expect(await screen.findByText('Wie bent u?')).toBeTruthy();
+  // The stack's first card animates on animation frames; let them run inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 beforeEach(() => {
