@@ -15,7 +15,14 @@ jest.mock('expo-file-system/legacy', () => {
   const files = new Map<string, Uint8Array>();
   return {
     files,
+    documentDirectory: 'file:///data/user/0/app/files/',
     EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+    makeDirectoryAsync: jest.fn(async () => undefined),
+    copyAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      const bytes = files.get(from);
+      if (!bytes) throw new Error(`No file ${from}`);
+      files.set(to, bytes);
+    }),
     getInfoAsync: jest.fn(async (uri: string) => {
       const bytes = files.get(uri);
       return bytes ? { exists: true, uri, size: bytes.length, isDirectory: false } : { exists: false, uri };
@@ -77,13 +84,24 @@ describe('photos on the device', () => {
     ['pickFromLibrary', ImagePicker.launchImageLibraryAsync] as const,
     ['takePhoto', ImagePicker.launchCameraAsync] as const,
   ])('%s', (operation, dialog) => {
-    it('gives the picked picture’s location, asking only for images and no data', async () => {
+    it('keeps a copy of the picked picture outside the cache, asking only for images and no data', async () => {
+      files.set(PHOTO, new Uint8Array([1, 2, 3]));
+      jest.mocked(dialog).mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: PHOTO, width: 10, height: 10 }],
+      });
+      const kept = await photos[operation]();
+      expect(kept).toMatch(/^file:\/\/\/data\/user\/0\/app\/files\/pictures\/.+\.jpg$/);
+      expect(files.get(kept ?? '')).toEqual(new Uint8Array([1, 2, 3]));
+      expect(dialog).toHaveBeenCalledWith({ mediaTypes: ['images'] });
+    });
+
+    it('falls back to the picker’s own file when no copy can be made', async () => {
       jest.mocked(dialog).mockResolvedValueOnce({
         canceled: false,
         assets: [{ uri: PHOTO, width: 10, height: 10 }],
       });
       await expect(photos[operation]()).resolves.toBe(PHOTO);
-      expect(dialog).toHaveBeenCalledWith({ mediaTypes: ['images'] });
     });
 
     it('gives null when the user cancels', async () => {
