@@ -10,6 +10,37 @@ const APP_JSON = path.join(REPO_ROOT, 'app.json');
 // Outside dist/, so that it is never served; it holds only a hash of the build settings.
 const STAMP_FILE = path.join(REPO_ROOT, 'node_modules', '.cache', 'case-server', 'web-build.json');
 
+/** What the last build was made from. */
+export interface BuildStamp {
+  settings: string;
+  appJsonMtimeMs: number;
+}
+
+export interface BuildPlan {
+  reason: 'missing' | 'app.json changed' | 'settings changed';
+  /** The bundler caches the manifest and the inlined settings, so a change of either needs a clean build. */
+  clear: boolean;
+}
+
+export interface BuildState {
+  /** Modification time of dist/index.html, or null when there is no build. */
+  indexMtimeMs: number | null;
+  appJsonMtimeMs: number;
+  settingsHash: string;
+  stamp: BuildStamp | null;
+}
+
+export function planWebBuild(state: BuildState): BuildPlan | null {
+  const { indexMtimeMs, appJsonMtimeMs, settingsHash, stamp } = state;
+  if (indexMtimeMs === null) {
+    const stale = stamp !== null && (stamp.appJsonMtimeMs !== appJsonMtimeMs || stamp.settings !== settingsHash);
+    return { reason: 'missing', clear: stale };
+  }
+  if (appJsonMtimeMs > indexMtimeMs) return { reason: 'app.json changed', clear: true };
+  if (stamp?.settings !== settingsHash) return { reason: 'settings changed', clear: true };
+  return null;
+}
+
 /** The build-time settings of the app, taken from the server's own so that both agree. */
 export function webBuildEnv(settings: ServerSettings, env: Env): Record<string, string> {
   return {
@@ -19,29 +50,25 @@ export function webBuildEnv(settings: ServerSettings, env: Env): Record<string, 
   };
 }
 
-export type BuildReason = 'missing' | 'app.json changed' | 'settings changed' | null;
-
-export function buildReason(distFolder: string, settingsHash: string): BuildReason {
-  const index = path.join(distFolder, 'index.html');
-  if (!existsSync(index)) return 'missing';
-  if (existsSync(APP_JSON) && statSync(APP_JSON).mtimeMs > statSync(index).mtimeMs) return 'app.json changed';
-  return readStamp() === settingsHash ? null : 'settings changed';
-}
-
 export function hashSettings(buildEnv: Record<string, string>): string {
   return createHash('sha256').update(JSON.stringify(buildEnv)).digest('hex');
 }
 
-/** Exports the web app into dist/ when it is missing or was built for other settings. */
+/** Exports the web app into dist/ when it is missing, app.json changed or it was built for other settings. */
 export function ensureWebBuild(distFolder: string, settings: ServerSettings, env: Env = process.env): void {
   const buildEnv = webBuildEnv(settings, env);
-  const settingsHash = hashSettings(buildEnv);
-  const reason = buildReason(distFolder, settingsHash);
-  if (reason === null) return;
+  const index = path.join(distFolder, 'index.html');
+  const current: BuildStamp = { settings: hashSettings(buildEnv), appJsonMtimeMs: mtimeOf(APP_JSON) ?? 0 };
+  const plan = planWebBuild({
+    indexMtimeMs: mtimeOf(index),
+    appJsonMtimeMs: current.appJsonMtimeMs,
+    settingsHash: current.settings,
+    stamp: readStamp(),
+  });
+  if (plan === null) return;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distFolder];
-  // The bundler caches the manifest and inlined settings; a changed app.json or setting needs a clean build.
-  if (reason !== 'missing') args.push('--clear');
-  console.log(`Building the web app into ${path.relative(REPO_ROOT, distFolder) || distFolder} (${reason})...`);
+  if (plan.clear) args.push('--clear');
+  console.log(`Building the web app into ${path.relative(REPO_ROOT, distFolder) || distFolder} (${plan.reason})...`);
   const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
     stdio: 'inherit',
@@ -50,21 +77,25 @@ export function ensureWebBuild(distFolder: string, settings: ServerSettings, env
   if (result.status !== 0) {
     throw new Error(`the web build failed (npx ${args.join(' ')} ended with ${result.status ?? result.signal})`);
   }
-  writeStamp(settingsHash);
+  writeStamp(current);
 }
 
-function readStamp(): string | null {
+function mtimeOf(file: string): number | null {
+  return existsSync(file) ? statSync(file).mtimeMs : null;
+}
+
+function readStamp(): BuildStamp | null {
   try {
     const stamp: unknown = JSON.parse(readFileSync(STAMP_FILE, 'utf8'));
-    return typeof stamp === 'object' && stamp !== null && 'settings' in stamp && typeof stamp.settings === 'string'
-      ? stamp.settings
-      : null;
+    if (typeof stamp !== 'object' || stamp === null) return null;
+    const { settings, appJsonMtimeMs } = stamp as Record<string, unknown>;
+    return typeof settings === 'string' && typeof appJsonMtimeMs === 'number' ? { settings, appJsonMtimeMs } : null;
   } catch {
     return null;
   }
 }
 
-function writeStamp(settingsHash: string): void {
+function writeStamp(stamp: BuildStamp): void {
   mkdirSync(path.dirname(STAMP_FILE), { recursive: true });
-  writeFileSync(STAMP_FILE, JSON.stringify({ settings: settingsHash }));
+  writeFileSync(STAMP_FILE, JSON.stringify(stamp));
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { LOCAL_ENV_FILE, loadEnvFile, parseEnvText, readSettings } from '../src/settings';
-import { webBuildEnv } from '../src/webBuild';
+import { planWebBuild, webBuildEnv } from '../src/webBuild';
 
 describe('local.env', () => {
   it('reads KEY=value lines and skips comments, blanks and malformed lines', () => {
@@ -47,5 +47,20 @@ describe('settings', () => {
     const settings = readSettings({ CASE_SERVER_SERVICE_USER: 'svc', CASE_SERVER_SERVICE_PASSWORD: 'pw' });
     expect(webBuildEnv(settings, {})).toEqual({ EXPO_PUBLIC_CASE_SERVER_URL: '', EXPO_PUBLIC_SERVICE_USER: 'svc', EXPO_PUBLIC_SERVICE_PASSWORD: 'pw' });
     expect(webBuildEnv(settings, { EXPO_PUBLIC_CASE_SERVER_URL: 'http://10.0.2.2:8080' }).EXPO_PUBLIC_CASE_SERVER_URL).toBe('http://10.0.2.2:8080');
+  });
+});
+
+describe('the web build before a start', () => {
+  const built = { settings: 'h1', appJsonMtimeMs: 100 };
+  it.each([
+    ['is made, plain, when there is none yet', { indexMtimeMs: null, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: null }, { reason: 'missing', clear: false }],
+    ['is made, plain, when removed but made from the same inputs', { indexMtimeMs: null, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: false }],
+    ['is made clean when removed after app.json changed', { indexMtimeMs: null, appJsonMtimeMs: 150, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: true }],
+    ['is made clean when app.json is newer than the build', { indexMtimeMs: 120, appJsonMtimeMs: 150, settingsHash: 'h1', stamp: built }, { reason: 'app.json changed', clear: true }],
+    ['is made clean for other service-account settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h2', stamp: built }, { reason: 'settings changed', clear: true }],
+    ['is made clean when nobody knows its settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: null }, { reason: 'settings changed', clear: true }],
+    ['is kept when nothing changed', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: built }, null],
+  ])('%s', (_name, state, plan) => {
+    expect(planWebBuild(state)).toEqual(plan);
   });
 });
