@@ -36,6 +36,21 @@ describe('RootApp start-up', () => {
     expect(screen.getByRole('button', { name: /ZORGVRAGER/i })).toBeTruthy();
   });
 
+  it('after an update starts at the role choice, since the working state was not loaded', async () => {
+    store.data.set('BUILD_VERSION_KEY', '8');
+    store.data.set('PERSISTENCE_STATE_KEY', savedStack(['InitialScreen']));
+    await startApp();
+    const readKeys = store.calls.filter((call) => call.op === 'getItem').map((call) => call.args[0]);
+    expect(readKeys).not.toContain('PERSISTENCE_STATE_KEY');
+    expect(readKeys).toContain('BUILD_VERSION_KEY');
+  });
+
+  it('reads the saved stack on a used device', async () => {
+    store.data.set('BUILD_VERSION_KEY', '9');
+    await startApp();
+    expect(store.calls.some((call) => call.op === 'getItem' && call.args[0] === 'PERSISTENCE_STATE_KEY')).toBe(true);
+  });
+
   it('reaches the role choice when the store fails', async () => {
     store.failNext(50);
     await startApp();
