@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../src/main';
@@ -54,8 +54,9 @@ export async function startTestServer(options: StartOptions & { env?: Record<str
   if (settings.proAccount === null || settings.serviceAccount === null) throw new Error('local.env lacks the accounts');
   const accounts = { pro: settings.proAccount, service: settings.serviceAccount };
   const logLines: string[] = [];
+  const distFixture = makeDistFixture();
   const server: RunningServer = await startServer(settings, {
-    distFolder: makeDistFixture(),
+    distFolder: distFixture,
     log: (line) => logLines.push(line),
     ...options,
   });
@@ -91,7 +92,10 @@ export async function startTestServer(options: StartOptions & { env?: Record<str
       return `${token_type} ${access_token}`;
     },
     rawGet: (rawPath) => rawGet(server.url, rawPath),
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(distFixture, { recursive: true, force: true });
+    },
   };
 }
 
