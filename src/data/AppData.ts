@@ -4,7 +4,19 @@
  */
 import { buildInfo } from '../platform/buildInfo';
 import { loadQuestionTitles, setAnswers, setDefaultAnswers, setEthnicities, setQuestions, setReverseAnswers, setReverseEthnicities, setSnakeQuestionData } from './catalogue/catalogueStore';
+import * as cities from './advice/cities';
+import * as generalAdvices from './advice/generalAdvices';
+import * as caseConversion from './catalogue/caseConversion';
+import * as lookups from './catalogue/catalogueLookups';
+import { parseAndSetEtnicities } from './catalogue/ethnicityLoader';
+import { mergeTestAndAnswer } from './catalogue/questionnaireLoader';
+import { parseAndSetSnakeUrls } from './catalogue/snakeLoader';
 import { DEFAULT_CASE_DATA } from './caseDefaults';
+import * as casePreviews from './cases/casePreviews';
+import * as currentCase from './cases/currentCase';
+import { getLotCasesProPreview } from './cases/lots';
+import * as offlineQueue from './cases/offlineQueue';
+import * as offlineReassignments from './cases/offlineReassignments';
 import {
   getCountOffline,
   refreshCountIconApp,
@@ -87,6 +99,69 @@ class AppDataOperations {
   static setReverseEthnicities = setReverseEthnicities;
   static setSnakeQuestionData = setSnakeQuestionData;
   static loadQuestionTitles = loadQuestionTitles;
+
+  // Catalogue lookups
+  static getTitleQuestion = lookups.getTitleQuestion;
+  static getAllAnswers = lookups.getAllAnswers;
+  static getAnswers = lookups.getAnswers;
+  static getValueAnswer = lookups.getValueAnswer;
+  static getAllReverseAnswers = lookups.getAllReverseAnswers;
+  static getReverseAnswers = lookups.getReverseAnswers;
+  static getIdAnswer = lookups.getIdAnswer;
+  static getEtnicityValues = lookups.getEtnicityValues;
+  static getAnswerEtnicity = lookups.getAnswerEtnicity;
+  static getIdEtnicity = lookups.getIdEtnicity;
+  static getSnakeQuestion = lookups.getSnakeQuestion;
+  static getSnakeName = lookups.getSnakeName;
+  static getSnakeImageUrl = lookups.getSnakeImageUrl;
+  static getSnakeDescription = lookups.getSnakeDescription;
+  static getValues = lookups.getValues;
+
+  // Catalogue loaders from the server's answers, and the server case conversion
+  static mergeTestAndAnswer = mergeTestAndAnswer;
+  static parseAndSetEtnicities = parseAndSetEtnicities;
+  static parseAndSetSnakeUrls = parseAndSetSnakeUrls;
+  static parseCaseData = caseConversion.parseCaseData;
+  static parseArrayInt = caseConversion.parseArrayInt;
+
+  // Current case
+  static getCaseProData = currentCase.getCaseProData;
+  static setProData = currentCase.setProData;
+  static newProData = currentCase.newProData;
+  static resetProData = currentCase.resetProData;
+
+  // Case list and its lots
+  static setCasesProPreview = casePreviews.setCasesProPreview;
+  static saveCasesPreview = casePreviews.saveCasesPreview;
+  static getCasesProPreview = casePreviews.getCasesProPreview;
+  static getCasesProPreviewOffline = casePreviews.getCasesProPreviewOffline;
+  static getCountCasesPreview = casePreviews.getCountCasesPreview;
+  static getLotCasesProPreview = getLotCasesProPreview;
+  static getCasesReassignment = casePreviews.getCasesReassignment;
+  static loadAllReassignmentAux = casePreviews.loadAllReassignmentAux;
+  static loadReassignmentAux = casePreviews.loadReassignmentAux;
+
+  // Offline case queue
+  static addCaseOffline = offlineQueue.addCaseOffline;
+  static getKeyNewCaseOffline = offlineQueue.getKeyNewCaseOffline;
+  static removeCaseProOffline = offlineQueue.removeCaseProOffline;
+  static getCasesDataProOffline = offlineQueue.getCasesDataProOffline;
+  static getCaseDataProOffline = offlineQueue.getCaseDataProOffline;
+
+  // Offline reassessments of the signed-in user
+  static addOfflineReassignment = offlineReassignments.addOfflineReassignment;
+  static addCurrentOfflineReassignment = offlineReassignments.addCurrentOfflineReassignment;
+  static removeOfflineReassignment = offlineReassignments.removeOfflineReassignment;
+  static getOfflineReassignment = offlineReassignments.getOfflineReassignment;
+  static removeObsoleteOfflineReassignment = offlineReassignments.removeObsoleteOfflineReassignment;
+  static loadOfflineReassignment = offlineReassignments.loadOfflineReassignment;
+
+  // Advice reference content
+  static setGeneralAdvies = generalAdvices.setGeneralAdvies;
+  static getGeneralAdvies = generalAdvices.getGeneralAdvies;
+  static parseCities = cities.parseCities;
+  static getCityName = cities.getCityName;
+  static getCityInfo = cities.getCityInfo;
 
   // Offline queue, reassessments and the launcher badge
   static setCasesDataProOffline = setCasesDataProOffline;

@@ -1,0 +1,41 @@
+import { CaseRecord, isRecordObject, toCaseValue } from '../CaseRecord';
+import { makeFreshCase } from '../caseDefaults';
+import { state } from '../state';
+import { STORAGE_KEYS } from '../storageKeys';
+import { writeJson } from '../storage';
+
+/** The current case itself, not a copy: the screens read its fields directly. */
+export function getCaseProData(): CaseRecord {
+  return state.proData;
+}
+
+export function saveCurrentCase(): void {
+  void writeJson(STORAGE_KEYS.CURRENT_CASE_KEY, state.proData);
+}
+
+/**
+ * Copies each field over the current case, in order, and stores it. Takes a record or a plain object
+ * such as a server answer; values no case field can hold are left out.
+ */
+export function setProData(fields: CaseRecord | Readonly<Record<string, unknown>>): void {
+  if (fields instanceof CaseRecord) state.proData.assign(fields);
+  else if (!isRecordObject(fields)) return;
+  else {
+    for (const [key, raw] of Object.entries(fields)) {
+      const value = toCaseValue(raw);
+      if (value !== undefined) state.proData.set(key, value);
+    }
+  }
+  saveCurrentCase();
+}
+
+/** The record itself becomes the current case, so edits reach whoever else holds it; nothing is stored. */
+export function newProData(record: CaseRecord): void {
+  if (record instanceof CaseRecord) state.proData = record;
+}
+
+/** A fresh case from the default record and the current default answers becomes the current case. */
+export function resetProData(persist = false): void {
+  state.proData = makeFreshCase(state.defaultAnswers);
+  if (persist) saveCurrentCase();
+}

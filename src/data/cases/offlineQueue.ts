@@ -1,0 +1,51 @@
+import type { CaseRecord } from '../CaseRecord';
+import { FIELD_KEYS } from '../fieldKeys';
+import { ownGet, ownHas, ownSet } from '../ownKeys';
+import { state } from '../state';
+import { BUTTON_WORDS } from '../texts';
+import type { OfflineQueue } from '../types';
+import { getCurrentDate, getCurrentTime } from '../utilities';
+import { resetProData, saveCurrentCase } from './currentCase';
+import { saveCasesOffline } from './offlineStore';
+
+const { OFFLINE_PREFIX_TEXT } = BUTTON_WORDS;
+const OFFLINE_NUMBER = /^\d+$/;
+
+/** The next offline case id: one above the highest number queued, so 1 again once the queue is empty. */
+export function getKeyNewCaseOffline(): string {
+  let highest = 0;
+  for (const caseId of Object.keys(state.casesDataProOffline)) {
+    const piece = caseId.split(' - ')[1];
+    const number = piece !== undefined && OFFLINE_NUMBER.test(piece) ? Number(piece) : 0;
+    if (number > highest) highest = number;
+  }
+  return OFFLINE_PREFIX_TEXT + String(highest + 1);
+}
+
+/** Makes a fresh current case with a new offline id and queues that very record. */
+export function addCaseOffline(): void {
+  resetProData(false);
+  const record = state.proData;
+  const caseId = getKeyNewCaseOffline();
+  record.set(FIELD_KEYS.CASE_ID_KEY, caseId);
+  record.set(FIELD_KEYS.REGISTER_DATE_KEY, getCurrentDate());
+  record.set(FIELD_KEYS.REGISTER_TIME_KEY, getCurrentTime());
+  ownSet(state.casesDataProOffline, caseId, record);
+  void saveCasesOffline();
+  saveCurrentCase();
+}
+
+/** Removing an id that is not queued changes nothing. */
+export function removeCaseProOffline(caseId: string): void {
+  if (typeof caseId !== 'string' || !ownHas(state.casesDataProOffline, caseId)) return;
+  delete state.casesDataProOffline[caseId];
+  void saveCasesOffline();
+}
+
+export function getCasesDataProOffline(): OfflineQueue {
+  return state.casesDataProOffline;
+}
+
+export function getCaseDataProOffline(caseId: string): CaseRecord | undefined {
+  return typeof caseId === 'string' ? ownGet(state.casesDataProOffline, caseId) : undefined;
+}
