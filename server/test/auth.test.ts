@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testServer';
+import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 
 interface Endpoint {
   method: string;
@@ -86,11 +87,11 @@ describe('failed logins', () => {
   const attempt = (password: string) =>
     server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password } });
 
-  it('are refused with 429 after the limit, the right password too, until the window has passed', async () => {
+  it('are refused with 401 and their own message after the limit, the right password too, until the window has passed', async () => {
     for (let i = 0; i < 3; i++) expect((await attempt('wrong')).status).toBe(401);
     const refused = await attempt(server.accounts.pro.password);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ message: expect.stringMatching(/\S/) });
+    expect(refused.status).toBe(401);
+    expect(refused.body).toEqual({ message: LOGIN_MESSAGES.tooManyAttempts });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
 
     clock += 60_001;
@@ -113,12 +114,13 @@ describe('failed logins', () => {
 it('failed logins are limited by default, without options', async () => {
   const server = await startTestServer();
   try {
-    const statuses: number[] = [];
+    const answers: { status: number; message: unknown }[] = [];
     for (let i = 0; i < 11; i++) {
-      statuses.push((await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'guess' } })).status);
+      const answer = await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'guess' } });
+      answers.push({ status: answer.status, message: (answer.body as { message?: unknown }).message });
     }
-    expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
-    expect(statuses[10]).toBe(429);
+    expect(answers.slice(0, 10).every((answer) => answer.status === 401 && answer.message === LOGIN_MESSAGES.wrongCredentials)).toBe(true);
+    expect(answers[10]).toEqual({ status: 401, message: LOGIN_MESSAGES.tooManyAttempts });
   } finally {
     await server.close();
   }

@@ -37,7 +37,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     const retryAfter = context.throttle.retryAfterSeconds(key);
     if (retryAfter > 0) {
       reply.header('Retry-After', String(retryAfter));
-      throw new RequestError(429, LOGIN_MESSAGES.tooManyAttempts);
+      // 401 rather than 429: the app shows the server's message for 401, so the user reads why.
+      throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts);
     }
     const account = context.accounts.findByName(login.username);
     const passwordMatches = await verifyPassword(login.password, account?.passwordHash ?? UNKNOWN_USER_HASH);
