@@ -16,8 +16,9 @@ import {
   saveOfflineReassignment,
   setCasesDataProOffline,
 } from './cases/offlineStore';
+import { userReassignments } from './cases/offlineReassignments';
 import { FIELD_KEYS } from './fieldKeys';
-import { ownGet, ownHas } from './ownKeys';
+import { ownHas } from './ownKeys';
 import {
   parseJson,
   readCaseRecord,
@@ -165,8 +166,7 @@ function joinCurrentCaseWithItsHolder(caseId: unknown, serverId: unknown): void 
     void saveCasesOffline();
     return;
   }
-  const user = state.userData.username;
-  const perUser = user === undefined ? undefined : ownGet(state.offlineReassignment, user);
+  const perUser = userReassignments();
   if (state.offlineReassignmentMode && perUser && serverId !== undefined && serverId !== null && ownHas(perUser, String(serverId))) {
     perUser[String(serverId)] = state.proData;
     void saveOfflineReassignment();

@@ -14,7 +14,8 @@ function userName(): string {
   return state.userData.username ?? '';
 }
 
-function userReassignments(): Record<string, CaseRecord> | undefined {
+/** The signed-in user's pending reassessments, by server id of the main case. */
+export function userReassignments(): Record<string, CaseRecord> | undefined {
   return ownGet(state.offlineReassignment, userName());
 }
 
