@@ -2,6 +2,7 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppData } from '../data/AppData';
+import { MessageBar } from '../ui/MessageBar';
 import AppNavigator from './AppNavigator';
 import { loadAppFonts } from './fonts';
 
@@ -34,6 +35,7 @@ export default class RootApp extends React.Component<object, State> {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <AppNavigator />
+          <MessageBar />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     );

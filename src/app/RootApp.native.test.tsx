@@ -5,6 +5,7 @@ import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
 import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
 import { resetStateForStart } from '../data/state';
+import { showMessage } from '../data/messageService';
 import RootApp from './RootApp';
 
 const savedStack = (names: string[]) =>
@@ -56,6 +57,15 @@ describe('RootApp start-up', () => {
     await startApp();
   });
 
+});
+
+describe('the message bar at the root', () => {
+  it("shows a message of the data layer above the screen", async () => {
+    await startApp();
+    act(() => showMessage('Fout bij samenvoegen van vragen en antwoorden'));
+    expect(screen.getByText('Fout bij samenvoegen van vragen en antwoorden')).toBeTruthy();
+    expect(screen.getByText('Wie bent u?')).toBeTruthy();
+  });
 });
 
 describe('the role choice', () => {
