@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT, type ServerSettings } from './settings';
 
@@ -17,7 +17,7 @@ export interface BuildStamp {
 }
 
 export interface BuildPlan {
-  reason: 'missing' | 'app.json changed' | 'settings changed';
+  reason: 'missing' | 'app.json changed' | 'settings changed' | 'app sources changed';
   /** The bundler caches the manifest and the inlined settings, so a change of either needs a clean build. */
   clear: boolean;
 }
@@ -26,18 +26,22 @@ export interface BuildState {
   /** Modification time of dist/index.html, or null when there is no build. */
   indexMtimeMs: number | null;
   appJsonMtimeMs: number;
+  /** Newest modification time of the app's sources and pictures. */
+  sourcesMtimeMs: number;
   settingsHash: string;
   stamp: BuildStamp | null;
 }
 
 export function planWebBuild(state: BuildState): BuildPlan | null {
-  const { indexMtimeMs, appJsonMtimeMs, settingsHash, stamp } = state;
+  const { indexMtimeMs, appJsonMtimeMs, sourcesMtimeMs, settingsHash, stamp } = state;
   if (indexMtimeMs === null) {
     const stale = stamp !== null && (stamp.appJsonMtimeMs !== appJsonMtimeMs || stamp.settings !== settingsHash);
     return { reason: 'missing', clear: stale };
   }
   if (appJsonMtimeMs > indexMtimeMs) return { reason: 'app.json changed', clear: true };
   if (stamp?.settings !== settingsHash) return { reason: 'settings changed', clear: true };
+  // A newcomer who pulls new app code and runs `npm start` must get that code, not the old build.
+  if (sourcesMtimeMs > indexMtimeMs) return { reason: 'app sources changed', clear: false };
   return null;
 }
 
@@ -62,6 +66,7 @@ export function ensureWebBuild(distFolder: string, settings: ServerSettings, env
   const plan = planWebBuild({
     indexMtimeMs: mtimeOf(index),
     appJsonMtimeMs: current.appJsonMtimeMs,
+    sourcesMtimeMs: newestMtimeOf(APP_SOURCES),
     settingsHash: current.settings,
     stamp: readStamp(),
   });
@@ -78,6 +83,24 @@ export function ensureWebBuild(distFolder: string, settings: ServerSettings, env
     throw new Error(`the web build failed (npx ${args.join(' ')} ended with ${result.status ?? result.signal})`);
   }
   writeStamp(current);
+}
+
+/** What the web bundle is built from, besides app.json. */
+const APP_SOURCES = ['index.ts', 'src', 'babel.config.js', 'package-lock.json'].map((name) => path.join(REPO_ROOT, name));
+
+function newestMtimeOf(paths: readonly string[]): number {
+  let newest = 0;
+  const visit = (entry: string): void => {
+    if (!existsSync(entry)) return;
+    const stats = statSync(entry);
+    if (stats.isDirectory()) {
+      for (const child of readdirSync(entry)) visit(path.join(entry, child));
+    } else {
+      newest = Math.max(newest, stats.mtimeMs);
+    }
+  };
+  paths.forEach(visit);
+  return newest;
 }
 
 function mtimeOf(file: string): number | null {

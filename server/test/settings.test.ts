@@ -53,13 +53,14 @@ describe('settings', () => {
 describe('the web build before a start', () => {
   const built = { settings: 'h1', appJsonMtimeMs: 100 };
   it.each([
-    ['is made, plain, when there is none yet', { indexMtimeMs: null, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: null }, { reason: 'missing', clear: false }],
-    ['is made, plain, when removed but made from the same inputs', { indexMtimeMs: null, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: false }],
-    ['is made clean when removed after app.json changed', { indexMtimeMs: null, appJsonMtimeMs: 150, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: true }],
-    ['is made clean when app.json is newer than the build', { indexMtimeMs: 120, appJsonMtimeMs: 150, settingsHash: 'h1', stamp: built }, { reason: 'app.json changed', clear: true }],
-    ['is made clean for other service-account settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h2', stamp: built }, { reason: 'settings changed', clear: true }],
-    ['is made clean when nobody knows its settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: null }, { reason: 'settings changed', clear: true }],
-    ['is kept when nothing changed', { indexMtimeMs: 120, appJsonMtimeMs: 100, settingsHash: 'h1', stamp: built }, null],
+    ['is made, plain, when there is none yet', { indexMtimeMs: null, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: null }, { reason: 'missing', clear: false }],
+    ['is made, plain, when removed but made from the same inputs', { indexMtimeMs: null, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: false }],
+    ['is made clean when removed after app.json changed', { indexMtimeMs: null, appJsonMtimeMs: 150, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: built }, { reason: 'missing', clear: true }],
+    ['is made clean when app.json is newer than the build', { indexMtimeMs: 120, appJsonMtimeMs: 150, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: built }, { reason: 'app.json changed', clear: true }],
+    ['is made clean for other service-account settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h2', stamp: built }, { reason: 'settings changed', clear: true }],
+    ['is made clean when nobody knows its settings', { indexMtimeMs: 120, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: null }, { reason: 'settings changed', clear: true }],
+    ['is made again, plain, when an app source is newer than the build', { indexMtimeMs: 120, appJsonMtimeMs: 100, sourcesMtimeMs: 130, settingsHash: 'h1', stamp: built }, { reason: 'app sources changed', clear: false }],
+    ['is kept when nothing changed', { indexMtimeMs: 120, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: built }, null],
   ])('%s', (_name, state, plan) => {
     expect(planWebBuild(state)).toEqual(plan);
   });
