@@ -57,3 +57,21 @@ test.describe('the first start in a fresh browser', () => {
     await expect(page.getByText('Wie bent u?')).toBeVisible();
   });
 });
+
+test.describe('the back key on the role choice', () => {
+  test("leaves the app through the browser's own back", async ({ page }) => {
+    await page.goto('/favicon-missing-page-before-the-app');
+    const before = page.url();
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+
+  test('Escape does not leave the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+  });
+});

@@ -107,6 +107,16 @@ describe('backKey on the web', () => {
     expect(pushState).toHaveBeenCalledTimes(1);
   });
 
+  it('stays on the page when a handler asks to leave on Escape', () => {
+    listen(() => {
+      backKey.exitApp();
+      return true;
+    });
+    const event = pressEscape();
+    expect(event.defaultPrevented).toBe(true);
+    expect(historyGo).not.toHaveBeenCalled();
+  });
+
   it('does not stack a second guard entry after a reload', () => {
     window.history.replaceState({ backKeyGuard: true }, '');
     pushState.mockClear();

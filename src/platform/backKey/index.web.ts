@@ -10,6 +10,8 @@ const handlers = createHandlerStack();
 let listening = false;
 let pressing = false;
 let leftDuringPress = false;
+// Escape stands in for the back key inside the app, but it is no way out of the page.
+let escaping = false;
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { backKeyGuard?: unknown }).backKeyGuard === true;
@@ -41,8 +43,13 @@ function onPopState(): void {
 
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
-  // An Escape that nobody takes does nothing: unlike the back button it never leaves the page.
-  if (handlers.dispatch()) event.preventDefault();
+  // An Escape never leaves the page, whether nobody takes it or a handler (the first screen) asks to leave.
+  escaping = true;
+  try {
+    if (handlers.dispatch()) event.preventDefault();
+  } finally {
+    escaping = false;
+  }
 }
 
 function startListening(): void {
@@ -72,7 +79,7 @@ export const backKey: BackKey = {
     };
   },
   exitApp() {
-    if (typeof window === 'undefined') return;
+    if (typeof window === 'undefined' || escaping) return;
     if (pressing) leftDuringPress = true;
     leave();
   },
