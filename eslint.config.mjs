@@ -30,6 +30,11 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
     plugins: { import: importPlugin },
     settings: {
+      // The plugin must parse the TypeScript files it follows, or it sees no imports and finds no cycle.
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      // Libraries are not followed: cycles that matter are in our own code, and some ship Flow sources.
+      'import/ignore': ['node_modules'],
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] } },
     },
     rules: {
