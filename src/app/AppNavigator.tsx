@@ -15,7 +15,7 @@ function optionsFor(name: RouteName): StackNavigationOptions {
   const title = HEADER_TITLES[name];
   return {
     headerTitleAlign: title?.style === 'left' ? 'left' : 'center',
-    headerTitle: title ? () => <HeaderTitle spec={title} /> : () => null,
+    headerTitle: title ? () => <HeaderTitle title={title} /> : () => null,
   };
 }
 

@@ -29,13 +29,13 @@ export const INITIAL_ROUTE: RouteName = 'InitialScreen';
 
 export type TitleStyle = 'left' | 'center' | 'centerShifted' | 'centerInRow';
 
-export interface HeaderTitleSpec {
+export interface HeaderTitleDesign {
   text: string;
   style: TitleStyle;
 }
 
 /** Header titles of the route table; a route without an entry shows a header without a title. */
-export const HEADER_TITLES: Partial<Record<RouteName, HeaderTitleSpec>> = {
+export const HEADER_TITLES: Partial<Record<RouteName, HeaderTitleDesign>> = {
   ProDisclaimer: { text: AppData.DISCLAIMER_TITLE, style: 'left' },
   SimpleDisclaimer: { text: AppData.DISCLAIMER_TITLE, style: 'left' },
   SimpleScreen4: { text: AppData.SNAKE_TITLE, style: 'left' },
