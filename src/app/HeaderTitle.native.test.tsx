@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { HeaderTitle } from './HeaderTitle';
+import { HEADER_TITLES, type TitleStyle } from './routes';
+
+describe('header titles', () => {
+  it.each<[TitleStyle, number, number | undefined]>([
+    ['left', 20, undefined],
+    ['center', 18, undefined],
+    ['centerShifted', 18, -50],
+    ['centerInRow', 18, undefined],
+  ])('%s: Roboto-Bold %i, shifted by %p, never scaled by the system font size', (style, fontSize, marginLeft) => {
+    render(<HeaderTitle title={{ text: 'Welkom', style }} />);
+    const title = screen.getByText('Welkom');
+    const look = StyleSheet.flatten(title.props.style);
+    expect(title.props.allowFontScaling).toBe(false);
+    expect(look).toMatchObject({ fontFamily: 'Roboto-Bold', fontSize });
+    expect(look.marginLeft).toBe(marginLeft);
+  });
+
+  it.each([
+    ['ProLogin', 'Welkom', 'centerShifted'],
+    ['Cases', 'Cases', 'center'],
+    ['Screen8', 'Symptomatologie', 'left'],
+    ['Screen9', 'Laboratorium', 'left'],
+    ['SimpleAdvices', 'Advies', 'centerInRow'],
+    ['ProDisclaimer', 'Disclaimer Tavrino App', 'left'],
+  ] as const)('route %s is titled %p in the %s style', (route, text, style) => {
+    expect(HEADER_TITLES[route]).toEqual({ text, style });
+  });
+
+  it.each(['Screen3', 'Screen4', 'Screen5', 'Screen7', 'SimpleScreen2', 'SimpleScreen3'] as const)('route %s has no title', (route) => {
+    expect(HEADER_TITLES[route]).toBeUndefined();
+  });
+});
