@@ -62,9 +62,10 @@ export function setIsOfflineReassignment(value: boolean): void {
 }
 
 export function setUserData(userData: UserData): void {
-  state.password = userData.password;
-  state.userData = { ...userData };
-  void writeJson(K.USER_DATA_KEY, { username: userData.username, remember_me: userData.remember_me });
+  const { password, ...withoutPassword } = userData;
+  state.password = password;
+  state.userData = withoutPassword;
+  void writeJson(K.USER_DATA_KEY, withoutPassword);
 }
 
 export function getUserName(): string | undefined {

@@ -21,7 +21,8 @@ export interface AppState extends CatalogueTables {
   citiesInfo: CitiesTable;
   generalAdvies: GeneralAdvice[];
   proData: CaseRecord;
-  userData: Partial<UserData>;
+  /** Without the password, which only `password` holds. */
+  userData: Partial<Omit<UserData, 'password'>>;
   casesProPreview: CasePreview[];
   casesReassignment: CasesReassignmentTable;
   reassignmentPreviews: CasePreview[];
