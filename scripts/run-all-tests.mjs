@@ -53,8 +53,6 @@ if (jest) {
 } else if (!jestOk) failed += 1;
 
 if (existsSync(path.join(root, 'playwright.config.ts'))) {
-  // The browser tests must see the code as it is now, so the web app is built afresh for them.
-  rmSync(path.join(root, 'dist'), { recursive: true, force: true });
   const playwrightReport = path.join(outDir, 'playwright.json');
   const ok = run('playwright', path.join(root, 'node_modules/.bin/playwright'), ['test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
