@@ -41,6 +41,7 @@ staticCheck('type check (web)', tsc, ['-p', 'tsconfig.web.json']);
 if (existsSync(path.join(root, 'server/tsconfig.json'))) staticCheck('type check (server)', tsc, ['-p', 'server/tsconfig.json']);
 if (existsSync(path.join(root, 'e2e/tsconfig.json'))) staticCheck('type check (e2e)', tsc, ['-p', 'e2e/tsconfig.json']);
 staticCheck('lint', path.join(root, 'node_modules/.bin/eslint'), ['.']);
+staticCheck('format', path.join(root, 'node_modules/.bin/prettier'), ['--check', '.']);
 
 const jestReport = path.join(outDir, 'jest.json');
 const jestOk = run('jest', path.join(root, 'node_modules/.bin/jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
@@ -49,7 +50,10 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A suite that fails to load reports no tests at all; count it, or it would vanish from the total.
-  failed += jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  const unloaded = jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0);
+  failed += unloaded.length;
+  // Jest can also fail with every test green (an open handle, a thrown teardown): that is a failure too.
+  if (!jestOk && jest.numFailedTests === 0 && unloaded.length === 0) failed += 1;
 } else if (!jestOk) failed += 1;
 
 if (existsSync(path.join(root, 'playwright.config.ts'))) {
