@@ -22,7 +22,12 @@ export function caseListText(mainCases: number): string {
   const rows: object[] = [];
   for (let index = 1; index <= mainCases; index += 1) {
     const caseNumber = `2018.${String(index).padStart(6, '0')}`;
-    const row = { age: 20 + (index % 60), gender: index % 2 ? 'man' : 'vrouw', register_date: '2018-3-7', register_time: '9:05:00' };
+    const row = {
+      age: 20 + (index % 60),
+      gender: index % 2 ? 'man' : 'vrouw',
+      register_date: '2018-3-7',
+      register_time: '9:05:00',
+    };
     rows.push({ id: index, case: caseNumber, active: '1', ...row });
     rows.push({ id: mainCases + index, case: `${caseNumber}-1`, active: '1', ...row });
   }
@@ -34,13 +39,18 @@ function prepareApp(): void {
   fakeKeyValueStore.reset();
   AppData.setUserData({ username: 'bench', password: '', remember_me: false });
   // A few pending reassessments, one of them of a case that is no longer listed.
-  for (const serverId of [1, 2, 3, 'gone']) AppData.addOfflineReassignment(serverId, new CaseRecord([['id', serverId]]));
+  for (const serverId of [1, 2, 3, 'gone'])
+    AppData.addOfflineReassignment(serverId, new CaseRecord([['id', serverId]]));
 }
 
 export function benchCaseList(mainCases: number, runs: number): CaseListResult {
   const text = caseListText(mainCases);
   const options = { runs, warmUps: 3 };
-  const parse = timeStep(() => text, (answer) => JSON.parse(answer), options);
+  const parse = timeStep(
+    () => text,
+    (answer) => JSON.parse(answer),
+    options,
+  );
   const takeIn = timeStep(
     () => {
       prepareApp();
@@ -49,7 +59,8 @@ export function benchCaseList(mainCases: number, runs: number): CaseListResult {
     (answer) => {
       AppData.setCasesProPreview(answer);
       const lot = AppData.getLotCasesProPreview(AppData.getCasesProPreview(), 0, AppData.COUNT_CASES_FOR_LOT);
-      if (lot.length !== Math.min(mainCases, AppData.COUNT_CASES_FOR_LOT)) throw new Error('the first lot came out wrong');
+      if (lot.length !== Math.min(mainCases, AppData.COUNT_CASES_FOR_LOT))
+        throw new Error('the first lot came out wrong');
     },
     options,
   );

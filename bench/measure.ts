@@ -14,7 +14,11 @@ export function median(values: readonly number[]): number {
  * Times `step` with a fresh input from `prepare` each run; preparing is not timed, so only the
  * step's own cost counts.
  */
-export function timeStep<T>(prepare: () => T, step: (input: T) => void, options: { runs: number; warmUps: number }): Timing {
+export function timeStep<T>(
+  prepare: () => T,
+  step: (input: T) => void,
+  options: { runs: number; warmUps: number },
+): Timing {
   const times: number[] = [];
   for (let run = 0; run < options.warmUps + options.runs; run += 1) {
     const input = prepare();

@@ -28,7 +28,8 @@ const stroke = (c, w, { cap = 'round', extra = '' } = {}) =>
   `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="${cap}" stroke-linejoin="round" ${extra}`;
 
 const icons = {
-  user: (c) => `<circle cx="12" cy="7.8" r="4.3" fill="${c}"/><path d="M3.5 21.5c0-4.9 3.8-7.8 8.5-7.8s8.5 2.9 8.5 7.8z" fill="${c}"/>`,
+  user: (c) =>
+    `<circle cx="12" cy="7.8" r="4.3" fill="${c}"/><path d="M3.5 21.5c0-4.9 3.8-7.8 8.5-7.8s8.5 2.9 8.5 7.8z" fill="${c}"/>`,
   password: (c) =>
     `<path d="M8 10.5V7.6a4 4 0 0 1 8 0v2.9" ${stroke(c, 2.2)}/><rect x="4.5" y="10" width="15" height="11.5" rx="2.2" fill="${c}"/>` +
     `<circle cx="12" cy="15" r="1.7" fill="${WHITE}"/><path d="M12 15.5v2.6" ${stroke(WHITE, 1.6)}/>`,
@@ -53,8 +54,10 @@ const icons = {
     `<path d="M4.6 16.4c.5-2 1.8-3 3.4-3s2.9 1 3.4 3z" fill="${WHITE}"/><path d="M13.6 9.5h5.2M13.6 12.5h5.2M13.6 15.5h3.2" ${stroke(WHITE, 1.5)}/>`,
   checkbox_select: (c) =>
     `<rect x="2.5" y="2.5" width="19" height="19" rx="3.2" fill="${c}"/><path d="M6.8 12.4l3.4 3.4 7-7.3" ${stroke(WHITE, 2.6)}/>`,
-  checkbox_not_select: (c) => `<rect x="3.4" y="3.4" width="17.2" height="17.2" rx="2.6" fill="${WHITE}" stroke="${c}" stroke-width="1.8"/>`,
-  radio_button_select: (c) => `<circle cx="12" cy="12" r="9.1" ${stroke(c, 1.8)}/><circle cx="12" cy="12" r="5" fill="${c}"/>`,
+  checkbox_not_select: (c) =>
+    `<rect x="3.4" y="3.4" width="17.2" height="17.2" rx="2.6" fill="${WHITE}" stroke="${c}" stroke-width="1.8"/>`,
+  radio_button_select: (c) =>
+    `<circle cx="12" cy="12" r="9.1" ${stroke(c, 1.8)}/><circle cx="12" cy="12" r="5" fill="${c}"/>`,
   radio_button_not_select: (c) => `<circle cx="12" cy="12" r="9.1" fill="${WHITE}" stroke="${c}" stroke-width="1.8"/>`,
   radio: (c) => `<circle cx="12" cy="12" r="7" fill="${c}"/><circle cx="12" cy="12" r="2.6" fill="${WHITE}"/>`,
   check: (c) => `<path d="M3.8 12.6l5.2 5.2L20.4 6.4" ${stroke(c, 3)}/>`,
@@ -99,11 +102,15 @@ const icons = {
     ]
       .map(([x, y]) => `<rect x="${x}" y="${y}" width="3" height="2.6" rx=".5" fill="${c}"/>`)
       .join(''),
-  dropdown: (c) => `<path d="M3.5 7.5h17L12 17.5z" fill="${c}" stroke="${c}" stroke-width="1" stroke-linejoin="round"/>`,
-  dropdown_up: (c) => `<path d="M3.5 16.5h17L12 6.5z" fill="${c}" stroke="${c}" stroke-width="1" stroke-linejoin="round"/>`,
-  upload: (c) => `<path d="M12 15.5V3.8M6.4 9.2 12 3.6l5.6 5.6" ${stroke(c, 2.4)}/><path d="M3.8 14.6v5.6h16.4v-5.6" ${stroke(c, 2.4)}/>`,
+  dropdown: (c) =>
+    `<path d="M3.5 7.5h17L12 17.5z" fill="${c}" stroke="${c}" stroke-width="1" stroke-linejoin="round"/>`,
+  dropdown_up: (c) =>
+    `<path d="M3.5 16.5h17L12 6.5z" fill="${c}" stroke="${c}" stroke-width="1" stroke-linejoin="round"/>`,
+  upload: (c) =>
+    `<path d="M12 15.5V3.8M6.4 9.2 12 3.6l5.6 5.6" ${stroke(c, 2.4)}/><path d="M3.8 14.6v5.6h16.4v-5.6" ${stroke(c, 2.4)}/>`,
   circle: (c) => `<circle cx="12" cy="12" r="8" fill="${c}"/>`,
-  close_circle: (c) => `<circle cx="12" cy="12" r="10.2" fill="${c}"/><path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" ${stroke(WHITE, 2.2)}/>`,
+  close_circle: (c) =>
+    `<circle cx="12" cy="12" r="10.2" fill="${c}"/><path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" ${stroke(WHITE, 2.2)}/>`,
   close: () =>
     `<path d="M5 5l14 14M19 5 5 19" ${stroke('#000000', 4.2, { extra: 'stroke-opacity=".25"' })}/><path d="M5 5l14 14M19 5 5 19" ${stroke(WHITE, 2.6)}/>`,
   next_icon: () => `<path d="M7.5 2.5 17 12l-9.5 9.5" ${stroke(WHITE, 3.4)}/>`,
@@ -112,7 +119,8 @@ const icons = {
   default_image: () =>
     `<rect x="2.5" y="4.5" width="19" height="15" rx="2.2" ${stroke(WHITE, 1.8)}/><circle cx="8.5" cy="9.4" r="2" fill="${WHITE}"/>` +
     `<path d="M4.2 18 9 12.6l3.4 3.5 3-3.1L19.8 18z" fill="${WHITE}"/>`,
-  general_advice_list_icon: (c) => `<circle cx="12" cy="12" r="9.5" fill="${c}"/><path d="M7.6 12.3l3 3 5.8-6" ${stroke(WHITE, 2.3)}/>`,
+  general_advice_list_icon: (c) =>
+    `<circle cx="12" cy="12" r="9.5" fill="${c}"/><path d="M7.6 12.3l3 3 5.8-6" ${stroke(WHITE, 2.3)}/>`,
   note_advice_list_icon: (c) =>
     `<path d="M5 2.5h10l4.5 4.5v14.5H5z" fill="${c}"/><path d="M15 2.5V7h4.5" fill="${WHITE}" fill-opacity=".45"/>` +
     `<path d="M8.2 11h8M8.2 14.5h8M8.2 18h5" ${stroke(WHITE, 1.5)}/>`,
@@ -176,13 +184,56 @@ const ICON = { width: 32, height: 32, viewBox: '0 0 24 24' };
 const PANEL = { width: 60, height: 40, viewBox: '0 0 36 24' };
 
 const themed = {
-  orange: ['user', 'password', 'age', 'allergie', 'back_button', 'info_back_button', 'case_id', 'checkbox_select',
-    'city_of_bite', 'close_circle', 'edit', 'date', 'dropdown', 'etnicity', 'gender', 'home_medication', 'job',
-    'live_city', 'loc_of_bite', 'number_bites', 'others_comorbiditie', 'radio_button_select', 'radio', 'check',
-    'note_advice_list_icon', 'info_floating_button'],
-  green: ['age', 'info_back_button', 'back_button', 'checkbox_select', 'city_of_bite', 'circle', 'close_circle', 'edit',
-    'dropdown', 'dropdown_up', 'etnicity', 'gender', 'upload', 'job', 'loc_of_bite', 'radio_button_select', 'radio',
-    'check', 'general_advice_list_icon', 'info_floating_button'],
+  orange: [
+    'user',
+    'password',
+    'age',
+    'allergie',
+    'back_button',
+    'info_back_button',
+    'case_id',
+    'checkbox_select',
+    'city_of_bite',
+    'close_circle',
+    'edit',
+    'date',
+    'dropdown',
+    'etnicity',
+    'gender',
+    'home_medication',
+    'job',
+    'live_city',
+    'loc_of_bite',
+    'number_bites',
+    'others_comorbiditie',
+    'radio_button_select',
+    'radio',
+    'check',
+    'note_advice_list_icon',
+    'info_floating_button',
+  ],
+  green: [
+    'age',
+    'info_back_button',
+    'back_button',
+    'checkbox_select',
+    'city_of_bite',
+    'circle',
+    'close_circle',
+    'edit',
+    'dropdown',
+    'dropdown_up',
+    'etnicity',
+    'gender',
+    'upload',
+    'job',
+    'loc_of_bite',
+    'radio_button_select',
+    'radio',
+    'check',
+    'general_advice_list_icon',
+    'info_floating_button',
+  ],
   red: ['age', 'back_button', 'case_id', 'circle'],
 };
 const themedPanels = {
@@ -197,7 +248,8 @@ function buildTable() {
     for (const name of names) files.push({ path: `${theme}/${name}`, ...ICON, draw: () => icons[name](THEMES[theme]) });
   }
   for (const [theme, names] of Object.entries(themedPanels)) {
-    for (const name of names) files.push({ path: `${theme}/${name}`, ...PANEL, draw: () => panelIcons[name](THEMES[theme]) });
+    for (const name of names)
+      files.push({ path: `${theme}/${name}`, ...PANEL, draw: () => panelIcons[name](THEMES[theme]) });
   }
   files.push(
     { path: 'checkbox_not_select', ...ICON, draw: () => icons.checkbox_not_select(NEUTRAL) },

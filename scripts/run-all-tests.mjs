@@ -38,7 +38,8 @@ function readJson(file) {
 const tsc = path.join(root, 'node_modules/.bin/tsc');
 staticCheck('type check (native)', tsc, ['-p', 'tsconfig.json']);
 staticCheck('type check (web)', tsc, ['-p', 'tsconfig.web.json']);
-if (existsSync(path.join(root, 'server/tsconfig.json'))) staticCheck('type check (server)', tsc, ['-p', 'server/tsconfig.json']);
+if (existsSync(path.join(root, 'server/tsconfig.json')))
+  staticCheck('type check (server)', tsc, ['-p', 'server/tsconfig.json']);
 if (existsSync(path.join(root, 'e2e/tsconfig.json'))) staticCheck('type check (e2e)', tsc, ['-p', 'e2e/tsconfig.json']);
 staticCheck('lint', path.join(root, 'node_modules/.bin/eslint'), ['.']);
 staticCheck('format', path.join(root, 'node_modules/.bin/prettier'), ['--check', '.']);

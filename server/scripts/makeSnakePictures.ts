@@ -28,8 +28,18 @@ interface Drawing {
 // Colours and markings only hint at each species; the label says what the picture is.
 const DRAWINGS: Readonly<Record<string, Omit<Drawing, 'caption'>>> = {
   'Boa constrictor 1.jpg': { background: ['#c9d9a8', '#8fae6b'], body: '#a88b5f', marks: '#5b3b22', pattern: 'bands' },
-  'Bothriopsis bilineata (1).jpg': { background: ['#d7ecc4', '#7fae5a'], body: '#4fa83a', marks: '#e7e36a', pattern: 'none' },
-  'Crotalus durissus juveniel.jpg': { background: ['#efe2b8', '#c9b27a'], body: '#9b8a6a', marks: '#4a3b2a', pattern: 'diamonds' },
+  'Bothriopsis bilineata (1).jpg': {
+    background: ['#d7ecc4', '#7fae5a'],
+    body: '#4fa83a',
+    marks: '#e7e36a',
+    pattern: 'none',
+  },
+  'Crotalus durissus juveniel.jpg': {
+    background: ['#efe2b8', '#c9b27a'],
+    body: '#9b8a6a',
+    marks: '#4a3b2a',
+    pattern: 'diamonds',
+  },
   'Eunectus maurinus.jpg': { background: ['#b9d3c6', '#5f8f80'], body: '#6d7a36', marks: '#1f2412', pattern: 'spots' },
   'Bothrops atrox.jpg': { background: ['#e5d8bf', '#a68e66'], body: '#8a6f4a', marks: '#3c2c1a', pattern: 'triangles' },
   'Lachesis muta.jpg': { background: ['#eadcb0', '#b69a5c'], body: '#d1a760', marks: '#2d2016', pattern: 'diamonds' },
@@ -41,7 +51,13 @@ function drawingsOfTable(): Record<string, Drawing> {
     const style = DRAWINGS[snake.image];
     drawings[snake.image] = style
       ? { ...style, caption: snake.name }
-      : { background: ['#e6e6e6', '#bdbdbd'], body: '#9e9e9e', marks: null, pattern: 'none', caption: 'Geen foto beschikbaar' };
+      : {
+          background: ['#e6e6e6', '#bdbdbd'],
+          body: '#9e9e9e',
+          marks: null,
+          pattern: 'none',
+          caption: 'Geen foto beschikbaar',
+        };
   }
   return drawings;
 }
@@ -109,8 +125,18 @@ function render(html: string): Record<string, string> {
     writeFileSync(file, html);
     const dom = execFileSync(
       CHROMIUM,
-      ['--headless', '--disable-gpu', '--no-sandbox', '--disable-background-networking', '--disable-component-update',
-        '--disable-sync', '--no-first-run', `--user-data-dir=${path.join(folder, 'profile')}`, '--dump-dom', `file://${file}`],
+      [
+        '--headless',
+        '--disable-gpu',
+        '--no-sandbox',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        `--user-data-dir=${path.join(folder, 'profile')}`,
+        '--dump-dom',
+        `file://${file}`,
+      ],
       { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, stdio: ['ignore', 'pipe', 'ignore'] },
     );
     const match = /<pre id="out">(.*?)<\/pre>/s.exec(dom);

@@ -74,7 +74,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAdviceRoutes(app, context);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),
-    snakeImages: snakeImageSet(SNAKE_IMAGES_FOLDER, catalogue.snakes().map((snake) => snake.image)),
+    snakeImages: snakeImageSet(
+      SNAKE_IMAGES_FOLDER,
+      catalogue.snakes().map((snake) => snake.image),
+    ),
     modelPages: modelPageSet(catalogue.answerTexts('locOfBite')),
   });
   return app;

@@ -54,10 +54,14 @@ export async function startServer(settings: ServerSettings, options: StartOption
 
 function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log: LogLine): void {
   if (!webAppFrom(distFolder).built) {
-    log(`${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start builds it)`);
+    log(
+      `${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start builds it)`,
+    );
   }
-  if (settings.proAccount === null) log('No professional account: set CASE_SERVER_PRO_USER and CASE_SERVER_PRO_PASSWORD');
-  if (settings.serviceAccount === null) log('No service account: set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD');
+  if (settings.proAccount === null)
+    log('No professional account: set CASE_SERVER_PRO_USER and CASE_SERVER_PRO_PASSWORD');
+  if (settings.serviceAccount === null)
+    log('No service account: set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD');
 }
 
 export async function runFromCommandLine(): Promise<void> {

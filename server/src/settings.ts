@@ -64,16 +64,15 @@ function readPort(value: string | undefined): number {
   const text = nonEmpty(value);
   if (text === undefined) return 8080;
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   return port;
 }
 
 function readAccount(user: string | undefined, password: string | undefined): AccountSetting | null {
   const username = nonEmpty(user);
   // Blanks around a password may be meant, so only an empty one counts as missing.
-  return username !== undefined && password !== undefined && password !== ''
-    ? { username, password }
-    : null;
+  return username !== undefined && password !== undefined && password !== '' ? { username, password } : null;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

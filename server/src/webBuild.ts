@@ -86,7 +86,9 @@ export function ensureWebBuild(distFolder: string, settings: ServerSettings, env
 }
 
 /** What the web bundle is built from, besides app.json. */
-const APP_SOURCES = ['index.ts', 'src', 'babel.config.js', 'package-lock.json'].map((name) => path.join(REPO_ROOT, name));
+const APP_SOURCES = ['index.ts', 'src', 'babel.config.js', 'package-lock.json'].map((name) =>
+  path.join(REPO_ROOT, name),
+);
 
 function newestMtimeOf(paths: readonly string[]): number {
   let newest = 0;

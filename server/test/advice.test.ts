@@ -32,8 +32,13 @@ describe('the advice rules', () => {
       const known =
         rule.question === 'snakeId'
           ? BUILT_IN_SNAKES.map((snake) => snake.id)
-          : (BUILT_IN_QUESTIONS.find((question) => question.key === rule.question)?.answers ?? []).map((answer) => answer.id);
-      expect({ question: rule.question, unknown: rule.answers.filter((id) => !known.includes(id)) }).toEqual({ question: rule.question, unknown: [] });
+          : (BUILT_IN_QUESTIONS.find((question) => question.key === rule.question)?.answers ?? []).map(
+              (answer) => answer.id,
+            );
+      expect({ question: rule.question, unknown: rule.answers.filter((id) => !known.includes(id)) }).toEqual({
+        question: rule.question,
+        unknown: [],
+      });
     }
   });
 
@@ -65,7 +70,12 @@ describe('the advice rules', () => {
   it('points of care alone do not call for antivenom', () => {
     const advice = advise({ ...calmCase, neurotoxicSymptoms: [71], pain: 62, allergie: 5, snakeId: 3 });
     expect(advice.advice).toBe(ADVICE_RULES.withoutSigns.advice);
-    expect(advice.notes.map((note) => note.question)).toEqual(['Neurotoxische symptomen', 'Pijn', 'Allergie', 'Slangensoort']);
+    expect(advice.notes.map((note) => note.question)).toEqual([
+      'Neurotoxische symptomen',
+      'Pijn',
+      'Allergie',
+      'Slangensoort',
+    ]);
   });
 
   it('never advise routine antibiotics and always ask for the tetanus status', () => {
@@ -81,8 +91,16 @@ describe('GET /api/auth/advices/:id', () => {
     const server = await startTestServer();
     try {
       const auth = await server.login('pro');
-      const created = (await server.call('POST', '/api/auth/events', { auth, body: { register_date: '2026-6-15', register_time: '9:5' } })).body as { id: number };
-      await server.call('PUT', `/api/auth/events/${created.id}/false`, { auth, body: caseUpload({ ...calmCase, id: created.id }) });
+      const created = (
+        await server.call('POST', '/api/auth/events', {
+          auth,
+          body: { register_date: '2026-6-15', register_time: '9:5' },
+        })
+      ).body as { id: number };
+      await server.call('PUT', `/api/auth/events/${created.id}/false`, {
+        auth,
+        body: caseUpload({ ...calmCase, id: created.id }),
+      });
       const calm = await server.call('GET', `/api/auth/advices/${created.id}`, { auth });
       expect(calm.status).toBe(200);
       expect(calm.body).toEqual({
@@ -92,9 +110,15 @@ describe('GET /api/auth/advices/:id', () => {
       });
 
       const reassessment = (
-        await server.call('PUT', `/api/auth/events/${created.id}/true`, { auth, body: caseUpload({ ...calmCase, inr: 106 }) })
+        await server.call('PUT', `/api/auth/events/${created.id}/true`, {
+          auth,
+          body: caseUpload({ ...calmCase, inr: 106 }),
+        })
       ).body as { id: number };
-      const advice = (await server.call('GET', `/api/auth/advices/${reassessment.id}`, { auth })).body as { advice: string; notes: unknown[] };
+      const advice = (await server.call('GET', `/api/auth/advices/${reassessment.id}`, { auth })).body as {
+        advice: string;
+        notes: unknown[];
+      };
       expect(advice.advice).toBe(ADVICE_RULES.withSigns.advice);
       expect(advice.notes).toEqual([
         { question: 'INR', notes: expect.any(String) },

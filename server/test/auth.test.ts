@@ -50,7 +50,10 @@ describe('login', () => {
   it.each([
     ['a wrong password', () => ({ username: server.accounts.pro.username, password: 'not-it' })],
     ['an unknown user', () => ({ username: 'nobody', password: server.accounts.pro.password })],
-    ['the password of the other account', () => ({ username: server.accounts.pro.username, password: server.accounts.service.password })],
+    [
+      'the password of the other account',
+      () => ({ username: server.accounts.pro.username, password: server.accounts.service.password }),
+    ],
   ])('refuses %s with 401 and a message', async (_name, body) => {
     const answer = await server.call('POST', '/api/auth/login', { body: body() });
     expect(answer.status).toBe(401);
@@ -116,10 +119,16 @@ it('failed logins are limited by default, without options', async () => {
   try {
     const answers: { status: number; message: unknown }[] = [];
     for (let i = 0; i < 11; i++) {
-      const answer = await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'guess' } });
+      const answer = await server.call('POST', '/api/auth/login', {
+        body: { username: server.accounts.pro.username, password: 'guess' },
+      });
       answers.push({ status: answer.status, message: (answer.body as { message?: unknown }).message });
     }
-    expect(answers.slice(0, 10).every((answer) => answer.status === 401 && answer.message === LOGIN_MESSAGES.wrongCredentials)).toBe(true);
+    expect(
+      answers
+        .slice(0, 10)
+        .every((answer) => answer.status === 401 && answer.message === LOGIN_MESSAGES.wrongCredentials),
+    ).toBe(true);
     expect(answers[10]).toEqual({ status: 401, message: LOGIN_MESSAGES.tooManyAttempts });
   } finally {
     await server.close();
@@ -133,13 +142,16 @@ describe('tokens', () => {
   });
   afterAll(() => server.close());
 
-  it.each(PROTECTED)('$method $address needs a token: 401 with a message without one or with a wrong one', async ({ method, address, body }) => {
-    for (const auth of ['', 'Bearer made-up-token', 'Basic abc']) {
-      const answer = await server.call(method, address, { auth, body });
-      expect(answer.status).toBe(401);
-      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
-    }
-  });
+  it.each(PROTECTED)(
+    '$method $address needs a token: 401 with a message without one or with a wrong one',
+    async ({ method, address, body }) => {
+      for (const auth of ['', 'Bearer made-up-token', 'Basic abc']) {
+        const answer = await server.call(method, address, { auth, body });
+        expect(answer.status).toBe(401);
+        expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+      }
+    },
+  );
 
   it('stops working after logout, which answers a JSON body; other tokens go on working', async () => {
     const auth = await server.login('pro');
@@ -202,10 +214,7 @@ describe('stored credentials', () => {
     await first.close();
 
     const db = new Database(file, { readonly: true });
-    const dump = JSON.stringify([
-      db.prepare('SELECT * FROM accounts').all(),
-      db.prepare('SELECT * FROM tokens').all(),
-    ]);
+    const dump = JSON.stringify([db.prepare('SELECT * FROM accounts').all(), db.prepare('SELECT * FROM tokens').all()]);
     const hashes = db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
     db.close();
     expect(dump).not.toContain(auth.split(' ')[1]);
@@ -225,7 +234,9 @@ describe('stored credentials', () => {
     const first = await startTestServer({ env: { CASE_SERVER_DB: file } });
     const auth = await first.login('pro');
     await first.close();
-    const second = await startTestServer({ env: { CASE_SERVER_DB: file, CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' } });
+    const second = await startTestServer({
+      env: { CASE_SERVER_DB: file, CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' },
+    });
     try {
       expect((await second.call('GET', '/api/auth/events', { auth })).status).toBe(401);
       expect(await second.login('pro')).toMatch(/^Bearer /);
@@ -239,11 +250,19 @@ describe('stored credentials', () => {
     try {
       const auth = await server.login('pro');
       await server.call('GET', '/api/auth/events?access_token=secret-in-query', { auth });
-      await server.call('POST', '/api/auth/login', { body: { username: server.accounts.pro.username, password: 'typo-password' } });
+      await server.call('POST', '/api/auth/login', {
+        body: { username: server.accounts.pro.username, password: 'typo-password' },
+      });
       const log = server.logLines.join('\n');
       expect(log).toMatch(/^POST \/api\/auth\/login 200 \d+(\.\d+)?ms$/m);
       expect(log).toMatch(/^GET \/api\/auth\/events 200 /m);
-      for (const secret of [auth.split(' ')[1], server.accounts.pro.password, 'typo-password', 'secret-in-query', 'Bearer']) {
+      for (const secret of [
+        auth.split(' ')[1],
+        server.accounts.pro.password,
+        'typo-password',
+        'secret-in-query',
+        'Bearer',
+      ]) {
         expect(log).not.toContain(secret);
       }
     } finally {

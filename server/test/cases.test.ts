@@ -26,7 +26,12 @@ describe('cases', () => {
 
   describe('new case', () => {
     it('answers 201 with the server fields only, dates and times as sent', async () => {
-      expect(await newCase('2026-6-5', '9:5')).toEqual({ id: expect.any(Number), caseId: '2026.001', registerDate: '2026-6-5', registerTime: '9:5' });
+      expect(await newCase('2026-6-5', '9:5')).toEqual({
+        id: expect.any(Number),
+        caseId: '2026.001',
+        registerDate: '2026-6-5',
+        registerTime: '9:5',
+      });
     });
 
     it('numbers main cases year.NNN without "-", restarting each year', async () => {
@@ -53,25 +58,56 @@ describe('cases', () => {
     it('answers the id lists as comma texts and takes them back as arrays', async () => {
       const { id } = await newCase();
       expect((await read(id)).neurotoxicSymptoms).toBe('');
-      const update = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [68, 70], muscleBreakdown: [82] }));
+      const update = await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id, neurotoxicSymptoms: [68, 70], muscleBreakdown: [82] }),
+      );
       expect(update).toMatchObject<Partial<Answer>>({ status: 200, body: { id, case: '2026.001' } });
       expect(await read(id)).toMatchObject({ neurotoxicSymptoms: '68,70', muscleBreakdown: '82' });
-      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [], muscleBreakdown: [84] }));
+      await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id, neurotoxicSymptoms: [], muscleBreakdown: [84] }),
+      );
       expect(await read(id)).toMatchObject({ neurotoxicSymptoms: '', muscleBreakdown: '84' });
     });
 
     it('keeps fields it does not know, and fields a later upload leaves out', async () => {
       const { id } = await newCase();
-      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, pols: 72, fromAnotherVersion: { nested: [1, 'a'] }, note: 'x', toString: 't', constructor: 'c' }));
+      await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({
+          id,
+          pols: 72,
+          fromAnotherVersion: { nested: [1, 'a'] },
+          note: 'x',
+          toString: 't',
+          constructor: 'c',
+        }),
+      );
       await call('PUT', `/api/auth/events/${id}/false`, { id, pols: 80 });
       const stored = await read(id);
-      expect(stored).toMatchObject({ pols: 80, bloeddruk: '120/80', fromAnotherVersion: { nested: [1, 'a'] }, note: 'x' });
-      expect([Object.getOwnPropertyDescriptor(stored, 'toString')?.value, Object.getOwnPropertyDescriptor(stored, 'constructor')?.value]).toEqual(['t', 'c']);
+      expect(stored).toMatchObject({
+        pols: 80,
+        bloeddruk: '120/80',
+        fromAnotherVersion: { nested: [1, 'a'] },
+        note: 'x',
+      });
+      expect([
+        Object.getOwnPropertyDescriptor(stored, 'toString')?.value,
+        Object.getOwnPropertyDescriptor(stored, 'constructor')?.value,
+      ]).toEqual(['t', 'c']);
     });
 
     it('keeps the server id and case number whatever the upload says; the photo is not sent back', async () => {
       const { id } = await newCase();
-      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id: 999, caseId: 'Offline - 3', avatar: 'data:image/jpeg;base64,/9j/4AAQ' }));
+      await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id: 999, caseId: 'Offline - 3', avatar: 'data:image/jpeg;base64,/9j/4AAQ' }),
+      );
       const stored = await read(id);
       expect(stored).toMatchObject({ id, caseId: '2026.001' });
       expect(stored).not.toHaveProperty('avatar');
@@ -82,9 +118,21 @@ describe('cases', () => {
       expect(await list()).toEqual([
         { id, case: '2026.001', active: '1', age: 0, gender: 'man', register_date: '2026-6-15', register_time: '9:5' },
       ]);
-      await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, age: 41, gender: 'vrouw', registerDate: '2026-06-14', registerTime: '23:50' }));
+      await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id, age: 41, gender: 'vrouw', registerDate: '2026-06-14', registerTime: '23:50' }),
+      );
       expect(await list()).toEqual([
-        { id, case: '2026.001', active: '1', age: 41, gender: 'vrouw', register_date: '2026-06-14', register_time: '23:50' },
+        {
+          id,
+          case: '2026.001',
+          active: '1',
+          age: 41,
+          gender: 'vrouw',
+          register_date: '2026-06-14',
+          register_time: '23:50',
+        },
       ]);
     });
 
@@ -125,8 +173,16 @@ describe('cases', () => {
   describe('re-assessment', () => {
     it('records each one under the main case number with a running suffix', async () => {
       const main = await newCase();
-      const first = await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id, registerDate: '2026-6-16', registerTime: '8:0', pols: 90 }));
-      const second = await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id, registerDate: '2026-6-17', registerTime: '8:0' }));
+      const first = await call(
+        'PUT',
+        `/api/auth/events/${main.id}/true`,
+        caseUpload({ id: main.id, registerDate: '2026-6-16', registerTime: '8:0', pols: 90 }),
+      );
+      const second = await call(
+        'PUT',
+        `/api/auth/events/${main.id}/true`,
+        caseUpload({ id: main.id, registerDate: '2026-6-17', registerTime: '8:0' }),
+      );
       expect(first.status).toBe(200);
       const [a, b] = [first.body, second.body] as { id: number; case: string }[];
       expect([a.case, b.case]).toEqual(['2026.001-1', '2026.001-2']);
@@ -140,8 +196,12 @@ describe('cases', () => {
     it('of a re-assessment lands under its main case; an update of it changes only it', async () => {
       const main = await newCase();
       await call('PUT', `/api/auth/events/${main.id}/false`, caseUpload({ id: main.id, pols: 72 }));
-      const first = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id }))).body as { id: number };
-      const second = (await call('PUT', `/api/auth/events/${first.id}/true`, caseUpload({ id: first.id }))).body as { case: string };
+      const first = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload({ id: main.id }))).body as {
+        id: number;
+      };
+      const second = (await call('PUT', `/api/auth/events/${first.id}/true`, caseUpload({ id: first.id }))).body as {
+        case: string;
+      };
       expect(second.case).toBe('2026.001-2');
       const update = await call('PUT', `/api/auth/events/${first.id}/false`, caseUpload({ id: first.id, pols: 101 }));
       expect(update.body).toEqual({ id: first.id, case: '2026.001-1' });
@@ -186,7 +246,12 @@ describe('cases', () => {
 
   describe('Idempotency-Key', () => {
     const post = (key: string | undefined, date = '2026-6-15') =>
-      call('POST', '/api/auth/events', { register_date: date, register_time: '9:5' }, key === undefined ? undefined : { 'Idempotency-Key': key });
+      call(
+        'POST',
+        '/api/auth/events',
+        { register_date: date, register_time: '9:5' },
+        key === undefined ? undefined : { 'Idempotency-Key': key },
+      );
 
     it('makes one case for the same key and body, answering the first answer again', async () => {
       const first = await post('queued-case-1');

@@ -34,12 +34,19 @@ describe('reference data', () => {
   it('ethnicities and snakes carry the fields the app reads', async () => {
     expect(await get('ethnicities')).toEqual(BUILT_IN_ETHNICITIES.map(({ id, nationality }) => ({ id, nationality })));
     expect(await get('snakes')).toEqual(
-      BUILT_IN_SNAKES.map((snake) => ({ id: snake.id, snake: snake.name, image: snake.image, description: snake.description })),
+      BUILT_IN_SNAKES.map((snake) => ({
+        id: snake.id,
+        snake: snake.name,
+        image: snake.image,
+        description: snake.description,
+      })),
     );
   });
 
   it('cities: every district with its emergency posts in their order', async () => {
-    expect(await get('cities')).toEqual(BUILT_IN_DISTRICTS.map((district) => ({ id: district.id, cityOfBiteInfo: district.posts })));
+    expect(await get('cities')).toEqual(
+      BUILT_IN_DISTRICTS.map((district) => ({ id: district.id, cityOfBiteInfo: district.posts })),
+    );
   });
 
   it('general advices answer 201 with title and description', async () => {

@@ -14,7 +14,9 @@ describe('public cases', () => {
 
   it('answer 201 with a new id for the request the app sends', async () => {
     const first = await post(publicCase());
-    const second = await post(publicCase({ snake: 0, snakeName: 'groen en dun', avatar: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' }));
+    const second = await post(
+      publicCase({ snake: 0, snakeName: 'groen en dun', avatar: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' }),
+    );
     expect(first.status).toBe(201);
     expect(first.body).toEqual({ id: expect.any(Number) });
     expect((second.body as { id: number }).id).not.toBe((first.body as { id: number }).id);

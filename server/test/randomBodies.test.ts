@@ -3,15 +3,28 @@ import { caseUpload, publicCase, startTestServer, type TestServer } from './test
 
 /** Bodies near the real ones (known field names with any values) and anything at all. */
 function bodiesLike(example: Record<string, unknown>): fc.Arbitrary<unknown> {
-  const keys = [...Object.keys(example), 'id', 'avatar', 'neurotoxicSymptoms', 'muscleBreakdown', 'constructor', 'toString'];
+  const keys = [
+    ...Object.keys(example),
+    'id',
+    'avatar',
+    'neurotoxicSymptoms',
+    'muscleBreakdown',
+    'constructor',
+    'toString',
+  ];
   return fc.oneof(
     fc.jsonValue(),
     fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: 12 }),
-    fc.record(Object.fromEntries(Object.keys(example).map((key) => [key, fc.oneof(fc.constant(example[key]), fc.jsonValue())]))),
+    fc.record(
+      Object.fromEntries(Object.keys(example).map((key) => [key, fc.oneof(fc.constant(example[key]), fc.jsonValue())])),
+    ),
   );
 }
 
-const rawTexts = fc.oneof(fc.string(), fc.constantFrom('{', '[1,', '{"__proto__":{"x":1}}', '{"constructor":{"prototype":{"x":1}}}', 'null', '""'));
+const rawTexts = fc.oneof(
+  fc.string(),
+  fc.constantFrom('{', '[1,', '{"__proto__":{"x":1}}', '{"constructor":{"prototype":{"x":1}}}', 'null', '""'),
+);
 
 describe('random bodies', () => {
   let server: TestServer;
@@ -23,11 +36,24 @@ describe('random bodies', () => {
     server = await startTestServer();
     pro = await server.login('pro');
     service = await server.login('service');
-    caseId = ((await server.call('POST', '/api/auth/events', { auth: pro, body: { register_date: '2026-6-15', register_time: '9:5' } })).body as { id: number }).id;
+    caseId = (
+      (
+        await server.call('POST', '/api/auth/events', {
+          auth: pro,
+          body: { register_date: '2026-6-15', register_time: '9:5' },
+        })
+      ).body as { id: number }
+    ).id;
   });
   afterAll(() => server.close());
 
-  async function expectNoServerError(method: string, address: string, auth: string, body: { json?: unknown; raw?: string }, key?: string) {
+  async function expectNoServerError(
+    method: string,
+    address: string,
+    auth: string,
+    body: { json?: unknown; raw?: string },
+    key?: string,
+  ) {
     const answer = await server.call(method, address, {
       auth,
       ...(body.raw !== undefined ? { rawBody: body.raw } : { body: body.json }),
@@ -37,9 +63,24 @@ describe('random bodies', () => {
     if (answer.status >= 400) expect(answer.body).toEqual({ message: expect.any(String) });
   }
 
-  const endpoints: ReadonlyArray<{ method: string; address: () => string; auth: () => string; example: Record<string, unknown> }> = [
-    { method: 'POST', address: () => '/api/auth/login', auth: () => '', example: { username: 'u', password: 'p', remember_me: true } },
-    { method: 'POST', address: () => '/api/auth/events', auth: () => pro, example: { register_date: '2026-6-15', register_time: '9:5' } },
+  const endpoints: ReadonlyArray<{
+    method: string;
+    address: () => string;
+    auth: () => string;
+    example: Record<string, unknown>;
+  }> = [
+    {
+      method: 'POST',
+      address: () => '/api/auth/login',
+      auth: () => '',
+      example: { username: 'u', password: 'p', remember_me: true },
+    },
+    {
+      method: 'POST',
+      address: () => '/api/auth/events',
+      auth: () => pro,
+      example: { register_date: '2026-6-15', register_time: '9:5' },
+    },
     { method: 'PUT', address: () => `/api/auth/events/${caseId}/false`, auth: () => pro, example: caseUpload() },
     { method: 'PUT', address: () => `/api/auth/events/${caseId}/true`, auth: () => pro, example: caseUpload() },
     { method: 'POST', address: () => '/api/auth/events_public', auth: () => service, example: publicCase() },
@@ -50,7 +91,10 @@ describe('random bodies', () => {
     async (_name, endpoint) => {
       await fc.assert(
         fc.asyncProperty(
-          fc.oneof(bodiesLike(endpoint.example).map((json) => ({ json })), rawTexts.map((raw) => ({ raw }))),
+          fc.oneof(
+            bodiesLike(endpoint.example).map((json) => ({ json })),
+            rawTexts.map((raw) => ({ raw })),
+          ),
           fc.option(fc.string({ maxLength: 30 }), { nil: undefined }),
           async (body, key) => {
             await expectNoServerError(endpoint.method, endpoint.address(), endpoint.auth(), body, key);
@@ -78,11 +122,16 @@ describe('random bodies', () => {
 
   it('any request path is answered without a server error', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.oneof(fc.string(), fc.constantFrom('..', '%2e%2e', '%2f', 'img', 'snakes', 'model', 'api')), { maxLength: 5 }), async (segments) => {
-        const rawPath = `/${segments.map((segment) => segment.replace(/[^\x21-\x7e]|[?#]/g, (c) => encodeURIComponent(c))).join('/')}`;
-        const answer = await server.rawGet(rawPath);
-        expect(answer.status).toBeLessThan(500);
-      }),
+      fc.asyncProperty(
+        fc.array(fc.oneof(fc.string(), fc.constantFrom('..', '%2e%2e', '%2f', 'img', 'snakes', 'model', 'api')), {
+          maxLength: 5,
+        }),
+        async (segments) => {
+          const rawPath = `/${segments.map((segment) => segment.replace(/[^\x21-\x7e]|[?#]/g, (c) => encodeURIComponent(c))).join('/')}`;
+          const answer = await server.rawGet(rawPath);
+          expect(answer.status).toBeLessThan(500);
+        },
+      ),
       { numRuns: 80 },
     );
   });

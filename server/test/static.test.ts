@@ -5,7 +5,8 @@ import { BUILT_IN_QUESTIONS, BUILT_IN_SNAKES } from '../../src/data/tables';
 import { bodyPartId, MODEL_GENDERS } from '../src/static/modelPages';
 import { startTestServer, type TestServer } from './testServer';
 
-const LOCATIONS = BUILT_IN_QUESTIONS.find((question) => question.key === 'locOfBite')?.answers.map((answer) => answer.text) ?? [];
+const LOCATIONS =
+  BUILT_IN_QUESTIONS.find((question) => question.key === 'locOfBite')?.answers.map((answer) => answer.text) ?? [];
 
 describe('serving files', () => {
   let server: TestServer;
@@ -32,11 +33,14 @@ describe('serving files', () => {
       expect(answer.body.toString()).toContain('<div id="root">');
     });
 
-    it.each(['/_expo/static/js/web/missing.js', '/api/auth/nothing', '/img/other/a.jpg'])('answers 404 with a JSON message for %s', async (address) => {
-      const answer = await server.rawGet(address);
-      expect(answer.status).toBe(404);
-      expect(JSON.parse(answer.body.toString())).toEqual({ message: expect.any(String) });
-    });
+    it.each(['/_expo/static/js/web/missing.js', '/api/auth/nothing', '/img/other/a.jpg'])(
+      'answers 404 with a JSON message for %s',
+      async (address) => {
+        const answer = await server.rawGet(address);
+        expect(answer.status).toBe(404);
+        expect(JSON.parse(answer.body.toString())).toEqual({ message: expect.any(String) });
+      },
+    );
 
     it('answers 503 with a message for a screen when the web app was not built', async () => {
       const bare = await startTestServer({ distFolder: mkdtempSync(path.join(tmpdir(), 'no-dist-')) });
@@ -52,12 +56,15 @@ describe('serving files', () => {
   });
 
   describe('snake pictures', () => {
-    it.each(BUILT_IN_SNAKES.map((snake) => snake.image))('serves "%s" as a JPEG under its exact name', async (image) => {
-      const answer = await server.rawGet(`/img/snakes/${encodeURIComponent(image)}`);
-      expect(answer.status).toBe(200);
-      expect(answer.contentType).toBe('image/jpeg');
-      expect([...answer.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    });
+    it.each(BUILT_IN_SNAKES.map((snake) => snake.image))(
+      'serves "%s" as a JPEG under its exact name',
+      async (image) => {
+        const answer = await server.rawGet(`/img/snakes/${encodeURIComponent(image)}`);
+        expect(answer.status).toBe(200);
+        expect(answer.contentType).toBe('image/jpeg');
+        expect([...answer.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      },
+    );
 
     it('serves no other name', async () => {
       expect((await server.rawGet('/img/snakes/boa%20constrictor%201.jpg')).status).toBe(404);
@@ -83,9 +90,12 @@ describe('serving files', () => {
       expect(bodyPartId('Twee  blanco')).toBe('twee__blanco');
     });
 
-    it.each(['/model/kind_hand.html', '/model/man_hand', '/model/MAN_HAND.html', '/model/man_hand.html/x'])('refuses %s', async (address) => {
-      expect((await server.rawGet(address)).status).toBe(404);
-    });
+    it.each(['/model/kind_hand.html', '/model/man_hand', '/model/MAN_HAND.html', '/model/man_hand.html/x'])(
+      'refuses %s',
+      async (address) => {
+        expect((await server.rawGet(address)).status).toBe(404);
+      },
+    );
   });
 
   describe('paths that try to leave the served folders', () => {

@@ -49,7 +49,9 @@ export function makeDistFixture(): string {
   return folder;
 }
 
-export async function startTestServer(options: StartOptions & { env?: Record<string, string> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: StartOptions & { env?: Record<string, string> } = {},
+): Promise<TestServer> {
   const settings = testSettings(options.env);
   if (settings.proAccount === null || settings.serviceAccount === null) throw new Error('local.env lacks the accounts');
   const accounts = { pro: settings.proAccount, service: settings.serviceAccount };
@@ -107,14 +109,21 @@ function parseJson(text: string): unknown {
   }
 }
 
-function rawGet(baseUrl: string, rawPath: string): Promise<{ status: number; contentType: string | undefined; body: Buffer }> {
+function rawGet(
+  baseUrl: string,
+  rawPath: string,
+): Promise<{ status: number; contentType: string | undefined; body: Buffer }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const request = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, contentType: response.headers['content-type'], body: Buffer.concat(chunks) }),
+        resolve({
+          status: response.statusCode ?? 0,
+          contentType: response.headers['content-type'],
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     request.on('error', reject);

@@ -33,7 +33,9 @@ export default class AppNavigator extends React.Component<object, State> {
     this.mounted = true;
     // After a first run or an update the working state was not loaded, so a saved stack would show empty screens.
     const restore =
-      AppData.getLastStartKind() === 'reload' ? loadSavedNavigationState(REGISTERED_ROUTES) : Promise.resolve(undefined);
+      AppData.getLastStartKind() === 'reload'
+        ? loadSavedNavigationState(REGISTERED_ROUTES)
+        : Promise.resolve(undefined);
     void restore.then((initialState) => {
       if (this.mounted) this.setState({ restoring: false, initialState });
     });

@@ -30,7 +30,10 @@ describe('header titles', () => {
     expect(HEADER_TITLES[route]).toEqual({ text, style });
   });
 
-  it.each(['Screen3', 'Screen4', 'Screen5', 'Screen7', 'SimpleScreen2', 'SimpleScreen3'] as const)('route %s has no title', (route) => {
-    expect(HEADER_TITLES[route]).toBeUndefined();
-  });
+  it.each(['Screen3', 'Screen4', 'Screen5', 'Screen7', 'SimpleScreen2', 'SimpleScreen3'] as const)(
+    'route %s has no title',
+    (route) => {
+      expect(HEADER_TITLES[route]).toBeUndefined();
+    },
+  );
 });

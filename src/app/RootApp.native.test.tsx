@@ -26,8 +26,14 @@ beforeEach(() => {
 describe('RootApp start-up', () => {
   it.each([
     ['a fresh device', {}],
-    ['a used device with a saved stack', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen']) }],
-    ['a saved stack naming a route that no longer exists', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen', 'Gone']) }],
+    [
+      'a used device with a saved stack',
+      { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen']) },
+    ],
+    [
+      'a saved stack naming a route that no longer exists',
+      { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: savedStack(['InitialScreen', 'Gone']) },
+    ],
     ['a corrupt saved stack', { BUILD_VERSION_KEY: '9', PERSISTENCE_STATE_KEY: '{"routes": [' }],
     ['corrupt working state', { BUILD_VERSION_KEY: '9', CURRENT_CASE_KEY: 'x', IS_OFFLINE_KEY: '{', ANSWERS_KEY: '[' }],
   ])('reaches the role choice on %s', async (_label, stored) => {
@@ -56,11 +62,10 @@ describe('RootApp start-up', () => {
     store.failNext(50);
     await startApp();
   });
-
 });
 
 describe('the message bar at the root', () => {
-  it("shows a message of the data layer above the screen", async () => {
+  it('shows a message of the data layer above the screen', async () => {
     await startApp();
     act(() => showMessage('Fout bij samenvoegen van vragen en antwoorden'));
     expect(screen.getByText('Fout bij samenvoegen van vragen en antwoorden')).toBeTruthy();

@@ -27,7 +27,10 @@ describe('the saved stack of screens', () => {
     ['nothing saved', undefined],
     ['a route that is not registered', JSON.stringify(stack(['InitialScreen', 'Screen12']))],
     ['an empty stack', JSON.stringify({ index: 0, routes: [] })],
-    ['a nested navigator state', JSON.stringify({ index: 0, routes: [{ name: 'InitialScreen', key: 'a', state: {} }] })],
+    [
+      'a nested navigator state',
+      JSON.stringify({ index: 0, routes: [{ name: 'InitialScreen', key: 'a', state: {} }] }),
+    ],
     ['text that is not JSON', '{"routes":'],
     ['JSON of another shape', '[1,2,3]'],
   ])('starts fresh with %s', async (_label, saved) => {

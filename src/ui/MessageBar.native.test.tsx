@@ -38,7 +38,9 @@ describe('MessageBar', () => {
   it('shows the action in its colour; a tap runs it and hides the bar', () => {
     const onPress = jest.fn();
     render(<MessageBar />);
-    post('Ongeldige slang afbeelding, u moet een afbeelding laden', { action: { text: 'Laad', color: '#009245', onPress } });
+    post('Ongeldige slang afbeelding, u moet een afbeelding laden', {
+      action: { text: 'Laad', color: '#009245', onPress },
+    });
     const action = screen.getByRole('button', { name: 'Laad' });
     expect(StyleSheet.flatten(screen.getByText('Laad').props.style).color).toBe('#009245');
 

@@ -35,7 +35,12 @@ export function MessageBar(): React.ReactElement | null {
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>{text}</Text>
         {action ? (
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel={action.text} style={styles.action} onPress={onAction}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={action.text}
+            style={styles.action}
+            onPress={onAction}
+          >
             <Text style={[styles.actionText, { color: action.color ?? DEFAULT_ACTION_COLOR }]}>{action.text}</Text>
           </TouchableOpacity>
         ) : null}

@@ -40,7 +40,12 @@ export const Styles = StyleSheet.create({
   container1b: { ...contentCard, paddingLeft: 55 },
   container1c: { ...contentCard, paddingLeft: 0, paddingRight: 0, paddingTop: 20, paddingBottom: 20 },
   container2: { ...contentCard, padding: 5, paddingLeft: 5, paddingRight: 5, paddingTop: 5, paddingBottom: 5 },
-  container3: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGrey, paddingTop: 5, marginTop: 5 },
+  container3: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lightGrey,
+    paddingTop: 5,
+    marginTop: 5,
+  },
   container4: { flexDirection: 'row', alignItems: 'center' },
   container5: { flex: 1 },
   inputLogin: { height: 40 },

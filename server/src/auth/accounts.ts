@@ -68,7 +68,9 @@ export class AccountStore {
 
   findByName(username: string): (Account & { passwordHash: string }) | undefined {
     const row = this.byName.get(username);
-    return row === undefined ? undefined : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
+    return row === undefined
+      ? undefined
+      : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
   }
 
   private async upsert(role: Role, setting: AccountSetting): Promise<void> {

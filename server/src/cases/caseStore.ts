@@ -63,7 +63,12 @@ export function toCaseAnswer(stored: StoredCase): JsonObject {
  * the server's own fields (the comma texts of a read would replace the record's id lists).
  */
 export function toNewCaseAnswer(stored: StoredCase): JsonObject {
-  return { id: stored.id, caseId: stored.caseNumber, registerDate: stored.registerDate, registerTime: stored.registerTime };
+  return {
+    id: stored.id,
+    caseId: stored.caseNumber,
+    registerDate: stored.registerDate,
+    registerTime: stored.registerTime,
+  };
 }
 
 /** A fresh case in the app is a man of age 0 until the professional fills it in. */
@@ -99,17 +104,23 @@ export class CaseStore {
     private readonly db: Db,
     private readonly now: () => number,
   ) {
-    this.byId = db.prepare<[number, number], CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND owner_id = ?`);
+    this.byId = db.prepare<[number, number], CaseRow>(
+      `SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND owner_id = ?`,
+    );
     this.ofOwner = db.prepare<[number], CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? ORDER BY id`);
     this.lastRunningNumber = db.prepare<[number], { last: number | null }>(
       'SELECT MAX(running_number) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
     );
-    this.lastSuffix = db.prepare<[number], { last: number | null }>('SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?');
+    this.lastSuffix = db.prepare<[number], { last: number | null }>(
+      'SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?',
+    );
     this.insertMain = db.prepare<[string, number, number, number, string, string, string, number]>(
       `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.insertReassessment = db.prepare<[string, number, number, number, number, string, string, string, string | null, number]>(
+    this.insertReassessment = db.prepare<
+      [string, number, number, number, number, string, string, string, string | null, number]
+    >(
       `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -118,7 +129,9 @@ export class CaseStore {
     );
     this.updatePhoto = db.prepare<[string, number]>('UPDATE cases SET photo = ? WHERE id = ?');
     this.deactivateOne = db.prepare<[number]>('UPDATE cases SET active = 0 WHERE id = ?');
-    this.deactivateFamily = db.prepare<[number, number]>('UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?');
+    this.deactivateFamily = db.prepare<[number, number]>(
+      'UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?',
+    );
   }
 
   createMain(ownerId: number, registerDate: string, registerTime: string): StoredCase {
@@ -127,7 +140,14 @@ export class CaseStore {
       const running = (this.lastRunningNumber.get(year)?.last ?? 0) + 1;
       const fields = { registerDate, registerTime };
       const { lastInsertRowid } = this.insertMain.run(
-        mainCaseNumber(year, running), year, running, ownerId, registerDate, registerTime, JSON.stringify(fields), this.now(),
+        mainCaseNumber(year, running),
+        year,
+        running,
+        ownerId,
+        registerDate,
+        registerTime,
+        JSON.stringify(fields),
+        this.now(),
       );
       return this.activeCase(ownerId, Number(lastInsertRowid));
     })();
@@ -150,7 +170,10 @@ export class CaseStore {
       const stored = this.activeCase(ownerId, id);
       const fields = { ...stored.fields, ...update.fields };
       this.updateFields.run(
-        textOr(fields.registerDate, stored.registerDate), textOr(fields.registerTime, stored.registerTime), JSON.stringify(fields), id,
+        textOr(fields.registerDate, stored.registerDate),
+        textOr(fields.registerTime, stored.registerTime),
+        JSON.stringify(fields),
+        id,
       );
       if (update.photo !== undefined) this.updatePhoto.run(update.photo, id);
       return this.activeCase(ownerId, id);
@@ -167,8 +190,16 @@ export class CaseStore {
       const registerDate = textOr(fields.registerDate, target.registerDate);
       const registerTime = textOr(fields.registerTime, target.registerTime);
       const { lastInsertRowid } = this.insertReassessment.run(
-        reassessmentNumber(main.caseNumber, suffix), new Date(this.now()).getFullYear(), main.id, suffix, ownerId,
-        registerDate, registerTime, JSON.stringify(fields), update.photo ?? null, this.now(),
+        reassessmentNumber(main.caseNumber, suffix),
+        new Date(this.now()).getFullYear(),
+        main.id,
+        suffix,
+        ownerId,
+        registerDate,
+        registerTime,
+        JSON.stringify(fields),
+        update.photo ?? null,
+        this.now(),
       );
       return this.activeCase(ownerId, Number(lastInsertRowid));
     })();

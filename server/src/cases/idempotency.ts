@@ -37,7 +37,13 @@ export class IdempotencyStore {
     );
   }
 
-  once(accountId: number, endpoint: string, key: string | undefined, body: unknown, create: () => StoredAnswer): StoredAnswer {
+  once(
+    accountId: number,
+    endpoint: string,
+    key: string | undefined,
+    body: unknown,
+    create: () => StoredAnswer,
+  ): StoredAnswer {
     if (key === undefined) return create();
     const bodyHash = createHash('sha256').update(canonicalJson(body)).digest('hex');
     return this.db.transaction((): StoredAnswer => {

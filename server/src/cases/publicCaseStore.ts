@@ -38,7 +38,12 @@ export class PublicCaseStore {
   }
 
   add(accountId: number, publicCase: PublicCase): number {
-    const { lastInsertRowid } = this.insert.run(accountId, this.now(), JSON.stringify(publicCase.fields), publicCase.photo);
+    const { lastInsertRowid } = this.insert.run(
+      accountId,
+      this.now(),
+      JSON.stringify(publicCase.fields),
+      publicCase.photo,
+    );
     return Number(lastInsertRowid);
   }
 }

@@ -67,13 +67,19 @@ export class CatalogueStore {
       `SELECT district_position, id, id_state, emergency_post, institution, address, website, phone
        FROM emergency_posts ORDER BY position`,
     );
-    this.selectAdvices = db.prepare<[], GeneralAdviceRow>('SELECT title, description FROM general_advices ORDER BY position');
+    this.selectAdvices = db.prepare<[], GeneralAdviceRow>(
+      'SELECT title, description FROM general_advices ORDER BY position',
+    );
   }
 
   replaceWith(tables: ReferenceTables): void {
     const db = this.db;
-    const insertQuestion = db.prepare<[number, string, string]>('INSERT INTO questions (id, abbr, question) VALUES (?, ?, ?)');
-    const insertAnswer = db.prepare<[number, number, string]>('INSERT INTO answers (id, id_test, answer) VALUES (?, ?, ?)');
+    const insertQuestion = db.prepare<[number, string, string]>(
+      'INSERT INTO questions (id, abbr, question) VALUES (?, ?, ?)',
+    );
+    const insertAnswer = db.prepare<[number, number, string]>(
+      'INSERT INTO answers (id, id_test, answer) VALUES (?, ?, ?)',
+    );
     const insertEthnicity = db.prepare<[number, string]>('INSERT INTO ethnicities (id, nationality) VALUES (?, ?)');
     const insertSnake = db.prepare<[number, string, string, string]>(
       'INSERT INTO snakes (id, snake, image, description) VALUES (?, ?, ?, ?)',
@@ -96,7 +102,16 @@ export class CatalogueStore {
       for (const district of tables.districts) {
         const { lastInsertRowid } = insertDistrict.run(district.id, district.city);
         for (const post of district.posts) {
-          insertPost.run(lastInsertRowid, post.id, post.id_state, post.emergency_post, post.institution, post.address, post.website, post.phone);
+          insertPost.run(
+            lastInsertRowid,
+            post.id,
+            post.id_state,
+            post.emergency_post,
+            post.institution,
+            post.address,
+            post.website,
+            post.phone,
+          );
         }
       }
       for (const advice of tables.generalAdvices) insertAdvice.run(advice.title, advice.description);
@@ -120,9 +135,12 @@ export class CatalogueStore {
   }
 
   districts(): DistrictAnswer[] {
-    const districts = this.selectDistricts.all().map((row) => ({ position: row.position, answer: { id: row.id, cityOfBiteInfo: [] as EmergencyPostRow[] } }));
+    const districts = this.selectDistricts
+      .all()
+      .map((row) => ({ position: row.position, answer: { id: row.id, cityOfBiteInfo: [] as EmergencyPostRow[] } }));
     const byPosition = new Map(districts.map((district) => [district.position, district.answer]));
-    for (const { district_position, ...post } of this.selectPosts.all()) byPosition.get(district_position)?.cityOfBiteInfo.push(post);
+    for (const { district_position, ...post } of this.selectPosts.all())
+      byPosition.get(district_position)?.cityOfBiteInfo.push(post);
     return districts.map((district) => district.answer);
   }
 

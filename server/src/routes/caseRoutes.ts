@@ -23,16 +23,21 @@ function readNewCase(body: unknown): { registerDate: string; registerTime: strin
   const object = requireObjectBody(body);
   const registerDate = readText(object, 'register_date', { maxLength: 10 });
   const registerTime = readText(object, 'register_time', { maxLength: 8 });
-  if (!DATE_PATTERN.test(registerDate)) throw invalidBody('Het veld "register_date" moet een datum zijn (jaar-maand-dag)');
+  if (!DATE_PATTERN.test(registerDate))
+    throw invalidBody('Het veld "register_date" moet een datum zijn (jaar-maand-dag)');
   if (!TIME_PATTERN.test(registerTime)) throw invalidBody('Het veld "register_time" moet een tijd zijn (uren:minuten)');
   return { registerDate, registerTime };
 }
 
 export function registerCaseRoutes(app: FastifyInstance, context: ServerContext): void {
   const { cases, tokens, idempotency } = context;
-  const professional = (handler: Parameters<typeof authenticated>[2]) => authenticated(tokens, PROFESSIONAL_ONLY, handler);
+  const professional = (handler: Parameters<typeof authenticated>[2]) =>
+    authenticated(tokens, PROFESSIONAL_ONLY, handler);
 
-  app.get(EVENTS, professional((_request, reply, account) => reply.code(200).send(cases.list(account.id))));
+  app.get(
+    EVENTS,
+    professional((_request, reply, account) => reply.code(200).send(cases.list(account.id))),
+  );
 
   app.post(
     EVENTS,
@@ -49,7 +54,9 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
 
   app.get(
     `${EVENTS}/:id`,
-    professional((request, reply, account) => reply.code(200).send(toCaseAnswer(cases.activeCase(account.id, caseIdParam(request))))),
+    professional((request, reply, account) =>
+      reply.code(200).send(toCaseAnswer(cases.activeCase(account.id, caseIdParam(request)))),
+    ),
   );
 
   app.put(

@@ -15,6 +15,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     ['/api/auth/general_advices', () => catalogue.generalAdvices(), 201],
   ];
   for (const [url, read, status] of lists) {
-    app.get(url, authenticated(tokens, ANY_ACCOUNT, (_request, reply) => reply.code(status).send(read())));
+    app.get(
+      url,
+      authenticated(tokens, ANY_ACCOUNT, (_request, reply) => reply.code(status).send(read())),
+    );
   }
 }

@@ -24,7 +24,9 @@ export function modelPageSet(locationAnswers: readonly string[]): FileSet {
   return {
     find: (name) => {
       const page = pages.get(name);
-      return page === undefined ? undefined : { ...textFile(name, page, 'public, max-age=3600'), headers: SELF_CONTAINED };
+      return page === undefined
+        ? undefined
+        : { ...textFile(name, page, 'public, max-age=3600'), headers: SELF_CONTAINED };
     },
   };
 }
@@ -59,7 +61,17 @@ function bodyParts(gender: ModelGender): BodyPart[] {
     : 'M58 84 Q100 74 142 84 L136 150 Q132 180 130 214 Q100 224 70 214 Q68 180 64 150 Z';
   const hipX = woman ? 80 : 82;
   const hair: BodyPart[] = woman
-    ? [{ id: 'haar', shapes: [{ kind: 'path', d: 'M74 46 Q72 12 100 14 Q128 12 126 46 L130 76 Q118 70 116 52 Q100 30 84 52 Q82 70 70 76 Z' }] }]
+    ? [
+        {
+          id: 'haar',
+          shapes: [
+            {
+              kind: 'path',
+              d: 'M74 46 Q72 12 100 14 Q128 12 126 46 L130 76 Q118 70 116 52 Q100 30 84 52 Q82 70 70 76 Z',
+            },
+          ],
+        },
+      ]
     : [];
   return [
     ...hair,
@@ -68,15 +80,66 @@ function bodyParts(gender: ModelGender): BodyPart[] {
       id: 'gelaat_of_halsregio',
       shapes: [
         { kind: 'circle', cx: 100, cy: 42, r: 24 },
-        { kind: 'stroke', points: [[100, 60], [100, 80]], width: 18 },
+        {
+          kind: 'stroke',
+          points: [
+            [100, 60],
+            [100, 80],
+          ],
+          width: 18,
+        },
       ],
     },
-    limbPair('arm', [[woman ? 66 : 60, 92], [48, 150], [40, 206]], woman ? 15 : 18),
-    limbPair('hand', [[39, 214], [36, 236]], 16),
-    { id: 'gluteus', shapes: [{ kind: 'path', d: `M${hipX - 18} 200 Q100 190 ${218 - hipX} 200 L${222 - hipX} 236 Q100 248 ${hipX - 22} 236 Z` }] },
-    limbPair('bovenbeen', [[hipX, 228], [84, 306]], woman ? 24 : 26),
-    limbPair('onderbeen', [[84, 312], [86, 388]], 20),
-    limbPair('voet', [[86, 398], [72, 404]], 14),
+    limbPair(
+      'arm',
+      [
+        [woman ? 66 : 60, 92],
+        [48, 150],
+        [40, 206],
+      ],
+      woman ? 15 : 18,
+    ),
+    limbPair(
+      'hand',
+      [
+        [39, 214],
+        [36, 236],
+      ],
+      16,
+    ),
+    {
+      id: 'gluteus',
+      shapes: [
+        {
+          kind: 'path',
+          d: `M${hipX - 18} 200 Q100 190 ${218 - hipX} 200 L${222 - hipX} 236 Q100 248 ${hipX - 22} 236 Z`,
+        },
+      ],
+    },
+    limbPair(
+      'bovenbeen',
+      [
+        [hipX, 228],
+        [84, 306],
+      ],
+      woman ? 24 : 26,
+    ),
+    limbPair(
+      'onderbeen',
+      [
+        [84, 312],
+        [86, 388],
+      ],
+      20,
+    ),
+    limbPair(
+      'voet',
+      [
+        [86, 398],
+        [72, 404],
+      ],
+      14,
+    ),
   ];
 }
 
@@ -99,7 +162,10 @@ function escapeHtml(text: string): string {
 export function renderModelPage(gender: ModelGender, locationAnswer: string): string {
   const bitten = bodyPartId(locationAnswer);
   const parts = bodyParts(gender)
-    .map((part) => `<g class="part${part.id === bitten ? ' bitten' : ''}" data-part="${part.id}">${part.shapes.map(shapeSvg).join('')}</g>`)
+    .map(
+      (part) =>
+        `<g class="part${part.id === bitten ? ' bitten' : ''}" data-part="${part.id}">${part.shapes.map(shapeSvg).join('')}</g>`,
+    )
     .join('\n    ');
   const known = bodyParts(gender).some((part) => part.id === bitten);
   const caption = `${gender === 'man' ? 'Man' : 'Vrouw'}: ${escapeHtml(PART_LABELS[bitten] ?? locationAnswer)}`;

@@ -18,10 +18,14 @@ export function registerStaticRoutes(app: FastifyInstance, resources: StaticReso
     const [first, second, ...rest] = segments;
     if (first === 'api') return sendMessage(reply, 404, MESSAGES.notFound);
     if (first === 'img') {
-      return second === 'snakes' && rest.length === 1 ? serve(reply, resources.snakeImages.find(rest[0])) : notFound(reply);
+      return second === 'snakes' && rest.length === 1
+        ? serve(reply, resources.snakeImages.find(rest[0]))
+        : notFound(reply);
     }
     if (first === 'model') {
-      return second !== undefined && rest.length === 0 ? serve(reply, resources.modelPages.find(second)) : notFound(reply);
+      return second !== undefined && rest.length === 0
+        ? serve(reply, resources.modelPages.find(second))
+        : notFound(reply);
     }
     return serveWebApp(reply, resources.webApp, segments);
   };

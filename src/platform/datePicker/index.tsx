@@ -61,7 +61,15 @@ interface IosPickerDialogProps extends DateInputProps {
   onCancel: () => void;
 }
 
-function IosPickerDialog({ startDate, minimumDate, maximumDate, confirmText, cancelText, onChosen, onCancel }: IosPickerDialogProps) {
+function IosPickerDialog({
+  startDate,
+  minimumDate,
+  maximumDate,
+  confirmText,
+  cancelText,
+  onChosen,
+  onCancel,
+}: IosPickerDialogProps) {
   const [pending, setPending] = useState(startDate);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>

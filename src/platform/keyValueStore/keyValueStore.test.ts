@@ -78,8 +78,18 @@ describe('keyValueStore', () => {
     ]);
     // No library call starts before the one before it has ended.
     expect(log).toEqual([
-      'start set#0', 'end set#0', 'start get#1', 'end get#1', 'start set#2', 'end set#2',
-      'start get#3', 'end get#3', 'start remove#4', 'end remove#4', 'start get#5', 'end get#5',
+      'start set#0',
+      'end set#0',
+      'start get#1',
+      'end get#1',
+      'start set#2',
+      'end set#2',
+      'start get#3',
+      'end get#3',
+      'start remove#4',
+      'end remove#4',
+      'start get#5',
+      'end get#5',
     ]);
   });
 

@@ -34,11 +34,8 @@ describe('openUrl', () => {
     'onbekend',
     '',
   ];
-  it.each(refused)(
-    'never starts anything for %p',
-    async (url) => {
-      await expect(openUrl.open(url)).resolves.toBe(false);
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each(refused)('never starts anything for %p', async (url) => {
+    await expect(openUrl.open(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

@@ -56,10 +56,11 @@ export const photos: Photos = {
   takePhoto: async () => keepPicture(locationOf(await ImagePicker.launchCameraAsync(PICK_OPTIONS))),
 
   // The image loader's size query: true only when the picture is there and can be decoded.
-  exists: (location) => Image.getSize(location).then(
-    () => true,
-    () => false,
-  ),
+  exists: (location) =>
+    Image.getSize(location).then(
+      () => true,
+      () => false,
+    ),
 
   displayUri: async (location) => location,
 

@@ -27,15 +27,13 @@ jest.mock('expo-file-system/legacy', () => {
       const bytes = files.get(uri);
       return bytes ? { exists: true, uri, size: bytes.length, isDirectory: false } : { exists: false, uri };
     }),
-    readAsStringAsync: jest.fn(
-      async (uri: string, options: { encoding: string; position: number; length: number }) => {
-        const bytes = files.get(uri);
-        if (!bytes) throw new Error(`No file ${uri}`);
-        if (options.encoding !== 'base64') throw new Error('expected a Base64 read');
-        if (options.position + options.length > bytes.length) throw new Error('read past the end of the file');
-        return Buffer.from(bytes.subarray(options.position, options.position + options.length)).toString('base64');
-      },
-    ),
+    readAsStringAsync: jest.fn(async (uri: string, options: { encoding: string; position: number; length: number }) => {
+      const bytes = files.get(uri);
+      if (!bytes) throw new Error(`No file ${uri}`);
+      if (options.encoding !== 'base64') throw new Error('expected a Base64 read');
+      if (options.position + options.length > bytes.length) throw new Error('read past the end of the file');
+      return Buffer.from(bytes.subarray(options.position, options.position + options.length)).toString('base64');
+    }),
   };
 });
 

@@ -52,7 +52,8 @@ describe('photos on the web', () => {
   });
 
   it('gives each picture its own reference', async () => {
-    jest.mocked(ImagePicker.launchCameraAsync)
+    jest
+      .mocked(ImagePicker.launchCameraAsync)
       .mockResolvedValueOnce(pickerAnswer(new Uint8Array([1])))
       .mockResolvedValueOnce(pickerAnswer(new Uint8Array([2])));
     const first = await photos.takePhoto();

@@ -78,16 +78,22 @@ describe('secureStore on the web', () => {
 
   describe('reads as null, without throwing, what does not open', () => {
     const damaged: [string, (sealed: string) => string][] = [
-      ['a flipped byte in the ciphertext', (sealed) => {
-        const [format, iv, cipher] = sealed.split('.');
-        const bytes = Buffer.from(cipher, 'base64');
-        bytes[0] ^= 0x01;
-        return [format, iv, bytes.toString('base64')].join('.');
-      }],
-      ['another IV', (sealed) => {
-        const [format, , cipher] = sealed.split('.');
-        return [format, Buffer.alloc(12, 7).toString('base64'), cipher].join('.');
-      }],
+      [
+        'a flipped byte in the ciphertext',
+        (sealed) => {
+          const [format, iv, cipher] = sealed.split('.');
+          const bytes = Buffer.from(cipher, 'base64');
+          bytes[0] ^= 0x01;
+          return [format, iv, bytes.toString('base64')].join('.');
+        },
+      ],
+      [
+        'another IV',
+        (sealed) => {
+          const [format, , cipher] = sealed.split('.');
+          return [format, Buffer.alloc(12, 7).toString('base64'), cipher].join('.');
+        },
+      ],
       ['a cut-off text', (sealed) => sealed.slice(0, -8)],
       ['an unknown format', (sealed) => sealed.replace(/^v1\./, 'v9.')],
       ['no separators', () => 'garbage'],

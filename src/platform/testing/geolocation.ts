@@ -1,5 +1,9 @@
 /** What navigator.geolocation.getCurrentPosition does in a test. */
-export type PositionCall = (success: PositionCallback, failure: PositionErrorCallback, options?: PositionOptions) => void;
+export type PositionCall = (
+  success: PositionCallback,
+  failure: PositionErrorCallback,
+  options?: PositionOptions,
+) => void;
 
 /** The browser's failure: a GeolocationPositionError, a plain object with a code, no Error. */
 export function positionError(code: number): GeolocationPositionError {

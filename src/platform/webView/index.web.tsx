@@ -3,7 +3,13 @@ import { View } from 'react-native';
 import { isAllowedAddress } from './allowed';
 import type { ModelWebViewProps } from './types';
 
-const FRAME_STYLE: React.CSSProperties = { border: 0, width: '100%', height: '100%', overflow: 'hidden', display: 'block' };
+const FRAME_STYLE: React.CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  display: 'block',
+};
 
 /**
  * The web's stand-in for the embedded browser: a sandboxed frame. Scripts run, but the page gets an

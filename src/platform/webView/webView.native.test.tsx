@@ -27,7 +27,9 @@ describe('ModelWebView', () => {
     [`${PREFIX}../api/auth/events`, false],
   ])('follows a link to %s: %s', (url, followed) => {
     render(<ModelWebView testID="page" uri={`${PREFIX}man_hand.html`} allowedPrefix={PREFIX} />);
-    const decide = screen.getByTestId('page').props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    const decide = screen.getByTestId('page').props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+    }) => boolean;
     expect(decide({ url })).toBe(followed);
   });
 

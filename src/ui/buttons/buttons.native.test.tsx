@@ -83,17 +83,24 @@ describe('buttons that follow fill', () => {
     [CareQuestionnaireButton, 'ZORGVRAGER', '#009245', 17, 25],
     [LoadAdvicesFullButton, 'KLIK HIER VOOR ADVIES', '#009245', 13, 25],
     [UpdateDataButton, 'APP BIJWERKEN', '#009245', 13, 25],
-  ])('%p shows "%s" in %s, size %d, radius %d, and a change of fill at the next drawing', (Button, label, colour, size, radius) => {
-    const { rerender } = render(<Button fill={false} onPress={() => {}} />);
-    let look = lookOf(label);
-    expect([look.box.backgroundColor, look.text.color]).toEqual(['transparent', colour]);
-    expect([look.text.fontSize, look.text.fontFamily, look.box.borderRadius]).toEqual([size, 'Roboto-Medium', radius]);
-    expect(look.allowFontScaling).toBe(false);
+  ])(
+    '%p shows "%s" in %s, size %d, radius %d, and a change of fill at the next drawing',
+    (Button, label, colour, size, radius) => {
+      const { rerender } = render(<Button fill={false} onPress={() => {}} />);
+      let look = lookOf(label);
+      expect([look.box.backgroundColor, look.text.color]).toEqual(['transparent', colour]);
+      expect([look.text.fontSize, look.text.fontFamily, look.box.borderRadius]).toEqual([
+        size,
+        'Roboto-Medium',
+        radius,
+      ]);
+      expect(look.allowFontScaling).toBe(false);
 
-    rerender(<Button fill onPress={() => {}} />);
-    look = lookOf(label);
-    expect([look.box.backgroundColor, look.text.color, look.box.borderColor]).toEqual([colour, '#ffffff', '#ffffff']);
-  });
+      rerender(<Button fill onPress={() => {}} />);
+      look = lookOf(label);
+      expect([look.box.backgroundColor, look.text.color, look.box.borderColor]).toEqual([colour, '#ffffff', '#ffffff']);
+    },
+  );
 });
 
 describe('CustomButton', () => {
@@ -129,7 +136,8 @@ describe('CustomButton', () => {
         <CustomButton text="ZONDER" onPress={() => {}} />
       </View>,
     );
-    const pictures = (label: string) => within(screen.getByRole('button', { name: label })).UNSAFE_queryAllByType(Image);
+    const pictures = (label: string) =>
+      within(screen.getByRole('button', { name: label })).UNSAFE_queryAllByType(Image);
     expect(pictures('MET')).toHaveLength(1);
     expect(pictures('ZONDER')).toHaveLength(0);
   });
@@ -143,8 +151,16 @@ it('header buttons are filled, white, size 12, with their widths', () => {
     </View>,
   );
   const next = lookOf('VOLG');
-  expect([next.box.backgroundColor, next.text.color, next.text.fontSize, next.box.borderRadius]).toEqual(['#f7a200', '#ffffff', 12, 8]);
-  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'OPSTUREN' }).props.style)).toMatchObject({ width: 80, height: 40 });
+  expect([next.box.backgroundColor, next.text.color, next.text.fontSize, next.box.borderRadius]).toEqual([
+    '#f7a200',
+    '#ffffff',
+    12,
+    8,
+  ]);
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'OPSTUREN' }).props.style)).toMatchObject({
+    width: 80,
+    height: 40,
+  });
 });
 
 it('every picture button is a touch target with a name that calls onPress', () => {

@@ -159,7 +159,22 @@ const headerLayout = StyleSheet.create({
 export class NewButton extends headerButton({ text: 'NIEUW', color: Colors.red, width: 60, isNext: false }) {}
 export class SendCaseButton extends headerButton({ text: 'OPSTUREN', color: Colors.green, width: 80, isNext: false }) {}
 export class NextOrangeButton extends headerButton({ text: 'VOLG', color: Colors.orange, width: 62, isNext: true }) {}
-export class GotoCasesOrangeButton extends headerButton({ text: 'CASES', color: Colors.orange, width: 67, isNext: true }) {}
-export class LoadAdvicesOrangeButton extends headerButton({ text: 'ADVIES', color: Colors.orange, width: 70, isNext: true }) {}
-export class LoadAdvicesGreenButton extends headerButton({ text: 'ADVIES', color: Colors.green, width: 70, isNext: true }) {}
+export class GotoCasesOrangeButton extends headerButton({
+  text: 'CASES',
+  color: Colors.orange,
+  width: 67,
+  isNext: true,
+}) {}
+export class LoadAdvicesOrangeButton extends headerButton({
+  text: 'ADVIES',
+  color: Colors.orange,
+  width: 70,
+  isNext: true,
+}) {}
+export class LoadAdvicesGreenButton extends headerButton({
+  text: 'ADVIES',
+  color: Colors.green,
+  width: 70,
+  isNext: true,
+}) {}
 export class NextGreenButton extends headerButton({ text: 'VOLG', color: Colors.green, width: 62, isNext: true }) {}

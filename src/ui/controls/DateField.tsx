@@ -24,7 +24,14 @@ export interface DateFieldProps {
 }
 
 /** A date field of the registration screen: the platform's date picker between 1900 and 3000. */
-export function DateField({ date, onDateChange, disabled, style, accessibilityLabel, testID }: DateFieldProps): React.ReactElement {
+export function DateField({
+  date,
+  onDateChange,
+  disabled,
+  style,
+  accessibilityLabel,
+  testID,
+}: DateFieldProps): React.ReactElement {
   const value = parseDayFirst(date);
   const onConfirm = (chosen: Date) => {
     // The web's field can be typed into beyond its limits.

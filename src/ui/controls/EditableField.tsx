@@ -1,5 +1,15 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type BlurEvent, type FocusEvent, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Colors, Fonts } from '../theme';
 

@@ -57,7 +57,16 @@ describe('read-only drop-down fields', () => {
 
 describe('CheckBox', () => {
   const box = (props: Partial<CheckBoxProps>) => (
-    <CheckBox text="Koorts" isRadioButton={false} checked={false} orange size={20} iconMarginTop={5} onPress={() => {}} {...props} />
+    <CheckBox
+      text="Koorts"
+      isRadioButton={false}
+      checked={false}
+      orange
+      size={20}
+      iconMarginTop={5}
+      onPress={() => {}}
+      {...props}
+    />
   );
 
   it.each([
@@ -93,13 +102,16 @@ describe('CheckBox', () => {
     [true, false, ImageFiles.RadioGreen],
     [false, true, ImageFiles.CheckOrange],
     [false, false, ImageFiles.CheckGreen],
-  ])('read-only and ticked (radio %s, orange %s): the sealed icon and label, not pressable', (isRadioButton, orange, icon) => {
-    setEditable(false);
-    render(box({ isRadioButton, orange, checked: true }));
-    expect(shownFiles()).toEqual([icon]);
-    expect(screen.getByText('Koorts')).toBeTruthy();
-    expect(screen.queryByRole(isRadioButton ? 'radio' : 'checkbox')).toBeNull();
-  });
+  ])(
+    'read-only and ticked (radio %s, orange %s): the sealed icon and label, not pressable',
+    (isRadioButton, orange, icon) => {
+      setEditable(false);
+      render(box({ isRadioButton, orange, checked: true }));
+      expect(shownFiles()).toEqual([icon]);
+      expect(screen.getByText('Koorts')).toBeTruthy();
+      expect(screen.queryByRole(isRadioButton ? 'radio' : 'checkbox')).toBeNull();
+    },
+  );
 
   it('read-only and not ticked draws nothing at all', () => {
     setEditable(false);
@@ -113,7 +125,9 @@ describe('EditableField', () => {
   const textColour = () => StyleSheet.flatten(screen.getByTestId('field').props.style).color;
 
   it('takes the theme colour while focused and grey again when left', () => {
-    render(<EditableField testID="field" color="#f7a200" value="" placeholder="Gebruikersnaam" onChangeText={() => {}} />);
+    render(
+      <EditableField testID="field" color="#f7a200" value="" placeholder="Gebruikersnaam" onChangeText={() => {}} />,
+    );
     expect([textColour(), underlineColour()]).toEqual(['gray', '#ccc']);
     expect(screen.getByTestId('field').props.placeholderTextColor).toBe('#f7a200');
 

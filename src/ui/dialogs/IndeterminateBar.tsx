@@ -1,5 +1,14 @@
 import React from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   color: string;
@@ -48,10 +57,18 @@ export class IndeterminateBar extends React.Component<Props, State> {
     const stripeWidth = width * STRIPE_SHARE;
     const translateX = this.position.interpolate({ inputRange: [0, 1], outputRange: [-stripeWidth, width] });
     return (
-      <View accessible accessibilityRole="progressbar" style={[styles.frame, this.props.style]} onLayout={this.onLayout}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        style={[styles.frame, this.props.style]}
+        onLayout={this.onLayout}
+      >
         <View style={styles.track}>
           <Animated.View
-            style={[styles.stripe, { width: stripeWidth, backgroundColor: this.props.color, transform: [{ translateX }] }]}
+            style={[
+              styles.stripe,
+              { width: stripeWidth, backgroundColor: this.props.color, transform: [{ translateX }] },
+            ]}
           />
         </View>
       </View>

@@ -33,7 +33,12 @@ export class InfoDialog extends React.Component<InfoDialogProps> {
         {visible ? <BackKeyCatcher onBack={onClose} /> : null}
         <View style={styles.backdrop}>
           <View style={[Styles.container1, styles.card]}>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Sluiten" style={styles.close} onPress={onClose}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Sluiten"
+              style={styles.close}
+              onPress={onClose}
+            >
               <ClosePicture style={styles.closePicture} />
             </TouchableOpacity>
             <View style={styles.titleRow}>

@@ -9,9 +9,10 @@ import { InfoDialog } from './InfoDialog';
 import { MenuDialog, type MenuDialogProps } from './MenuDialog';
 import { ProgressDialog } from './ProgressDialog';
 
-const pressBackKey = () => act(() => {
-  fakeBackKey.press();
-});
+const pressBackKey = () =>
+  act(() => {
+    fakeBackKey.press();
+  });
 
 /** Stands in for the screen under the dialog, which binds the back key when it gains the focus. */
 function bindScreenBackKey() {
@@ -139,7 +140,11 @@ describe('MenuDialog', () => {
   it('shows its title above the entries and hands a tapped entry its index, staying open', () => {
     const { onPress } = renderMenu({ title: 'Geslacht', actions: ['man', 'vrouw'] });
     const card = screen.getByTestId('menu-card');
-    expect(within(card).getAllByText(/.+/).map((node) => node.props.children)).toEqual(['Geslacht', 'man', 'vrouw']);
+    expect(
+      within(card)
+        .getAllByText(/.+/)
+        .map((node) => node.props.children),
+    ).toEqual(['Geslacht', 'man', 'vrouw']);
 
     fireEvent.press(screen.getByRole('button', { name: 'vrouw' }));
     expect(onPress).toHaveBeenCalledWith(1);

@@ -20,7 +20,12 @@ export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): Re
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       {visible ? <BackKeyCatcher onBack={onClose} /> : null}
       <View style={styles.backdrop}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Sluiten" style={styles.close} onPress={onClose}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Sluiten"
+          style={styles.close}
+          onPress={onClose}
+        >
           <Images.Close style={styles.closePicture} />
         </TouchableOpacity>
         <View style={Styles.container1}>
