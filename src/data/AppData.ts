@@ -7,6 +7,7 @@ import { loadQuestionTitles, setAnswers, setDefaultAnswers, setEthnicities, setQ
 import * as cities from './advice/cities';
 import * as generalAdvices from './advice/generalAdvices';
 import * as caseConversion from './catalogue/caseConversion';
+import { answerChoices, ethnicityChoices } from './catalogue/choices';
 import * as lookups from './catalogue/catalogueLookups';
 import { parseAndSetEtnicities } from './catalogue/ethnicityLoader';
 import { mergeTestAndAnswer } from './catalogue/questionnaireLoader';
@@ -116,6 +117,9 @@ class AppDataOperations {
   static getSnakeImageUrl = lookups.getSnakeImageUrl;
   static getSnakeDescription = lookups.getSnakeDescription;
   static getValues = lookups.getValues;
+  /** The options of a drop-down question over a question's answers, or over the ethnicities. */
+  static answerChoices = answerChoices;
+  static ethnicityChoices = ethnicityChoices;
 
   // Catalogue loaders from the server's answers, and the server case conversion
   static mergeTestAndAnswer = mergeTestAndAnswer;
