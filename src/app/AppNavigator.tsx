@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { AppData } from '../data/AppData';
@@ -6,7 +6,7 @@ import { HeaderTitle } from './HeaderTitle';
 import LoadingView from './LoadingView';
 import { loadSavedNavigationState, saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
-import { REGISTERED_ROUTES, SCREENS } from './screenRegistry';
+import { REGISTERED_ROUTES, SCREENS, type ScreenEntry } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -17,6 +17,31 @@ function optionsFor(name: RouteName): StackNavigationOptions {
     headerTitleAlign: title?.style === 'left' ? 'left' : 'center',
     headerTitle: title ? () => <HeaderTitle title={title} /> : () => null,
   };
+}
+
+export interface ScreenStackProps {
+  screens: readonly ScreenEntry[];
+  initialState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
+  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
+}
+
+/** The navigator over a list of screens; the app shows the registry's, tests may add screens of their own. */
+export function ScreenStack({
+  screens,
+  initialState,
+  onStateChange,
+  navigationRef,
+}: ScreenStackProps): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 interface State {
@@ -47,14 +72,6 @@ export default class AppNavigator extends React.Component<object, State> {
 
   override render(): React.ReactNode {
     if (this.state.restoring) return <LoadingView />;
-    return (
-      <NavigationContainer initialState={this.state.initialState} onStateChange={saveNavigationState}>
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
-          {SCREENS.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
+    return <ScreenStack screens={SCREENS} initialState={this.state.initialState} onStateChange={saveNavigationState} />;
   }
 }

@@ -28,13 +28,17 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends objec
     super(props);
     this.nameNextScreen = nameNextScreen;
     this.progressVisible = progressVisible;
-    this.loadData();
   }
 
-  /** Hook run at the end of construction. */
+  /**
+   * Hook run once when the screen is set up, before anything is painted. It runs when the screen is
+   * mounted, not in the base constructor: a derived class's fields (`state = …`, refs) are only set once
+   * super() has returned, so they exist here, and state written with setState shows at once.
+   */
   loadData(): void {}
 
   override componentDidMount(): void {
+    this.loadData();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.onFocus());
     // The first focus may have happened before the subscription existed.
     if (this.props.navigation.isFocused()) this.bindBackKey();

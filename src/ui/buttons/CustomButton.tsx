@@ -59,18 +59,16 @@ export function lookFromInputs(inputs: LookInputs): ButtonLook {
  * createLook (a look fixed once) or getLook (a look that follows the inputs at every drawing).
  */
 export class CustomButton<P extends CustomButtonProps = CustomButtonProps> extends ImageButton<P> {
-  private readonly firstLook: ButtonLook;
+  private firstLook: ButtonLook | undefined;
 
-  constructor(props: P) {
-    super(props);
-    this.firstLook = this.createLook(props);
-  }
-
+  /** The inputs the button was created with; a derived button's own fields already exist when it runs. */
   protected createLook(props: P): ButtonLook {
     return lookFromInputs(props);
   }
 
+  // Fixed at the first drawing rather than in the constructor, where a derived class's fields are not yet set.
   protected getLook(): ButtonLook {
+    this.firstLook ??= this.createLook(this.props);
     return this.firstLook;
   }
 

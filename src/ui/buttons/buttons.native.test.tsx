@@ -5,12 +5,14 @@ import {
   BackGreenButton,
   CareQuestionnaireButton,
   CustomButton,
+  type CustomButtonProps,
   EditCaseButton,
   FloatingInfoButton,
   GotoNextCasesButton,
   HealtProviderButton,
   LoadAdvicesFullButton,
   LoginButton,
+  lookFromInputs,
   MenuButton,
   NextOrangeButton,
   OfflineButton,
@@ -127,6 +129,17 @@ describe('CustomButton', () => {
     expect(box.backgroundColor).toBe('#f7a200');
     expect(text.color).toBe('#fff');
     expect(screen.queryByText('ANDERS')).toBeNull();
+  });
+
+  it('lets a derived button fix its look from fields of its own', () => {
+    class LabelledButton extends CustomButton {
+      private readonly label = 'EIGEN';
+      protected override createLook(props: CustomButtonProps) {
+        return lookFromInputs({ ...props, text: this.label });
+      }
+    }
+    render(<LabelledButton color="#f7a200" onPress={() => {}} />);
+    expect(lookOf('EIGEN').text.color).toBe('#f7a200');
   });
 
   it('draws the arrow after the label only when isNext is on', () => {
