@@ -2,7 +2,9 @@
  * Emergency posts per district of the bite. This directory is a starting point only: the
  * server's directory replaces it at the first data refresh. Only details known for certain
  * are filled in; an address, web site or telephone number that could not be confirmed reads
- * "onbekend" rather than something that looks real but might send a bitten person astray.
+ * "onbekend" rather than something that looks real but might send a bitten person astray
+ * (the advice screen offers the national emergency number beside an unknown phone). The two
+ * hospital numbers are those of their emergency departments in the police corps' public list.
  */
 import type { DistrictEntry, EmergencyPost } from './types';
 
@@ -12,6 +14,8 @@ interface Institution {
   post: string;
   institution: string;
   address: string;
+  /** With the country calling code in brackets; only where the number is confirmed. */
+  phone?: string;
 }
 
 const HOSPITALS = {
@@ -19,6 +23,7 @@ const HOSPITALS = {
     post: 'Spoedeisende Hulp AZP',
     institution: 'Academisch Ziekenhuis Paramaribo (AZP)',
     address: 'Flustraat, Paramaribo',
+    phone: '(597) 442222',
   },
   landsHospitaal: {
     post: "Spoedeisende Hulp 's Lands Hospitaal",
@@ -34,6 +39,7 @@ const HOSPITALS = {
     post: 'Spoedeisende Hulp St. Vincentius Ziekenhuis',
     institution: 'Sint Vincentius Ziekenhuis',
     address: 'Paramaribo',
+    phone: '(597) 471212',
   },
   wanica: {
     post: 'Spoedeisende Hulp Regionaal Ziekenhuis Wanica',
@@ -68,7 +74,7 @@ const post = (id: number, districtId: number, where: Institution): EmergencyPost
   institution: where.institution,
   address: where.address,
   website: UNKNOWN,
-  phone: UNKNOWN,
+  phone: where.phone ?? UNKNOWN,
 });
 
 /** Lays out a district's posts under the given ids, in the order they are listed. */

@@ -10,7 +10,7 @@ export const BUILT_IN_GENERAL_ADVICES: readonly GeneralAdvice[] = [
       '- Blijf rustig en ga weg bij de slang; probeer de slang niet te vangen of te doden',
       '- Doe ringen, armbanden, horloge en knellende kleding af voordat het lichaamsdeel opzwelt',
       '- Beweeg zo weinig mogelijk en houd het gebeten lichaamsdeel stil',
-      '- Roep hulp en laat u zo snel mogelijk naar een hulppost of ziekenhuis brengen; loop niet als u gedragen of gereden kunt worden',
+      '- Bel 115 of roep hulp en laat u zo snel mogelijk naar een hulppost of ziekenhuis brengen; loop niet als u gedragen of gereden kunt worden',
     ),
   },
   {

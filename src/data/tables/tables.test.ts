@@ -254,6 +254,27 @@ describe('built-in districts and emergency posts', () => {
       expect(post.phone).toMatch(/^(onbekend|\(\d{1,3}\) \d[\d -]*\d)$/);
     });
   });
+
+  // Only confirmed numbers: a wrong one would cost a bitten person minutes, an unknown one sends them to 115.
+  it('gives only the emergency departments of the two confirmed hospitals a phone number, and no post a web site', () => {
+    const numbers = new Map(allPosts.map((post) => [post.institution, new Set<string>()]));
+    allPosts.forEach((post) => numbers.get(post.institution)?.add(post.phone));
+    expect(Object.fromEntries([...numbers].filter(([, phones]) => !phones.has('onbekend')))).toEqual({
+      'Academisch Ziekenhuis Paramaribo (AZP)': new Set(['(597) 442222']),
+      'Sint Vincentius Ziekenhuis': new Set(['(597) 471212']),
+    });
+    [...numbers.values()].filter((phones) => phones.has('onbekend')).forEach((phones) => expect(phones.size).toBe(1));
+    expect(new Set(allPosts.map((post) => post.website))).toEqual(new Set(['onbekend']));
+  });
+
+  it.each([
+    ['Academisch Ziekenhuis Paramaribo (AZP)', 8],
+    ['Sint Vincentius Ziekenhuis', 4],
+  ])('lists the emergency department of %s in %i districts', (institution, count) => {
+    const posts = allPosts.filter((post) => post.institution === institution);
+    expect(posts).toHaveLength(count);
+    posts.forEach((post) => expect(post.emergency_post).toMatch(/^Spoedeisende Hulp /));
+  });
 });
 
 describe('long texts', () => {
@@ -297,6 +318,15 @@ describe('long texts', () => {
       expect.stringMatching(/lokale tekenen/i),
       expect.stringMatching(/observatie/i),
     ]);
+  });
+
+  // 115 is the national emergency number; 112 does not work there, and many visitors expect it.
+  it.each([
+    ['the public first-aid text', SIMPLE_INFO_DIALOG_TEXT.split('\n')],
+    ['the general advice for the bitten person', BUILT_IN_GENERAL_ADVICES[0].description.split('\r\n')],
+  ])('%s names 115 in the line that says to call for help', (_what, lines) => {
+    expect(lines.filter((line) => /\b115\b/.test(line))).toEqual([expect.stringMatching(/Bel 115 of roep hulp/)]);
+    expect(lines.join(' ')).not.toMatch(/\b112\b/);
   });
 
   describe.each([

@@ -70,7 +70,7 @@ export const SIMPLE_INFO_DIALOG_TEXT: string = document(
     'Blijf rustig: veel beten zijn van niet-giftige slangen. Ga weg bij de slang en probeer haar niet te vangen of te doden.',
     'Doe ringen, armbanden, horloge en knellende kleding af voordat de zwelling begint.',
     'Beweeg zo weinig mogelijk en houd het gebeten lichaamsdeel stil.',
-    'Roep hulp en laat u zo snel mogelijk naar een hulppost of ziekenhuis brengen.',
+    'Bel 115 of roep hulp en laat u zo snel mogelijk naar een hulppost of ziekenhuis brengen.',
   ),
   section(
     'Maatregelen door de persoon die om hulp gevraagd wordt:',
