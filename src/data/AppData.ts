@@ -32,7 +32,7 @@ import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEY
 import * as persistence from './persistence';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
-import { BUTTON_WORDS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
+import { BUTTON_WORDS, DIRECTORY_WORDS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
@@ -222,6 +222,7 @@ export const AppData = Object.assign(
   PROMPTS,
   ERROR_MESSAGES,
   BUTTON_WORDS,
+  DIRECTORY_WORDS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -233,6 +234,7 @@ export const AppData = Object.assign(
   typeof PROMPTS &
   typeof ERROR_MESSAGES &
   typeof BUTTON_WORDS &
+  typeof DIRECTORY_WORDS &
   ServerAddressConstants &
   QuestionTitleConstants;
 

@@ -5,6 +5,7 @@
  */
 import { CaseRecord, isRecordObject } from './CaseRecord';
 import { ownSet } from './ownKeys';
+import { DIRECTORY_WORDS } from './texts';
 import type { CasePreview, CityInfo, DefaultAnswer, EmergencyPost, GeneralAdvice, SnakeInfo } from './types';
 
 export type Reader<T> = (value: unknown) => T | undefined;
@@ -217,9 +218,31 @@ export interface ServerDistrict {
   posts: ReadEntries<EmergencyPost>;
 }
 
+const SERVER_POST_TEXTS = ['emergency_post', 'institution', 'address', 'website', 'phone'] as const;
+
+/**
+ * A directory post of the server. One member that is not a text (a web site sent as null, say) must not
+ * take the post's name, address and phone with it: that member reads as unknown and the rest is kept.
+ */
+function readServerPost(districtId: number): Reader<EmergencyPost> {
+  return (value) => {
+    if (!isRecordObject(value)) return undefined;
+    const id = typeof value.id === 'string' && value.id.trim() !== '' ? Number(value.id) : value.id;
+    if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
+    const texts = {} as Record<(typeof SERVER_POST_TEXTS)[number], string>;
+    for (const key of SERVER_POST_TEXTS) {
+      const member = value[key];
+      texts[key] = typeof member === 'string' ? member : DIRECTORY_WORDS.UNKNOWN_DIRECTORY_TEXT;
+    }
+    const idState = idKey(value.id_state) ?? String(districtId);
+    return { id, id_state: idState, ...texts };
+  };
+}
+
 export const readServerDistrict: Reader<ServerDistrict> = (value) => {
   if (!isRecordObject(value)) return undefined;
   const id = readWholeId(value.id);
-  const posts = readEntries(value.cityOfBiteInfo, readEmergencyPost);
-  return id === undefined || posts === undefined ? undefined : { id, posts };
+  if (id === undefined) return undefined;
+  const posts = readEntries(value.cityOfBiteInfo, readServerPost(id));
+  return posts === undefined ? undefined : { id, posts };
 };

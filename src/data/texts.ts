@@ -100,3 +100,12 @@ export const BUTTON_WORDS = {
   ANDERS_JOB_LOWERCASE_OPTIONS_TEXT: 'anders',
   OFFLINE_PREFIX_TEXT: 'Offline - ',
 } as const;
+
+/** Words of the emergency directory and its call links. */
+export const DIRECTORY_WORDS = {
+  /** A directory field whose content is not known; shown as plain text, never as a link. */
+  UNKNOWN_DIRECTORY_TEXT: 'onbekend',
+  /** The national emergency number: ambulance, police and fire. */
+  EMERGENCY_NUMBER: '115',
+  CALL_EMERGENCY_NUMBER_TEXT: 'bel 115',
+} as const;

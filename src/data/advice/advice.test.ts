@@ -60,9 +60,9 @@ describe('parseCities', () => {
     expect(messages.texts()).toEqual([ERROR_MESSAGES.LOADING_CITIES_INFO_ERROR]);
   });
 
-  it('leaves out districts and posts of the wrong shape, keeps the rest and reports them', () => {
+  it('leaves out districts and posts that are no records or have no id, keeps the rest and reports them', () => {
     const ok = AppData.parseCities([
-      serverDistrict(31, [emergencyPost(1, 31), emergencyPost(2, 31, { phone: null }), 'post']),
+      serverDistrict(31, [emergencyPost(1, 31), 'post', emergencyPost(2, 31, { id: null }), emergencyPost(3, 31, { id: '' })]),
       serverDistrict('abc'),
       { id: 32 },
     ]);
@@ -70,6 +70,22 @@ describe('parseCities', () => {
     expect(AppData.getCityInfo(31)).toEqual([emergencyPost(1, 31)]);
     expect(AppData.getCityName(32)).toBeUndefined();
     expect(messages.texts()).toEqual([ERROR_MESSAGES.LOADING_CITIES_INFO_ERROR]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a web site sent as null', { website: null }, { website: 'onbekend' }],
+    ['a phone sent as a number', { phone: 5970000 }, { phone: 'onbekend' }],
+    ['a post without name and address', { emergency_post: undefined, address: { street: 'x' } }, { emergency_post: 'onbekend', address: 'onbekend' }],
+    ['a district id sent as a number', { id_state: 31 }, { id_state: '31' }],
+    ['no district id', { id_state: null }, { id_state: '31' }],
+    ['a post id sent as text', { id: '2' }, { id: 2 }],
+  ])('keeps a post with %s, with every field it has and the missing one unknown', async (_what, sent, shown) => {
+    const ok = AppData.parseCities([serverDistrict(31, [emergencyPost(1, 31), emergencyPost(2, 31, sent)])]);
+    expect(ok).toBe(true);
+    expect(AppData.getCityInfo(31)).toEqual([emergencyPost(1, 31), { ...emergencyPost(2, 31), ...shown }]);
+    expect(messages.texts()).toEqual([]);
+    await settle();
+    expect(storedJson(K.CITIES_INFO_KEY)[31].cityOfBiteInfo[1]).toEqual({ ...emergencyPost(2, 31), ...shown });
   });
 });
 
