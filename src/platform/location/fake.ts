@@ -2,15 +2,18 @@ import { createCallRecorder, type FakeControls } from '../shared/fakeControl';
 import { noPositionWithin } from './noPosition';
 import type { Location, Position } from './types';
 
+/** A fix without a timestamp is taken at the moment it is asked for. */
+export type FakeFix = Omit<Position, 'timestamp'> & { timestamp?: number };
+
 export interface FakeLocation extends Location, FakeControls {
   /** The position the device reports; null (the start) means no fix, which rejects like a time-out. */
-  readonly position: Position | null;
-  setPosition(position: Position | null): void;
+  readonly position: FakeFix | null;
+  setPosition(position: FakeFix | null): void;
 }
 
 export function createFakeLocation(): FakeLocation {
   const recorder = createCallRecorder('location');
-  let position: Position | null = null;
+  let position: FakeFix | null = null;
   return {
     get position() {
       return position;
@@ -27,7 +30,7 @@ export function createFakeLocation(): FakeLocation {
     getCurrentPosition: (options) =>
       recorder.run('getCurrentPosition', [options], () => {
         if (!position) throw noPositionWithin(options.timeoutMs);
-        return { ...position };
+        return { timestamp: Date.now(), ...position };
       }),
   };
 }

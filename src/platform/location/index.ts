@@ -8,7 +8,7 @@ import type { Location, Position } from './types';
 async function readPosition(maximumAgeMs: number): Promise<Position> {
   const recent = await ExpoLocation.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
   const fix = recent ?? (await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced }));
-  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, timestamp: fix.timestamp };
 }
 
 export const location: Location = {

@@ -11,6 +11,10 @@ export const location: Location = {
       timeoutMs,
       () => noPositionWithin(timeoutMs),
     );
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    return {
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      timestamp: position.timestamp,
+    };
   },
 };

@@ -12,9 +12,9 @@ const lastKnown = jest.mocked(ExpoLocation.getLastKnownPositionAsync);
 const current = jest.mocked(ExpoLocation.getCurrentPositionAsync);
 const OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 };
 
-const fixAt = (latitude: number, longitude: number): ExpoLocation.LocationObject => ({
+const fixAt = (latitude: number, longitude: number, timestamp = 1_750_000_000_000): ExpoLocation.LocationObject => ({
   coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
-  timestamp: 0,
+  timestamp,
 });
 
 beforeEach(() => {
@@ -24,8 +24,12 @@ beforeEach(() => {
 
 describe('location on the device', () => {
   it('takes a position the device already holds within the maximum age', async () => {
-    lastKnown.mockResolvedValueOnce(fixAt(5.8, -55.2));
-    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({ latitude: 5.8, longitude: -55.2 });
+    lastKnown.mockResolvedValueOnce(fixAt(5.8, -55.2, 1234));
+    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({
+      latitude: 5.8,
+      longitude: -55.2,
+      timestamp: 1234,
+    });
     expect(lastKnown).toHaveBeenCalledWith({ maxAge: 10000 });
     expect(current).not.toHaveBeenCalled();
   });
@@ -33,7 +37,11 @@ describe('location on the device', () => {
   it('asks for a new fix without high accuracy when it holds none', async () => {
     lastKnown.mockResolvedValueOnce(null);
     current.mockResolvedValueOnce(fixAt(1, 2));
-    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({ latitude: 1, longitude: 2 });
+    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({
+      latitude: 1,
+      longitude: 2,
+      timestamp: 1_750_000_000_000,
+    });
     expect(current).toHaveBeenCalledWith({ accuracy: ExpoLocation.Accuracy.Balanced });
   });
 

@@ -10,8 +10,12 @@ afterEach(() => {
 
 describe('location on the web', () => {
   it('gives the position, asking without high accuracy, with the time-out and maximum age', async () => {
-    const ask = browserGeolocation(answerWith(5.8, -55.2));
-    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({ latitude: 5.8, longitude: -55.2 });
+    const ask = browserGeolocation(answerWith(5.8, -55.2, 1234));
+    await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({
+      latitude: 5.8,
+      longitude: -55.2,
+      timestamp: 1234,
+    });
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: false, timeout: 5000, maximumAge: 10000 });
   });
 

@@ -1,6 +1,8 @@
 export interface Position {
   latitude: number;
   longitude: number;
+  /** When the fix was taken, in milliseconds since 1970; a held fix can be older than the request. */
+  timestamp: number;
 }
 
 export interface Location {

@@ -94,7 +94,13 @@ describe('the fakes', () => {
     const options = { timeoutMs: 5000, maximumAgeMs: 10000 };
     await expect(location.getCurrentPosition(options)).rejects.toThrow('No position within 5000 ms');
     location.setPosition({ latitude: 1.5, longitude: -2.25 });
-    await expect(location.getCurrentPosition(options)).resolves.toEqual({ latitude: 1.5, longitude: -2.25 });
-    expect(location.calls.map((call) => call.args)).toEqual([[options], [options]]);
+    await expect(location.getCurrentPosition(options)).resolves.toEqual({
+      latitude: 1.5,
+      longitude: -2.25,
+      timestamp: expect.any(Number),
+    });
+    location.setPosition({ latitude: 1.5, longitude: -2.25, timestamp: 42 });
+    await expect(location.getCurrentPosition(options)).resolves.toMatchObject({ timestamp: 42 });
+    expect(location.calls.map((call) => call.args)).toEqual([[options], [options], [options]]);
   });
 });

@@ -11,9 +11,9 @@ export function positionError(code: number): GeolocationPositionError {
 }
 
 export const answerWith =
-  (latitude: number, longitude: number): PositionCall =>
+  (latitude: number, longitude: number, timestamp = 0): PositionCall =>
   (success) =>
-    success({ coords: { latitude, longitude }, timestamp: 0 } as GeolocationPosition);
+    success({ coords: { latitude, longitude }, timestamp } as GeolocationPosition);
 
 export const failWith =
   (code: number): PositionCall =>

@@ -1,0 +1,22 @@
+/** Rules of the care seeker's questionnaire that the screens apply on every answer. */
+import { BUTTON_WORDS } from '../texts';
+import { LIMITS } from '../fieldKeys';
+import { isNumber } from '../utilities';
+
+export type AgeEntry = { accepted: true; age: number } | { accepted: false };
+
+/**
+ * What the age field's text means: digits only give that age when it lies within the bounds, an empty
+ * field gives 0 (no age), and anything else (a sign, a decimal separator, a letter, a blank) is refused.
+ */
+export function readAgeEntry(text: string): AgeEntry {
+  if (text === '') return { accepted: true, age: 0 };
+  if (!isNumber(text)) return { accepted: false };
+  const age = Number(text);
+  return age >= LIMITS.AGE_LOWER_BOUND && age <= LIMITS.AGE_UPPER_BOUND ? { accepted: true, age } : { accepted: false };
+}
+
+/** Whether a job's answer text is the "other" job, which asks for a description of its own. */
+export function isOtherJobText(answerText: string | undefined): boolean {
+  return answerText?.trim().toLowerCase() === BUTTON_WORDS.ANDERS_JOB_LOWERCASE_OPTIONS_TEXT;
+}
