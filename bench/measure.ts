@@ -29,3 +29,20 @@ export function timeStep<T>(
   }
   return { medianMs: median(times), runs: options.runs };
 }
+
+/** timeStep for a step that completes later; runs are made one after the other. */
+export async function timeStepAsync<T>(
+  prepare: () => T,
+  step: (input: T) => Promise<unknown>,
+  options: { runs: number; warmUps: number },
+): Promise<Timing> {
+  const times: number[] = [];
+  for (let run = 0; run < options.warmUps + options.runs; run += 1) {
+    const input = prepare();
+    const start = process.hrtime.bigint();
+    await step(input);
+    const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    if (run >= options.warmUps) times.push(elapsed);
+  }
+  return { medianMs: median(times), runs: options.runs };
+}

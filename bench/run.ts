@@ -1,15 +1,21 @@
 // The fakes must be in place before the data layer is loaded.
 import './platformFakes';
 import { benchCaseList, type CaseListResult } from './caseListBench';
+import { benchPhotoChunks, PHOTO_CHUNK_BYTES } from './photoChunksBench';
 
-const GOAL_RATIO = 3;
-const SIZES: readonly [mainCases: number, runs: number][] = [
+/** One goal of a bench: its figure and whether it was met. */
+interface Outcome {
+  met: boolean;
+}
+
+const CASE_LIST_GOAL_RATIO = 3;
+const CASE_LIST_SIZES: readonly [mainCases: number, runs: number][] = [
   [1_000, 41],
   [10_000, 21],
   [100_000, 9],
 ];
 
-function format(result: CaseListResult): string {
+function formatCaseList(result: CaseListResult): string {
   const perRowUs = (result.takeInMs * 1000) / (result.mainCases + result.reassessments);
   return [
     `${result.mainCases.toLocaleString('en')} main + ${result.reassessments.toLocaleString('en')} reassessments`.padEnd(
@@ -22,11 +28,11 @@ function format(result: CaseListResult): string {
   ].join('  ');
 }
 
-function main(): void {
+function caseList(): Outcome {
   console.log('Case list: setCasesProPreview plus the first lot, against one JSON.parse of the answer (medians)\n');
-  const results = SIZES.map(([mainCases, runs]) => {
+  const results = CASE_LIST_SIZES.map(([mainCases, runs]) => {
     const result = benchCaseList(mainCases, runs);
-    console.log(format(result));
+    console.log(formatCaseList(result));
     return result;
   });
   const [small, middle, large] = results;
@@ -35,11 +41,32 @@ function main(): void {
   console.log(
     `\nGrowth for 10x the rows, linear being 10x: 1,000 → 10,000: ${growth(small, middle)}; 10,000 → 100,000: ${growth(middle, large)}.`,
   );
-  const met = middle.ratio <= GOAL_RATIO;
+  const met = middle.ratio <= CASE_LIST_GOAL_RATIO;
   console.log(
-    `Goal at 10,000 + 10,000 rows: ratio ≤ ${GOAL_RATIO}: ${met ? 'met' : 'NOT met'} (${middle.ratio.toFixed(2)}).`,
+    `Goal at 10,000 + 10,000 rows: ratio ≤ ${CASE_LIST_GOAL_RATIO}: ${met ? 'met' : 'NOT met'} (${middle.ratio.toFixed(2)}).`,
   );
-  if (!met) process.exitCode = 1;
+  return { met };
 }
 
-main();
+const PHOTO_GOAL_RATIO = 4;
+const PHOTO_BYTES = 1_000_000;
+
+async function photoChunks(): Promise<Outcome> {
+  console.log(
+    `\nPhoto upload: Base64 of a 1 MB photo read in ${PHOTO_CHUNK_BYTES}-byte chunks, against one Base64 of the whole buffer (medians)\n`,
+  );
+  const result = await benchPhotoChunks(PHOTO_BYTES, 31);
+  console.log(
+    `whole ${result.wholeMs.toFixed(2)} ms  chunked ${result.chunkedMs.toFixed(2)} ms  ratio ${result.ratio.toFixed(2)}`,
+  );
+  const met = result.ratio <= PHOTO_GOAL_RATIO;
+  console.log(`Goal: ratio ≤ ${PHOTO_GOAL_RATIO}: ${met ? 'met' : 'NOT met'} (${result.ratio.toFixed(2)}).`);
+  return { met };
+}
+
+async function main(): Promise<void> {
+  const outcomes = [caseList(), await photoChunks()];
+  if (outcomes.some((outcome) => !outcome.met)) process.exitCode = 1;
+}
+
+void main();

@@ -57,6 +57,10 @@ export function createFakePhotos(): FakePhotos {
           onChunk,
         );
       }),
+    remove: (location) =>
+      recorder.run('remove', [location], () => {
+        files.delete(location);
+      }),
   };
 }
 

@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { bytesToBase64 } from '../shared/base64';
-import { DEFAULT_CHUNK_BYTES, readBase64InChunks } from '../shared/chunkedBase64';
-import { readRecord, writeRecord } from '../shared/indexedDb';
+import { DEFAULT_CHUNK_BYTES, readBlobBase64InChunks } from '../shared/chunkedBase64';
+import { deleteRecord, readRecord, writeRecord } from '../shared/indexedDb';
 import type { Photos, PictureLocation } from './types';
+import { compressPhoto } from './webCompression';
 
 // The picker's blob: URL dies with the page, so the picture itself is kept in IndexedDB under a reference of our own.
 export const PHOTO_REFERENCE_PREFIX = 'idb-photo:';
@@ -35,7 +35,7 @@ async function keep(result: ImagePicker.ImagePickerResult): Promise<PictureLocat
   if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
   if (!asset.file) throw new Error('The picker gave no file for the picture');
   const id = randomId();
-  await writeRecord('photos', id, asset.file);
+  await writeRecord('photos', id, await compressPhoto(asset.file));
   return PHOTO_REFERENCE_PREFIX + id;
 }
 
@@ -61,12 +61,15 @@ export const photos: Photos = {
   async readBase64(location, chunkBytes = DEFAULT_CHUNK_BYTES, onChunk) {
     const photo = await readPhoto(location);
     if (!photo) throw new Error('The picture is no longer available in this browser');
-    return readBase64InChunks(
-      photo.size,
-      chunkBytes,
-      async (position, length) =>
-        bytesToBase64(new Uint8Array(await photo.slice(position, position + length).arrayBuffer())),
-      onChunk,
-    );
+    return readBlobBase64InChunks(photo, chunkBytes, onChunk);
+  },
+
+  async remove(location) {
+    const id = photoId(location);
+    if (id === null || id === '') return;
+    const uri = displayUris.get(location);
+    if (uri) URL.revokeObjectURL(uri);
+    displayUris.delete(location);
+    await deleteRecord('photos', id);
   },
 };

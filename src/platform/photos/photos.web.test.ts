@@ -109,4 +109,90 @@ describe('photos on the web', () => {
     clearIndexedDb();
     await expect(loadPage().exists(location)).resolves.toBe(false);
   });
+
+  it('removes a kept picture from IndexedDB and lets go of its object URL', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(pickerAnswer(new Uint8Array([1, 2])));
+    const location = (await photos.pickFromLibrary()) ?? '';
+    await photos.displayUri(location);
+
+    await photos.remove(location);
+
+    expect(liveObjectUrls.size).toBe(0);
+    await expect(loadPage().exists(location)).resolves.toBe(false);
+    await expect(photos.remove(location)).resolves.toBeUndefined();
+    await expect(photos.remove('file:///not-ours.jpg')).resolves.toBeUndefined();
+  });
+
+  describe('compression at capture', () => {
+    const drawn: unknown[][] = [];
+    const qualities: number[] = [];
+    let decoded: { width: number; height: number } | null;
+    let bytesPerPixel: number;
+
+    beforeEach(() => {
+      drawn.length = 0;
+      qualities.length = 0;
+      decoded = { width: 4000, height: 3000 };
+      bytesPerPixel = 0.1;
+      Object.defineProperty(globalThis, 'createImageBitmap', {
+        configurable: true,
+        value: jest.fn(async () => {
+          if (!decoded) throw new Error('The source image could not be decoded');
+          return { ...decoded, close: jest.fn() };
+        }),
+      });
+      jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+        return {
+          fillRect: (...args: unknown[]) => drawn.push(['fillRect', ...args]),
+          drawImage: (_image: unknown, ...args: unknown[]) => drawn.push(['drawImage', ...args]),
+        } as unknown as CanvasRenderingContext2D;
+      } as unknown as HTMLCanvasElement['getContext']);
+      jest.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+        this: HTMLCanvasElement,
+        callback: BlobCallback,
+        type?: string,
+        quality?: number,
+      ) {
+        qualities.push(quality ?? 1);
+        const size = Math.round(this.width * this.height * (quality ?? 1) * bytesPerPixel);
+        callback(new Blob([new Uint8Array(size)], { type }));
+      });
+    });
+
+    afterEach(() => {
+      delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+      jest.restoreAllMocks();
+    });
+
+    async function pickAndRead(): Promise<Blob> {
+      jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(pickerAnswer(new Uint8Array(2_000_000)));
+      const location = (await photos.pickFromLibrary()) ?? '';
+      const base64 = await photos.readBase64(location);
+      return new Blob([Buffer.from(base64, 'base64')]);
+    }
+
+    it('keeps a JPEG of the photo drawn at 1600 pixels on a white ground', async () => {
+      const kept = await pickAndRead();
+      expect(drawn).toEqual([
+        ['fillRect', 0, 0, 1600, 1200],
+        ['drawImage', 0, 0, 1600, 1200],
+      ]);
+      expect(qualities).toEqual([0.8]);
+      expect(kept.size).toBe(Math.round(1600 * 1200 * 0.8 * 0.1));
+    });
+
+    it('lowers the quality until the photo fits 1 MB', async () => {
+      bytesPerPixel = 0.9;
+      const kept = await pickAndRead();
+      expect(qualities).toEqual([0.8, 0.65, 0.5]);
+      expect(kept.size).toBeLessThanOrEqual(1_000_000);
+    });
+
+    it('keeps the original file when the browser cannot decode it', async () => {
+      decoded = null;
+      const kept = await pickAndRead();
+      expect(kept.size).toBe(2_000_000);
+      expect(qualities).toEqual([]);
+    });
+  });
 });

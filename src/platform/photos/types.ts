@@ -15,4 +15,6 @@ export interface Photos {
    * calling onChunk for each; resolves with the whole text.
    */
   readBase64(location: PictureLocation, chunkBytes?: number, onChunk?: (chunk: string) => void): Promise<string>;
+  /** Lets go of a picture the app kept, once no case needs it; a location it does not hold is left alone. */
+  remove(location: PictureLocation): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { base64ByteLength } from './base64';
+import { base64ByteLength, bytesToBase64 } from './base64';
 
 /** Large enough to keep the number of reads low, small enough to stay light on memory. */
 export const DEFAULT_CHUNK_BYTES = 3 * 64 * 1024;
@@ -28,4 +28,19 @@ export async function readBase64InChunks(
     pieces.push(piece);
   }
   return pieces.join('');
+}
+
+/** A Blob (a kept picture on the web) as Base64, one slice of chunkBytes at a time. */
+export function readBlobBase64InChunks(
+  blob: Blob,
+  chunkBytes: number,
+  onChunk?: (chunk: string) => void,
+): Promise<string> {
+  return readBase64InChunks(
+    blob.size,
+    chunkBytes,
+    async (position, length) =>
+      bytesToBase64(new Uint8Array(await blob.slice(position, position + length).arrayBuffer())),
+    onChunk,
+  );
 }

@@ -73,3 +73,8 @@ export async function addRecord(storeName: ObjectStoreName, key: string, value: 
     throw error;
   }
 }
+
+/** Removing a key that is not there is no error. */
+export async function deleteRecord(storeName: ObjectStoreName, key: string): Promise<void> {
+  await inTransaction(storeName, 'readwrite', (store) => store.delete(key));
+}
