@@ -5,6 +5,8 @@
 import { buildInfo } from '../platform/buildInfo';
 import { loadQuestionTitles, setAnswers, setDefaultAnswers, setEthnicities, setQuestions, setReverseAnswers, setReverseEthnicities, setSnakeQuestionData } from './catalogue/catalogueStore';
 import * as cities from './advice/cities';
+import * as answerRules from './assessment/answerRules';
+import * as vitalSigns from './assessment/vitalSigns';
 import * as generalAdvices from './advice/generalAdvices';
 import * as caseConversion from './catalogue/caseConversion';
 import { answerChoices, ethnicityChoices } from './catalogue/choices';
@@ -33,6 +35,7 @@ import * as persistence from './persistence';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, DIRECTORY_WORDS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
+import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
@@ -177,6 +180,36 @@ class AppDataOperations {
   static setCountIconApp = setCountIconApp;
   static refreshCountIconAppFromStorage = refreshCountIconAppFromStorage;
 
+  // Assessment rules: the vital signs checked on every keystroke, and the answers' own rules
+  static isCorrectNumber = vitalSigns.isCorrectNumber;
+  static isCorrectDecimal = vitalSigns.isCorrectDecimal;
+  static toStringNumber = vitalSigns.toStringNumber;
+  static wholeSignChange = vitalSigns.wholeSignChange;
+  static bloodPressureChange = vitalSigns.bloodPressureChange;
+  static temperatureChange = vitalSigns.temperatureChange;
+  static readWholeSign(sign: vitalSigns.WholeNumberSign, stored: unknown): string {
+    return vitalSigns.readWholeSign(sign, stored, state.editAndUploadAllowed);
+  }
+  static readBloodPressureSide(stored: unknown, side: vitalSigns.BloodPressureSide, allowEmpty = true): string {
+    return vitalSigns.readBloodPressureSide(stored, side, allowEmpty, state.editAndUploadAllowed);
+  }
+  static readTemperature(stored: unknown): string {
+    return vitalSigns.readTemperature(stored, state.editAndUploadAllowed);
+  }
+  static isOtherJobAnswer = answerRules.isOtherJobAnswer;
+  static showsOtherJob = answerRules.showsOtherJob;
+  static buildTickMap = answerRules.buildTickMap;
+  static toggledTickList = answerRules.toggledTickList;
+  static isSnakeChosen = answerRules.isSnakeChosen;
+  static isOtherSnakeChosen = answerRules.isOtherSnakeChosen;
+  static showsSnakeCard(snakeId: unknown, id: number): boolean {
+    return answerRules.showsSnakeCard(snakeId, id, state.editAndUploadAllowed);
+  }
+  static showsOtherSnakeCard(snakeId: unknown): boolean {
+    return answerRules.showsOtherSnakeCard(snakeId, state.editAndUploadAllowed);
+  }
+  static readNumberBites = answerRules.readNumberBites;
+
   // Utilities
   static getCurrentDate = utilities.getCurrentDate;
   static getCurrentTime = utilities.getCurrentTime;
@@ -223,6 +256,7 @@ export const AppData = Object.assign(
   ERROR_MESSAGES,
   BUTTON_WORDS,
   DIRECTORY_WORDS,
+  ASSESSMENT_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -235,6 +269,7 @@ export const AppData = Object.assign(
   typeof ERROR_MESSAGES &
   typeof BUTTON_WORDS &
   typeof DIRECTORY_WORDS &
+  typeof ASSESSMENT_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;
 

@@ -1,0 +1,68 @@
+/** Rules of the assessment screens' answers that do not depend on how they are drawn. */
+import { FIELD_KEYS } from '../fieldKeys';
+import { getValueAnswer } from '../catalogue/catalogueLookups';
+import { BUTTON_WORDS } from '../texts';
+import { isNumber } from '../utilities';
+import type { AnswerMap } from '../types';
+
+/** Whether an activity answer is the one that asks for the other activity in words ("Anders", in any case). */
+export function isOtherJobAnswer(answerText: string | undefined): boolean {
+  return answerText !== undefined && answerText.trim().toLowerCase() === BUTTON_WORDS.ANDERS_JOB_LOWERCASE_OPTIONS_TEXT;
+}
+
+/** Whether the stored activity asks for the other-activity field. */
+export function showsOtherJob(storedJobId: unknown): boolean {
+  const text = typeof storedJobId === 'number' || typeof storedJobId === 'string' ? getValueAnswer(FIELD_KEYS.BEROEP_KEY, storedJobId) : undefined;
+  return isOtherJobAnswer(text);
+}
+
+/** The ids of a stored tick list; a value that is no list (only a damaged record holds one) ticks nothing. */
+export function tickedIds(stored: unknown): number[] {
+  return Array.isArray(stored) ? stored.filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** Every answer of a tick-list question, with whether the stored list ticks it. */
+export function buildTickMap(answers: AnswerMap | undefined, stored: unknown): Record<string, boolean> {
+  const map: Record<string, boolean> = {};
+  for (const id of Object.keys(answers ?? {})) map[id] = false;
+  for (const id of tickedIds(stored)) map[String(id)] = true;
+  return map;
+}
+
+/**
+ * The stored list after a press on one option: a ticked option leaves the list (every copy of it),
+ * an unticked one joins at the end, so the list keeps the order in which options were ticked.
+ */
+export function toggledTickList(stored: unknown, id: number, wasTicked: boolean): number[] {
+  const ids = tickedIds(stored);
+  return wasTicked ? ids.filter((ticked) => ticked !== id) : [...ids, id];
+}
+
+function isOtherSnakeId(snakeId: unknown): boolean {
+  return snakeId === 0 || snakeId === '' || snakeId === null || snakeId === undefined || snakeId === '0';
+}
+
+/** Whether the case names this listed snake (the id may be stored as a number or as its text). */
+export function isSnakeChosen(snakeId: unknown, id: number): boolean {
+  return !isOtherSnakeId(snakeId) && String(snakeId) === String(id);
+}
+
+/** Whether the case names the other snake: snake id 0 or none. */
+export function isOtherSnakeChosen(snakeId: unknown): boolean {
+  return isOtherSnakeId(snakeId);
+}
+
+/** A read-only case shows only the snake it names. */
+export function showsSnakeCard(snakeId: unknown, id: number, canEdit: boolean): boolean {
+  return canEdit || isSnakeChosen(snakeId, id);
+}
+
+export function showsOtherSnakeCard(snakeId: unknown, canEdit: boolean): boolean {
+  return canEdit || isOtherSnakeChosen(snakeId);
+}
+
+/** The number of bites of a typed text: digits only give their value, the empty text 0, anything else nothing. */
+export function readNumberBites(text: string): number | undefined {
+  if (text === '') return 0;
+  return isNumber(text) ? Number(text) : undefined;
+}

@@ -1,0 +1,12 @@
+/** The assessment screens' own words: refusals of typed vital signs, their units and control names. */
+export const ASSESSMENT_TEXTS = {
+  INVALID_BLOEDDRUK_MESSAGE: 'Ongeldige Bloeddruk',
+  INVALID_POLS_MESSAGE: 'Ongeldige Pols',
+  INVALID_ADEMHALING_MESSAGE: 'Ongeldige Ademhaling',
+  INVALID_TEMPERATUUR_MESSAGE: 'Ongeldige Temperatuur',
+  INVALID_CAPILLARY_MESSAGE: 'Ongeldige Capillary',
+  BLOEDDRUK_UNIT_TEXT: 'mmHg',
+  PER_MINUTE_UNIT_TEXT: '/min',
+  TEMPERATUUR_UNIT_TEXT: '⁰C',
+  SECONDS_UNIT_TEXT: 'sec',
+} as const;
