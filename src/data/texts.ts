@@ -85,6 +85,10 @@ export const ERROR_MESSAGES = {
   INVALID_SNAKE_IMAGE_ERROR: 'Ongeldige slang afbeelding, u moet een afbeelding laden',
   PARSING_CASE_DATA_ERROR: 'Fout bij het verwerken van casus data',
   MERGE_QUESTION_AND_ANSWER_ERROR: 'Fout bij samenvoegen van vragen en antwoorden',
+  // Failures of a server call; the platform's or parser's own description follows in brackets.
+  NO_CONNECTION_ERROR: 'Geen verbinding met de server',
+  NO_ANSWER_IN_TIME_ERROR: 'De server heeft niet op tijd geantwoord',
+  INVALID_ANSWER_ERROR: 'Ongeldig antwoord van de server',
 } as const;
 
 export const BUTTON_WORDS = {

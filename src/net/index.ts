@@ -1,0 +1,7 @@
+/** The case server client: one `request`, the session calls and the endpoint table. No React here. */
+export { request } from './request';
+export { login, logout } from './session';
+export { getAuthorization, isLogin, removeAuthorization, storeAuthorization } from './authorization';
+export { endpoints, newCaseRequest, type JsonBody } from './endpoints';
+export { DEFAULT_TIME_LIMITS, requestTimeLimits, setRequestTimeLimits } from './timeLimits';
+export type { Endpoint, HttpMethod, LoginRequest, RequestHost, RequestOptions, SessionHost } from './types';

@@ -1,0 +1,346 @@
+import '../../test/setup/platformFakes';
+import { AppData } from '../data/AppData';
+import { captureMessages } from '../data/testing/factories';
+import { request } from './request';
+import { recordingHost, type RecordingHost } from './testing/recordingHost';
+import { answer, scriptedTransport, type Reply } from './testing/scriptedTransport';
+import { setRequestTimeLimits } from './timeLimits';
+import { useTransport } from './transport';
+import type { RequestOptions } from './types';
+
+const ADDRESS = 'http://cases.test/api/auth/events';
+
+let messages: ReturnType<typeof captureMessages>;
+let restoreTransport: (() => void) | undefined;
+beforeEach(() => {
+  messages = captureMessages();
+});
+afterEach(() => {
+  messages.stop();
+  restoreTransport?.();
+  restoreTransport = undefined;
+  jest.useRealTimers();
+});
+
+function serve(reply: Reply) {
+  const scripted = scriptedTransport(reply);
+  restoreTransport = useTransport(scripted.transport);
+  return scripted;
+}
+
+interface Outcome {
+  host: RecordingHost;
+  finishes: boolean[];
+  successes: unknown[];
+  order: string[];
+}
+
+async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise<Outcome> {
+  serve(reply);
+  const host = recordingHost();
+  const finishes: boolean[] = [];
+  const successes: unknown[] = [];
+  const order: string[] = [];
+  await request(host, {
+    method: 'GET',
+    address: ADDRESS,
+    authorization: 'Bearer abc',
+    errorText: AppData.LOADING_CASES_ERROR,
+    onFinish: (succeeded) => {
+      finishes.push(succeeded);
+      order.push(`finish ${succeeded}`);
+    },
+    onSuccess: (value) => {
+      successes.push(value);
+      order.push('success');
+    },
+    ...options,
+  });
+  return { host, finishes, successes, order };
+}
+
+describe('request: outcomes of a call', () => {
+  const unknownStatus = (status: number) => `HTTP-statuscode niet herkend(code = ${status})`;
+
+  it.each<[string, Reply, number | undefined, { alert?: RegExp | string; bar?: string }]>([
+    [
+      'a refused connection',
+      { kind: 'fail', reason: new TypeError('Network request failed') },
+      undefined,
+      { alert: /^Geen verbinding met de server \(Network request failed\)$/ },
+    ],
+    [
+      'a cause that the platform wraps',
+      { kind: 'fail', reason: new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED 127.0.0.1:9') }) },
+      undefined,
+      { alert: 'Geen verbinding met de server (fetch failed: connect ECONNREFUSED 127.0.0.1:9)' },
+    ],
+    [
+      'a rejection that is not an Error',
+      { kind: 'fail', reason: { message: 'offline' } },
+      undefined,
+      { alert: 'Geen verbinding met de server (offline)' },
+    ],
+    [
+      'a body cut off while reading',
+      { kind: 'bodyFails', status: 200, reason: new TypeError('terminated') },
+      undefined,
+      { alert: 'Geen verbinding met de server (terminated)' },
+    ],
+    [
+      'a web page with status 500',
+      answer(500, '<html><body>Internal Server Error</body></html>'),
+      undefined,
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+    ],
+    [
+      'a web page with the expected status',
+      answer(200, '<html></html>'),
+      undefined,
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+    ],
+    [
+      'an empty body with the expected status',
+      answer(200, ''),
+      undefined,
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+    ],
+    ['an empty body with 401', answer(401, ''), undefined, { alert: /^Ongeldig antwoord van de server/ }],
+    ['401 with a message', answer(401, { message: 'Onjuist wachtwoord' }), undefined, { alert: 'Onjuist wachtwoord' }],
+    [
+      '422 with a message',
+      answer(422, { message: 'Gebruikersnaam ontbreekt' }),
+      undefined,
+      { alert: 'Gebruikersnaam ontbreekt' },
+    ],
+    ['401 without a message', answer(401, { error: 'no' }), undefined, { alert: unknownStatus(401) }],
+    ['422 whose message is not a text', answer(422, { message: 12 }), undefined, { alert: unknownStatus(422) }],
+    ['404 with a JSON body', answer(404, { message: 'Niet gevonden' }), undefined, { bar: unknownStatus(404) }],
+    ['500 with a JSON body', answer(500, { message: 'Interne fout' }), undefined, { bar: unknownStatus(500) }],
+    ['200 where 201 is expected', answer(200, []), 201, { bar: unknownStatus(200) }],
+    ['201 where 200 is expected', answer(201, { id: 1 }), undefined, { bar: unknownStatus(201) }],
+  ])('%s fails with the right message', async (_name, reply, expectedStatus, seen) => {
+    const outcome = await run(reply, expectedStatus ? { expectedStatus } : {});
+
+    expect(outcome.finishes).toEqual([false]);
+    expect(outcome.successes).toEqual([]);
+    if (seen.alert) {
+      expect(outcome.host.alerts).toHaveLength(1);
+      expect(outcome.host.lastAlert()).toMatchObject({ title: 'Fout', hasCancel: false });
+      expect(outcome.host.lastAlert()?.text).toEqual(
+        typeof seen.alert === 'string' ? seen.alert : expect.stringMatching(seen.alert),
+      );
+      expect(messages.messages).toEqual([]);
+    } else {
+      expect(outcome.host.alerts).toEqual([]);
+      expect(messages.messages).toEqual([{ text: seen.bar, duration: 'long' }]);
+    }
+  });
+
+  it.each([
+    ['an object', { id: 3, case: '2026.003' }, 200],
+    ['a list', [{ id: 1 }], 200],
+    ['null', null, 200],
+    ['a general advice answer with its 201', [{ title: 'T', description: 'D' }], 201],
+  ])('hands %s to onSuccess, after onFinish(true)', async (_name, value, status) => {
+    const outcome = await run(answer(status, value), { expectedStatus: status });
+
+    expect(outcome.order).toEqual(['finish true', 'success']);
+    expect(outcome.successes).toEqual([value]);
+    expect(outcome.host.alerts).toEqual([]);
+    expect(messages.messages).toEqual([]);
+  });
+
+  it('reads JSON whatever the content type says', async () => {
+    const outcome = await run(answer(200, '  {"ok": true}\n'));
+    expect(outcome.successes).toEqual([{ ok: true }]);
+  });
+});
+
+describe('request: a handler that fails', () => {
+  const boom = () => {
+    throw new Error('kapot');
+  };
+
+  it.each<[string, Partial<RequestOptions>, string, boolean[]]>([
+    ['onSuccess throws at once', { onSuccess: boom }, AppData.LOADING_CASES_ERROR, [true, false]],
+    [
+      'onSuccess throws at once without an errorText',
+      { onSuccess: boom, errorText: undefined },
+      'kapot',
+      [true, false],
+    ],
+    [
+      'a later step of onSuccess fails',
+      { onSuccess: () => Promise.reject(new Error(AppData.PARSING_CASE_DATA_ERROR)) },
+      AppData.PARSING_CASE_DATA_ERROR,
+      [true, false],
+    ],
+    [
+      'a later step fails with an empty description',
+      { onSuccess: () => Promise.reject(new Error('')) },
+      AppData.LOADING_CASES_ERROR,
+      [true, false],
+    ],
+  ])('%s: alert "Fout" with %p', async (_name, options, text, finishes) => {
+    const outcome = await run(answer(200, {}), options);
+
+    expect(outcome.host.alerts.map((shown) => [shown.title, shown.text])).toEqual([['Fout', text]]);
+    expect(outcome.finishes).toEqual(finishes);
+  });
+
+  it('does not hand the answer on when onFinish(true) throws, and finishes false', async () => {
+    const finishes: boolean[] = [];
+    const onSuccess = jest.fn();
+    const outcome = await run(answer(200, {}), {
+      onSuccess,
+      onFinish: (succeeded) => {
+        finishes.push(succeeded);
+        if (succeeded) throw new Error('kapot');
+      },
+    });
+
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(finishes).toEqual([true, false]);
+    expect(outcome.host.lastAlert()?.text).toBe(AppData.LOADING_CASES_ERROR);
+  });
+
+  it('waits for the later steps before it resolves', async () => {
+    let stepDone = false;
+    await run(answer(200, {}), {
+      onSuccess: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            stepDone = true;
+            resolve();
+          }, 0),
+        ),
+    });
+    expect(stepDone).toBe(true);
+  });
+
+  it('never rejects, even when the alert and onFinish throw', async () => {
+    serve({ kind: 'fail', reason: new Error('down') });
+    const host = {
+      showAlert: () => {
+        throw new Error('no dialog');
+      },
+    };
+    const onFinish = jest.fn(() => {
+      throw new Error('broken');
+    });
+
+    await expect(
+      request(host, { method: 'GET', address: ADDRESS, authorization: '', onFinish }),
+    ).resolves.toBeUndefined();
+    expect(onFinish).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('request: what is sent', () => {
+  it.each([
+    ['the login call, with an empty Authorization', 'POST', '', '{"username":"a","password":"b","remember_me":true}'],
+    ['an update', 'PUT', 'Bearer abc', '{"id":1}'],
+  ] as const)('%s carries the JSON headers and the body', async (_name, method, authorization, body) => {
+    const scripted = serve(answer(200, {}));
+    await request(recordingHost(), { method, address: ADDRESS, authorization, body });
+
+    expect(scripted.calls).toHaveLength(1);
+    const [{ address, call }] = scripted.calls;
+    expect(address).toBe(ADDRESS);
+    expect(call).toMatchObject({
+      method,
+      body,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: authorization },
+    });
+  });
+
+  it.each(['GET', 'DELETE'] as const)('sends no body with %s', async (method) => {
+    const scripted = serve(answer(200, {}));
+    await request(recordingHost(), { method, address: ADDRESS, authorization: 'Bearer abc', body: '' });
+    expect(scripted.calls[0].call.body).toBeUndefined();
+  });
+
+  it('adds extra headers, but never lets them replace the JSON or authorisation headers', async () => {
+    const scripted = serve(answer(201, {}));
+    await request(recordingHost(), {
+      method: 'POST',
+      address: ADDRESS,
+      authorization: 'Bearer abc',
+      body: '{}',
+      headers: { 'Idempotency-Key': 'k-1', Authorization: 'Bearer other', Accept: 'text/html' },
+    });
+    expect(scripted.calls[0].call.headers).toEqual({
+      'Idempotency-Key': 'k-1',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc',
+    });
+  });
+});
+
+describe('request: the time limit', () => {
+  const PHOTO_BODY = JSON.stringify({ id: 1, avatar: 'data:image/jpeg;base64,/9j/4AAQ' });
+
+  async function silentCall(options: Partial<RequestOptions>) {
+    jest.useFakeTimers();
+    const scripted = serve({ kind: 'never' });
+    const host = recordingHost();
+    const finishes: boolean[] = [];
+    let settled = false;
+    void request(host, {
+      method: 'PUT',
+      address: ADDRESS,
+      authorization: 'Bearer abc',
+      onFinish: (succeeded) => finishes.push(succeeded),
+      ...options,
+    }).then(() => {
+      settled = true;
+    });
+    return { host, finishes, scripted, isSettled: () => settled };
+  }
+
+  it.each([
+    ['a plain call', '{"id":1}', 30_000, '30'],
+    ['an upload with a photo', PHOTO_BODY, 120_000, '120'],
+  ])('ends %s after its limit with the alert and onFinish(false)', async (_name, body, limitMs, seconds) => {
+    const call = await silentCall({ body });
+
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(call.finishes).toEqual([]);
+    expect(call.scripted.calls[0].call.signal.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.finishes).toEqual([false]);
+    expect(call.isSettled()).toBe(true);
+    expect(call.host.alerts.map((shown) => [shown.title, shown.text])).toEqual([
+      ['Fout', `De server heeft niet op tijd geantwoord (${seconds} seconden)`],
+    ]);
+    // The abandoned call is cancelled, so it does not hold a connection.
+    expect(call.scripted.calls[0].call.signal.aborted).toBe(true);
+  });
+
+  it('takes a limit given with the call, and limits set for the whole app', async () => {
+    const restore = setRequestTimeLimits({ standardMs: 500 });
+    try {
+      const byApp = await silentCall({ body: '' });
+      await jest.advanceTimersByTimeAsync(500);
+      expect(byApp.finishes).toEqual([false]);
+
+      const byCall = await silentCall({ timeLimitMs: 1_500 });
+      await jest.advanceTimersByTimeAsync(1_499);
+      expect(byCall.finishes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(byCall.host.lastAlert()?.text).toBe('De server heeft niet op tijd geantwoord (1,5 seconden)');
+    } finally {
+      restore();
+    }
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    jest.useFakeTimers();
+    serve(answer(200, {}));
+    await request(recordingHost(), { method: 'GET', address: ADDRESS, authorization: '' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

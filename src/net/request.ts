@@ -1,0 +1,126 @@
+import { AppData } from '../data/AppData';
+import { showMessage } from '../data/messageService';
+import { withTimeout } from '../platform/shared/withTimeout';
+import { describeFailure, parseAnswerBody, refusalMessage, unrecognisedStatusText } from './answers';
+import { timeLimitFor } from './timeLimits';
+import { currentTransport } from './transport';
+import type { HttpAnswer, RequestHost, RequestOptions } from './types';
+
+const REFUSAL_STATUSES = [401, 422];
+
+/**
+ * The one way the app talks to the case server. Never rejects: every failure reaches the user as the
+ * alert "Fout" or the message bar, and the caller through `onFinish(false)`. Resolves once the
+ * handlers have run (and whatever promise `onSuccess` returned has settled).
+ */
+export async function request(host: RequestHost, options: RequestOptions): Promise<void> {
+  const fail = (text: string) => {
+    alert(host, text);
+    finish(options, false);
+  };
+
+  let status: number;
+  let bodyText: string;
+  try {
+    ({ status, bodyText } = await exchange(options));
+  } catch (failure) {
+    fail(failure instanceof TimeLimitExceeded ? failure.message : withDetail(AppData.NO_CONNECTION_ERROR, failure));
+    return;
+  }
+
+  // The body decides before the status does: a web page with a 500 is a parse failure, not a status.
+  const parsed = parseAnswerBody(bodyText);
+  if (!parsed.ok) {
+    fail(`${AppData.INVALID_ANSWER_ERROR} (${parsed.description})`);
+    return;
+  }
+
+  if (status === (options.expectedStatus ?? 200)) {
+    await handleSuccess(host, options, parsed.value, fail);
+  } else if (REFUSAL_STATUSES.includes(status)) {
+    fail(refusalMessage(parsed.value, status));
+  } else {
+    showMessage(unrecognisedStatusText(status), { duration: 'long' });
+    finish(options, false);
+  }
+}
+
+async function handleSuccess(
+  host: RequestHost,
+  options: RequestOptions,
+  answer: unknown,
+  fail: (text: string) => void,
+): Promise<void> {
+  let laterSteps: unknown;
+  try {
+    options.onFinish?.(true);
+    laterSteps = options.onSuccess?.(answer);
+  } catch (failure) {
+    fail(options.errorText || describeFailure(failure) || AppData.ERROR);
+    return;
+  }
+  if (!isPromiseLike(laterSteps)) return;
+  try {
+    await laterSteps;
+  } catch (failure) {
+    fail(describeFailure(failure) || options.errorText || AppData.ERROR);
+  }
+}
+
+async function exchange(options: RequestOptions): Promise<{ status: number; bodyText: string }> {
+  const body = options.body ?? '';
+  const limitMs = options.timeLimitMs ?? timeLimitFor(body);
+  const abort = new AbortController();
+  const call = async () => {
+    const answer: HttpAnswer = await currentTransport()(options.address, {
+      method: options.method,
+      headers: {
+        ...options.headers,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: options.authorization,
+      },
+      body: body === '' ? undefined : body,
+      signal: abort.signal,
+    });
+    // The limit covers the whole answer: a server may send its headers and then fall silent.
+    return { status: answer.status, bodyText: await answer.text() };
+  };
+  return withTimeout(call(), limitMs, () => {
+    abort.abort();
+    return new TimeLimitExceeded(limitMs);
+  });
+}
+
+class TimeLimitExceeded extends Error {
+  constructor(limitMs: number) {
+    super(
+      `${AppData.NO_ANSWER_IN_TIME_ERROR} (${String(Number((limitMs / 1000).toFixed(1))).replace('.', ',')} seconden)`,
+    );
+  }
+}
+
+function withDetail(text: string, failure: unknown): string {
+  const detail = describeFailure(failure);
+  return detail === '' ? text : `${text} (${detail})`;
+}
+
+function alert(host: RequestHost, text: string): void {
+  try {
+    host.showAlert(AppData.ERROR, text, () => undefined);
+  } catch {
+    // A screen whose alert is gone still gets its onFinish.
+  }
+}
+
+function finish(options: RequestOptions, succeeded: boolean): void {
+  try {
+    options.onFinish?.(succeeded);
+  } catch {
+    // Failures never travel up from here.
+  }
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}

@@ -1,0 +1,57 @@
+import { AppData } from '../data/AppData';
+import { authorizationFrom } from './answers';
+import { getAuthorization, storeAuthorization } from './authorization';
+import { endpoints } from './endpoints';
+import { request } from './request';
+import type { LoginRequest, SessionHost } from './types';
+
+/**
+ * Signs in and stores the authorisation value, then hands it to `onLoggedIn`. The screen is busy from
+ * the start and stays busy on success: `onLoggedIn` starts the next step (and may return its promise,
+ * whose failure `request` shows). On any failure the screen is enabled again.
+ */
+export function login(
+  host: SessionHost,
+  credentials: LoginRequest,
+  onLoggedIn: (authorization: string) => void | Promise<unknown>,
+): Promise<void> {
+  host.setComponentsEnabled(false, AppData.LOGIN_DIALOG_MESSAGE);
+  return request(host, {
+    ...endpoints.login(credentials),
+    authorization: '',
+    onFinish: (succeeded) => {
+      if (!succeeded) host.setComponentsEnabled(true);
+    },
+    onSuccess: (answer) => {
+      // Throws at once on an answer without a token, so the user sees "Fout inloggen".
+      const authorization = authorizationFrom(answer);
+      return storeAuthorization(authorization).then(() => onLoggedIn(authorization));
+    },
+  });
+}
+
+/**
+ * Resolves once the question is shown (or, offline without a value, once the login screen opens).
+ * Asks whether to go offline, tells the server and returns to the login screen, whatever the server
+ * said. Offline with no stored value there is nothing to ask or tell. The stored value stays: the
+ * next login replaces it.
+ */
+export async function logout(host: SessionHost): Promise<void> {
+  const authorization = await getAuthorization();
+  if (AppData.isOffline() && authorization === null) {
+    host.goTo('ProLogin');
+    return;
+  }
+  host.showAlert(
+    AppData.QUESTION_TITLE,
+    AppData.LOGOUT_QUESTION_MESSAGE,
+    () => {
+      host.setComponentsEnabled(false, AppData.LOGOUT_MESSAGE, false);
+      void request(host, { ...endpoints.logout(), authorization: authorization ?? '' }).then(() => {
+        host.setComponentsEnabled(true, '', false);
+        host.goTo('ProLogin');
+      });
+    },
+    () => undefined,
+  );
+}
