@@ -34,7 +34,7 @@ import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEY
 import * as persistence from './persistence';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
-import { BUTTON_WORDS, DIRECTORY_WORDS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
+import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
@@ -255,7 +255,7 @@ export const AppData = Object.assign(
   PROMPTS,
   ERROR_MESSAGES,
   BUTTON_WORDS,
-  DIRECTORY_WORDS,
+  PUBLIC_FLOW_TEXTS,
   ASSESSMENT_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
@@ -268,7 +268,7 @@ export const AppData = Object.assign(
   typeof PROMPTS &
   typeof ERROR_MESSAGES &
   typeof BUTTON_WORDS &
-  typeof DIRECTORY_WORDS &
+  typeof PUBLIC_FLOW_TEXTS &
   typeof ASSESSMENT_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;

@@ -5,7 +5,7 @@
  */
 import { CaseRecord, isRecordObject } from './CaseRecord';
 import { ownSet } from './ownKeys';
-import { DIRECTORY_WORDS } from './texts';
+import { PUBLIC_FLOW_TEXTS } from './texts';
 import type { CasePreview, CityInfo, DefaultAnswer, EmergencyPost, GeneralAdvice, SnakeInfo } from './types';
 
 export type Reader<T> = (value: unknown) => T | undefined;
@@ -232,7 +232,7 @@ function readServerPost(districtId: number): Reader<EmergencyPost> {
     const texts = {} as Record<(typeof SERVER_POST_TEXTS)[number], string>;
     for (const key of SERVER_POST_TEXTS) {
       const member = value[key];
-      texts[key] = typeof member === 'string' ? member : DIRECTORY_WORDS.UNKNOWN_DIRECTORY_TEXT;
+      texts[key] = typeof member === 'string' ? member : PUBLIC_FLOW_TEXTS.UNKNOWN_DIRECTORY_TEXT;
     }
     const idState = idKey(value.id_state) ?? String(districtId);
     return { id, id_state: idState, ...texts };

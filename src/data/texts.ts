@@ -105,11 +105,14 @@ export const BUTTON_WORDS = {
   OFFLINE_PREFIX_TEXT: 'Offline - ',
 } as const;
 
-/** Words of the emergency directory and its call links. */
-export const DIRECTORY_WORDS = {
+/** Texts of the care seeker's screens: the emergency directory, its call links and the share's stops. */
+export const PUBLIC_FLOW_TEXTS = {
   /** A directory field whose content is not known; shown as plain text, never as a link. */
   UNKNOWN_DIRECTORY_TEXT: 'onbekend',
   /** The national emergency number: ambulance, police and fire. */
   EMERGENCY_NUMBER: '115',
   CALL_EMERGENCY_NUMBER_TEXT: 'bel 115',
+  LOCATION_PERMISSION_DENIED_MESSAGE: 'Toegang tot locatie geweigerd',
+  MISSING_OTHER_SNAKE_PHOTO_MESSAGE:
+    'Er is geen foto van de andere slang om te delen. Maak een foto of kies een slang uit de lijst.',
 } as const;

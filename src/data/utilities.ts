@@ -73,12 +73,16 @@ export function checkPermission(kind: PermissionKind, granted: () => void, other
   );
 }
 
-export function requestPermission(kind: PermissionKind, granted: () => void, rationale?: PermissionRationale): void {
+/** Asks for the permission; `refused` (when given) hears of a refusal or of a request that could not be made. */
+export function requestPermission(
+  kind: PermissionKind,
+  granted: () => void,
+  rationale?: PermissionRationale,
+  refused?: () => void,
+): void {
   permissions.request(kind, rationale).then(
-    (isGranted) => {
-      if (isGranted) granted();
-    },
-    () => undefined,
+    (isGranted) => (isGranted ? granted() : refused?.()),
+    () => refused?.(),
   );
 }
 

@@ -2,11 +2,11 @@
  * Which directory values may be opened, and as what. The values come from the server's directory, so only
  * the dialler and the browser are ever started from them; an unknown value is plain text.
  */
-import { DIRECTORY_WORDS } from '../texts';
+import { PUBLIC_FLOW_TEXTS } from '../texts';
 
 export function isUnknownDirectoryValue(value: string | undefined): boolean {
   const trimmed = value?.trim() ?? '';
-  return trimmed === '' || trimmed.toLowerCase() === DIRECTORY_WORDS.UNKNOWN_DIRECTORY_TEXT;
+  return trimmed === '' || trimmed.toLowerCase() === PUBLIC_FLOW_TEXTS.UNKNOWN_DIRECTORY_TEXT;
 }
 
 /** "tel:" and the phone exactly as stored; none for a value with no digit to dial ("onbekend", "-"). */
@@ -16,7 +16,7 @@ export function phoneLink(phone: string | undefined): string | undefined {
 }
 
 /** The national emergency number, which the advice offers wherever a post's phone is unknown. */
-export const EMERGENCY_NUMBER_LINK = `tel:${DIRECTORY_WORDS.EMERGENCY_NUMBER}`;
+export const EMERGENCY_NUMBER_LINK = `tel:${PUBLIC_FLOW_TEXTS.EMERGENCY_NUMBER}`;
 
 const WEB_SCHEME = /^https?:\/\//i;
 

@@ -6,10 +6,10 @@
  * (the advice screen offers the national emergency number beside an unknown phone). The two
  * hospital numbers are those of their emergency departments in the police corps' public list.
  */
-import { DIRECTORY_WORDS } from '../texts';
+import { PUBLIC_FLOW_TEXTS } from '../texts';
 import type { DistrictEntry, EmergencyPost } from './types';
 
-const UNKNOWN = DIRECTORY_WORDS.UNKNOWN_DIRECTORY_TEXT;
+const UNKNOWN = PUBLIC_FLOW_TEXTS.UNKNOWN_DIRECTORY_TEXT;
 
 interface Institution {
   post: string;

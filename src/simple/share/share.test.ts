@@ -1,0 +1,256 @@
+import '../../../test/setup/platformFakes';
+import { AppData } from '../../data/AppData';
+import type { PublicCaseRequest } from '../../data/publicCase/publicCaseRequest';
+import { resetStateForStart } from '../../data/state';
+import { captureMessages, settle } from '../../data/testing/factories';
+import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeLocation } from '../../platform/location/fake';
+import { fakePermissions } from '../../platform/permissions/fake';
+import { fakePhotos } from '../../platform/photos/fake';
+import { uploadDataQuestion } from './share';
+import type { CallResult, ShareHost } from './types';
+
+interface Alert {
+  title: string;
+  text: string;
+  onOk?: () => void;
+  onCancel?: () => void;
+  okText?: string;
+  cancelText?: string;
+}
+
+interface FakeShareHost extends ShareHost {
+  enabled: boolean;
+  busyMessages: string[];
+  alerts: Alert[];
+  sent: { authorisation: string; request: PublicCaseRequest }[];
+  signInCount: number;
+}
+
+/** A public screen as the share sees it: records busy changes, alerts and the calls it would send. */
+function fakeShareHost(plan: { signIn?: (string | undefined)[]; send?: CallResult[] } = {}): FakeShareHost {
+  const signIns = [...(plan.signIn ?? ['Bearer service'])];
+  const sendResults = [...(plan.send ?? [{ ok: true, answer: { id: 77 } }])];
+  const host: FakeShareHost = {
+    enabled: true,
+    busyMessages: [],
+    alerts: [],
+    sent: [],
+    signInCount: 0,
+    isEnabled: () => host.enabled,
+    setComponentsEnabled(enabled, message = '') {
+      host.enabled = enabled;
+      if (!enabled) host.busyMessages.push(message);
+    },
+    showAlert(title, text, onOk, onCancel, okText, cancelText) {
+      host.alerts.push({ title, text, onOk, onCancel, okText, cancelText });
+    },
+    async signInService() {
+      host.signInCount += 1;
+      host.setComponentsEnabled(false, AppData.LOGIN_DIALOG_MESSAGE);
+      return signIns.shift();
+    },
+    async sendPublicCase(authorisation, request) {
+      host.sent.push({ authorisation, request });
+      return sendResults.shift() ?? { ok: false };
+    },
+  };
+  return host;
+}
+
+type Host = FakeShareHost;
+
+/** Answers the share question with "Ja" and waits for the share to end. */
+async function shareWithYes(host: Host): Promise<void> {
+  const shared = uploadDataQuestion(host);
+  host.alerts.at(-1)?.onOk?.();
+  await shared;
+  await settle();
+}
+
+const NOW_FIX = () => ({ latitude: 5.852, longitude: -55.203, timestamp: Date.now() });
+const PHOTO = 'file:///photos/snake.jpg';
+const PHOTO_BYTES = Uint8Array.from({ length: 10_000 }, (_, index) => index % 251);
+
+let messages: ReturnType<typeof captureMessages>;
+beforeEach(() => {
+  resetStateForStart();
+  AppData.resetProData(true);
+  AppData.setCanEditAndUpload(true);
+  AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
+  fakePermissions.setStatus('location', 'granted');
+  fakeLocation.setPosition(NOW_FIX());
+  messages = captureMessages();
+});
+afterEach(() => {
+  messages.stop();
+  jest.restoreAllMocks();
+});
+
+describe('the share question', () => {
+  it('asks with Ja and Nee, and "Nee" sends nothing and shows no progress', async () => {
+    const host = fakeShareHost();
+    const shared = uploadDataQuestion(host);
+    expect(host.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Vraag',
+        text: AppData.SEND_SIMPLE_CASE_QUESTION_MESSAGE,
+        okText: 'Ja',
+        cancelText: 'Nee',
+      }),
+    ]);
+    host.alerts[0].onCancel?.();
+    await shared;
+    expect(host.signInCount).toBe(0);
+    expect(host.busyMessages).toEqual([]);
+    expect(AppData.canEditAndUpload()).toBe(true);
+  });
+});
+
+describe('a share that reaches the server', () => {
+  it('signs in, asks the position, sends the case once and marks it shared', async () => {
+    const host = fakeShareHost();
+    await shareWithYes(host);
+
+    expect(host.busyMessages).toEqual([
+      AppData.LOGIN_DIALOG_MESSAGE,
+      AppData.LOADING_CURRENT_LOCATION_MESSAGE,
+      AppData.LOADING_DATA_NEW_CASE_MESSAGE,
+    ]);
+    expect(fakeLocation.calls.map((call) => call.args)).toEqual([[{ timeoutMs: 5000, maximumAgeMs: 10000 }]]);
+    expect(host.sent).toEqual([
+      {
+        authorisation: 'Bearer service',
+        request: expect.objectContaining({
+          gps: '5.852,-55.203',
+          snake: 9,
+          age: 40,
+          cityOfBite: '31',
+          locOfBite: 'Voet',
+          avatar: null,
+        }),
+      },
+    ]);
+    expect(host.enabled).toBe(true);
+    expect(host.alerts.at(-1)).toMatchObject({
+      title: 'Waarschuwing',
+      text: AppData.SEND_CASE_SUCCESS_MESSAGE,
+      onCancel: undefined,
+    });
+    expect(AppData.canEditAndUpload()).toBe(false);
+    expect(AppData.getCaseProData().get('id')).toBe(77);
+    expect(fakeKeyValueStore.data.get(AppData.IS_REVAL_KEY)).toBe('false');
+    expect(fakeKeyValueStore.data.get(AppData.CAN_BE_EDIT_CASE_KEY)).toBe('false');
+    expect(messages.texts()).toEqual([]);
+  });
+
+  it('asks for the location permission with its rationale when it is not granted yet', async () => {
+    fakePermissions.setStatus('location', 'undetermined');
+    const host = fakeShareHost();
+    await shareWithYes(host);
+    expect(fakePermissions.calls.filter((call) => call.op === 'request').map((call) => call.args)).toEqual([
+      ['location', { title: 'Locatie toestemming', message: AppData.LOCATION_PERMISSION_MESSAGE }],
+    ]);
+    expect(host.sent).toHaveLength(1);
+  });
+
+  it('sends the photo of another snake read in chunks of 4095 bytes, as one JPEG data text', async () => {
+    fakePhotos.addFile(PHOTO, PHOTO_BYTES);
+    AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
+    const host = fakeShareHost();
+    await shareWithYes(host);
+    expect(fakePhotos.calls.filter((call) => call.op === 'readBase64').map((call) => call.args)).toEqual([
+      [PHOTO, 4095],
+    ]);
+    expect(host.sent[0].request).toMatchObject({
+      snake: 0,
+      snakeName: 'groen',
+      avatar: `data:image/jpeg;base64,${Buffer.from(PHOTO_BYTES).toString('base64')}`,
+    });
+  });
+
+  it('keeps a failed upload shareable and sends the whole body again on the second try', async () => {
+    const host = fakeShareHost({
+      signIn: ['Bearer one', 'Bearer two'],
+      send: [{ ok: false }, { ok: true, answer: { id: 5 } }],
+    });
+    await shareWithYes(host);
+    expect(host.alerts.at(-1)).toMatchObject({ title: 'Waarschuwing', text: AppData.SEND_CASE_ERROR_MESSAGE });
+    expect(host.enabled).toBe(true);
+    expect(AppData.canEditAndUpload()).toBe(true);
+    expect(AppData.getCaseProData().get('id')).not.toBe(5);
+
+    await shareWithYes(host);
+    expect(host.sent.map((sent) => sent.authorisation)).toEqual(['Bearer one', 'Bearer two']);
+    expect(host.sent[1].request).toEqual(host.sent[0].request);
+    expect(AppData.canEditAndUpload()).toBe(false);
+    expect(AppData.getCaseProData().get('id')).toBe(5);
+  });
+});
+
+describe('a share that stops before the upload', () => {
+  const stops: [string, () => void, string[]][] = [
+    ['the sign-in fails', () => undefined, []],
+    [
+      'the location permission is refused',
+      () => {
+        fakePermissions.setStatus('location', 'denied');
+        fakePermissions.setAnswer('location', false);
+      },
+      ['Toegang tot locatie geweigerd'],
+    ],
+    [
+      'the permission cannot be asked',
+      () => {
+        fakePermissions.setStatus('location', 'denied');
+        fakePermissions.failNext(2);
+      },
+      ['Toegang tot locatie geweigerd'],
+    ],
+    ['the device has no position', () => fakeLocation.setPosition(null), ['Schakel alstublieft uw locatie in']],
+    ['the position service fails', () => fakeLocation.failNext(1), ['Schakel alstublieft uw locatie in']],
+    [
+      'the fix lies outside the latitude range',
+      () => fakeLocation.setPosition({ latitude: 95, longitude: -55 }),
+      ['Schakel alstublieft uw locatie in'],
+    ],
+    [
+      'the fix is older than the maximum age',
+      () => fakeLocation.setPosition({ latitude: 5.8, longitude: -55.2, timestamp: Date.now() - 60_000 }),
+      ['Schakel alstublieft uw locatie in'],
+    ],
+    [
+      'another snake has no photo',
+      () => AppData.setProData({ snakeId: 0, snakeUriLocalImage: '' }),
+      [AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE],
+    ],
+    [
+      'the photo is gone from the device',
+      () => AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO }),
+      [AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE],
+    ],
+    [
+      'the photo cannot be read',
+      () => {
+        fakePhotos.addFile(PHOTO, PHOTO_BYTES);
+        AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO });
+        jest.spyOn(fakePhotos, 'readBase64').mockRejectedValueOnce(new Error('read failed'));
+      },
+      [AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE],
+    ],
+  ];
+
+  it.each(stops)(
+    'when %s: nothing is sent, the screen is enabled, the case stays shareable and the reason is told',
+    async (_what, arrange, told) => {
+      arrange();
+      const host = fakeShareHost({ signIn: [_what === 'the sign-in fails' ? undefined : 'Bearer service'] });
+      await shareWithYes(host);
+      expect(host.sent).toEqual([]);
+      expect(host.enabled).toBe(true);
+      expect(host.alerts).toHaveLength(1);
+      expect(AppData.canEditAndUpload()).toBe(true);
+      expect(messages.texts()).toEqual(told);
+    },
+  );
+});

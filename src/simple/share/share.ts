@@ -1,0 +1,151 @@
+/**
+ * The care seeker's share: the service sign-in, the position, the photo of another snake and the public
+ * case call. Each step starts from the one before; every way out leaves the screen enabled, and only a
+ * case the server took stops being shareable.
+ */
+import { AppData } from '../../data/AppData';
+import type { CaseRecord } from '../../data/CaseRecord';
+import { showMessage } from '../../data/messageService';
+import { gpsText } from '../../data/publicCase/gpsText';
+import {
+  buildPublicCaseRequest,
+  isOtherSnake,
+  PUBLIC_IMEI,
+  withPhoto,
+  type PublicCaseRequest,
+} from '../../data/publicCase/publicCaseRequest';
+import { isRecordObject } from '../../data/CaseRecord';
+import { writeText } from '../../data/storage';
+import { location } from '../../platform/location';
+import { photos } from '../../platform/photos';
+import type { ShareHost } from './types';
+
+/** One position, as fresh as the location service can give it within five seconds. */
+export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
+
+/** A multiple of 3, so that the Base64 pieces of the chunks join into the text of the whole file. */
+export const PHOTO_CHUNK_BYTES = 4095;
+
+export type ShareResult = (success: boolean) => void;
+
+export function getIMEI(): string {
+  return PUBLIC_IMEI;
+}
+
+/** Resolves true once the location may be read; a refusal is told and ends the share. */
+export function requestLocationPermission(host: ShareHost): Promise<boolean> {
+  return new Promise((resolve) => {
+    const granted = () => resolve(true);
+    const refused = () => {
+      host.setComponentsEnabled(true);
+      showMessage(AppData.LOCATION_PERMISSION_DENIED_MESSAGE, { duration: 'long' });
+      resolve(false);
+    };
+    const rationale = { title: AppData.LOCATION_PERMISSION_TITLE, message: AppData.LOCATION_PERMISSION_MESSAGE };
+    AppData.checkPermission('location', granted, () =>
+      AppData.requestPermission('location', granted, rationale, refused),
+    );
+  });
+}
+
+/** The position as the request carries it, or undefined (told, screen enabled) when there is none to send. */
+export async function getGPSLocation(host: ShareHost): Promise<string | undefined> {
+  if (!(await requestLocationPermission(host))) return undefined;
+  host.setComponentsEnabled(false, AppData.LOADING_CURRENT_LOCATION_MESSAGE);
+  const gps = await location
+    .getCurrentPosition(POSITION_OPTIONS)
+    .then((fix) => gpsText(fix, POSITION_OPTIONS.maximumAgeMs))
+    .catch(() => undefined);
+  if (gps === undefined) {
+    host.setComponentsEnabled(true);
+    showMessage(AppData.LOADING_CURRENT_LOCATION_FAILED_MESSAGE, { duration: 'long' });
+  }
+  return gps;
+}
+
+/** The public case request from the record and the position, without its photo. */
+export async function filterData(host: ShareHost, record: CaseRecord): Promise<PublicCaseRequest | undefined> {
+  const gps = await getGPSLocation(host);
+  return gps === undefined ? undefined : buildPublicCaseRequest(record, gps);
+}
+
+/** The photo of another snake as Base64, or undefined when there is none that can be read. */
+async function readSnakePhoto(record: CaseRecord): Promise<string | undefined> {
+  const picture = record.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY);
+  if (typeof picture !== 'string' || picture === '') return undefined;
+  const exists = await new Promise<boolean>((resolve) => AppData.checkIfImageExists(picture, resolve));
+  if (!exists) return undefined;
+  return photos.readBase64(picture, PHOTO_CHUNK_BYTES).catch(() => undefined);
+}
+
+/** Builds the request, attaches the photo where the case names another snake, and sends it. */
+export async function addCase(
+  host: ShareHost,
+  record: CaseRecord,
+  authorisation: string,
+  onResult: ShareResult,
+): Promise<void> {
+  let request = await filterData(host, record);
+  if (request === undefined) return;
+  if (isOtherSnake(record)) {
+    const photo = await readSnakePhoto(record);
+    if (photo === undefined) {
+      host.setComponentsEnabled(true);
+      showMessage(AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE, { duration: 'long' });
+      return;
+    }
+    request = withPhoto(request, photo);
+  }
+  host.setComponentsEnabled(false, AppData.LOADING_DATA_NEW_CASE_MESSAGE);
+  const sent = await host.sendPublicCase(authorisation, request);
+  host.setComponentsEnabled(true);
+  onResult(sent.ok);
+  if (sent.ok) rememberSharedCase(sent.answer);
+}
+
+/** The server's id of the shared case joins the current case; a later upload of it is no reassessment. */
+function rememberSharedCase(answer: unknown): void {
+  if (isRecordObject(answer) && answer.id !== undefined) AppData.setProData({ id: answer.id });
+  void writeText(AppData.IS_REVAL_KEY, 'false');
+}
+
+/** The share proper: sign in, then add the case. onResult hears only of an upload that was attempted. */
+export async function uploadDataPortal(host: ShareHost, record: CaseRecord, onResult: ShareResult): Promise<void> {
+  const authorisation = await host.signInService();
+  if (authorisation === undefined) {
+    host.setComponentsEnabled(true);
+    return;
+  }
+  await addCase(host, record, authorisation, onResult);
+}
+
+function showShareResult(host: ShareHost, success: boolean): void {
+  if (success) AppData.setCanEditAndUpload(false);
+  host.showAlert(AppData.WARNING_TITLE, success ? AppData.SEND_CASE_SUCCESS_MESSAGE : AppData.SEND_CASE_ERROR_MESSAGE);
+}
+
+/** Asks whether to share; "Ja" runs the share on the current case. Resolves when the share has ended. */
+export function uploadDataQuestion(host: ShareHost): Promise<void> {
+  return new Promise((resolve) => {
+    host.showAlert(
+      AppData.QUESTION_TITLE,
+      AppData.SEND_SIMPLE_CASE_QUESTION_MESSAGE,
+      () => {
+        void uploadDataPortal(host, AppData.getCaseProData(), (success) => showShareResult(host, success)).then(
+          resolve,
+        );
+      },
+      () => resolve(),
+      AppData.YES_TEXT,
+      AppData.NOT_TEXT,
+    );
+  });
+}
+
+/** The upload of the base screen, in the public flow: the share without its question and alerts. */
+export async function uploadData(host: ShareHost, record: CaseRecord): Promise<void> {
+  if (!host.isEnabled()) return;
+  await uploadDataPortal(host, record, (success) => {
+    if (success) AppData.setCanEditAndUpload(false);
+  });
+}
