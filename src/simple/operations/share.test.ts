@@ -1,6 +1,5 @@
 import '../../../test/setup/platformFakes';
 import { AppData } from '../../data/AppData';
-import type { PublicCaseRequest } from '../../data/publicCase/publicCaseRequest';
 import { resetStateForStart } from '../../data/state';
 import { captureMessages, settle } from '../../data/testing/factories';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -8,57 +7,13 @@ import { fakeLocation } from '../../platform/location/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { fakePhotos } from '../../platform/photos/fake';
 import { uploadDataQuestion } from './share';
-import type { CallResult, ShareHost } from './types';
+import type { CallResult } from '../publicHost';
+import { fakePublicHost, type FakePublicHost } from '../testing/fakePublicHost';
 
-interface Alert {
-  title: string;
-  text: string;
-  onOk?: () => void;
-  onCancel?: () => void;
-  okText?: string;
-  cancelText?: string;
-}
+type Host = FakePublicHost;
 
-interface FakeShareHost extends ShareHost {
-  enabled: boolean;
-  busyMessages: string[];
-  alerts: Alert[];
-  sent: { authorisation: string; request: PublicCaseRequest }[];
-  signInCount: number;
-}
-
-/** A public screen as the share sees it: records busy changes, alerts and the calls it would send. */
-function fakeShareHost(plan: { signIn?: (string | undefined)[]; send?: CallResult[] } = {}): FakeShareHost {
-  const signIns = [...(plan.signIn ?? ['Bearer service'])];
-  const sendResults = [...(plan.send ?? [{ ok: true, answer: { id: 77 } }])];
-  const host: FakeShareHost = {
-    enabled: true,
-    busyMessages: [],
-    alerts: [],
-    sent: [],
-    signInCount: 0,
-    isEnabled: () => host.enabled,
-    setComponentsEnabled(enabled, message = '') {
-      host.enabled = enabled;
-      if (!enabled) host.busyMessages.push(message);
-    },
-    showAlert(title, text, onOk, onCancel, okText, cancelText) {
-      host.alerts.push({ title, text, onOk, onCancel, okText, cancelText });
-    },
-    async signInService() {
-      host.signInCount += 1;
-      host.setComponentsEnabled(false, AppData.LOGIN_DIALOG_MESSAGE);
-      return signIns.shift();
-    },
-    async sendPublicCase(authorisation, request) {
-      host.sent.push({ authorisation, request });
-      return sendResults.shift() ?? { ok: false };
-    },
-  };
-  return host;
-}
-
-type Host = FakeShareHost;
+const fakeShareHost = (plan: { signIn?: (string | undefined)[]; send?: CallResult[] } = {}) =>
+  fakePublicHost({ signIn: plan.signIn, send: plan.send });
 
 /** Answers the share question with "Ja" and waits for the share to end. */
 async function shareWithYes(host: Host): Promise<void> {

@@ -18,7 +18,7 @@ import { isRecordObject } from '../../data/CaseRecord';
 import { writeText } from '../../data/storage';
 import { location } from '../../platform/location';
 import { photos } from '../../platform/photos';
-import type { ShareHost } from './types';
+import type { ShareHost } from '../publicHost';
 
 /** One position, as fresh as the location service can give it within five seconds. */
 export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
