@@ -3,7 +3,7 @@ import { makeFreshCase } from '../caseDefaults';
 import { resetStateForStart, state } from '../state';
 import { gpsText, plainDecimal } from './gpsText';
 import { buildPublicCaseRequest, isOtherSnake, withPhoto } from './publicCaseRequest';
-import { isOtherJobText, readAgeEntry } from './questionnaireRules';
+import { readAgeEntry } from './questionnaireRules';
 
 beforeEach(() => resetStateForStart());
 
@@ -24,22 +24,6 @@ describe('the age field', () => {
     ['٤٠', { accepted: false }],
   ])('reads %p as %p', (text, entry) => {
     expect(readAgeEntry(text)).toEqual(entry);
-  });
-});
-
-describe('the other job', () => {
-  it.each<[string | undefined, boolean]>([
-    ['Anders', true],
-    ['anders', true],
-    ['ANDERS', true],
-    ['  aNdErS \t', true],
-    ['Anders:', false],
-    ['Iets anders', false],
-    ['Tuinbouw', false],
-    ['', false],
-    [undefined, false],
-  ])('%p asks for a description: %p', (text, other) => {
-    expect(isOtherJobText(text)).toBe(other);
   });
 });
 

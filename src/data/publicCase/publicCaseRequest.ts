@@ -1,5 +1,6 @@
 /** The care seeker's shared answers as the public events call sends them, built from the current case. */
 import type { CaseRecord, CaseValue } from '../CaseRecord';
+import { isOtherSnakeChosen } from '../assessment/answerRules';
 import { getValueAnswer } from '../catalogue/catalogueLookups';
 import { FIELD_KEYS } from '../fieldKeys';
 
@@ -40,7 +41,7 @@ function text(value: CaseValue | undefined): string {
 
 /** The care seeker described a snake of their own: snakeId 0, or no snake at all. */
 export function isOtherSnake(record: CaseRecord): boolean {
-  return wholeNumber(record.get(K.SNAKE_ID_KEY)) === 0;
+  return isOtherSnakeChosen(record.get(K.SNAKE_ID_KEY));
 }
 
 /** The request without its photo: `avatar` is null until the photo of another snake is attached. */
@@ -48,7 +49,7 @@ export function buildPublicCaseRequest(record: CaseRecord, gps: string): PublicC
   const locOfBite = record.get(K.LOKALISATIE_BEET_KEY);
   return {
     ethnic: wholeNumber(record.get(K.ETNICITY_KEY)),
-    snake: wholeNumber(record.get(K.SNAKE_ID_KEY)),
+    snake: isOtherSnake(record) ? 0 : wholeNumber(record.get(K.SNAKE_ID_KEY)),
     age: wholeNumber(record.get(K.AGE_KEY)),
     gender: text(record.get(K.GENDER_KEY)),
     gps,

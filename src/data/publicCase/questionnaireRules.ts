@@ -1,5 +1,4 @@
 /** Rules of the care seeker's questionnaire that the screens apply on every answer. */
-import { BUTTON_WORDS } from '../texts';
 import { LIMITS } from '../fieldKeys';
 import { isNumber } from '../utilities';
 
@@ -14,9 +13,4 @@ export function readAgeEntry(text: string): AgeEntry {
   if (!isNumber(text)) return { accepted: false };
   const age = Number(text);
   return age >= LIMITS.AGE_LOWER_BOUND && age <= LIMITS.AGE_UPPER_BOUND ? { accepted: true, age } : { accepted: false };
-}
-
-/** Whether a job's answer text is the "other" job, which asks for a description of its own. */
-export function isOtherJobText(answerText: string | undefined): boolean {
-  return answerText?.trim().toLowerCase() === BUTTON_WORDS.ANDERS_JOB_LOWERCASE_OPTIONS_TEXT;
 }

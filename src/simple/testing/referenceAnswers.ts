@@ -1,10 +1,5 @@
 /** The case server's reference answers as it sends them, built from the built-in tables with a few changes. */
-import {
-  BUILT_IN_DISTRICTS,
-  BUILT_IN_ETHNICITIES,
-  BUILT_IN_QUESTIONS,
-  BUILT_IN_SNAKES,
-} from '../../data/tables';
+import { BUILT_IN_DISTRICTS, BUILT_IN_ETHNICITIES, BUILT_IN_QUESTIONS, BUILT_IN_SNAKES } from '../../data/tables';
 import type { ReferenceTable } from '../publicHost';
 
 /** The changes make each table's refresh visible: a renamed district, a new ethnicity, and so on. */
