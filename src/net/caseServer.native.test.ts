@@ -7,9 +7,10 @@ import { captureMessages } from '../data/testing/factories';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { getAuthorization } from './authorization';
 import { endpoints, newCaseRequest } from './endpoints';
-import { request } from './request';
-import { login, logout } from './session';
+import { request, requestWithStoredAuthorization } from './request';
+import { login, loginWithServiceAccount, logout } from './session';
 import { useNodeFetch } from './testing/nodeFetch';
+import { setBuildSettings } from './testing/buildSettings';
 import { recordingHost } from './testing/recordingHost';
 import { waitUntil } from './testing/waitUntil';
 import type { Endpoint } from './types';
@@ -17,13 +18,17 @@ import type { Endpoint } from './types';
 useNodeFetch();
 
 let server: TestServer;
-const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
+let restoreSettings: () => void;
 beforeAll(async () => {
   server = await startTestServer();
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;
+  restoreSettings = setBuildSettings({
+    EXPO_PUBLIC_CASE_SERVER_URL: server.url,
+    EXPO_PUBLIC_SERVICE_USER: server.accounts.service.username,
+    EXPO_PUBLIC_SERVICE_PASSWORD: server.accounts.service.password,
+  });
 });
 afterAll(async () => {
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
+  restoreSettings();
   await server.close();
 });
 
@@ -34,20 +39,23 @@ interface Sent {
   bar: string[];
 }
 
-async function send(endpoint: Endpoint, authorization: string): Promise<Sent> {
+/** Sends with the given value, or with the stored one when none is given. */
+async function send(endpoint: Endpoint, authorization?: string): Promise<Sent> {
   const host = recordingHost();
   const messages = captureMessages();
   const sent: Sent = { succeeded: false, answer: undefined, alerts: [], bar: [] };
-  await request(host, {
+  const options = {
     ...endpoint,
-    authorization,
-    onFinish: (succeeded) => {
+    onFinish: (succeeded: boolean) => {
       sent.succeeded = succeeded;
     },
-    onSuccess: (answer) => {
+    onSuccess: (answer: unknown) => {
       sent.answer = answer;
     },
-  });
+  };
+  await (authorization === undefined
+    ? requestWithStoredAuthorization(host, options)
+    : request(host, { ...options, authorization }));
   messages.stop();
   sent.alerts = host.alerts.map((shown) => [shown.title, shown.text]);
   sent.bar = messages.texts();
@@ -55,11 +63,16 @@ async function send(endpoint: Endpoint, authorization: string): Promise<Sent> {
 }
 
 async function signIn(role: 'pro' | 'service'): Promise<string> {
-  const { username, password } = server.accounts[role];
   let value = '';
-  await login(recordingHost(), { username, password, remember_me: role === 'pro' }, (authorization) => {
+  const keep = (authorization: string) => {
     value = authorization;
-  });
+  };
+  if (role === 'service') {
+    await loginWithServiceAccount(recordingHost(), keep);
+  } else {
+    const { username, password } = server.accounts.pro;
+    await login(recordingHost(), { username, password, remember_me: true }, keep);
+  }
   return value;
 }
 
@@ -98,26 +111,25 @@ describe('the professional session against the case server', () => {
   });
 
   it('creates, reads, updates, advises on and deletes a case', async () => {
-    const value = await signIn('pro');
+    // Each call reads the value that the login stored, as the screens do.
+    await signIn('pro');
 
-    const created = await send(endpoints.newCase(newCaseRequest()), value);
+    const created = await send(endpoints.newCase(newCaseRequest()));
     expect(created).toMatchObject(ok(expect.objectContaining({ id: expect.anything(), caseId: expect.any(String) })));
     const { id, caseId } = created.answer as { id: number; caseId: string };
 
-    const listed = await send(endpoints.caseList(), value);
+    const listed = await send(endpoints.caseList());
     expect(listed).toMatchObject(
       ok(expect.arrayContaining([expect.objectContaining({ id, case: caseId, active: '1' })])),
     );
-    expect(await send(endpoints.readCase(id, caseId), value)).toMatchObject(ok(expect.objectContaining({ caseId })));
-    expect(await send(endpoints.updateCase(id, false, caseId, caseUpload({ id, caseId })), value)).toMatchObject(
+    expect(await send(endpoints.readCase(id, caseId))).toMatchObject(ok(expect.objectContaining({ caseId })));
+    expect(await send(endpoints.updateCase(id, false, caseId, caseUpload({ id, caseId })))).toMatchObject(
       ok({ id, case: caseId }),
     );
-    expect(await send(endpoints.advice(id), value)).toMatchObject(
-      ok(expect.objectContaining({ advice: expect.any(String) })),
-    );
-    expect(await send(endpoints.deleteCase(id, caseId), value)).toMatchObject(ok(expect.objectContaining({ id })));
+    expect(await send(endpoints.advice(id))).toMatchObject(ok(expect.objectContaining({ advice: expect.any(String) })));
+    expect(await send(endpoints.deleteCase(id, caseId))).toMatchObject(ok(expect.objectContaining({ id })));
 
-    const list = await send(endpoints.caseList(), value);
+    const list = await send(endpoints.caseList());
     expect(
       (list.answer as { id: number; active: string }[]).filter((entry) => entry.id === id && entry.active === '1'),
     ).toEqual([]);

@@ -1,15 +1,14 @@
 import '../../test/setup/platformFakes';
 import { endpoints, newCaseRequest } from './endpoints';
+import { setBuildSettings } from './testing/buildSettings';
 import type { Endpoint } from './types';
 
 const BASE = 'https://cases.example.org';
-const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
+let restoreSettings: () => void;
 beforeAll(() => {
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = `${BASE}/`;
+  restoreSettings = setBuildSettings({ EXPO_PUBLIC_CASE_SERVER_URL: `${BASE}/` });
 });
-afterAll(() => {
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
-});
+afterAll(() => restoreSettings());
 
 describe('the endpoint table', () => {
   const credentials = { username: 'arts', password: 'p', remember_me: false };

@@ -1,6 +1,6 @@
 /** The case server client: one `request`, the session calls and the endpoint table. No React here. */
-export { request } from './request';
-export { login, logout } from './session';
+export { request, requestWithStoredAuthorization } from './request';
+export { login, loginWithServiceAccount, logout } from './session';
 export { getAuthorization, isLogin, removeAuthorization, storeAuthorization } from './authorization';
 export { endpoints, newCaseRequest, type JsonBody } from './endpoints';
 export { DEFAULT_TIME_LIMITS, requestTimeLimits, setRequestTimeLimits } from './timeLimits';

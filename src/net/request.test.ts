@@ -1,7 +1,8 @@
 import '../../test/setup/platformFakes';
 import { AppData } from '../data/AppData';
 import { captureMessages } from '../data/testing/factories';
-import { request } from './request';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { request, requestWithStoredAuthorization } from './request';
 import { recordingHost, type RecordingHost } from './testing/recordingHost';
 import { answer, scriptedTransport, type Reply } from './testing/scriptedTransport';
 import { setRequestTimeLimits } from './timeLimits';
@@ -253,6 +254,16 @@ describe('request: what is sent', () => {
       body,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: authorization },
     });
+  });
+
+  it.each([
+    ['the stored value', 'Bearer stored', 'Bearer stored'],
+    ['an empty text when none is stored', null, ''],
+  ])('with the stored authorisation sends %s', async (_name, stored, sent) => {
+    if (stored !== null) fakeSecureStore.data.set('Authorization', stored);
+    const scripted = serve(answer(200, {}));
+    await requestWithStoredAuthorization(recordingHost(), { method: 'GET', address: ADDRESS });
+    expect(scripted.calls[0].call.headers.Authorization).toBe(sent);
   });
 
   it.each(['GET', 'DELETE'] as const)('sends no body with %s', async (method) => {

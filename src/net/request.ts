@@ -1,6 +1,7 @@
 import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
 import { withTimeout } from '../platform/shared/withTimeout';
+import { getAuthorization } from './authorization';
 import { describeFailure, parseAnswerBody, refusalMessage, unrecognisedStatusText } from './answers';
 import { timeLimitFor } from './timeLimits';
 import { currentTransport } from './transport';
@@ -43,6 +44,14 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
     showMessage(unrecognisedStatusText(status), { duration: 'long' });
     finish(options, false);
   }
+}
+
+/** `request` with the stored authorisation value ("" when none is stored: the server's refusal shows). */
+export async function requestWithStoredAuthorization(
+  host: RequestHost,
+  options: Omit<RequestOptions, 'authorization'>,
+): Promise<void> {
+  return request(host, { ...options, authorization: (await getAuthorization()) ?? '' });
 }
 
 async function handleSuccess(

@@ -4,7 +4,8 @@ import { captureMessages } from '../data/testing/factories';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { isLogin } from './authorization';
-import { login, logout } from './session';
+import { login, loginWithServiceAccount, logout } from './session';
+import { setBuildSettings } from './testing/buildSettings';
 import { recordingHost } from './testing/recordingHost';
 import { answer, scriptedTransport, type Reply } from './testing/scriptedTransport';
 import { waitUntil } from './testing/waitUntil';
@@ -99,6 +100,24 @@ describe('login', () => {
 
     expect(host.lastAlert()?.text).toBe(AppData.MERGE_QUESTION_AND_ANSWER_ERROR);
     expect(host.isBusy()).toBe(false);
+  });
+
+  it('signs the public flow in with the service account of the settings, not remembered', async () => {
+    const restore = setBuildSettings({ EXPO_PUBLIC_SERVICE_USER: 'publiek', EXPO_PUBLIC_SERVICE_PASSWORD: 'dienst' });
+    try {
+      const scripted = serve(answer(200, TOKEN_ANSWER));
+      const onLoggedIn = jest.fn();
+      await loginWithServiceAccount(recordingHost(), onLoggedIn);
+
+      expect(JSON.parse(scripted.calls[0].call.body ?? '')).toEqual({
+        username: 'publiek',
+        password: 'dienst',
+        remember_me: false,
+      });
+      expect(onLoggedIn).toHaveBeenCalledWith('Bearer tok-1');
+    } finally {
+      restore();
+    }
   });
 
   it('replaces an older value', async () => {

@@ -1,4 +1,5 @@
 import { AppData } from '../data/AppData';
+import { getServiceAccount } from '../data/config';
 import { authorizationFrom } from './answers';
 import { getAuthorization, storeAuthorization } from './authorization';
 import { endpoints } from './endpoints';
@@ -30,6 +31,15 @@ export function login(
   });
 }
 
+/** The public flow's sign-in: the service account of the build's settings, not remembered. */
+export function loginWithServiceAccount(
+  host: SessionHost,
+  onLoggedIn: (authorization: string) => void | Promise<unknown>,
+): Promise<void> {
+  const { username, password } = getServiceAccount();
+  return login(host, { username, password, remember_me: false }, onLoggedIn);
+}
+
 /**
  * Resolves once the question is shown (or, offline without a value, once the login screen opens).
  * Asks whether to go offline, tells the server and returns to the login screen, whatever the server
@@ -45,13 +55,15 @@ export async function logout(host: SessionHost): Promise<void> {
   host.showAlert(
     AppData.QUESTION_TITLE,
     AppData.LOGOUT_QUESTION_MESSAGE,
-    () => {
-      host.setComponentsEnabled(false, AppData.LOGOUT_MESSAGE, false);
-      void request(host, { ...endpoints.logout(), authorization: authorization ?? '' }).then(() => {
-        host.setComponentsEnabled(true, '', false);
-        host.goTo('ProLogin');
-      });
-    },
+    () => void tellServerAndLeave(host, authorization ?? ''),
     () => undefined,
   );
+}
+
+async function tellServerAndLeave(host: SessionHost, authorization: string): Promise<void> {
+  host.setComponentsEnabled(false, AppData.LOGOUT_MESSAGE, false);
+  // Nothing is done with the answer; any failure has been shown by request.
+  await request(host, { ...endpoints.logout(), authorization });
+  host.setComponentsEnabled(true, '', false);
+  host.goTo('ProLogin');
 }
