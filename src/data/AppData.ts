@@ -15,11 +15,13 @@ import { parseAndSetEtnicities } from './catalogue/ethnicityLoader';
 import { mergeTestAndAnswer } from './catalogue/questionnaireLoader';
 import { parseAndSetSnakeUrls } from './catalogue/snakeLoader';
 import { DEFAULT_CASE_DATA } from './caseDefaults';
+import { releaseCasePhoto } from './cases/casePhotos';
 import * as casePreviews from './cases/casePreviews';
 import * as currentCase from './cases/currentCase';
 import { getLotCasesProPreview } from './cases/lots';
 import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
+import * as queuedUpload from './cases/queuedUpload';
 import {
   getCountOffline,
   refreshCountIconApp,
@@ -154,6 +156,13 @@ class AppDataOperations {
   static removeCaseProOffline = offlineQueue.removeCaseProOffline;
   static getCasesDataProOffline = offlineQueue.getCasesDataProOffline;
   static getCaseDataProOffline = offlineQueue.getCaseDataProOffline;
+
+  // The upload of a queued case: one server case, whatever fails and however often it is tried
+  static getNewCaseRequestOffline = queuedUpload.getNewCaseRequestOffline;
+  static setNewCaseAnswerOffline = queuedUpload.setNewCaseAnswerOffline;
+  static getNewCaseAnswerOffline = queuedUpload.getNewCaseAnswerOffline;
+  static caseUploadBody = queuedUpload.caseUploadBody;
+  static releaseCasePhoto = releaseCasePhoto;
 
   // Offline reassessments of the signed-in user
   static addOfflineReassignment = offlineReassignments.addOfflineReassignment;

@@ -5,8 +5,10 @@ import { state } from '../state';
 import { BUTTON_WORDS } from '../texts';
 import type { OfflineQueue } from '../types';
 import { getCurrentDate, getCurrentTime } from '../utilities';
+import { releaseCasePhoto } from './casePhotos';
 import { resetProData, saveCurrentCase } from './currentCase';
 import { saveCasesOffline } from './offlineStore';
+import { giveUploadKey } from './queuedUpload';
 
 const { OFFLINE_PREFIX_TEXT } = BUTTON_WORDS;
 const OFFLINE_NUMBER = /^\d+$/;
@@ -30,14 +32,16 @@ export function addCaseOffline(): void {
   record.set(FIELD_KEYS.CASE_ID_KEY, caseId);
   record.set(FIELD_KEYS.REGISTER_DATE_KEY, getCurrentDate());
   record.set(FIELD_KEYS.REGISTER_TIME_KEY, getCurrentTime());
+  giveUploadKey(record);
   ownSet(state.casesDataProOffline, caseId, record);
   void saveCasesOffline();
   saveCurrentCase();
 }
 
-/** Removing an id that is not queued changes nothing. */
+/** Removing an id that is not queued changes nothing. The case's photo goes with it. */
 export function removeCaseProOffline(caseId: string): void {
   if (typeof caseId !== 'string' || !ownHas(state.casesDataProOffline, caseId)) return;
+  releaseCasePhoto(state.casesDataProOffline[caseId]);
   delete state.casesDataProOffline[caseId];
   void saveCasesOffline();
 }

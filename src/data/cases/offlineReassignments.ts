@@ -7,6 +7,7 @@ import { state } from '../state';
 import { STORAGE_KEYS } from '../storageKeys';
 import { readText } from '../storage';
 import type { CasePreview } from '../types';
+import { releaseCasePhoto } from './casePhotos';
 import { saveOfflineReassignment, setOfflineReassignment } from './offlineStore';
 
 // Before any sign-in there is no user name; the empty one keeps such a reassessment all the same.
@@ -40,7 +41,10 @@ export function removeOfflineReassignment(serverId: number | string): void {
   const perUser = userReassignments();
   const key = idKey(serverId);
   if (perUser === undefined || key === undefined) return;
-  if (ownHas(perUser, key)) delete perUser[key];
+  if (ownHas(perUser, key)) {
+    releaseCasePhoto(perUser[key]);
+    delete perUser[key];
+  }
   void saveOfflineReassignment();
 }
 

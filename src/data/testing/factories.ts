@@ -1,6 +1,8 @@
 /** Small builders of outside data (server answers, stored values) for the data layer's tests. */
 import { CaseRecord, type CaseValue } from '../CaseRecord';
 import { subscribeMessages, type Message } from '../messageService';
+import { reloadAll } from '../persistence';
+import { resetStateForStart } from '../state';
 import type { CasePreview } from '../types';
 
 export interface ServerTestEntry {
@@ -79,3 +81,13 @@ export function captureMessages(): { messages: Message[]; texts: () => string[];
 /** Lets writes and other work that was started but not awaited settle (the web test project has no setImmediate). */
 export const settle = () =>
   new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+
+/**
+ * What a new start of the app finds: memory as at launch, then the reload of everything the store
+ * kept (the store itself is left as it is). The build number must already be stored.
+ */
+export async function restartFromStore(): Promise<void> {
+  resetStateForStart();
+  await reloadAll();
+  await settle();
+}
