@@ -34,6 +34,7 @@ import {
 } from './cases/offlineStore';
 import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEYS, type QuestionTitleConstant } from './fieldKeys';
 import * as persistence from './persistence';
+import { getIsReval, setIsReval } from './revalFlag';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
@@ -41,7 +42,7 @@ import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
-import type { UserData } from './types';
+import type { LoginContinuation, UserData } from './types';
 
 class AppDataOperations {
   static readonly DEFAULT_CASE_DATA = DEFAULT_CASE_DATA;
@@ -65,6 +66,8 @@ class AppDataOperations {
   static setOffline = persistence.setOffline;
   static setCanEditAndUpload = persistence.setCanEditAndUpload;
   static setIsOfflineReassignment = persistence.setIsOfflineReassignment;
+  static setIsReval = setIsReval;
+  static getIsReval = getIsReval;
   static isOffline(): boolean {
     return state.offlineMode;
   }
@@ -83,16 +86,16 @@ class AppDataOperations {
   static getAdvices(): unknown {
     return state.advices;
   }
-  static get successLoginFunc(): () => void {
+  static get successLoginFunc(): LoginContinuation {
     return state.successLoginFunc;
   }
-  static set successLoginFunc(callback: () => void) {
+  static set successLoginFunc(callback: LoginContinuation) {
     state.successLoginFunc = callback;
   }
-  static get cancelLoginFunc(): () => void {
+  static get cancelLoginFunc(): LoginContinuation {
     return state.cancelLoginFunc;
   }
-  static set cancelLoginFunc(callback: () => void) {
+  static set cancelLoginFunc(callback: LoginContinuation) {
     state.cancelLoginFunc = callback;
   }
 
@@ -239,6 +242,7 @@ class AppDataOperations {
   static checkPermission = utilities.checkPermission;
   static requestPermission = utilities.requestPermission;
   static checkIfImageExists = utilities.checkIfImageExists;
+  static readImageBase64 = utilities.readImageBase64;
 }
 
 type ServerAddressConstants = { readonly [name in ServerAddress]: string };

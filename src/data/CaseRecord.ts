@@ -57,6 +57,14 @@ export class CaseRecord {
     for (const [key, value] of source) this.set(key, value);
   }
 
+  /** Sets each field of a JSON object (a server answer) that a case field can hold. */
+  assignJson(json: Readonly<Record<string, unknown>>): void {
+    for (const [key, raw] of Object.entries(json)) {
+      const value = toCaseValue(raw);
+      if (value !== undefined) this.set(key, value);
+    }
+  }
+
   copy(): CaseRecord {
     return new CaseRecord(this.fields);
   }
@@ -71,10 +79,7 @@ export class CaseRecord {
   static fromJSON(json: unknown): CaseRecord | null {
     if (!isRecordObject(json)) return null;
     const record = new CaseRecord();
-    for (const [key, raw] of Object.entries(json)) {
-      const value = toCaseValue(raw);
-      if (value !== undefined) record.set(key, value);
-    }
+    record.assignJson(json);
     return record;
   }
 }

@@ -12,6 +12,7 @@ import type {
   CasesReassignmentTable,
   CitiesTable,
   GeneralAdvice,
+  LoginContinuation,
   OfflineQueue,
   OfflineReassignments,
   UserData,
@@ -34,8 +35,8 @@ export interface AppState extends CatalogueTables {
   editAndUploadAllowed: boolean;
   disclaimerText: string;
   questionTitles: Record<QuestionTitleConstant, string>;
-  successLoginFunc: () => void;
-  cancelLoginFunc: () => void;
+  successLoginFunc: LoginContinuation;
+  cancelLoginFunc: LoginContinuation;
   /** The password given at sign-in; only in memory, never in the plain store. */
   password: string;
   /** Whether the last start seeded the store (first run or update) instead of reloading it. */

@@ -55,3 +55,6 @@ export type OfflineQueue = Record<string, CaseRecord>;
 export type OfflineReassignments = Record<string, Record<string, CaseRecord>>;
 
 export type Callback = () => void;
+
+/** What an offline upload leaves waiting for LoginOffline; the login screen waits for it to end. */
+export type LoginContinuation = () => void | Promise<void>;

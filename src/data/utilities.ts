@@ -122,3 +122,11 @@ export function checkIfImageExists(location: string | null | undefined, callback
     () => callback(false),
   );
 }
+
+/** The size of one read of a photo for its upload: a multiple of 3, so the chunks' texts join. */
+export const PHOTO_CHUNK_BYTES = 4095;
+
+/** The picture's whole Base64 text, read chunk by chunk; rejects when the file cannot be read. */
+export function readImageBase64(location: string): Promise<string> {
+  return photos.readBase64(location, PHOTO_CHUNK_BYTES);
+}
