@@ -1,0 +1,25 @@
+import { AppData } from '../../data/AppData';
+import { newCaseRequest } from '../../net';
+import { postNewCase } from './newCase';
+import type { OnDone, ScreenHost } from './ScreenHost';
+
+/**
+ * Makes a new case on the server and, by default, makes it the current case and opens the next
+ * screen with it. onResult hears the outcome as soon as the exchange ends.
+ */
+export function addCase(
+  host: ScreenHost,
+  resetFirst = true,
+  openNext = true,
+  onResult: OnDone = () => undefined,
+): Promise<void> {
+  return postNewCase(host, { body: JSON.stringify(newCaseRequest()) }, onResult, async (answer) => {
+    if (resetFirst) AppData.resetProData();
+    AppData.setProData(answer);
+    await AppData.setIsReval(false);
+    if (!openNext) return;
+    AppData.setCanEditAndUpload(true);
+    if (host.nameNextScreen !== '') host.goTo(host.nameNextScreen);
+    host.setComponentsEnabled(true, '', false);
+  });
+}

@@ -1,0 +1,57 @@
+import { AppData } from '../../data/AppData';
+import type { CaseRecord } from '../../data/CaseRecord';
+import type { CaseHost } from './CaseHost';
+import { uploadWithLogin } from './offlineLogin';
+
+/**
+ * Uploads one case (the current one, from the menu or the last assessment screen). Offline, a case
+ * that reaches the server leaves the queue; online, a pending reassessment stops being pending. An
+ * uploaded case may no longer be edited. With backToList (and no advice to show) the screen then
+ * returns to the case list.
+ */
+export async function uploadData(
+  host: CaseHost,
+  record: CaseRecord,
+  loadAdviceAfter = false,
+  backToList = false,
+): Promise<void> {
+  if (!host.isEnabled()) return;
+  const returnToList = async () => {
+    if (backToList && !loadAdviceAfter) await host.gotoCasesScreen(true);
+  };
+
+  if (AppData.isOffline()) {
+    const queueKey = record.get(AppData.CASE_ID_KEY);
+    const upload = () =>
+      host.uploadDataPortal(
+        record,
+        async (success) => {
+          if (!success) return;
+          if (typeof queueKey === 'string') AppData.removeCaseProOffline(queueKey);
+          AppData.setCanEditAndUpload(false);
+          await returnToList();
+        },
+        loadAdviceAfter,
+        !backToList,
+      );
+    await uploadWithLogin(host, upload);
+    return;
+  }
+
+  await host.uploadDataPortal(
+    record,
+    async (success) => {
+      if (!success) return;
+      // Still the main case's id: the server's new one is set after this handler.
+      const mainCaseId = record.get(AppData.ID_KEY);
+      if (AppData.isReasignmentOffline() && (typeof mainCaseId === 'number' || typeof mainCaseId === 'string')) {
+        AppData.removeOfflineReassignment(mainCaseId);
+      }
+      AppData.setCanEditAndUpload(false);
+      AppData.setIsOfflineReassignment(false);
+      await returnToList();
+    },
+    loadAdviceAfter,
+    !backToList,
+  );
+}

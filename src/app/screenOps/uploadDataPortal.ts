@@ -1,0 +1,152 @@
+import { AppData } from '../../data/AppData';
+import type { CaseRecord, CaseValue } from '../../data/CaseRecord';
+import { endpoints, getAuthorization, newCaseRequest, request } from '../../net';
+import type { CaseHost, OnUploadResult } from './CaseHost';
+import { postNewCase } from './newCase';
+
+const PHOTO_PREFIX = 'data:image/jpeg;base64,';
+
+function textOf(value: CaseValue | undefined): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function idOf(value: CaseValue | undefined): string | number {
+  return typeof value === 'number' ? value : textOf(value);
+}
+
+function imageExists(location: string): Promise<boolean> {
+  return new Promise((resolve) => AppData.checkIfImageExists(location, resolve));
+}
+
+/** Takes the server's new case into the record; the current case is also stored, as a new case is. */
+function takeNewCaseAnswer(record: CaseRecord, answer: Record<string, unknown>): void {
+  if (record === AppData.getCaseProData()) AppData.setProData(answer);
+  else record.assignJson(answer);
+}
+
+/**
+ * Makes the server case of a queued case, exactly once however often this is tried: the request
+ * goes with the case's own key and the body of its first attempt, and once the server has made the
+ * case, its answer is kept with the queued case and used instead of asking again.
+ */
+async function makeServerCase(host: CaseHost, record: CaseRecord, queueKey: string): Promise<boolean> {
+  let answer = AppData.getNewCaseAnswerOffline(queueKey);
+  if (answer === undefined) {
+    const post = (await AppData.getNewCaseRequestOffline(queueKey, newCaseRequest)) ?? {
+      body: JSON.stringify(newCaseRequest()),
+    };
+    await postNewCase(
+      host,
+      post,
+      () => undefined,
+      async (made) => {
+        await AppData.setNewCaseAnswerOffline(queueKey, made);
+        answer = made;
+      },
+    );
+    if (answer === undefined) return false;
+  }
+  takeNewCaseAnswer(record, answer);
+  await AppData.setIsReval(false);
+  return true;
+}
+
+/**
+ * Sends one case to the server: a queued case is first made there, a reassessment gets today's
+ * registration, and a case naming another snake carries its photo, read for this upload only.
+ * onResult hears the outcome and is waited for; on success it still sees the identifiers under
+ * which the case was sent, which are then replaced by the server's.
+ */
+export async function uploadDataPortal(
+  host: CaseHost,
+  record: CaseRecord,
+  onResult: OnUploadResult,
+  loadAdviceAfter = false,
+  reEnable = true,
+  copy = false,
+): Promise<void> {
+  const flag = await AppData.getIsReval();
+  const sent = copy ? record.copy() : record;
+  const savedId = textOf(sent.get(AppData.CASE_ID_KEY));
+  const fromQueue = AppData.isOffline() && savedId.startsWith(AppData.OFFLINE_PREFIX_TEXT);
+
+  if (fromQueue) {
+    if (!(await makeServerCase(host, sent, savedId))) {
+      await onResult(false);
+      return;
+    }
+  } else if (flag === 'true') {
+    sent.set(AppData.REGISTER_DATE_KEY, AppData.getCurrentDate());
+    sent.set(AppData.REGISTER_TIME_KEY, AppData.getCurrentTime());
+  }
+
+  const authorization = (await getAuthorization()) ?? '';
+  if (!AppData.canEditAndUpload()) {
+    if (loadAdviceAfter) await host.loadAdvice(authorization);
+    return;
+  }
+
+  const caseId = textOf(sent.get(AppData.CASE_ID_KEY));
+  host.setComponentsEnabled(false, `${AppData.UPDATING_CASE_MESSAGE} "${caseId}"...`, false);
+  // The stored current case must say so too, or after a restart it is no longer the queued case.
+  const restoreQueueId = () => {
+    if (!fromQueue) return;
+    if (sent === AppData.getCaseProData()) AppData.setProData({ [AppData.CASE_ID_KEY]: savedId });
+    else sent.set(AppData.CASE_ID_KEY, savedId);
+  };
+
+  const send = async (body: string): Promise<void> => {
+    let failed = false;
+    await request(host, {
+      ...endpoints.updateCase(idOf(sent.get(AppData.ID_KEY)), flag === 'true', caseId, body),
+      authorization,
+      onFinish: (succeeded) => {
+        if (!succeeded) failed = true;
+      },
+      onSuccess: async (answer) => {
+        await onResult(true);
+        AppData.releaseCasePhoto(sent);
+        const { id, case: caseNumber } = (answer ?? {}) as { id?: unknown; case?: unknown };
+        if (typeof id === 'number' || typeof id === 'string') sent.set(AppData.ID_KEY, id);
+        if (typeof caseNumber === 'string') sent.set(AppData.CASE_ID_KEY, caseNumber);
+        await AppData.setIsReval(false);
+        if (reEnable) host.setComponentsEnabled(true);
+        if (loadAdviceAfter) await host.loadAdvice(authorization);
+      },
+    });
+    if (!failed) return;
+    restoreQueueId();
+    host.setComponentsEnabled(true, '', false);
+    await onResult(false);
+  };
+
+  if (sent.get(AppData.SNAKE_ID_KEY) !== 0) {
+    sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, null);
+    await send(AppData.caseUploadBody(sent));
+    return;
+  }
+
+  const refuse = () => {
+    restoreQueueId();
+    host.setComponentsEnabled(true, '', false);
+    host.showInvalidSnakeImageMessage();
+  };
+  const location = textOf(sent.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY));
+  if (location === '' || !(await imageExists(location))) {
+    refuse();
+    return;
+  }
+  let photo: string;
+  try {
+    photo = await AppData.readImageBase64(location);
+  } catch {
+    refuse();
+    return;
+  }
+  sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, PHOTO_PREFIX + photo);
+  sent.set(AppData.SNAKE_NAME_KEY, sent.get(AppData.OTHER_SNAKE_KEY) ?? '');
+  const body = AppData.caseUploadBody(sent);
+  // The record never keeps the picture data, so it cannot reach the store.
+  sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, null);
+  await send(body);
+}

@@ -1,0 +1,358 @@
+// The case operations against the project's own case server on a random port, over real HTTP, with
+// a proxy in between wherever a call must go wrong.
+import '../../../test/setup/platformFakes';
+import { startTestServer, type TestServer } from '../../../server/test/testServer';
+import { AppData } from '../../data/AppData';
+import { CaseRecord } from '../../data/CaseRecord';
+import { captureMessages, restartFromStore, settle } from '../../data/testing/factories';
+import { removeAuthorization, storeAuthorization } from '../../net';
+import { useNodeFetch } from '../../net/testing/nodeFetch';
+import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
+import { fakePhotos } from '../../platform/photos/fake';
+import { caseTestHost, type CaseTestHost } from './testing/caseTestHost';
+import { startFaultyProxy, type Fault, type FaultyProxy } from './testing/faultyProxy';
+import { uploadAllCasesInServer } from './uploadAllCasesInServer';
+import { uploadData } from './uploadData';
+
+useNodeFetch();
+// The test's own calls (the server's helpers, the proxy) need Node's fetch too, not the preset's stub.
+const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+const presetFetch = scope.fetch;
+beforeAll(() => {
+  if (scope.originalfetch) scope.fetch = scope.originalfetch;
+});
+afterAll(() => {
+  scope.fetch = presetFetch;
+});
+
+let server: TestServer;
+let proxy: FaultyProxy;
+let token: string;
+const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  proxy = await startFaultyProxy(server.url);
+  process.env.EXPO_PUBLIC_CASE_SERVER_URL = proxy.url;
+  token = await server.login('pro');
+  await restartFromStore();
+  store.data.set(AppData.BUILD_VERSION_KEY, '1');
+  AppData.setUserData({ username: server.accounts.pro.username, password: '', remember_me: true });
+  await storeAuthorization(token);
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
+  await proxy.close();
+  await server.close();
+});
+
+interface ServerRow {
+  id: number;
+  case: string;
+  active: string;
+  age: number | string;
+}
+
+async function serverCases(): Promise<ServerRow[]> {
+  const answer = await server.call('GET', '/api/auth/events', { auth: token });
+  return (answer.body as ServerRow[]).filter((row) => row.active === '1');
+}
+
+async function serverCase(id: number | string): Promise<Record<string, unknown>> {
+  return (await server.call('GET', `/api/auth/events/${id}`, { auth: token })).body as Record<string, unknown>;
+}
+
+const calls = (method: string) => proxy.calls.filter((call) => call.method === method);
+
+/** Queued cases Offline - 1 … n, each with its own age; the last one is the current case. */
+function queueCases(ages: number[]): void {
+  AppData.setOffline(true);
+  for (const age of ages) {
+    AppData.addCaseOffline();
+    AppData.setProData({ age });
+  }
+}
+
+const queuedIds = () => Object.keys(AppData.getCasesDataProOffline());
+
+describe('uploading the queue', () => {
+  it('sends the others when the second of three fails, keeps that one queued, and sends it once later', async () => {
+    queueCases([31, 32, 33]);
+    proxy.plan('PUT', ['pass', 'refuse', 'pass']);
+    const host = caseTestHost('');
+    const bar = captureMessages();
+
+    await uploadAllCasesInServer(host);
+
+    expect(queuedIds()).toEqual(['Offline - 2']);
+    // The second case was made on the server; only its update failed.
+    expect((await serverCases()).map((row) => Number(row.age))).toEqual([31, 0, 33]);
+    expect(bar.texts()).toEqual(['HTTP-statuscode niet herkend(code = 500)']);
+    expect(host.isEnabled()).toBe(true);
+
+    await uploadAllCasesInServer(caseTestHost(''));
+
+    expect(queuedIds()).toEqual([]);
+    expect((await serverCases()).map((row) => Number(row.age))).toEqual([31, 32, 33]);
+    expect(calls('POST')).toHaveLength(3);
+    bar.stop();
+  });
+
+  it('with an empty queue asks for nothing and sends nothing', async () => {
+    AppData.setOffline(true);
+    const host = caseTestHost('');
+    await uploadAllCasesInServer(host);
+    expect(proxy.calls).toEqual([]);
+    expect(host.events).toEqual([]);
+  });
+});
+
+type Upload = (host: CaseTestHost) => Promise<void>;
+const UPLOADS: [string, Upload][] = [
+  ['the menu upload of the open case', (host) => uploadData(host, AppData.getCaseProData(), false, true)],
+  ['the upload of the whole queue', (host) => uploadAllCasesInServer(host)],
+];
+const FAULTS: [string, string, Fault][] = [
+  ['its new-case answer was lost', 'POST', 'loseAnswer'],
+  ['its update failed after the server made the case', 'PUT', 'refuse'],
+];
+
+describe.each(UPLOADS)('%s', (_name, upload) => {
+  describe.each(FAULTS)('when %s', (_fault, method, fault) => {
+    it.each([false, true])(
+      'makes exactly one server case on the next attempt (restart between: %p)',
+      async (restart) => {
+        queueCases([44]);
+        AppData.setProData({ gender: 'vrouw' });
+        proxy.plan(method, [fault]);
+
+        await upload(caseTestHost(''));
+        expect(queuedIds()).toEqual(['Offline - 1']);
+        expect(await serverCases()).toHaveLength(1);
+
+        if (restart) await restartFromStore();
+        await upload(caseTestHost(''));
+
+        const rows = await serverCases();
+        expect(rows).toHaveLength(1);
+        expect(await serverCase(rows[0].id)).toMatchObject({ age: 44, gender: 'vrouw' });
+        expect(queuedIds()).toEqual([]);
+        // A repeated new-case request is the same request: same key, same body.
+        const posts = calls('POST');
+        expect(new Set(posts.map((post) => post.headers['idempotency-key'])).size).toBe(1);
+        expect(new Set(posts.map((post) => post.body)).size).toBe(1);
+        expect(posts[0].headers['idempotency-key']).toEqual(expect.any(String));
+      },
+    );
+  });
+});
+
+describe('the upload of one case', () => {
+  async function openServerCase(fields: Record<string, unknown> = {}): Promise<CaseRecord> {
+    const made = await server.call('POST', '/api/auth/events', {
+      auth: token,
+      body: { register_date: '2026-1-2', register_time: '8:5' },
+    });
+    AppData.resetProData();
+    AppData.setProData({ ...(made.body as object), ...fields });
+    AppData.setCanEditAndUpload(true);
+    return AppData.getCaseProData();
+  }
+
+  it('sends nothing for a case that may not be edited, and with the advice asked for only loads it', async () => {
+    const record = await openServerCase();
+    AppData.setCanEditAndUpload(false);
+    const host = caseTestHost('');
+
+    await uploadData(host, record, true);
+
+    expect(calls('PUT')).toEqual([]);
+    expect(calls('GET').map((call) => call.path)).toEqual([`/api/auth/advices/${String(record.get('id'))}`]);
+    expect(host.routes()).toEqual(['Advices']);
+    expect(AppData.getAdvices()).toEqual(expect.objectContaining({ advice: expect.any(String) }));
+  });
+
+  it('sends a reassessment to its main case with today’s registration, and takes the server’s new identifiers', async () => {
+    const record = await openServerCase({ age: 50 });
+    const mainId = record.get('id') as number;
+    AppData.addCurrentOfflineReassignment(mainId);
+    AppData.setIsOfflineReassignment(true);
+    await AppData.setIsReval(true);
+    const host = caseTestHost('');
+
+    await uploadData(host, record, false, true);
+
+    expect(calls('PUT').map((call) => call.path)).toEqual([`/api/auth/events/${mainId}/true`]);
+    const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
+    expect(sent).toMatchObject({ registerDate: AppData.getCurrentDate(), registerTime: AppData.getCurrentTime() });
+    const reassessment = (await serverCases()).find((row) => row.case.includes('-'));
+    expect(record.get('id')).toBe(reassessment?.id);
+    expect(record.get('caseId')).toBe(reassessment?.case);
+    expect(AppData.getOfflineReassignment(mainId)).toBeUndefined();
+    expect([AppData.canEditAndUpload(), AppData.isReasignmentOffline()]).toEqual([false, false]);
+    await expect(AppData.getIsReval()).resolves.toBe('false');
+    expect(host.events).toContainEqual({ kind: 'gotoCases', force: true });
+  });
+
+  it('keeps a failed reassessment pending, with the main case’s id', async () => {
+    const record = await openServerCase();
+    const mainId = record.get('id') as number;
+    AppData.addCurrentOfflineReassignment(mainId);
+    AppData.setIsOfflineReassignment(true);
+    await AppData.setIsReval(true);
+    proxy.plan('PUT', ['refuse']);
+
+    await uploadData(caseTestHost(''), record, false, true);
+
+    expect(AppData.getOfflineReassignment(mainId)).toBe(record);
+    expect(record.get('id')).toBe(mainId);
+    expect(AppData.canEditAndUpload()).toBe(true);
+  });
+
+  describe('naming another snake', () => {
+    const PHOTO = 'file:///pictures/snake.jpg';
+    // Over three chunks of 4095 bytes, with every byte value.
+    const photoBytes = Uint8Array.from({ length: 10_000 }, (_, index) => (index * 37) % 256);
+
+    it('carries the whole photo in Base64, read in chunks of 4095 bytes, and never keeps it', async () => {
+      const record = await openServerCase({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
+      fakePhotos.addFile(PHOTO, photoBytes);
+
+      await uploadData(caseTestHost(''), record, false, true);
+      await settle();
+
+      const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
+      expect(sent.avatar).toBe(`data:image/jpeg;base64,${Buffer.from(photoBytes).toString('base64')}`);
+      expect(sent.snakeName).toBe('Boa');
+      expect(record.get('avatar')).toBeNull();
+      expect([...store.data.values()].some((value) => value.includes('base64,'))).toBe(false);
+      expect(fakePhotos.calls).toContainEqual({ op: 'readBase64', args: [PHOTO, 4095] });
+      // Uploaded, the photo is no longer needed on the device.
+      expect(fakePhotos.files.has(PHOTO)).toBe(false);
+    });
+
+    it.each([
+      ['no photo address', '', () => undefined],
+      ['a photo that is gone', PHOTO, () => undefined],
+      [
+        'a photo that cannot be read',
+        PHOTO,
+        () => {
+          fakePhotos.addFile(PHOTO, photoBytes);
+          // The picture is there; reading it fails.
+          jest.spyOn(fakePhotos, 'readBase64').mockRejectedValueOnce(new Error('I/O'));
+        },
+      ],
+    ])('is refused with %s: nothing is sent and the case stays as it was', async (_what, location, prepare) => {
+      const record = await openServerCase({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: location });
+      prepare();
+      const host = caseTestHost('');
+      const onResult = jest.fn();
+
+      await host.uploadDataPortal(record, onResult, false, true, false);
+
+      expect(calls('PUT')).toEqual([]);
+      expect(onResult).not.toHaveBeenCalled();
+      expect(host.events).toContainEqual({ kind: 'invalidPhoto' });
+      expect(host.isEnabled()).toBe(true);
+      expect(AppData.canEditAndUpload()).toBe(true);
+    });
+
+    it('refuses a queued case after the server made it, keeping its queue id and its server case for the next attempt', async () => {
+      queueCases([60]);
+      AppData.setProData({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
+
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      expect(AppData.getCaseProData().get('caseId')).toBe('Offline - 1');
+      fakePhotos.addFile(PHOTO, photoBytes);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+
+      expect(await serverCases()).toHaveLength(1);
+      expect(queuedIds()).toEqual([]);
+    });
+  });
+
+  it('sends a case naming a listed snake with the photo field null and its snake name as it was', async () => {
+    const record = await openServerCase({ snakeId: 9, snakeName: 'Gegeven' });
+    await uploadData(caseTestHost(''), record, false, true);
+    const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
+    expect(sent).toMatchObject({ avatar: null, snakeName: 'Gegeven', snakeId: 9 });
+  });
+
+  it('online, uploads and then loads the advice of the uploaded case', async () => {
+    const record = await openServerCase({ age: 20 });
+    const host = caseTestHost('');
+
+    await uploadData(host, record, true);
+
+    expect(proxy.calls.map((call) => call.method)).toEqual(['PUT', 'GET']);
+    expect(proxy.calls[1].path).toBe(`/api/auth/advices/${String(record.get('id'))}`);
+    expect(host.routes()).toEqual(['Advices']);
+    expect(host.events).not.toContainEqual(expect.objectContaining({ kind: 'gotoCases' }));
+  });
+});
+
+describe('offline without a stored login', () => {
+  beforeEach(async () => {
+    await removeAuthorization();
+  });
+
+  it('waits for LoginOffline: its login uploads the case once, on the screen that asked', async () => {
+    queueCases([70]);
+    const host = caseTestHost('');
+
+    await uploadData(host, AppData.getCaseProData(), false, true);
+
+    expect(proxy.calls).toEqual([]);
+    expect(host.events).toEqual([
+      { kind: 'busy', message: 'Naar het inlogscherm...', redraw: true },
+      { kind: 'goTo', route: 'LoginOffline' },
+    ]);
+    await storeAuthorization(token);
+    await AppData.successLoginFunc();
+    expect(await serverCases()).toHaveLength(1);
+    expect(queuedIds()).toEqual([]);
+  });
+
+  it('going back from LoginOffline makes the screen usable again and sends nothing', async () => {
+    queueCases([70]);
+    const host = caseTestHost('');
+    await uploadAllCasesInServer(host);
+    await AppData.cancelLoginFunc();
+    expect(host.isEnabled()).toBe(true);
+    expect(proxy.calls).toEqual([]);
+    expect(queuedIds()).toEqual(['Offline - 1']);
+  });
+});
+
+describe('a new case online', () => {
+  it('makes one server case, which becomes the current case, and opens the next screen', async () => {
+    const host = caseTestHost('Screen3');
+    const onResult = jest.fn();
+
+    await host.addCase(true, true, onResult);
+
+    const rows = await serverCases();
+    expect(rows).toHaveLength(1);
+    expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
+    expect(AppData.getCaseProData().get('caseId')).toBe(rows[0].case);
+    expect(host.routes()).toEqual(['Screen3']);
+    expect(host.isEnabled()).toBe(true);
+    expect(onResult).toHaveBeenCalledWith(true);
+    await expect(AppData.getIsReval()).resolves.toBe('false');
+  });
+
+  it('refuses an answer that names no server case, leaving the current case as it was', async () => {
+    const before = AppData.getCaseProData();
+    proxy.plan('POST', [{ status: 201, body: { caseId: '2026.009' } }]);
+    const host = caseTestHost('Screen3');
+
+    await host.addCase();
+
+    expect(AppData.getCaseProData()).toBe(before);
+    expect(host.alerts.map((alert) => alert.text)).toEqual(['Fout bij toevoegen nieuwe casus']);
+    expect(host.routes()).toEqual([]);
+    expect(host.isEnabled()).toBe(true);
+  });
+});
