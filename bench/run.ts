@@ -1,6 +1,7 @@
 // The fakes must be in place before the data layer is loaded.
 import './platformFakes';
 import { benchCaseList, type CaseListResult } from './caseListBench';
+import { benchFieldChange, type FieldChangeResult } from './fieldChangeBench';
 import { benchPhotoChunks, PHOTO_CHUNK_BYTES } from './photoChunksBench';
 
 /** One goal of a bench: its figure and whether it was met. */
@@ -64,8 +65,33 @@ async function photoChunks(): Promise<Outcome> {
   return { met };
 }
 
+const FIELD_CHANGE_GOAL_RATIO = 1.5;
+
+function fieldChange(): Outcome {
+  console.log('\nField change of an open queued case: setData with 1 and with 1,000 queued cases (medians)\n');
+  const format = (result: FieldChangeResult) =>
+    [
+      `${result.queuedCases.toLocaleString('en')} queued (${(result.queueJsonBytes / 1e6).toFixed(2)} MB of JSON)`.padEnd(
+        34,
+      ),
+      `change ${(result.changeMs * 1000).toFixed(1).padStart(7)} µs`,
+      `queue write once the typing pauses ${result.deferredQueueWriteMs.toFixed(2).padStart(7)} ms`,
+      `(queue rewritten on every change: ${result.rewriteEveryChangeMs.toFixed(2)} ms)`,
+    ].join('  ');
+  const one = benchFieldChange(1, 2001);
+  const thousand = benchFieldChange(1_000, 2001);
+  console.log(format(one));
+  console.log(format(thousand));
+  const ratio = thousand.changeMs / one.changeMs;
+  const met = ratio <= FIELD_CHANGE_GOAL_RATIO;
+  console.log(
+    `Goal: 1,000 against 1 ≤ ${FIELD_CHANGE_GOAL_RATIO}x: ${met ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x).`,
+  );
+  return { met };
+}
+
 async function main(): Promise<void> {
-  const outcomes = [caseList(), await photoChunks()];
+  const outcomes = [caseList(), await photoChunks(), fieldChange()];
   if (outcomes.some((outcome) => !outcome.met)) process.exitCode = 1;
 }
 

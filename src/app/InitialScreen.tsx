@@ -1,12 +1,12 @@
 import React from 'react';
-import { ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../data/AppData';
 import { CareQuestionnaireButton, HealtProviderButton } from '../ui/buttons/textButtons';
 import { AssetFiles, Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
-import { Fonts } from '../ui/theme';
+import { StatusBarColor } from '../ui/StatusBarColor';
+import { Colors, Fonts } from '../ui/theme';
 import BaseScreen, { type ScreenProps } from './BaseScreen';
-import { STATUS_BAR_DARK } from './LoadingView';
 import { backKey } from '../platform/backKey';
 
 /** The role choice: health-care professional or member of the public. */
@@ -23,6 +23,15 @@ export default class InitialScreen extends BaseScreen<'InitialScreen'> {
     this.goTo('SimpleLogin');
   }
 
+  // The role choice has no header bar, so no header buttons.
+  override getHeaderLeft(): React.ReactNode {
+    return null;
+  }
+
+  override getHeaderRight(): React.ReactNode {
+    return null;
+  }
+
   /** The back key here leaves the app; it never navigates. */
   override gotoPrevScreen(): boolean {
     backKey.exitApp();
@@ -33,7 +42,7 @@ export default class InitialScreen extends BaseScreen<'InitialScreen'> {
     const Logo = Images.default;
     return (
       <View style={styles.screen}>
-        <StatusBar backgroundColor={STATUS_BAR_DARK} barStyle="light-content" />
+        <StatusBarColor color={Colors.statusBarDark} />
         <ImageBackground
           source={AssetFiles.initialScreenBack}
           style={styles.screen}

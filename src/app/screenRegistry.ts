@@ -1,4 +1,5 @@
 import type React from 'react';
+import ProDisclaimer from '../pro/ProDisclaimer';
 import InitialScreen from './InitialScreen';
 import type { RouteName } from './routes';
 
@@ -12,6 +13,9 @@ export interface ScreenEntry {
   component: React.ComponentType<any>;
 }
 
-export const SCREENS: readonly ScreenEntry[] = [{ name: 'InitialScreen', component: InitialScreen }];
+export const SCREENS: readonly ScreenEntry[] = [
+  { name: 'InitialScreen', component: InitialScreen },
+  { name: 'ProDisclaimer', component: ProDisclaimer },
+];
 
 export const REGISTERED_ROUTES: readonly RouteName[] = SCREENS.map((screen) => screen.name);

@@ -23,11 +23,14 @@ import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
 import * as queuedUpload from './cases/queuedUpload';
 import {
+  flushPendingCaseWrites,
   getCountOffline,
   refreshCountIconApp,
   refreshCountIconAppFromStorage,
   saveCasesOffline,
   saveOfflineReassignment,
+  saveCasesOfflineSoon,
+  saveOfflineReassignmentSoon,
   setCasesDataProOffline,
   setCountIconApp,
   setOfflineReassignment,
@@ -40,6 +43,7 @@ import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
+import { MENU_TEXTS } from './texts/screenTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
 import type { LoginContinuation, UserData } from './types';
@@ -83,6 +87,7 @@ class AppDataOperations {
   static getUserName = persistence.getUserName;
   static getPassword = persistence.getPassword;
   static setAdvices = persistence.setAdvices;
+  static removePickedImageUri = persistence.removePickedImageUri;
   static getAdvices(): unknown {
     return state.advices;
   }
@@ -187,6 +192,9 @@ class AppDataOperations {
   static setOfflineReassignment = setOfflineReassignment;
   static saveCasesOffline = saveCasesOffline;
   static saveOfflineReassignment = saveOfflineReassignment;
+  static saveCasesOfflineSoon = saveCasesOfflineSoon;
+  static saveOfflineReassignmentSoon = saveOfflineReassignmentSoon;
+  static flushPendingCaseWrites = flushPendingCaseWrites;
   static getCountOffline = getCountOffline;
   static refreshCountIconApp = refreshCountIconApp;
   static setCountIconApp = setCountIconApp;
@@ -270,6 +278,7 @@ export const AppData = Object.assign(
   BUTTON_WORDS,
   PUBLIC_FLOW_TEXTS,
   ASSESSMENT_TEXTS,
+  MENU_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -283,6 +292,7 @@ export const AppData = Object.assign(
   typeof BUTTON_WORDS &
   typeof PUBLIC_FLOW_TEXTS &
   typeof ASSESSMENT_TEXTS &
+  typeof MENU_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;
 

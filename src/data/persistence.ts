@@ -11,6 +11,7 @@ import {
   setSnakeQuestionData,
 } from './catalogue/catalogueStore';
 import {
+  flushPendingCaseWrites,
   refreshCountIconAppFromStorage,
   saveCasesOffline,
   saveOfflineReassignment,
@@ -47,6 +48,7 @@ export function ParseBoolean(text: string | null | undefined): boolean {
 }
 
 export function setOffline(value: boolean): void {
+  flushPendingCaseWrites();
   state.offlineMode = value;
   void writeText(K.IS_OFFLINE_KEY, ToStringBoolean(value));
 }
@@ -57,6 +59,7 @@ export function setCanEditAndUpload(value: boolean): void {
 }
 
 export function setIsOfflineReassignment(value: boolean): void {
+  flushPendingCaseWrites();
   state.offlineReassignmentMode = value;
   void writeText(K.IS_REASSIGNMENT_OFFLINE_KEY, ToStringBoolean(value));
 }
@@ -79,6 +82,11 @@ export function getPassword(): string {
 export function setAdvices(advices: unknown): void {
   state.advices = advices;
   void writeJson(K.ADVICES_KEY, advices);
+}
+
+/** Forgets the photo address a picker left in the store, once the case holds it. */
+export function removePickedImageUri(): void {
+  void removeKey(K.URI_IMAGE_KEY);
 }
 
 /** A stored, non-empty text replaces the built-in disclaimer for the rest of the run. */
@@ -133,6 +141,7 @@ const readPreviews = readListOf(readCasePreview, STRICT);
 
 /** Reads the catalogues, the offline queue and the advice content; true when every read was made. */
 export async function loadStorageData(done?: (ok: boolean) => void): Promise<boolean> {
+  flushPendingCaseWrites();
   let ok = true;
   try {
     await loadKey(K.ANSWERS_KEY, readMapOf(readStringMap, STRICT), setAnswers);

@@ -77,7 +77,15 @@ function initialState(): AppState {
 /** The app's whole in-memory state; only the data modules behind AppData touch it. */
 export const state: AppState = initialState();
 
+const resetListeners: (() => void)[] = [];
+
+/** Lets a data module drop what it holds beside the state (a write that waits) when the state is reset. */
+export function onStateReset(listener: () => void): void {
+  resetListeners.push(listener);
+}
+
 /** Puts every member back to its start value, as at a fresh app start. */
 export function resetStateForStart(): void {
+  for (const listener of resetListeners) listener();
   Object.assign(state, initialState());
 }

@@ -10,6 +10,7 @@ export const Colors = {
   unfocusedText: 'gray',
   menuBackdrop: 'rgba(0,0,0,0.5)',
   dialogBackdrop: 'rgba(0,0,0,0.8)',
+  statusBarDark: 'rgba(0,0,0,0.8)',
   fallbackGround: 'rgba(190, 190, 190, 1)',
 } as const;
 

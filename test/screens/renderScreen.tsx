@@ -50,6 +50,11 @@ export interface RenderedApp {
   pressBack(): boolean;
   /** Runs due timers and pending promises inside act: animations end, store writes and awaited steps finish. */
   settle(ms?: number): Promise<void>;
+  /**
+   * Settles again and again until `check` passes (returns without throwing and not false), waiting real
+   * time in between, for work outside the app such as the local case server's answers.
+   */
+  waitFor(check: () => unknown, timeoutMs?: number): Promise<void>;
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 }
 
@@ -71,6 +76,26 @@ function screensWith(overrides: RenderScreenOptions['screens'] = {}): ScreenEntr
     if (!entries.some((entry) => entry.name === name)) entries.push({ name, component });
   }
   return entries;
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realPause = (ms: number) => new Promise<void>((resolve) => realTimers.setTimeout(resolve, ms));
+
+async function waitFor(check: () => unknown, timeoutMs: number): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    await flush(100);
+    let failure: unknown;
+    try {
+      if (check() !== false) return;
+      failure = new Error('the check stayed false');
+    } catch (error) {
+      failure = error;
+    }
+    if (performance.now() > deadline) throw failure;
+    // Answers from outside arrive during this pause; inside act, so what they change is drawn.
+    await act(() => realPause(10));
+  }
 }
 
 async function flush(ms: number): Promise<void> {
@@ -124,6 +149,7 @@ export async function renderScreen(
       return handled;
     },
     settle: (ms = 1000) => flush(ms),
+    waitFor: (check, timeoutMs = 5000) => waitFor(check, timeoutMs),
   };
 }
 

@@ -58,6 +58,9 @@ export interface ScreenHost {
   gotoPrevScreen(): boolean;
   /** Back to the case list: online it asks first unless forced; nothing while busy unless forced. */
   gotoCasesScreen(force?: boolean): Promise<void>;
+  gotoDisclaimerScreen(): void;
+  /** Asks and logs the professional out (the public screens replace it). */
+  logout(): Promise<void>;
 
   /** Writes answers into the current case (only while the case may be edited). */
   setData(fields: CaseFields, closeMenu?: boolean): void;
@@ -65,4 +68,6 @@ export interface ScreenHost {
   loadCasesPreviewOnline(authorisation: string, onDone: OnDone, redrawOnFailure?: boolean): Promise<void>;
   /** Reloads the stored catalogue and offline queue. */
   loadCasesPreviewOffline(onDone: OnDone): Promise<void>;
+  /** Uploads a case; with backToList the screen returns to the case list afterwards. */
+  uploadData(record: CaseRecord, loadAdviceAfter?: boolean, backToList?: boolean): Promise<void>;
 }

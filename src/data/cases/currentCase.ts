@@ -3,6 +3,7 @@ import { makeFreshCase } from '../caseDefaults';
 import { state } from '../state';
 import { STORAGE_KEYS } from '../storageKeys';
 import { writeJson } from '../storage';
+import { flushPendingCaseWrites } from './offlineStore';
 
 /** The current case itself, not a copy: the screens read its fields directly. */
 export function getCaseProData(): CaseRecord {
@@ -31,11 +32,14 @@ export function setProData(fields: CaseRecord | Readonly<Record<string, unknown>
 
 /** The record itself becomes the current case, so edits reach whoever else holds it; nothing is stored. */
 export function newProData(record: CaseRecord): void {
-  if (record instanceof CaseRecord) state.proData = record;
+  if (!(record instanceof CaseRecord)) return;
+  flushPendingCaseWrites();
+  state.proData = record;
 }
 
 /** A fresh case from the default record and the current default answers becomes the current case. */
 export function resetProData(persist = false): void {
+  flushPendingCaseWrites();
   state.proData = makeFreshCase(state.defaultAnswers);
   if (persist) saveCurrentCase();
 }

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '../storageKeys';
 import { readText } from '../storage';
 import type { CasePreview } from '../types';
 import { releaseCasePhoto } from './casePhotos';
-import { saveOfflineReassignment, setOfflineReassignment } from './offlineStore';
+import { flushPendingCaseWrites, saveOfflineReassignment, setOfflineReassignment } from './offlineStore';
 
 // Before any sign-in there is no user name; the empty one keeps such a reassessment all the same.
 function userName(): string {
@@ -73,6 +73,7 @@ const readAllReassignments = readMapOf(readMapOf(readCaseRecord, STRICT), STRICT
 /** Replaces the reassessments with the stored ones; done gets whether a readable value was stored. */
 export async function loadOfflineReassignment(done?: (found: boolean) => void): Promise<boolean> {
   let found = false;
+  flushPendingCaseWrites();
   try {
     const text = await readText(STORAGE_KEYS.OFFLINE_REASSIGNMENT_KEY);
     const parsed = text === null ? undefined : parseJson(text);

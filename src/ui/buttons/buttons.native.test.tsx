@@ -179,7 +179,7 @@ it('header buttons are filled, white, size 12, with their widths', () => {
 it('every picture button is a touch target with a name that calls onPress', () => {
   const pressed: string[] = [];
   const buttons: [string, React.ComponentType<{ onPress: () => void }>][] = [
-    ['Info', FloatingInfoButton],
+    ['Informatie', FloatingInfoButton],
     ['Terug', BackGreenButton],
     ['Verwijderen', RemoveCaseButton],
     ['Uploaden', UploadButton],

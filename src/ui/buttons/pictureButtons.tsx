@@ -54,7 +54,7 @@ const layouts = StyleSheet.create({
   menuPicture: { width: 10, height: 20 },
 });
 
-const INFO = 'Info';
+const INFO = 'Informatie';
 const BACK = 'Terug';
 
 export class FloatingInfoButton extends pictureButton({

@@ -4,6 +4,7 @@ import type { RouteName } from '../../routes';
 import { addCase } from '../addCase';
 import type { CaseHost } from '../CaseHost';
 import { loadAdvice } from '../loadAdvice';
+import { uploadData } from '../uploadData';
 import { uploadDataPortal } from '../uploadDataPortal';
 
 export type CaseHostEvent =
@@ -41,6 +42,8 @@ export function caseTestHost(nameNextScreen: RouteName | '' = 'Screen3'): CaseTe
     gotoCasesScreen: async (force = false) => {
       events.push({ kind: 'gotoCases', force });
     },
+    gotoDisclaimerScreen: () => events.push({ kind: 'goTo', route: 'ProDisclaimer' }),
+    logout: async () => undefined,
     setData: () => undefined,
     loadCasesPreviewOnline: async () => undefined,
     loadCasesPreviewOffline: async () => undefined,
@@ -48,6 +51,7 @@ export function caseTestHost(nameNextScreen: RouteName | '' = 'Screen3'): CaseTe
     uploadDataPortal: (record, onResult, loadAdviceAfter, reEnable, copy) =>
       uploadDataPortal(host, record, onResult, loadAdviceAfter, reEnable, copy),
     loadAdvice: (authorisation) => loadAdvice(host, authorisation),
+    uploadData: (record, loadAdviceAfter, backToList) => uploadData(host, record, loadAdviceAfter, backToList),
   };
   return host;
 }

@@ -1,0 +1,88 @@
+// Returning to the case list online, against the project's own case server on a random port.
+import '../../../test/setup/platformFakes';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../server/test/testServer';
+import { probeOf, probeScreen, probeScreens } from '../../../test/screens/probeScreen';
+import { renderScreen } from '../../../test/screens/renderScreen';
+import { AppData } from '../../data/AppData';
+import { nodeTransport, useNodeFetch } from '../../net/testing/nodeFetch';
+
+useNodeFetch();
+
+let server: TestServer;
+let authorisation: string;
+const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
+/** The server's own test calls use the global fetch, which the Android preset replaces with a stub. */
+async function withNodeFetch<T>(work: () => Promise<T>): Promise<T> {
+  const presetFetch = globalThis.fetch;
+  globalThis.fetch = ((address: string, init: RequestInit) =>
+    nodeTransport(address, init as Parameters<typeof nodeTransport>[1])) as typeof fetch;
+  try {
+    return await work();
+  } finally {
+    globalThis.fetch = presetFetch;
+  }
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;
+  await withNodeFetch(async () => {
+    authorisation = await server.login('pro');
+    for (const register_time of ['9:5', '10:15']) {
+      const body = { register_date: '2024-5-1', register_time };
+      await server.call('POST', '/api/auth/events', { auth: authorisation, body });
+    }
+  });
+});
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
+  await server.close();
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const QUESTION = 'U wilt sluiten zonder de vragenlijst in te vullen?';
+
+async function openAssessment(secure: Record<string, string>) {
+  const app = await renderScreen(['Cases', 'Screen3', 'Screen4'], {
+    screens: { ...probeScreens('Cases', 'Screen4'), Screen3: probeScreen('Screen3', 'Screen4') },
+    secure,
+    store: { IS_REASSIGNMENT_OFFLINE_KEY: 'true' },
+  });
+  press('Menu');
+  await app.settle();
+  press('Ga naar cases');
+  await app.settle();
+  return app;
+}
+
+describe('"Ga naar cases" online', () => {
+  it('asks first; ANNULEREN keeps the screen and loads nothing', async () => {
+    const app = await openAssessment({ Authorization: authorisation });
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    press('ANNULEREN');
+    await app.settle();
+    expect(app.routeNames()).toEqual(['Cases', 'Screen3', 'Screen4']);
+    expect(AppData.getCasesProPreview()).toEqual([]);
+  });
+
+  it('on OK loads the list from the server and returns to it, the screens between unwound', async () => {
+    const app = await openAssessment({ Authorization: authorisation });
+    press('OK');
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases']));
+    expect(AppData.getCasesProPreview().map((row) => row.register_time)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^9:0?5/), expect.stringMatching(/^10:15/)]),
+    );
+    expect(AppData.isReasignmentOffline()).toBe(false);
+    expect(probeOf('Cases').isEnabled()).toBe(true);
+  });
+
+  it('stays where it is, enabled, when the server refuses the stored value', async () => {
+    const app = await openAssessment({ Authorization: 'Bearer verlopen' });
+    press('OK');
+    await app.waitFor(() => expect(screen.getByText('Fout')).toBeTruthy());
+    expect(app.routeNames()).toEqual(['Cases', 'Screen3', 'Screen4']);
+    expect(probeOf('Screen4').isEnabled()).toBe(true);
+    expect(AppData.isReasignmentOffline()).toBe(true);
+  });
+});

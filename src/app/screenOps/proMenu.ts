@@ -1,0 +1,72 @@
+import { AppData } from '../../data/AppData';
+import type { ScreenHost } from './ScreenHost';
+
+type ProMenuEntry = 'cases' | 'upload' | 'deleteOfflineCase' | 'disclaimer' | 'logout';
+
+const ONLINE_ENTRIES: readonly ProMenuEntry[] = ['cases', 'upload', 'disclaimer', 'logout'];
+const OFFLINE_ENTRIES: readonly ProMenuEntry[] = ['cases', 'upload', 'deleteOfflineCase', 'disclaimer', 'logout'];
+
+/** The entries shown: a case that may not be edited has no upload entry, so the later indexes shift. */
+function entries(offline: boolean, canEdit: boolean): readonly ProMenuEntry[] {
+  const all = offline ? OFFLINE_ENTRIES : ONLINE_ENTRIES;
+  return canEdit ? all : all.filter((entry) => entry !== 'upload');
+}
+
+function textOf(entry: ProMenuEntry, offline: boolean): string {
+  switch (entry) {
+    case 'cases':
+      return AppData.GOTO_CASES_MENU_TEXT;
+    case 'upload':
+      return offline ? AppData.UPLOAD_TO_SERVER_MENU_TEXT : AppData.SAVE_IN_SERVER_MENU_TEXT;
+    case 'deleteOfflineCase':
+      return AppData.CANCEL_CASE_MENU_TEXT;
+    case 'disclaimer':
+      return AppData.DISCLAIMER_MENU_TEXT;
+    case 'logout':
+      return offline ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
+  }
+}
+
+/** The professional menu's entries for the working flags. */
+export function menuTexts(offline: boolean, canEdit: boolean): string[] {
+  return entries(offline, canEdit).map((entry) => textOf(entry, offline));
+}
+
+/** Asks before removing the current offline case from the queue, then returns to the list. */
+function askToDeleteOfflineCase(host: ScreenHost): void {
+  const caseId = AppData.getCaseProData().get(AppData.CASE_ID_KEY);
+  const shownId = typeof caseId === 'string' || typeof caseId === 'number' ? String(caseId) : '';
+  host.showAlert(
+    AppData.QUESTION_TITLE,
+    `${AppData.DELETE_CASE_QUESTION_MESSAGE} "${shownId}"?`,
+    () => {
+      AppData.removeCaseProOffline(shownId);
+      void host.gotoCasesScreen();
+    },
+    () => undefined,
+  );
+}
+
+/** Carries out the entry at `index` of the menu shown for these flags (the edit flag as it is now). */
+export function runProMenuEntry(host: ScreenHost, offline: boolean, index: number): void {
+  const entry = entries(offline, AppData.canEditAndUpload())[index];
+  switch (entry) {
+    case 'cases':
+      void host.gotoCasesScreen();
+      return;
+    case 'upload':
+      void host.uploadData(AppData.getCaseProData(), false, true);
+      return;
+    case 'deleteOfflineCase':
+      askToDeleteOfflineCase(host);
+      return;
+    case 'disclaimer':
+      host.gotoDisclaimerScreen();
+      return;
+    case 'logout':
+      void host.logout();
+      return;
+    case undefined:
+      return;
+  }
+}
