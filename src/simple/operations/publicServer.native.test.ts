@@ -1,0 +1,222 @@
+// The share and the data refresh against the project's own case server, over real HTTP.
+import '../../../test/setup/platformFakes';
+import { startTestServer, type TestServer } from '../../../server/test/testServer';
+import { BUILT_IN_DISTRICTS, BUILT_IN_ETHNICITIES, BUILT_IN_GENERAL_ADVICES } from '../../data/tables';
+import { AppData } from '../../data/AppData';
+import { resetStateForStart } from '../../data/state';
+import { captureMessages, settle } from '../../data/testing/factories';
+import { nodeTransport } from '../../net/testing/nodeFetch';
+import { useTransport } from '../../net/transport';
+import { recordingHost, type RecordingHost } from '../../net/testing/recordingHost';
+import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
+import { fakeLocation } from '../../platform/location/fake';
+import { fakePermissions } from '../../platform/permissions/fake';
+import { fakePhotos } from '../../platform/photos/fake';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
+import type { PublicHost } from '../publicHost';
+import { refreshAppData } from './dataRefresh';
+import { readReferenceTable, removeAuthorization, sendPublicCase, signInService } from './publicServer';
+import { uploadDataQuestion } from './share';
+import { startPublicCase } from './startPublicCase';
+
+let server: TestServer;
+/** Every public case body the app sent, with the status the server gave it. */
+let publicCalls: { body: unknown; status: number; answer: unknown }[];
+const savedEnv = { ...process.env };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;
+  process.env.EXPO_PUBLIC_SERVICE_USER = server.accounts.service.username;
+  process.env.EXPO_PUBLIC_SERVICE_PASSWORD = server.accounts.service.password;
+});
+afterAll(async () => {
+  process.env = savedEnv;
+  await server.close();
+});
+
+let restoreTransport: () => void;
+beforeEach(async () => {
+  publicCalls = [];
+  restoreTransport = useTransport(async (address, call) => {
+    const answer = await nodeTransport(address, call);
+    if (!address.endsWith('/api/auth/events_public')) return answer;
+    const text = await answer.text();
+    publicCalls.push({ body: JSON.parse(call.body ?? 'null'), status: answer.status, answer: JSON.parse(text) });
+    return { status: answer.status, text: async () => text };
+  });
+  resetStateForStart();
+  await AppData.reloadAll();
+  fakePermissions.setStatus('location', 'granted');
+  fakeLocation.setPosition({ latitude: 5.8663, longitude: -55.1668 });
+});
+afterEach(() => restoreTransport());
+
+type ServerHost = PublicHost & RecordingHost & { routes: string[] };
+
+/** A public screen whose server calls go to the case server. */
+function serverHost(): ServerHost {
+  const ui = recordingHost();
+  const routes: string[] = [];
+  const host: ServerHost = {
+    ...ui,
+    routes,
+    isEnabled: () => !ui.isBusy(),
+    goTo: (route) => {
+      routes.push(route);
+    },
+    loadCasesPreviewOffline: async (onDone) => {
+      await AppData.loadStorageData(onDone);
+    },
+    signInService: () => signInService(ui),
+    readReferenceTable: (table, authorisation) => readReferenceTable(ui, table, authorisation),
+    sendPublicCase: (authorisation, request) => sendPublicCase(ui, authorisation, request),
+    removeAuthorization,
+  };
+  return host;
+}
+
+async function shareWithYes(host: ServerHost): Promise<void> {
+  const shared = uploadDataQuestion(host);
+  host.lastAlert()?.pressOk();
+  await shared;
+  await settle();
+}
+
+/** The id the server gives the next public case: proves how many were stored in between. */
+async function nextPublicCaseId(): Promise<number> {
+  const probeHost = serverHost();
+  const authorisation = (await signInService(probeHost)) ?? '';
+  const probe = await sendPublicCase(probeHost, authorisation, {
+    ethnic: 1,
+    snake: 1,
+    age: 1,
+    gender: 'man',
+    gps: '0,0',
+    imei: '1',
+    cityOfBite: '31',
+    locOfBite: '',
+    snakeName: '',
+    job: 1,
+    otherJob: '',
+    tijdstipBeet: 1,
+    avatar: null,
+  });
+  publicCalls.pop();
+  return probe.ok ? (probe.answer as { id: number }).id : Number.NaN;
+}
+
+describe('the share against the case server', () => {
+  it('stores exactly one public case with the position, every answer and the photo', async () => {
+    await startPublicCase(serverHost());
+    const photo = Uint8Array.from({ length: 9000 }, (_, index) => (index * 7) % 256);
+    fakePhotos.addFile('file:///snake.jpg', photo);
+    AppData.setProData({
+      gender: 'vrouw',
+      age: 34,
+      etnicity: 3,
+      cityOfBite: 39,
+      tijdstipBeet: 123,
+      job: 120,
+      otherJob: 'Goud zoeken',
+      locOfBite: 44,
+      snakeId: 0,
+      otherSnake: 'bruin met vlekken',
+      snakeUriLocalImage: 'file:///snake.jpg',
+    });
+    const before = await nextPublicCaseId();
+
+    const host = serverHost();
+    await shareWithYes(host);
+
+    expect(publicCalls).toEqual([
+      {
+        status: 201,
+        answer: { id: before + 1 },
+        body: {
+          ethnic: 3,
+          snake: 0,
+          age: 34,
+          gender: 'vrouw',
+          gps: '5.8663,-55.1668',
+          imei: '123456789',
+          cityOfBite: '39',
+          locOfBite: 'Onderbeen',
+          snakeName: 'bruin met vlekken',
+          job: 120,
+          otherJob: 'Goud zoeken',
+          tijdstipBeet: 123,
+          avatar: `data:image/jpeg;base64,${Buffer.from(photo).toString('base64')}`,
+        },
+      },
+    ]);
+    expect(await nextPublicCaseId()).toBe(before + 2);
+    expect(host.lastAlert()).toMatchObject({ title: 'Waarschuwing', text: AppData.SEND_CASE_SUCCESS_MESSAGE });
+    expect(AppData.getCaseProData().get('id')).toBe(before + 1);
+    expect(AppData.canEditAndUpload()).toBe(false);
+    expect(host.isBusy()).toBe(false);
+  });
+
+  it('shows the refusal, then the failure alert, and sends the whole body again on the next try', async () => {
+    await startPublicCase(serverHost());
+    AppData.setProData({ age: 151, snakeId: 9 });
+    const host = serverHost();
+    await shareWithYes(host);
+    expect(publicCalls.map((sent) => sent.status)).toEqual([422]);
+    expect(host.alerts.slice(-2).map((shown) => shown.title)).toEqual(['Fout', 'Waarschuwing']);
+    expect(host.lastAlert()?.text).toBe(AppData.SEND_CASE_ERROR_MESSAGE);
+    expect(AppData.canEditAndUpload()).toBe(true);
+
+    AppData.setProData({ age: 15 });
+    await shareWithYes(host);
+    expect(publicCalls.map((sent) => sent.status)).toEqual([422, 201]);
+    expect(publicCalls[1].body).toEqual({ ...(publicCalls[0].body as object), age: 15 });
+    expect(AppData.canEditAndUpload()).toBe(false);
+  });
+
+  it('stops at the sign-in with a wrong service password, without the failure alert', async () => {
+    process.env.EXPO_PUBLIC_SERVICE_PASSWORD = 'fout';
+    try {
+      await startPublicCase(serverHost());
+      const host = serverHost();
+      await shareWithYes(host);
+      expect(publicCalls).toEqual([]);
+      expect(host.lastAlert()?.title).toBe('Fout');
+      expect(host.alerts.some((shown) => shown.text === AppData.SEND_CASE_ERROR_MESSAGE)).toBe(false);
+      expect(host.isBusy()).toBe(false);
+    } finally {
+      process.env.EXPO_PUBLIC_SERVICE_PASSWORD = server.accounts.service.password;
+    }
+  });
+});
+
+describe('the data refresh against the case server', () => {
+  it('ends with the success alert, having stored the server tables and the service sign-in', async () => {
+    AppData.setGeneralAdvies([{ title: 'Oud', description: '- oud' }]);
+    AppData.parseAndSetEtnicities([{ id: 1, nationality: 'Oud' }]);
+    const messages = captureMessages();
+    const host = serverHost();
+    await refreshAppData(host);
+    await settle();
+    messages.stop();
+
+    expect(host.alerts.map((shown) => [shown.title, shown.text])).toEqual([
+      ['Waarschuwing', 'De app-gegevens zijn succesvol bijgewerkt'],
+    ]);
+    expect(messages.texts()).toEqual([]);
+    expect(host.isBusy()).toBe(false);
+    expect(fakeSecureStore.data.get('Authorization')).toMatch(/^Bearer \S+$/);
+    expect(Object.values(JSON.parse(store.data.get(AppData.ETHNICITIES_KEY) ?? '{}'))).toEqual(
+      BUILT_IN_ETHNICITIES.map((entry) => entry.nationality),
+    );
+    expect(JSON.parse(store.data.get(AppData.BUNDLE_GENERAL_ADVICES_KEY) ?? '[]')).toEqual(BUILT_IN_GENERAL_ADVICES);
+    expect(AppData.getCityInfo(37)).toEqual(BUILT_IN_DISTRICTS.find((district) => district.id === 37)?.posts);
+  });
+
+  it('a start after a refresh removes the stored service sign-in', async () => {
+    await refreshAppData(serverHost());
+    expect(fakeSecureStore.data.has('Authorization')).toBe(true);
+    await startPublicCase(serverHost());
+    expect(fakeSecureStore.data.has('Authorization')).toBe(false);
+  });
+});
