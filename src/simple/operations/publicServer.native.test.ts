@@ -5,6 +5,7 @@ import { BUILT_IN_DISTRICTS, BUILT_IN_ETHNICITIES, BUILT_IN_GENERAL_ADVICES } fr
 import { AppData } from '../../data/AppData';
 import { resetStateForStart } from '../../data/state';
 import { captureMessages, settle } from '../../data/testing/factories';
+import { setBuildSettings } from '../../net/testing/buildSettings';
 import { nodeTransport } from '../../net/testing/nodeFetch';
 import { useTransport } from '../../net/transport';
 import { recordingHost, type RecordingHost } from '../../net/testing/recordingHost';
@@ -22,16 +23,18 @@ import { startPublicCase } from './startPublicCase';
 let server: TestServer;
 /** Every public case body the app sent, with the status the server gave it. */
 let publicCalls: { body: unknown; status: number; answer: unknown }[];
-const savedEnv = { ...process.env };
+let restoreSettings: () => void;
 
 beforeAll(async () => {
   server = await startTestServer();
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;
-  process.env.EXPO_PUBLIC_SERVICE_USER = server.accounts.service.username;
-  process.env.EXPO_PUBLIC_SERVICE_PASSWORD = server.accounts.service.password;
+  restoreSettings = setBuildSettings({
+    EXPO_PUBLIC_CASE_SERVER_URL: server.url,
+    EXPO_PUBLIC_SERVICE_USER: server.accounts.service.username,
+    EXPO_PUBLIC_SERVICE_PASSWORD: server.accounts.service.password,
+  });
 });
 afterAll(async () => {
-  process.env = savedEnv;
+  restoreSettings();
   await server.close();
 });
 
@@ -175,7 +178,7 @@ describe('the share against the case server', () => {
   });
 
   it('stops at the sign-in with a wrong service password, without the failure alert', async () => {
-    process.env.EXPO_PUBLIC_SERVICE_PASSWORD = 'fout';
+    const restorePassword = setBuildSettings({ EXPO_PUBLIC_SERVICE_PASSWORD: 'fout' });
     try {
       await startPublicCase(serverHost());
       const host = serverHost();
@@ -185,7 +188,7 @@ describe('the share against the case server', () => {
       expect(host.alerts.some((shown) => shown.text === AppData.SEND_CASE_ERROR_MESSAGE)).toBe(false);
       expect(host.isBusy()).toBe(false);
     } finally {
-      process.env.EXPO_PUBLIC_SERVICE_PASSWORD = server.accounts.service.password;
+      restorePassword();
     }
   });
 });

@@ -1,15 +1,13 @@
 /** The public flow's calls of the case server, over the app's one request. */
-import { getServiceAccount } from '../../data/config';
 import type { PublicCaseRequest } from '../../data/publicCase/publicCaseRequest';
-import { endpoints, login, removeAuthorization, request } from '../../net';
+import { endpoints, loginWithServiceAccount, removeAuthorization, request } from '../../net';
 import type { Endpoint, RequestHost, SessionHost } from '../../net';
 import type { CallResult, ReferenceTable } from '../publicHost';
 
 /** Signs in with the public service account; the value is stored and handed back, undefined on a failure. */
 export async function signInService(host: SessionHost): Promise<string | undefined> {
-  const { username, password } = getServiceAccount();
   let authorisation: string | undefined;
-  await login(host, { username, password, remember_me: false }, (value) => {
+  await loginWithServiceAccount(host, (value) => {
     authorisation = value;
   });
   return authorisation;
