@@ -15,16 +15,11 @@ import {
   type PublicCaseRequest,
 } from '../../data/publicCase/publicCaseRequest';
 import { isRecordObject } from '../../data/CaseRecord';
-import { writeText } from '../../data/storage';
 import { location } from '../../platform/location';
-import { photos } from '../../platform/photos';
 import type { ShareHost } from '../publicHost';
 
 /** One position, as fresh as the location service can give it within five seconds. */
 export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
-
-/** A multiple of 3, so that the Base64 pieces of the chunks join into the text of the whole file. */
-export const PHOTO_CHUNK_BYTES = 4095;
 
 export type ShareResult = (success: boolean) => void;
 
@@ -75,7 +70,7 @@ async function readSnakePhoto(record: CaseRecord): Promise<string | undefined> {
   if (typeof picture !== 'string' || picture === '') return undefined;
   const exists = await new Promise<boolean>((resolve) => AppData.checkIfImageExists(picture, resolve));
   if (!exists) return undefined;
-  return photos.readBase64(picture, PHOTO_CHUNK_BYTES).catch(() => undefined);
+  return AppData.readImageBase64(picture).catch(() => undefined);
 }
 
 /** Builds the request, attaches the photo where the case names another snake, and sends it. */
@@ -106,7 +101,7 @@ export async function addCase(
 /** The server's id of the shared case joins the current case; a later upload of it is no reassessment. */
 function rememberSharedCase(answer: unknown): void {
   if (isRecordObject(answer) && answer.id !== undefined) AppData.setProData({ id: answer.id });
-  void writeText(AppData.IS_REVAL_KEY, 'false');
+  void AppData.setIsReval(false);
 }
 
 /** The share proper: sign in, then add the case. onResult hears only of an upload that was attempted. */
