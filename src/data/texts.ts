@@ -115,4 +115,16 @@ export const PUBLIC_FLOW_TEXTS = {
   LOCATION_PERMISSION_DENIED_MESSAGE: 'Toegang tot locatie geweigerd',
   MISSING_OTHER_SNAKE_PHOTO_MESSAGE:
     'Er is geen foto van de andere slang om te delen. Maak een foto of kies een slang uit de lijst.',
+  SEND_TO_KELVARO_MENU_TEXT: 'Opsturen naar Kelvaro',
+  INVALID_AGE_MESSAGE: 'Ongeldige Leeftijd',
+  YEARS_UNIT_TEXT: 'jaar',
+  MAN_TEXT: 'man',
+  WOMAN_TEXT: 'vrouw',
+  /** Accessible names of the pictures that can be pressed. */
+  SHOW_SNAKE_PHOTO_LABEL: 'Foto van de slang groot tonen',
+  OTHER_SNAKE_PHOTO_LABEL: 'Foto van de andere slang maken of kiezen',
+  CALL_LINK_LABEL: 'Bellen',
+  WEBSITE_LINK_LABEL: 'Website openen',
+  EMERGENCY_NUMBER_TITLE: 'Alarmnummer',
+  OPEN_LINK_FAILED_MESSAGE: 'Dit adres kan op dit toestel niet worden geopend',
 } as const;

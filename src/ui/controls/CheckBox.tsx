@@ -16,6 +16,8 @@ export interface CheckBoxProps {
   iconMarginTop: number;
   orange: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for a box whose label is drawn elsewhere; the label when not given. */
+  accessibilityLabel?: string;
 }
 
 function editablePicture({ isRadioButton, checked, orange }: CheckBoxProps): Picture {
@@ -67,7 +69,7 @@ export class CheckBox extends React.Component<CheckBoxProps> {
       <TouchableOpacity
         accessibilityRole={isRadioButton ? 'radio' : 'checkbox'}
         accessibilityState={{ checked }}
-        accessibilityLabel={text}
+        accessibilityLabel={this.props.accessibilityLabel ?? text}
         style={[styles.row, style]}
         onPress={onPress}
       >

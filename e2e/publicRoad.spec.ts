@@ -1,0 +1,198 @@
+import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { baseURL } from '../playwright.config';
+import { LOCAL_ENV_FILE, loadEnvFile } from '../server/src/settings';
+import { startFaultyProxy } from './support/faultyProxy';
+
+// A bite on the edge of Paramaribo; the browser reports this fix.
+const POSITION = { latitude: 5.8663, longitude: -55.1668 };
+const PUBLIC_EVENTS = '/api/auth/events_public';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+const serviceAccount = (() => {
+  const env: Record<string, string | undefined> = {};
+  loadEnvFile(LOCAL_ENV_FILE, env);
+  return { username: env.CASE_SERVER_SERVICE_USER ?? '', password: env.CASE_SERVER_SERVICE_PASSWORD ?? '' };
+})();
+
+/** The role choice, then the care seeker's start screen. */
+async function openPublicStart(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+  await expect(page.getByText('Gebeten door een slang?').filter({ visible: true })).toBeVisible();
+}
+
+/** Chooses an option of a drop-down question by its title. */
+async function choose(page: Page, question: RegExp, option: string): Promise<void> {
+  await page.getByRole('button', { name: question }).click();
+  await page.getByText(option, { exact: true }).filter({ visible: true }).last().click();
+  await expect(page.getByRole('button', { name: new RegExp(`${question.source}.*: ${option}`) })).toBeVisible();
+}
+
+/** KLIK HIER VOOR ADVIES, the three questionnaire screens with the given answers, then ADVIES. */
+async function answerQuestionnaire(page: Page, answers: { district: string; snake: RegExp }): Promise<void> {
+  await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+  await page.getByLabel('Leeftijd').fill('34');
+  await page.getByRole('radio', { name: 'vrouw' }).click();
+  await choose(page, /Etniciteit/, 'Marron');
+  await choose(page, /Lokatie waar gebeten/, answers.district);
+  await choose(page, /Tijdstip van beet/, '16 – 22 uur');
+  await choose(page, /Handeling waarmee patient bezig was/, 'Anders');
+  await page.getByLabel('Handeling waarmee patient bezig was', { exact: true }).fill('Goud zoeken');
+  await page.getByRole('button', { name: /VOLG/ }).click();
+  await choose(page, /Lokalisatie beet/, 'Onderbeen');
+  await page.getByRole('button', { name: /VOLG/ }).click();
+  await page.getByRole('checkbox', { name: answers.snake }).click();
+  await page.getByRole('button', { name: /ADVIES/ }).click();
+  await expect(page.getByText('Algemeen Advies').filter({ visible: true })).toBeVisible();
+}
+
+/** The id the server gives the next public case, through a probe case of the test's own. */
+async function nextPublicCaseId(context: BrowserContext): Promise<number> {
+  const login = await context.request.post(`${baseURL}/api/auth/login`, {
+    data: { ...serviceAccount, remember_me: false },
+  });
+  const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
+  const probe = await context.request.post(`${baseURL}${PUBLIC_EVENTS}`, {
+    headers: { Authorization: `${token_type} ${access_token}` },
+    data: {
+      ethnic: 1,
+      snake: 1,
+      age: 1,
+      gender: 'man',
+      gps: '0,0',
+      imei: 'probe',
+      cityOfBite: '31',
+      locOfBite: '',
+      snakeName: '',
+      job: 113,
+      otherJob: '',
+      tijdstipBeet: 121,
+      avatar: null,
+    },
+  });
+  return ((await probe.json()) as { id: number }).id;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('the care seeker', () => {
+  test('gets the advice with the district posts offline, then shares once, and a second send sends nothing', async ({
+    page,
+    context,
+  }) => {
+    await openPublicStart(page);
+    await context.setOffline(true);
+    await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
+
+    // The district's posts, from the built-in directory, with the confirmed hospital number as a call link.
+    await expect(page.getByText('Hulpposten').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Paramaribo', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Spoedpost: Spoedeisende Hulp AZP/ })).toBeVisible();
+    await expect(page.getByRole('link', { name: /\(597\) 442222/ })).toBeVisible();
+    await page.getByRole('button', { name: /Spoedpost:/ }).click();
+    await page
+      .getByText("Spoedeisende Hulp 's Lands Hospitaal", { exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await expect(page.getByText('onbekend').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: /bel 115/ })).toBeVisible();
+
+    // The share, with the network back.
+    await context.setOffline(false);
+    const before = await nextPublicCaseId(context);
+    const shared: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(PUBLIC_EVENTS) && request.method() === 'POST') shared.push(request);
+    });
+    await page.getByRole('button', { name: 'OPSTUREN' }).click();
+    await page.getByRole('button', { name: /^JA$/i }).click();
+    await expect(page.getByText('De case is succesvol geüpload naar Kelvaro').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: /^OK$/i }).click();
+
+    expect(shared).toHaveLength(1);
+    expect(shared[0].postDataJSON()).toEqual({
+      ethnic: expect.any(Number),
+      snake: expect.any(Number),
+      age: 34,
+      gender: 'vrouw',
+      gps: `${POSITION.latitude},${POSITION.longitude}`,
+      imei: '123456789',
+      cityOfBite: '37',
+      locOfBite: 'Onderbeen',
+      snakeName: '',
+      job: 120,
+      otherJob: 'Goud zoeken',
+      tijdstipBeet: 123,
+      avatar: null,
+    });
+    expect(await nextPublicCaseId(context)).toBe(before + 2);
+
+    await page.getByRole('button', { name: 'OPSTUREN' }).click();
+    await expect(page.getByText('De case is al geladen in Kelvaro').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: /^OK$/i }).click();
+    expect(shared).toHaveLength(1);
+  });
+
+  test('on a browser with no stored data and the network cut after the first load, works on the built-in tables', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?').filter({ visible: true })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await answerQuestionnaire(page, { district: 'Sipaliwini', snake: /Makkaslang/ });
+
+    await expect(page.getByText(/Bel 115 of roep hulp/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
+    await expect(
+      page
+        .getByText(/Makkaslang/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByText('Sipaliwini', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
+    await expect(page.getByRole('link', { name: /bel 115/ })).toBeVisible();
+  });
+
+  test('APP BIJWERKEN against the local server ends with the success message', async ({ page }) => {
+    await openPublicStart(page);
+    await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
+    await expect(page.getByText('De app-gegevens zijn succesvol bijgewerkt').filter({ visible: true })).toBeVisible();
+  });
+
+  test('APP BIJWERKEN against a server that fails at the ethnicities stops there and keeps the first steps', async ({
+    page,
+  }) => {
+    // The app's own port plus ten: 8825 beside 8815.
+    const port = Number(new URL(baseURL).port) + 10;
+    const proxy = await startFaultyProxy({ port, target: baseURL, failPath: '/api/auth/ethnicities' });
+    try {
+      await openPublicStart(page, `${proxy.url}/`);
+      const storedBefore = await page.evaluate(() => localStorage.getItem('ETHNICITIES_KEY'));
+      await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
+      await expect(page.getByText(/Fout/).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'APP BIJWERKEN' })).toBeEnabled();
+      expect(proxy.apiPaths).toEqual([
+        '/api/auth/login',
+        '/api/auth/tests',
+        '/api/auth/answers',
+        '/api/auth/ethnicities',
+      ]);
+      await expect(page.getByText('De app-gegevens zijn succesvol bijgewerkt').filter({ visible: true })).toHaveCount(
+        0,
+      );
+      const stored = await page.evaluate(() => ({
+        signIn: localStorage.getItem('@protected/Authorization'),
+        ethnicities: localStorage.getItem('ETHNICITIES_KEY'),
+      }));
+      expect(stored.signIn).toBeTruthy();
+      expect(stored.ethnicities).toBe(storedBefore);
+    } finally {
+      await proxy.close();
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import React from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../app/BaseScreen';
+import { AppData } from '../data/AppData';
+import { showMessage } from '../data/messageService';
+import { readAgeEntry } from '../data/publicCase/questionnaireRules';
+import { CheckBox, EditableField } from '../ui/controls';
+import { Images } from '../ui/Images';
+import { QuestionCard, type ShowMenu } from '../ui/questions';
+import { Styles } from '../ui/Styles';
+import { Colors } from '../ui/theme';
+import { AnswerQuestion } from './components/AnswerQuestion';
+import SimpleBaseScreen from './SimpleBaseScreen';
+
+const K = AppData;
+
+/** The gender table of this screen: the labels are also the stored values. */
+const GENDERS = [AppData.MAN_TEXT, AppData.WOMAN_TEXT] as const;
+
+/** Who was bitten, where and when it happened, and what the person was doing. */
+export default class SimpleScreen2 extends SimpleBaseScreen<'SimpleScreen2'> {
+  constructor(props: ScreenProps<'SimpleScreen2'>) {
+    super(props, 'SimpleScreen3');
+  }
+
+  /** Back from the first question asks whether to leave the questionnaire. */
+  override gotoPrevScreen(): boolean {
+    if (!this.isEnabled()) return false;
+    void this.logout();
+    return true;
+  }
+
+  private readonly onAgeText = (text: string): void => {
+    const entry = readAgeEntry(text);
+    if (entry.accepted) {
+      this.setData({ [K.AGE_KEY]: entry.age });
+      return;
+    }
+    showMessage(AppData.INVALID_AGE_MESSAGE, { duration: 'long' });
+    // The field goes back to the stored age.
+    this.forceUpdate();
+  };
+
+  private renderAge(): React.ReactNode {
+    const age = AppData.getCaseProData().get(K.AGE_KEY);
+    return (
+      <QuestionCard title={AppData.AGE_TITLE} icon={Images.AgeGreen}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <EditableField
+              color={Colors.green}
+              keyboardType="number-pad"
+              accessibilityLabel={AppData.AGE_TITLE}
+              value={AppData.getStringForNumber(age)}
+              onChangeText={this.onAgeText}
+              maxLength={3}
+            />
+          </View>
+          <Text style={[Styles.subheadertv, styles.unit]}>{AppData.YEARS_UNIT_TEXT}</Text>
+        </View>
+      </QuestionCard>
+    );
+  }
+
+  private renderGender(): React.ReactNode {
+    const gender = AppData.getCaseProData().get(K.GENDER_KEY);
+    return (
+      <QuestionCard title={AppData.GENDER_TITLE} icon={Images.GenderGreen}>
+        <View style={styles.row}>
+          {GENDERS.map((label) => (
+            <CheckBox
+              key={label}
+              text={label}
+              isRadioButton
+              checked={gender === label}
+              onPress={() => this.setData({ [K.GENDER_KEY]: label })}
+              size={20}
+              iconMarginTop={0}
+              orange={false}
+              style={styles.radio}
+            />
+          ))}
+        </View>
+      </QuestionCard>
+    );
+  }
+
+  override renderContent(): React.ReactNode {
+    const record = AppData.getCaseProData();
+    const showMenu: ShowMenu = (request) => this.showMenu(request);
+    return (
+      <KeyboardAvoidingView style={styles.grow} behavior={this.getBehavior()}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          {this.renderAge()}
+          {this.renderGender()}
+          <AnswerQuestion
+            title={AppData.ETNICITY_TITLE}
+            icon={Images.EtnicityGreen}
+            choices={AppData.ethnicityChoices()}
+            field={K.ETNICITY_KEY}
+            showMenu={showMenu}
+            setData={(fields) => this.setData(fields)}
+          />
+          <AnswerQuestion
+            title={AppData.CITY_OF_BITE_TITLE}
+            icon={Images.CityOfBiteGreen}
+            choices={AppData.answerChoices(K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY)}
+            field={K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY}
+            showMenu={showMenu}
+            setData={(fields) => this.setData(fields)}
+          />
+          <AnswerQuestion
+            title={AppData.TIME_OF_BITE_TITLE}
+            icon={Images.EditGreen}
+            choices={AppData.answerChoices(K.TIME_OF_BITE_KEY)}
+            field={K.TIME_OF_BITE_KEY}
+            showMenu={showMenu}
+            setData={(fields) => this.setData(fields)}
+          />
+          <AnswerQuestion
+            title={AppData.JOB_TITLE}
+            icon={Images.JobGreen}
+            choices={AppData.answerChoices(K.BEROEP_KEY)}
+            field={K.BEROEP_KEY}
+            showMenu={showMenu}
+            setData={(fields) => this.setData(fields)}
+            // A new job empties the other job's description in the same write.
+            alsoWrite={{ [K.OTHER_JOB_KEY]: '' }}
+          >
+            {AppData.showsOtherJob(record.get(K.BEROEP_KEY)) ? (
+              <EditableField
+                color={Colors.green}
+                accessibilityLabel={AppData.JOB_TITLE}
+                value={String(record.get(K.OTHER_JOB_KEY) ?? '')}
+                onChangeText={(text) => this.setData({ [K.OTHER_JOB_KEY]: text })}
+              />
+            ) : null}
+          </AnswerQuestion>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  list: { paddingBottom: 80 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  unit: { marginLeft: 10 },
+  radio: { marginRight: 30, marginTop: 5 },
+});
