@@ -13,6 +13,7 @@ const deviceLibraries = [
   'expo-location',
   'expo-notifications',
   'expo-secure-store',
+  'expo-status-bar',
   'react-native-webview',
 ];
 
@@ -54,7 +55,7 @@ export default tseslint.config(
             ...deviceLibraries.map((name) => ({ name, message: 'Device services go through src/platform.' })),
             {
               name: 'react-native',
-              importNames: ['BackHandler', 'PermissionsAndroid', 'Linking', 'AppState'],
+              importNames: ['BackHandler', 'PermissionsAndroid', 'Linking', 'AppState', 'StatusBar'],
               message: 'Device services go through src/platform.',
             },
           ],
@@ -76,6 +77,54 @@ export default tseslint.config(
             { name: 'react-native', message: 'The data and net layers stay free of React Native.' },
           ],
           patterns: deviceLibraryPaths,
+        },
+      ],
+    },
+  },
+  // The layers: platform <- data <- net <- app <- pro / simple; ui serves the screens.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/data', './src/net', './src/ui', './src/app', './src/pro', './src/simple'],
+              message: 'The platform layer serves the others and imports none of them.',
+            },
+            {
+              target: ['./src/data', './src/net'],
+              from: ['./src/ui', './src/app', './src/pro', './src/simple'],
+              message: 'Data and net know no drawing, no navigation and no screen.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/app', './src/pro', './src/simple'],
+              message: 'The ui toolkit knows no screen and no app shell.',
+            },
+            { target: './src/pro', from: './src/simple', message: 'The two flows never import each other.' },
+            { target: './src/simple', from: './src/pro', message: 'The two flows never import each other.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/screenRegistry.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app',
+              from: ['./src/pro', './src/simple'],
+              message: 'Only the route registry imports screens.',
+            },
+          ],
         },
       ],
     },

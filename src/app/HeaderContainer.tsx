@@ -31,7 +31,7 @@ export function createTouchGate(open = true): TouchGate {
 export function HeaderContainer({ gate, children }: { gate: TouchGate; children: React.ReactNode }): React.JSX.Element {
   const open = useSyncExternalStore(gate.subscribe, gate.isOpen);
   return (
-    <View style={styles.row} pointerEvents={open ? 'auto' : 'none'} accessibilityState={{ disabled: !open }}>
+    <View style={[styles.row, open ? styles.open : styles.shut]} accessibilityState={{ disabled: !open }}>
       {children}
     </View>
   );
@@ -39,4 +39,6 @@ export function HeaderContainer({ gate, children }: { gate: TouchGate; children:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  open: { pointerEvents: 'auto' },
+  shut: { pointerEvents: 'none' },
 });

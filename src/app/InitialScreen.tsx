@@ -50,7 +50,7 @@ export default class InitialScreen extends BaseScreen<'InitialScreen'> {
           resizeMode="cover"
         >
           <View style={styles.half}>
-            <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel="Tavrino" />
+            <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel={AppData.APP_LOGO_NAME} />
           </View>
           <View style={styles.half}>
             <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">

@@ -43,7 +43,7 @@ import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
-import { MENU_TEXTS } from './texts/screenTexts';
+import { ACCESSIBLE_NAMES, BUTTON_LABELS, MENU_TEXTS } from './texts/screenTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
 import type { LoginContinuation, UserData } from './types';
@@ -279,6 +279,8 @@ export const AppData = Object.assign(
   PUBLIC_FLOW_TEXTS,
   ASSESSMENT_TEXTS,
   MENU_TEXTS,
+  BUTTON_LABELS,
+  ACCESSIBLE_NAMES,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -293,6 +295,8 @@ export const AppData = Object.assign(
   typeof PUBLIC_FLOW_TEXTS &
   typeof ASSESSMENT_TEXTS &
   typeof MENU_TEXTS &
+  typeof BUTTON_LABELS &
+  typeof ACCESSIBLE_NAMES &
   ServerAddressConstants &
   QuestionTitleConstants;
 

@@ -1,14 +1,20 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import {
   BackGreenButton,
+  BackGreenInfoButton,
+  BackOrangeButton,
+  BackOrangeInfoButton,
+  BackRedButton,
   CareQuestionnaireButton,
   CustomButton,
   type CustomButtonProps,
   EditCaseButton,
+  FloatingGreenInfoButton,
   FloatingInfoButton,
   GotoNextCasesButton,
+  GotoPrevCasesButton,
   HealtProviderButton,
   LoadAdvicesFullButton,
   LoginButton,
@@ -18,6 +24,7 @@ import {
   OfflineButton,
   ReassignmentCaseButton,
   RemoveCaseButton,
+  RemoveReassignmentButton,
   SendCaseButton,
   UpdateDataButton,
   UploadButton,
@@ -176,24 +183,23 @@ it('header buttons are filled, white, size 12, with their widths', () => {
   });
 });
 
-it('every picture button is a touch target with a name that calls onPress', () => {
-  const pressed: string[] = [];
-  const buttons: [string, React.ComponentType<{ onPress: () => void }>][] = [
-    ['Informatie', FloatingInfoButton],
-    ['Terug', BackGreenButton],
-    ['Verwijderen', RemoveCaseButton],
-    ['Uploaden', UploadButton],
-    ['Volgende cases', GotoNextCasesButton],
-    ['Menu', MenuButton],
-  ];
-  render(
-    <View>
-      {buttons.map(([name, Button]) => (
-        <Button key={name} onPress={() => pressed.push(name)} />
-      ))}
-      <Text>frame</Text>
-    </View>,
-  );
-  for (const [name] of buttons) fireEvent.press(screen.getByRole('button', { name }));
-  expect(pressed).toEqual(buttons.map(([name]) => name));
+it.each<[string, React.ComponentType<{ onPress: () => void }>]>([
+  ['Informatie', FloatingInfoButton],
+  ['Informatie', FloatingGreenInfoButton],
+  ['Terug', BackRedButton],
+  ['Terug', BackOrangeButton],
+  ['Terug', BackGreenButton],
+  ['Terug', BackOrangeInfoButton],
+  ['Terug', BackGreenInfoButton],
+  ['Verwijder case', RemoveCaseButton],
+  ['Verwijder re-assessment', RemoveReassignmentButton],
+  ['Upload', UploadButton],
+  ['Volgende cases', GotoNextCasesButton],
+  ['Vorige cases', GotoPrevCasesButton],
+  ['Menu', MenuButton],
+])('picture button named "%s" is a touch target that calls onPress', (name, Button) => {
+  const onPress = jest.fn();
+  render(<Button onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });

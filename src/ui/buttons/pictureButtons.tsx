@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { AppData } from '../../data/AppData';
 import { Images, type Picture } from '../Images';
 import { Styles } from '../Styles';
 import { ImageButton } from './ImageButton';
@@ -54,8 +55,8 @@ const layouts = StyleSheet.create({
   menuPicture: { width: 10, height: 20 },
 });
 
-const INFO = 'Informatie';
-const BACK = 'Terug';
+const INFO = AppData.INFO_BUTTON_NAME;
+const BACK = AppData.BACK_BUTTON_NAME;
 
 export class FloatingInfoButton extends pictureButton({
   label: INFO,
@@ -107,42 +108,42 @@ export class BackGreenInfoButton extends pictureButton({
 }) {}
 
 export class RemoveCaseButton extends pictureButton({
-  label: 'Verwijderen',
+  label: AppData.REMOVE_CASE_BUTTON_NAME,
   picture: Images.CloseCircle,
   pictureStyle: layouts.size20,
   targetStyle: layouts.removeCase,
 }) {}
 
 export class RemoveReassignmentButton extends pictureButton({
-  label: 'Verwijderen',
+  label: AppData.REMOVE_REASSIGNMENT_BUTTON_NAME,
   picture: Images.CloseCircle,
   pictureStyle: layouts.size20,
   targetStyle: layouts.removeReassignment,
 }) {}
 
 export class UploadButton extends pictureButton({
-  label: 'Uploaden',
+  label: AppData.UPLOAD_BUTTON_NAME,
   picture: Images.UploadGreen,
   pictureStyle: layouts.size25,
   targetStyle: layouts.upload,
 }) {}
 
 export class GotoNextCasesButton extends pictureButton({
-  label: 'Volgende cases',
+  label: AppData.NEXT_CASES_BUTTON_NAME,
   picture: Images.DropDownGreen,
   pictureStyle: layouts.size15,
   boxStyle: layouts.lotBox,
 }) {}
 
 export class GotoPrevCasesButton extends pictureButton({
-  label: 'Vorige cases',
+  label: AppData.PREVIOUS_CASES_BUTTON_NAME,
   picture: Images.DropDownGreenUp,
   pictureStyle: layouts.size15,
   boxStyle: layouts.lotBox,
 }) {}
 
 export class MenuButton extends pictureButton({
-  label: 'Menu',
+  label: AppData.MENU_BUTTON_NAME,
   picture: Images.Menu,
   pictureStyle: layouts.menuPicture,
   targetStyle: layouts.menu,

@@ -49,14 +49,12 @@ function fillButton(design: FillButtonDesign) {
   };
 }
 
-const fixedText = (text: string) => () => text;
-
 const layouts = StyleSheet.create({
   roleButtonWithSpace: { marginBottom: 10 },
 });
 
 export class LoginButton extends fillButton({
-  text: fixedText('LOG IN'),
+  text: () => AppData.LOGIN_BUTTON_TEXT,
   color: Colors.orange,
   fontSize: 15,
   style: Styles.loginButton,
@@ -64,7 +62,7 @@ export class LoginButton extends fillButton({
 }) {}
 
 export class OfflineButton extends fillButton({
-  text: fixedText('OFFLINE'),
+  text: () => AppData.OFFLINE_BUTTON_TEXT,
   color: Colors.grey,
   fontSize: 15,
   style: Styles.loginButton,
@@ -73,7 +71,7 @@ export class OfflineButton extends fillButton({
 }) {}
 
 export class ReassignmentCaseButton extends fillButton({
-  text: fixedText('RE-ASSESSMENT'),
+  text: () => AppData.REASSIGNMENT_BUTTON_TEXT,
   color: Colors.red,
   fontSize: 11,
   style: Styles.editButton,
@@ -82,7 +80,7 @@ export class ReassignmentCaseButton extends fillButton({
 }) {}
 
 export class EditCaseButton extends fillButton({
-  text: fixedText('BEWERK'),
+  text: () => AppData.EDIT_CASE_BUTTON_TEXT,
   color: Colors.red,
   fontSize: 11,
   style: Styles.editButton,
@@ -91,7 +89,7 @@ export class EditCaseButton extends fillButton({
 }) {}
 
 export class HealtProviderButton extends fillButton({
-  text: fixedText('ZORGVERLENERS'),
+  text: () => AppData.HEALTH_PROVIDER_BUTTON_TEXT,
   color: Colors.orange,
   fontSize: 17,
   style: [Styles.loginButton, layouts.roleButtonWithSpace],
@@ -99,7 +97,7 @@ export class HealtProviderButton extends fillButton({
 }) {}
 
 export class CareQuestionnaireButton extends fillButton({
-  text: fixedText('ZORGVRAGER'),
+  text: () => AppData.CARE_QUESTIONNAIRE_BUTTON_TEXT,
   color: Colors.green,
   fontSize: 17,
   style: Styles.loginButton,
@@ -156,25 +154,45 @@ const headerLayout = StyleSheet.create({
   button: { height: 40, marginTop: 3, marginRight: 3 },
 });
 
-export class NewButton extends headerButton({ text: 'NIEUW', color: Colors.red, width: 60, isNext: false }) {}
-export class SendCaseButton extends headerButton({ text: 'OPSTUREN', color: Colors.green, width: 80, isNext: false }) {}
-export class NextOrangeButton extends headerButton({ text: 'VOLG', color: Colors.orange, width: 62, isNext: true }) {}
+export class NewButton extends headerButton({
+  text: AppData.NEW_BUTTON_TEXT,
+  color: Colors.red,
+  width: 60,
+  isNext: false,
+}) {}
+export class SendCaseButton extends headerButton({
+  text: AppData.SEND_CASE_BUTTON_TEXT,
+  color: Colors.green,
+  width: 80,
+  isNext: false,
+}) {}
+export class NextOrangeButton extends headerButton({
+  text: AppData.NEXT_BUTTON_TEXT,
+  color: Colors.orange,
+  width: 62,
+  isNext: true,
+}) {}
 export class GotoCasesOrangeButton extends headerButton({
-  text: 'CASES',
+  text: AppData.GOTO_CASES_BUTTON_TEXT,
   color: Colors.orange,
   width: 67,
   isNext: true,
 }) {}
 export class LoadAdvicesOrangeButton extends headerButton({
-  text: 'ADVIES',
+  text: AppData.LOAD_ADVICES_BUTTON_TEXT,
   color: Colors.orange,
   width: 70,
   isNext: true,
 }) {}
 export class LoadAdvicesGreenButton extends headerButton({
-  text: 'ADVIES',
+  text: AppData.LOAD_ADVICES_BUTTON_TEXT,
   color: Colors.green,
   width: 70,
   isNext: true,
 }) {}
-export class NextGreenButton extends headerButton({ text: 'VOLG', color: Colors.green, width: 62, isNext: true }) {}
+export class NextGreenButton extends headerButton({
+  text: AppData.NEXT_BUTTON_TEXT,
+  color: Colors.green,
+  width: 62,
+  isNext: true,
+}) {}

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppData } from '../../data/AppData';
 import { DateInput } from '../../platform/datePicker';
 import { Colors, Fonts } from '../theme';
 import { formatDayFirst, parseDayFirst } from './dayFirstDate';
 
 export const EARLIEST_DATE = '01-01-1900';
 export const LATEST_DATE = '01-01-3000';
-export const CONFIRM_TEXT = 'OK';
-export const CANCEL_TEXT = 'ANNULEREN';
 
 const earliest = parseDayFirst(EARLIEST_DATE) as Date;
 const latest = parseDayFirst(LATEST_DATE) as Date;
@@ -45,8 +44,8 @@ export function DateField({
       displayText={value ? date.trim() : ''}
       minimumDate={earliest}
       maximumDate={latest}
-      confirmText={CONFIRM_TEXT}
-      cancelText={CANCEL_TEXT}
+      confirmText={AppData.OK_MESSAGE.toUpperCase()}
+      cancelText={AppData.CANCEL_MESSAGE.toUpperCase()}
       onConfirm={onConfirm}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}

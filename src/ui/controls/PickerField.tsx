@@ -28,7 +28,7 @@ export class PickerField extends React.Component<PickerFieldProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Kies')}
+        accessibilityLabel={accessibilityLabel ?? (selectedValue || AppData.CHOOSE_PICKER_NAME)}
         style={[styles.row, style]}
         onPress={onPress}
       >

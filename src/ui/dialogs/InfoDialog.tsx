@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppData } from '../../data/AppData';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BackOrangeInfoButton } from '../buttons';
 import { Images, type Picture } from '../Images';
@@ -35,7 +36,7 @@ export class InfoDialog extends React.Component<InfoDialogProps> {
           <View style={[Styles.container1, styles.card]}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Sluiten"
+              accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
               style={styles.close}
               onPress={onClose}
             >

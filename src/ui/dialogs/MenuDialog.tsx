@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppData } from '../../data/AppData';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Styles } from '../Styles';
 import { Colors } from '../theme';
@@ -42,7 +43,7 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
           <Pressable
             testID="menu-backdrop"
             accessibilityRole="button"
-            accessibilityLabel="Sluiten"
+            accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
             style={styles.backdrop}
             onPress={this.close}
           />

@@ -48,7 +48,7 @@ export class BodyModelView extends React.Component<BodyModelViewProps, BodyModel
   getShowButton(): React.ReactNode {
     return (
       <CustomButton
-        text="MODEL"
+        text={AppData.SHOW_MODEL_BUTTON_TEXT}
         fontSize={12}
         fontFamily={Fonts.medium}
         color={themeColor(this.props.orange)}

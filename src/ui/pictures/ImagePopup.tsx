@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppData } from '../../data/AppData';
 import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { BackKeyCatcher } from '../dialogs/BackKeyCatcher';
 import { Images } from '../Images';
@@ -22,7 +23,7 @@ export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): Re
       <View style={styles.backdrop}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Sluiten"
+          accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
           style={styles.close}
           onPress={onClose}
         >
