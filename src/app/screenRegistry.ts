@@ -1,5 +1,12 @@
 import type React from 'react';
+import Advices from '../pro/Advices';
 import ProDisclaimer from '../pro/ProDisclaimer';
+import Screen4 from '../pro/Screen4';
+import Screen5 from '../pro/Screen5';
+import Screen6 from '../pro/Screen6';
+import Screen7 from '../pro/Screen7';
+import Screen8 from '../pro/Screen8';
+import Screen9 from '../pro/Screen9';
 import SimpleAdvices from '../simple/SimpleAdvices';
 import SimpleDisclaimer from '../simple/SimpleDisclaimer';
 import SimpleLogin from '../simple/SimpleLogin';
@@ -22,6 +29,13 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'InitialScreen', component: InitialScreen },
   { name: 'ProDisclaimer', component: ProDisclaimer },
+  { name: 'Screen4', component: Screen4 },
+  { name: 'Screen5', component: Screen5 },
+  { name: 'Screen6', component: Screen6 },
+  { name: 'Screen7', component: Screen7 },
+  { name: 'Screen8', component: Screen8 },
+  { name: 'Screen9', component: Screen9 },
+  { name: 'Advices', component: Advices },
   { name: 'SimpleDisclaimer', component: SimpleDisclaimer },
   { name: 'SimpleScreen2', component: SimpleScreen2 },
   { name: 'SimpleScreen3', component: SimpleScreen3 },

@@ -5,25 +5,13 @@ import { startTestServer, type TestServer } from '../../../server/test/testServe
 import { probeOf, probeScreen, probeScreens } from '../../../test/screens/probeScreen';
 import { renderScreen } from '../../../test/screens/renderScreen';
 import { AppData } from '../../data/AppData';
-import { nodeTransport, useNodeFetch } from '../../net/testing/nodeFetch';
+import { useNodeFetch, withNodeFetch } from '../../net/testing/nodeFetch';
 
 useNodeFetch();
 
 let server: TestServer;
 let authorisation: string;
 const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
-/** The server's own test calls use the global fetch, which the Android preset replaces with a stub. */
-async function withNodeFetch<T>(work: () => Promise<T>): Promise<T> {
-  const presetFetch = globalThis.fetch;
-  globalThis.fetch = ((address: string, init: RequestInit) =>
-    nodeTransport(address, init as Parameters<typeof nodeTransport>[1])) as typeof fetch;
-  try {
-    return await work();
-  } finally {
-    globalThis.fetch = presetFetch;
-  }
-}
-
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;

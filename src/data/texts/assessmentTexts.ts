@@ -9,4 +9,9 @@ export const ASSESSMENT_TEXTS = {
   PER_MINUTE_UNIT_TEXT: '/min',
   TEMPERATUUR_UNIT_TEXT: '⁰C',
   SECONDS_UNIT_TEXT: 'sec',
+  OTHER_JOB_FIELD_LABEL: 'Andere handeling',
+  SYSTOLIC_FIELD_LABEL: 'Bovendruk',
+  DIASTOLIC_FIELD_LABEL: 'Onderdruk',
+  SNAKE_PICTURE_LABEL: 'Afbeelding',
+  SNAKE_PHOTO_LABEL: 'Foto van de slang',
 } as const;

@@ -28,3 +28,18 @@ export function useNodeFetch(): void {
   });
   afterAll(() => restore?.());
 }
+
+/**
+ * Runs work with the global fetch routed through Node's, for a test's own calls (the case server's
+ * helpers use the global fetch, which the Android preset replaces with a stub).
+ */
+export async function withNodeFetch<T>(work: () => Promise<T>): Promise<T> {
+  const presetFetch = globalThis.fetch;
+  globalThis.fetch = ((address: string, init: RequestInit) =>
+    nodeTransport(address, init as Parameters<typeof nodeTransport>[1])) as typeof fetch;
+  try {
+    return await work();
+  } finally {
+    globalThis.fetch = presetFetch;
+  }
+}

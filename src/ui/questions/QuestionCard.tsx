@@ -13,13 +13,18 @@ export interface QuestionCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** A question's title as the cards write it, with its ":". */
+export function QuestionCardTitle({ title }: { title: string }): React.ReactElement {
+  return <Text style={Styles.header}>{`${title}:`}</Text>;
+}
+
 /** One question of a questionnaire screen: a card with its icon, its title and its control. */
 export function QuestionCard({ title, icon: Icon, children, style }: QuestionCardProps): React.ReactElement {
   return (
     <View style={[Styles.container1, styles.card, style]}>
       {Icon ? <Icon style={styles.icon} /> : null}
       <View style={styles.body}>
-        <Text style={Styles.header}>{`${title}:`}</Text>
+        <QuestionCardTitle title={title} />
         {children}
       </View>
     </View>

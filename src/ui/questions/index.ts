@@ -1,2 +1,2 @@
 export { DropDownQuestion, type DropDownQuestionProps, type MenuRequest, type ShowMenu } from './DropDownQuestion';
-export { QuestionCard, type QuestionCardProps } from './QuestionCard';
+export { QuestionCard, QuestionCardTitle, type QuestionCardProps } from './QuestionCard';

@@ -1,0 +1,42 @@
+import { AppData } from '../../data/AppData';
+
+export interface AdviceNoteContent {
+  question: string;
+  notes: string;
+}
+
+export interface AdviceContent {
+  advice: string;
+  description: string;
+  notes: AdviceNoteContent[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text member of an advice record, or "" when absent; a number from the server shows as its digits. */
+export function getAdviceValue(record: unknown, key: string): string {
+  if (!isRecord(record) || !Object.hasOwn(record, key)) return '';
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * What the advice card shows of the server's answer. Anything that is not an advice record (the empty
+ * list held before any advice was loaded, a damaged stored value) gives an empty card, and notes that
+ * are not note records are left out.
+ */
+export function readAdvice(held: unknown): AdviceContent {
+  const noteList = isRecord(held) ? held[AppData.NOTES_ADVICES_KEY] : undefined;
+  return {
+    advice: getAdviceValue(held, AppData.ADVICE_NAME_KEY),
+    description: getAdviceValue(held, AppData.ADVICE_DESCRIPTION_KEY),
+    notes: Array.isArray(noteList)
+      ? noteList.filter(isRecord).map((note) => ({
+          question: getAdviceValue(note, AppData.QUESTION_KEY),
+          notes: getAdviceValue(note, AppData.NOTES_ADVICES_KEY),
+        }))
+      : [],
+  };
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { EditableField } from '../../ui/controls';
+import { Colors, Fonts } from '../../ui/theme';
+
+export interface VitalSignFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** A number field of a vital sign, 70 units wide. */
+export function VitalSignField({ label, value, onChangeText }: VitalSignFieldProps) {
+  return (
+    <View style={styles.field}>
+      <EditableField
+        color={Colors.orange}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        autoCapitalize="none"
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+/** The row of a vital sign's fields and its unit. */
+export function VitalSignRow({ unit, children }: { unit: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      {children}
+      <Text style={styles.text}>{unit}</Text>
+    </View>
+  );
+}
+
+/** The "/" between the two blood pressure fields. */
+export function Slash() {
+  return <Text style={[styles.text, styles.slash]}>/</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { width: 70 },
+  text: { fontFamily: Fonts.light, fontSize: 17, color: '#000', marginLeft: 8 },
+  slash: { marginRight: 8 },
+});

@@ -1,0 +1,50 @@
+import '../../test/setup/platformFakes';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { probeScreens } from '../../test/screens/probeScreen';
+import { choose, menuEntries, openAssessment, press, stored, typeInto } from './testing/assessment';
+
+const open = (options: Parameters<typeof openAssessment>[1] = {}) =>
+  openAssessment(['Cases', 'Screen8', 'Screen9'], { screens: probeScreens('Cases', 'Screen8', 'Advices'), ...options });
+
+describe('Screen9', () => {
+  it("offers every hemoglobin answer to a woman's case, also those meant for men", async () => {
+    const app = await open({ fields: { gender: 'vrouw', hemoglobin: 125 } });
+    press(/^Hemoglobine/);
+    await app.settle();
+    expect(menuEntries()).toEqual([
+      '>=8 mmol/l (man)',
+      '<=7.9 mmol/l (man)',
+      '>=7 mmol/l (vrouw)',
+      '<=6.9 mmol/l (vrouw)',
+      'Niet bekend',
+    ]);
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    await app.settle();
+    await choose(app, 'Hemoglobine', '<=7.9 mmol/l (man)');
+    expect(stored('hemoglobin')).toBe(110);
+  });
+
+  it('stores a remark of several lines with its line breaks', async () => {
+    await open();
+    typeInto('Opmerkingen', 'Eerste regel\nTweede regel\n');
+    expect(stored('generalRemarks')).toBe('Eerste regel\nTweede regel\n');
+  });
+
+  it('offline, the forward button is CASES and returns to the list without a server call', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const app = await open({ offline: true });
+    expect(screen.queryByRole('button', { name: /ADVIES/i })).toBeNull();
+    press(/CASES/i);
+    await app.settle();
+    expect(app.routeNames()).toEqual(['Cases']);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('read-only shows the remark as plain text', async () => {
+    await open({ editable: false, fields: { generalRemarks: 'Geen bijzonderheden' } });
+    expect(screen.getByText('Geen bijzonderheden')).toBeTruthy();
+    expect(screen.queryByLabelText('Opmerkingen')).toBeNull();
+    expect(screen.getByRole('button', { name: /ADVIES/i })).toBeTruthy();
+  });
+});
