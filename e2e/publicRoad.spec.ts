@@ -32,6 +32,10 @@ async function choose(page: Page, question: RegExp, option: string): Promise<voi
 /** KLIK HIER VOOR ADVIES, the three questionnaire screens with the given answers, then ADVIES. */
 async function answerQuestionnaire(page: Page, answers: { district: string; snake: RegExp }): Promise<void> {
   await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+  // Keystroke by keystroke: the third one would make 151, which is refused.
+  await page.getByLabel('Leeftijd').pressSequentially('151');
+  await expect(page.getByLabel('Leeftijd')).toHaveValue('15');
+  await expect(page.getByText('Ongeldige Leeftijd').filter({ visible: true })).toBeVisible();
   await page.getByLabel('Leeftijd').fill('34');
   await page.getByRole('radio', { name: 'vrouw' }).click();
   await choose(page, /Etniciteit/, 'Marron');

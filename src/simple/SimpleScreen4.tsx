@@ -45,7 +45,7 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
     return (
       <View key={id} style={[Styles.container2, styles.row]}>
         <TouchableOpacity
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${AppData.SHOW_SNAKE_PHOTO_LABEL}: ${snake.name}`}
           onPress={() => this.showSnakeDialog(snake.name, snake.imageUrl)}
         >
@@ -74,7 +74,7 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
     return (
       <View style={[Styles.container2, styles.row]}>
         <TouchableOpacity
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={AppData.OTHER_SNAKE_PHOTO_LABEL}
           onPress={() => this.onLoadImage()}
         >

@@ -89,7 +89,7 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
   private renderSnake(snake: SnakeAdvice): React.ReactNode {
     const picture = (
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${AppData.SHOW_SNAKE_PHOTO_LABEL}: ${snake.snake}`}
         onPress={() => this.showSnakeDialog(snake.snake, snake.image)}
       >

@@ -1,0 +1,114 @@
+import '../../test/setup/platformFakes';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppData } from '../data/AppData';
+import { fakeOpenUrl } from '../platform/openUrl/fake';
+import { answerAlert, menuEntries, press, pressMenuEntry, renderPublicScreen } from './testing/screenTesting';
+
+const link = (name: string | RegExp) => screen.getByRole('link', { name });
+
+async function renderAdvice(fields: Record<string, number | string> = {}, options: { shared?: boolean } = {}) {
+  return renderPublicScreen('SimpleAdvices', {
+    below: ['InitialScreen', 'SimpleLogin', 'SimpleScreen2', 'SimpleScreen3', 'SimpleScreen4'],
+    fields: { cityOfBite: 37, snakeId: 9, ...fields },
+    shared: options.shared,
+  });
+}
+
+describe('the advice screen', () => {
+  it('shows the general advice, the snake and the first post of the district, offline', async () => {
+    await renderAdvice();
+    expect(screen.getByText('Algemeen Advies')).toBeTruthy();
+    AppData.getGeneralAdvies().forEach((advice) => expect(screen.getByText(advice.title)).toBeTruthy());
+    expect(screen.getByText('Kenmerken slangen')).toBeTruthy();
+    expect(screen.getByText(AppData.getSnakeName(9) ?? '')).toBeTruthy();
+    expect(screen.getByText('Hulpposten')).toBeTruthy();
+    expect(screen.getByText('Paramaribo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spoedpost: Spoedeisende Hulp AZP' })).toBeTruthy();
+  });
+
+  it('shows the chosen post of the picker with its own details', async () => {
+    const app = await renderAdvice();
+    press(/^Spoedpost:/);
+    expect(menuEntries()).toEqual((AppData.getCityInfo(37) ?? []).map((post) => post.emergency_post));
+    pressMenuEntry('Spoedeisende Hulp Diakonessenhuis');
+    await app.settle();
+    expect(screen.getByRole('button', { name: 'Spoedpost: Spoedeisende Hulp Diakonessenhuis' })).toBeTruthy();
+    expect(screen.getByText('Diakonessenhuis')).toBeTruthy();
+  });
+
+  it('calls a known phone exactly as stored, and 115 beside an unknown one', async () => {
+    const app = await renderAdvice();
+    fireEvent.press(link('Bellen: (597) 442222'));
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222']);
+
+    press(/^Spoedpost:/);
+    pressMenuEntry("Spoedeisende Hulp 's Lands Hospitaal");
+    await app.settle();
+    expect(screen.queryByRole('link', { name: /onbekend/ })).toBeNull();
+    expect(screen.getAllByText('onbekend').length).toBeGreaterThan(0);
+    fireEvent.press(link('Bellen: bel 115'));
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222', 'tel:115']);
+  });
+
+  it('opens a web site without a scheme as http://, and says so when the device cannot open it', async () => {
+    const app = await renderPublicScreen('SimpleAdvices', {
+      fields: { cityOfBite: 37, snakeId: 9 },
+      prepare: () => {
+        const [first] = AppData.getCityInfo(37) ?? [];
+        AppData.parseCities([{ id: 37, cityOfBiteInfo: [{ ...first, website: 'www.azp.sr' }] }]);
+      },
+    });
+    fireEvent.press(link('Website openen: www.azp.sr'));
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual(['http://www.azp.sr']);
+
+    fakeOpenUrl.setCanOpen(false);
+    fireEvent.press(link('Website openen: www.azp.sr'));
+    await app.settle();
+    expect(screen.getByText(AppData.OPEN_LINK_FAILED_MESSAGE)).toBeTruthy();
+  });
+
+  it('leaves the post panel out for a district without posts, but still offers 115', async () => {
+    const app = await renderPublicScreen('SimpleAdvices', {
+      fields: { cityOfBite: 31, snakeId: 9 },
+      prepare: () => AppData.parseCities([{ id: 31, cityOfBiteInfo: [] }]),
+    });
+    await app.settle();
+    expect(screen.queryByText('Hulpposten')).toBeNull();
+    expect(screen.getByText('Algemeen Advies')).toBeTruthy();
+    expect(screen.getByText('Kenmerken slangen')).toBeTruthy();
+    fireEvent.press(link('Bellen: bel 115'));
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual(['tel:115']);
+  });
+
+  it('shows another snake with its typed name and no description', async () => {
+    await renderAdvice({ snakeId: 0, otherSnake: 'bruin met vlekken' });
+    expect(screen.getByText('bruin met vlekken')).toBeTruthy();
+    expect(screen.queryByText(AppData.getSnakeDescription(9) ?? '-')).toBeNull();
+  });
+
+  it('asks before a share, and after one says the case is in already and sends nothing', async () => {
+    const app = await renderAdvice();
+    press('OPSTUREN');
+    await app.settle();
+    expect(screen.getByText(AppData.SEND_SIMPLE_CASE_QUESTION_MESSAGE)).toBeTruthy();
+    await answerAlert(/^NEE$/i, app.settle);
+
+    AppData.setCanEditAndUpload(false);
+    press('OPSTUREN');
+    await app.settle();
+    expect(screen.getByText('De case is al geladen in Kelvaro')).toBeTruthy();
+    await answerAlert(/^OK$/i, app.settle);
+    press('Menu');
+    expect(menuEntries()).toEqual(['Disclaimer', 'Sluit']);
+  });
+
+  it('has no send button when opened after a share', async () => {
+    await renderAdvice({}, { shared: true });
+    expect(screen.queryByRole('button', { name: 'OPSTUREN' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Spoedpost: Spoedeisende Hulp AZP' })).toBeTruthy();
+  });
+});
