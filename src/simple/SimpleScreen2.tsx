@@ -1,18 +1,41 @@
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
 import { readAgeEntry } from '../data/publicCase/questionnaireRules';
 import { CheckBox, EditableField } from '../ui/controls';
 import { Images } from '../ui/Images';
-import { QuestionCard, type ShowMenu } from '../ui/questions';
+import { QuestionCard } from '../ui/questions';
 import { Styles } from '../ui/Styles';
 import { Colors } from '../ui/theme';
 import { AnswerQuestion } from './components/AnswerQuestion';
+import { QuestionnaireScroll } from './components/QuestionnaireScroll';
 import SimpleBaseScreen from './SimpleBaseScreen';
 
 const K = AppData;
+
+/** The drop-downs between gender and job; titles and options are read when drawn, as the catalogue may change. */
+const PLAIN_QUESTIONS = [
+  {
+    title: () => AppData.ETNICITY_TITLE,
+    icon: Images.EtnicityGreen,
+    field: K.ETNICITY_KEY,
+    choices: () => AppData.ethnicityChoices(),
+  },
+  {
+    title: () => AppData.CITY_OF_BITE_TITLE,
+    icon: Images.CityOfBiteGreen,
+    field: K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY,
+    choices: () => AppData.answerChoices(K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY),
+  },
+  {
+    title: () => AppData.TIME_OF_BITE_TITLE,
+    icon: Images.EditGreen,
+    field: K.TIME_OF_BITE_KEY,
+    choices: () => AppData.answerChoices(K.TIME_OF_BITE_KEY),
+  },
+];
 
 /** The gender table of this screen: the labels are also the stored values. */
 const GENDERS = [AppData.MAN_TEXT, AppData.WOMAN_TEXT] as const;
@@ -87,64 +110,38 @@ export default class SimpleScreen2 extends SimpleBaseScreen<'SimpleScreen2'> {
 
   override renderContent(): React.ReactNode {
     const record = AppData.getCaseProData();
-    const showMenu: ShowMenu = (request) => this.showMenu(request);
     return (
-      <KeyboardAvoidingView style={styles.grow} behavior={this.getBehavior()}>
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {this.renderAge()}
-          {this.renderGender()}
-          <AnswerQuestion
-            title={AppData.ETNICITY_TITLE}
-            icon={Images.EtnicityGreen}
-            choices={AppData.ethnicityChoices()}
-            field={K.ETNICITY_KEY}
-            showMenu={showMenu}
-            setData={(fields) => this.setData(fields)}
-          />
-          <AnswerQuestion
-            title={AppData.CITY_OF_BITE_TITLE}
-            icon={Images.CityOfBiteGreen}
-            choices={AppData.answerChoices(K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY)}
-            field={K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY}
-            showMenu={showMenu}
-            setData={(fields) => this.setData(fields)}
-          />
-          <AnswerQuestion
-            title={AppData.TIME_OF_BITE_TITLE}
-            icon={Images.EditGreen}
-            choices={AppData.answerChoices(K.TIME_OF_BITE_KEY)}
-            field={K.TIME_OF_BITE_KEY}
-            showMenu={showMenu}
-            setData={(fields) => this.setData(fields)}
-          />
-          <AnswerQuestion
-            title={AppData.JOB_TITLE}
-            icon={Images.JobGreen}
-            choices={AppData.answerChoices(K.BEROEP_KEY)}
-            field={K.BEROEP_KEY}
-            showMenu={showMenu}
-            setData={(fields) => this.setData(fields)}
-            // A new job empties the other job's description in the same write.
-            alsoWrite={{ [K.OTHER_JOB_KEY]: '' }}
-          >
-            {AppData.showsOtherJob(record.get(K.BEROEP_KEY)) ? (
-              <EditableField
-                color={Colors.green}
-                accessibilityLabel={AppData.JOB_TITLE}
-                value={String(record.get(K.OTHER_JOB_KEY) ?? '')}
-                onChangeText={(text) => this.setData({ [K.OTHER_JOB_KEY]: text })}
-              />
-            ) : null}
-          </AnswerQuestion>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <QuestionnaireScroll behavior={this.getBehavior()}>
+        {this.renderAge()}
+        {this.renderGender()}
+        {PLAIN_QUESTIONS.map(({ title, icon, field, choices }) => (
+          <AnswerQuestion key={field} title={title()} icon={icon} choices={choices()} field={field} host={this} />
+        ))}
+        <AnswerQuestion
+          title={AppData.JOB_TITLE}
+          icon={Images.JobGreen}
+          choices={AppData.answerChoices(K.BEROEP_KEY)}
+          field={K.BEROEP_KEY}
+          host={this}
+          // A new job empties the other job's description in the same write.
+          alsoWrite={{ [K.OTHER_JOB_KEY]: '' }}
+        >
+          {AppData.showsOtherJob(record.get(K.BEROEP_KEY)) ? (
+            <EditableField
+              color={Colors.green}
+              accessibilityLabel={AppData.JOB_TITLE}
+              value={String(record.get(K.OTHER_JOB_KEY) ?? '')}
+              onChangeText={(text) => this.setData({ [K.OTHER_JOB_KEY]: text })}
+            />
+          ) : null}
+        </AnswerQuestion>
+      </QuestionnaireScroll>
     );
   }
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  list: { paddingBottom: 80 },
   row: { flexDirection: 'row', alignItems: 'center' },
   unit: { marginLeft: 10 },
   radio: { marginRight: 30, marginTop: 5 },

@@ -1,10 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import { Images } from '../ui/Images';
 import { BodyModelView } from '../ui/pictures';
 import { AnswerQuestion } from './components/AnswerQuestion';
+import { QuestionnaireScroll } from './components/QuestionnaireScroll';
 import SimpleBaseScreen from './SimpleBaseScreen';
 
 const K = AppData;
@@ -24,21 +24,16 @@ export default class SimpleScreen3 extends SimpleBaseScreen<'SimpleScreen3'> {
         ? AppData.getValueAnswer(K.LOKALISATIE_BEET_KEY, place)
         : undefined;
     return (
-      <ScrollView contentContainerStyle={styles.list}>
+      <QuestionnaireScroll>
         <AnswerQuestion
           title={AppData.LOC_OF_BITE_TITLE}
           icon={Images.LocOfBiteGreen}
           choices={AppData.answerChoices(K.LOKALISATIE_BEET_KEY)}
           field={K.LOKALISATIE_BEET_KEY}
-          showMenu={(request) => this.showMenu(request)}
-          setData={(fields) => this.setData(fields)}
+          host={this}
         />
         <BodyModelView orange={false} sex={typeof gender === 'string' ? gender : null} side={placeText ?? null} />
-      </ScrollView>
+      </QuestionnaireScroll>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  list: { paddingBottom: 80 },
-});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import type { SnakeInfo } from '../data/types';
@@ -8,6 +8,7 @@ import { CheckBox, EditableField } from '../ui/controls';
 import { FallbackImage } from '../ui/pictures';
 import { Styles } from '../ui/Styles';
 import { Colors } from '../ui/theme';
+import { QuestionnaireScroll } from './components/QuestionnaireScroll';
 import SimpleBaseScreen from './SimpleBaseScreen';
 
 const K = AppData;
@@ -115,22 +116,20 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
     const snakeId = AppData.getCaseProData().get(K.SNAKE_ID_KEY);
     const snakes = Object.entries(AppData.getSnakeQuestion()).map(([id, snake]) => [Number(id), snake] as const);
     return (
-      <KeyboardAvoidingView style={styles.grow} behavior={this.getBehavior()}>
+      <>
         {this.getSnakeDialogView()}
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <QuestionnaireScroll behavior={this.getBehavior()}>
           {snakes
             .filter(([id]) => AppData.showsSnakeCard(snakeId, id))
             .map(([id, snake]) => this.renderSnake(id, snake, snakeId))}
           {AppData.showsOtherSnakeCard(snakeId) ? this.renderOtherSnake(snakeId) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </QuestionnaireScroll>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  list: { paddingBottom: 80 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 80, borderRadius: 5 },
   name: { flex: 1, marginLeft: 10, marginRight: 10 },

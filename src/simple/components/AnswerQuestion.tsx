@@ -5,15 +5,19 @@ import type { CaseValue } from '../../data/CaseRecord';
 import type { Picture } from '../../ui/Images';
 import { DropDownQuestion, QuestionCard, type ShowMenu } from '../../ui/questions';
 
+/** What the question needs of its screen: the menu dialog and setData, which also closes the menu and redraws. */
+export interface AnswerQuestionHost {
+  showMenu: ShowMenu;
+  setData(fields: Record<string, CaseValue>): void;
+}
+
 export interface AnswerQuestionProps {
   title: string;
   icon: Picture;
   choices: Choices;
   /** The case field that holds the chosen id. */
   field: string;
-  showMenu: ShowMenu;
-  /** The screen's setData, which also closes the menu and redraws. */
-  setData: (fields: Record<string, CaseValue>) => void;
+  host: AnswerQuestionHost;
   /** Fields written together with the chosen id. */
   alsoWrite?: Record<string, CaseValue>;
   /** Shown under the drop-down, in the same card. */
@@ -22,7 +26,7 @@ export interface AnswerQuestionProps {
 
 /** A drop-down question of the public questionnaire, on its card, bound to one field of the current case. */
 export function AnswerQuestion(props: AnswerQuestionProps): React.ReactElement {
-  const { title, icon, choices, field, showMenu, setData, alsoWrite, children } = props;
+  const { title, icon, choices, field, host, alsoWrite, children } = props;
   return (
     <QuestionCard title={title} icon={icon}>
       <DropDownQuestion
@@ -30,8 +34,8 @@ export function AnswerQuestion(props: AnswerQuestionProps): React.ReactElement {
         choices={choices}
         selectedId={AppData.getCaseProData().get(field)}
         orange={false}
-        showMenu={showMenu}
-        onSelect={(id) => setData({ [field]: id, ...alsoWrite })}
+        showMenu={(request) => host.showMenu(request)}
+        onSelect={(id) => host.setData({ [field]: id, ...alsoWrite })}
       />
       {children}
     </QuestionCard>
