@@ -69,6 +69,8 @@ export class CheckBox extends React.Component<CheckBoxProps> {
       <TouchableOpacity
         accessibilityRole={isRadioButton ? 'radio' : 'checkbox'}
         accessibilityState={{ checked }}
+        // The web reads the tick from aria-checked; accessibilityState does not reach the page.
+        aria-checked={checked}
         accessibilityLabel={this.props.accessibilityLabel ?? text}
         style={[styles.row, style]}
         onPress={onPress}
