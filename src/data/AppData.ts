@@ -38,12 +38,14 @@ import {
 import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEYS, type QuestionTitleConstant } from './fieldKeys';
 import * as persistence from './persistence';
 import { getIsReval, setIsReval } from './revalFlag';
+import { loadLoginState, saveLoginState } from './loginState';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { ACCESSIBLE_NAMES, BUTTON_LABELS, MENU_TEXTS } from './texts/screenTexts';
+import { PRO_ACCESSIBLE_NAMES, PRO_SCREEN_TEXTS } from './texts/proTexts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
 import type { LoginContinuation, UserData } from './types';
@@ -71,6 +73,8 @@ class AppDataOperations {
   static setCanEditAndUpload = persistence.setCanEditAndUpload;
   static setIsOfflineReassignment = persistence.setIsOfflineReassignment;
   static setIsReval = setIsReval;
+  static saveLoginState = saveLoginState;
+  static loadLoginState = loadLoginState;
   static getIsReval = getIsReval;
   static isOffline(): boolean {
     return state.offlineMode;
@@ -281,6 +285,8 @@ export const AppData = Object.assign(
   MENU_TEXTS,
   BUTTON_LABELS,
   ACCESSIBLE_NAMES,
+  PRO_SCREEN_TEXTS,
+  PRO_ACCESSIBLE_NAMES,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -297,6 +303,8 @@ export const AppData = Object.assign(
   typeof MENU_TEXTS &
   typeof BUTTON_LABELS &
   typeof ACCESSIBLE_NAMES &
+  typeof PRO_SCREEN_TEXTS &
+  typeof PRO_ACCESSIBLE_NAMES &
   ServerAddressConstants &
   QuestionTitleConstants;
 

@@ -1,0 +1,19 @@
+/** Texts of the professional login, case list and registration screens. */
+export const PRO_SCREEN_TEXTS = {
+  USERNAME_PLACEHOLDER_TEXT: 'Gebruikersnaam',
+  PASSWORD_PLACEHOLDER_TEXT: 'Wachtwoord',
+  UPLOAD_ALL_CASES_MENU_TEXT: 'Upload naar Server',
+  GOTO_LAST_CASES_MENU_TEXT: 'Ga naar laatste cases',
+  /** Behind an age: 34 reads "34 jaar". */
+  AGE_UNIT_TEXT: ' jaar',
+  /** Behind a pending reassessment's case number. */
+  PENDING_REASSESSMENT_SUFFIX: '-?',
+  MAN_TEXT: 'man',
+  WOMAN_TEXT: 'vrouw',
+} as const;
+
+/** What a screen reader says for the case list's touch targets and the registration fields. */
+export const PRO_ACCESSIBLE_NAMES = {
+  OPEN_CASE_LABEL: 'Open case',
+  OPEN_REASSESSMENT_LABEL: 'Open re-assessment',
+} as const;
