@@ -1,6 +1,9 @@
 import type React from 'react';
 import Advices from '../pro/Advices';
+import Cases from '../pro/Cases';
+import LoginOffline from '../pro/LoginOffline';
 import ProDisclaimer from '../pro/ProDisclaimer';
+import ProLogin from '../pro/ProLogin';
 import Screen4 from '../pro/Screen4';
 import Screen5 from '../pro/Screen5';
 import Screen6 from '../pro/Screen6';
@@ -29,6 +32,9 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'InitialScreen', component: InitialScreen },
   { name: 'ProDisclaimer', component: ProDisclaimer },
+  { name: 'ProLogin', component: ProLogin },
+  { name: 'LoginOffline', component: LoginOffline },
+  { name: 'Cases', component: Cases },
   { name: 'Screen4', component: Screen4 },
   { name: 'Screen5', component: Screen5 },
   { name: 'Screen6', component: Screen6 },

@@ -1,50 +1,30 @@
 // The case operations against the project's own case server on a random port, over real HTTP, with
 // a proxy in between wherever a call must go wrong.
 import '../../../test/setup/platformFakes';
-import { startTestServer, type TestServer } from '../../../server/test/testServer';
+import type { TestServer } from '../../../server/test/testServer';
 import { AppData } from '../../data/AppData';
 import { CaseRecord } from '../../data/CaseRecord';
 import { captureMessages, restartFromStore, settle } from '../../data/testing/factories';
 import { removeAuthorization, storeAuthorization } from '../../net';
-import { useNodeFetch } from '../../net/testing/nodeFetch';
 import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
 import { fakePhotos } from '../../platform/photos/fake';
 import { caseTestHost, type CaseTestHost } from './testing/caseTestHost';
-import { startFaultyProxy, type Fault, type FaultyProxy } from './testing/faultyProxy';
+import type { Fault, FaultyProxy } from './testing/faultyProxy';
+import { useLiveCaseServer } from './testing/liveCaseServer';
 import { uploadAllCasesInServer } from './uploadAllCasesInServer';
 import { uploadData } from './uploadData';
 
-useNodeFetch();
-// The test's own calls (the server's helpers, the proxy) need Node's fetch too, not the preset's stub.
-const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const presetFetch = scope.fetch;
-beforeAll(() => {
-  if (scope.originalfetch) scope.fetch = scope.originalfetch;
-});
-afterAll(() => {
-  scope.fetch = presetFetch;
-});
-
+const live = useLiveCaseServer();
 let server: TestServer;
 let proxy: FaultyProxy;
 let token: string;
-const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  proxy = await startFaultyProxy(server.url);
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = proxy.url;
-  token = await server.login('pro');
+  ({ server, proxy, token } = live);
   await restartFromStore();
   store.data.set(AppData.BUILD_VERSION_KEY, '1');
   AppData.setUserData({ username: server.accounts.pro.username, password: '', remember_me: true });
   await storeAuthorization(token);
-});
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
-  await proxy.close();
-  await server.close();
 });
 
 interface ServerRow {
@@ -63,7 +43,7 @@ async function serverCase(id: number | string): Promise<Record<string, unknown>>
   return (await server.call('GET', `/api/auth/events/${id}`, { auth: token })).body as Record<string, unknown>;
 }
 
-const calls = (method: string) => proxy.calls.filter((call) => call.method === method);
+const calls = (method: string) => live.calls(method);
 
 /** Queued cases Offline - 1 … n, each with its own age; the last one is the current case. */
 function queueCases(ages: number[]): void {

@@ -12,7 +12,8 @@ export type Fault =
   | 'loseAnswer'
   /** The server never sees the request; the app gets a 500 with a JSON message. */
   | 'refuse'
-  | { status: number; body: unknown };
+  /** An answer of the test's own: a JSON body, or a raw text. */
+  | { status: number; body?: unknown; text?: string };
 
 export interface ForwardedCall {
   method: string;
@@ -75,7 +76,8 @@ export async function startFaultyProxy(targetUrl: string): Promise<FaultyProxy> 
         outgoing.end(text);
       };
       if (fault === 'refuse') reply(500, 'application/json', JSON.stringify({ message: 'Storing' }));
-      else if (typeof fault === 'object') reply(fault.status, 'application/json', JSON.stringify(fault.body));
+      else if (typeof fault === 'object')
+        reply(fault.status, 'application/json', fault.text ?? JSON.stringify(fault.body ?? null));
       else
         forward(call).then(
           (answer) =>

@@ -1,0 +1,67 @@
+// The login asked for by an offline upload, against the project's own case server.
+import '../../test/setup/platformFakes';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { probeScreens } from '../../test/screens/probeScreen';
+import { renderScreen, type RenderedApp } from '../../test/screens/renderScreen';
+import { useLiveCaseServer } from '../app/screenOps/testing/liveCaseServer';
+import { AppData } from '../data/AppData';
+
+const live = useLiveCaseServer();
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+let waiting: { success: jest.Mock; cancel: jest.Mock; routesWhenRun: string[] };
+
+async function openLoginOffline(): Promise<RenderedApp> {
+  const app = await renderScreen(['ProLogin', 'Cases', 'LoginOffline'], {
+    screens: probeScreens('Cases'),
+    store: { IS_OFFLINE_KEY: 'true' },
+  });
+  waiting = { success: jest.fn(), cancel: jest.fn(), routesWhenRun: [] };
+  waiting.success.mockImplementation(async () => {
+    waiting.routesWhenRun = app.routeNames();
+  });
+  AppData.successLoginFunc = waiting.success;
+  AppData.cancelLoginFunc = waiting.cancel;
+  fireEvent.changeText(screen.getByLabelText('Gebruikersnaam'), live.server.accounts.pro.username);
+  return app;
+}
+
+describe('LoginOffline', () => {
+  it('offers no offline start and no info button', async () => {
+    await openLoginOffline();
+    expect(screen.getByRole('button', { name: 'LOG IN' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'OFFLINE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Info' })).toBeNull();
+  });
+
+  it('after a login closes first, then lets the waiting upload go on; nothing is downloaded and the app stays offline', async () => {
+    const app = await openLoginOffline();
+    fireEvent.changeText(screen.getByLabelText('Wachtwoord'), live.server.accounts.pro.password);
+    press('LOG IN');
+    await app.waitFor(() => expect(waiting.success).toHaveBeenCalledTimes(1));
+
+    expect(waiting.routesWhenRun).toEqual(['ProLogin', 'Cases']);
+    expect(live.proxy.calls.map((call) => call.path)).toEqual(['/api/auth/login']);
+    expect(AppData.isOffline()).toBe(true);
+    expect(waiting.cancel).not.toHaveBeenCalled();
+  });
+
+  it('ignores the back key while the login runs; after a refused login, back makes the waiting screen usable', async () => {
+    const app = await openLoginOffline();
+    live.proxy.plan('POST', [{ status: 401, body: { message: 'Onjuist wachtwoord' } }]);
+    press('LOG IN');
+    app.pressBack();
+    expect(app.routeNames()).toEqual(['ProLogin', 'Cases', 'LoginOffline']);
+    expect(waiting.cancel).not.toHaveBeenCalled();
+
+    await app.waitFor(() => expect(screen.getByText('Onjuist wachtwoord')).toBeTruthy());
+    press('OK');
+    app.pressBack();
+    await app.settle();
+
+    expect(waiting.cancel).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['ProLogin', 'Cases']);
+    expect(waiting.success).not.toHaveBeenCalled();
+  });
+});

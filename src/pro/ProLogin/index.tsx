@@ -1,0 +1,254 @@
+import React from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
+import type { OnDone } from '../../app/screenOps/ScreenHost';
+import { AppData } from '../../data/AppData';
+import { endpoints, getAuthorization, removeAuthorization, type Endpoint, type LoginRequest } from '../../net';
+import { LoginButton, OfflineButton } from '../../ui/buttons';
+import { EditableField } from '../../ui/controls';
+import { Images } from '../../ui/Images';
+import { Colors } from '../../ui/theme';
+import { restorableFields, type ProLoginState } from './savedForm';
+
+export type { ProLoginState };
+
+type LoginRoute = 'ProLogin' | 'LoginOffline';
+
+/**
+ * The professional's entry: a login, after which the catalogue and the case list are downloaded and
+ * the list opens, or the offline start from what the device holds. What was typed is kept as it is
+ * typed (the password in protected storage), so the form shows it again after a restart.
+ */
+export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScreen<R, ProLoginState> {
+  // Set once the user types, so that a saved form read late does not overwrite what was typed.
+  private typed = false;
+
+  constructor(props: ScreenProps<R>) {
+    super(props, 'Cases');
+    this.state = { ...this.state, username: '', password: '', remember_me: true };
+  }
+
+  override loadData(): void {
+    void AppData.loadLoginState().then((saved) => {
+      if (!saved || this.typed) return;
+      this.setState((current) => ({
+        ...current,
+        ...restorableFields(saved.fields, current),
+        password: saved.password,
+        connecting_message: '',
+        height_text_connecting: 0,
+        component_enabled: true,
+      }));
+    });
+  }
+
+  saveState(): Promise<void> {
+    return AppData.saveLoginState({ ...this.state }, this.state.password);
+  }
+
+  setUsername(username: string): void {
+    this.typed = true;
+    this.setState({ username }, () => void this.saveState());
+  }
+
+  setPassword(password: string): void {
+    this.typed = true;
+    this.setState({ password }, () => void this.saveState());
+  }
+
+  protected override getLoginCredentials(): LoginRequest {
+    const { username, password, remember_me } = this.state;
+    return { username, password, remember_me };
+  }
+
+  /** The login of the form; on success the value, the form and the user are stored before going on. */
+  override login(onLoggedIn: (authorisation: string) => void | Promise<unknown>): Promise<void> {
+    if (!this.isEnabled()) return Promise.resolve();
+    return super.login(async (authorisation) => {
+      await this.saveState();
+      AppData.setUserData(this.getLoginCredentials());
+      await onLoggedIn(authorisation);
+    });
+  }
+
+  loginButtonPressEvent(): Promise<void> {
+    return this.login((authorisation) => this.loadTestAnswersAndCases(authorisation));
+  }
+
+  /**
+   * One step of the download chain: busy with its message, then the call. Its handler starts the
+   * next step, so one busy period spans the chain and any failure ends it with the screen usable.
+   */
+  private downloadStep(
+    message: string,
+    endpoint: Endpoint,
+    authorisation: string,
+    onAnswer: (answer: unknown) => void | Promise<unknown>,
+  ): Promise<void> {
+    this.setComponentsEnabled(false, message);
+    return this.request({
+      ...endpoint,
+      authorization: authorisation,
+      onFinish: (succeeded) => {
+        if (!succeeded) this.setComponentsEnabled(true);
+      },
+      onSuccess: onAnswer,
+    });
+  }
+
+  loadTestAnswersAndCases(authorisation: string): Promise<void> {
+    return this.downloadStep(
+      AppData.READING_QUESTION_DIALOG_MESSAGE,
+      endpoints.questions(),
+      authorisation,
+      (questions) => this.loadAnswers(authorisation, questions),
+    );
+  }
+
+  loadAnswers(authorisation: string, questions: unknown): Promise<void> {
+    return this.downloadStep(AppData.READING_ANSWERS_DIALOG_MESSAGE, endpoints.answers(), authorisation, (answers) => {
+      AppData.mergeTestAndAnswer(questions, answers);
+      return this.loadEtnicities(authorisation);
+    });
+  }
+
+  loadEtnicities(authorisation: string): Promise<void> {
+    return this.downloadStep(
+      AppData.READING_ETNICITIES_DIALOG_MESSAGE,
+      endpoints.ethnicities(),
+      authorisation,
+      (ethnicities) => {
+        AppData.parseAndSetEtnicities(ethnicities);
+        return this.loadSnakeUrlImages(authorisation);
+      },
+    );
+  }
+
+  loadSnakeUrlImages(authorisation: string): Promise<void> {
+    return this.downloadStep(
+      AppData.READING_SNAKE_IMAGE_URLS_DIALOG_MESSAGE,
+      endpoints.snakes(),
+      authorisation,
+      async (snakes) => {
+        AppData.parseAndSetSnakeUrls(snakes);
+        // The catalogue reaches the store now; the chain does not wait for it.
+        void this.saveDataForOfflineWork();
+        return this.loadCasesAndOpenList((await getAuthorization()) ?? '');
+      },
+    );
+  }
+
+  /** The last step: the case list, the pending reassessments of this user, and the list opens. */
+  private loadCasesAndOpenList(authorisation: string): Promise<void> {
+    return this.loadCasesPreviewOnline(authorisation, (loaded) => {
+      // Enabled again with a redraw: the form ignores touches until it is drawn enabled.
+      if (!loaded) {
+        this.setComponentsEnabled(true);
+        return;
+      }
+      AppData.setOffline(false);
+      void AppData.loadOfflineReassignment(() => {
+        this.setComponentsEnabled(true);
+        this.gotoNextScreen();
+      });
+    });
+  }
+
+  offlineButtonPressEvent(): Promise<void> {
+    if (!this.isEnabled()) return Promise.resolve();
+    return this.loadCasesPreviewOffline();
+  }
+
+  /**
+   * The offline start: work from what the device holds. The stored login is removed, so that the
+   * first upload asks for one. onDone hears whether the stored data could be read.
+   */
+  override async loadCasesPreviewOffline(onDone?: OnDone): Promise<void> {
+    AppData.setOffline(true);
+    this.setComponentsEnabled(false, AppData.LOADING_DATA_MESSAGE);
+    await removeAuthorization();
+    const loaded = await AppData.loadStorageData();
+    this.setComponentsEnabled(true);
+    if (loaded) {
+      AppData.loadQuestionTitles();
+      this.gotoNextScreen();
+    } else {
+      this.showAlert(AppData.WARNING_TITLE, AppData.OFFLINE_LOADING_MESSAGE);
+    }
+    onDone?.(loaded);
+  }
+
+  /** Opens the case list; the login chain calls it while still busy. */
+  override gotoNextScreen(): void {
+    void this.saveState();
+    AppData.setCanEditAndUpload(true);
+    this.goTo('Cases');
+  }
+
+  getOfflineButtonView(): React.ReactNode {
+    return <OfflineButton onPress={() => void this.offlineButtonPressEvent()} />;
+  }
+
+  override getHeaderRight(): React.ReactNode {
+    return null;
+  }
+
+  override render(): React.ReactNode {
+    const { username, password, component_enabled } = this.state;
+    return (
+      <KeyboardAvoidingView behavior={this.getBehavior()} style={styles.screen}>
+        {this.renderFrame()}
+        <View style={styles.panel} pointerEvents={component_enabled ? 'auto' : 'none'}>
+          <View style={styles.form}>
+            <View style={styles.row}>
+              <Images.User style={styles.icon} />
+              <View style={styles.field}>
+                <EditableField
+                  color={Colors.orange}
+                  canEdit
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  placeholder={AppData.USERNAME_PLACEHOLDER_TEXT}
+                  accessibilityLabel={AppData.USERNAME_PLACEHOLDER_TEXT}
+                  value={username}
+                  onChangeText={(text) => this.setUsername(text)}
+                />
+              </View>
+            </View>
+            <View style={styles.row}>
+              <Images.Password style={styles.icon} />
+              <View style={styles.field}>
+                <EditableField
+                  color={Colors.orange}
+                  canEdit
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  secureTextEntry
+                  placeholder={AppData.PASSWORD_PLACEHOLDER_TEXT}
+                  accessibilityLabel={AppData.PASSWORD_PLACEHOLDER_TEXT}
+                  value={password}
+                  onChangeText={(text) => this.setPassword(text)}
+                />
+              </View>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            <LoginButton fill={username !== '' && password !== ''} onPress={() => void this.loginButtonPressEvent()} />
+            {this.getOfflineButtonView()}
+          </View>
+        </View>
+        {this.getFloatingButtonView()}
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
+  form: { margin: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  icon: { width: 25, height: 25, marginRight: 15 },
+  field: { flex: 1 },
+  buttons: { alignItems: 'center' },
+});

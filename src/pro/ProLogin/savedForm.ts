@@ -1,0 +1,24 @@
+import type { BaseScreenState } from '../../app/BaseScreen';
+
+export interface ProLoginState extends BaseScreenState {
+  username: string;
+  password: string;
+  remember_me: boolean;
+}
+
+// An overlay is open only while something shows it; a saved form must not open one.
+const OVERLAY_FLAGS = new Set(['visibleMenu', 'visibleAlert', 'visibleDialogSnake', 'visibleDialogInfo']);
+
+/** The saved form's fields that the screen state has, each of the type the state holds. */
+export function restorableFields(
+  saved: Readonly<Record<string, unknown>>,
+  current: ProLoginState,
+): Partial<ProLoginState> {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(saved)) {
+    if (OVERLAY_FLAGS.has(key) || key === 'password' || !(key in current)) continue;
+    const expected = current[key as keyof ProLoginState];
+    if (typeof value === typeof expected && typeof value !== 'function') fields[key] = value;
+  }
+  return fields as Partial<ProLoginState>;
+}
