@@ -21,7 +21,7 @@ export interface CaseCardProps {
 /** One case of the list: who and when, its reassessments and what can be done with it. */
 export function CaseCard({ row, busy, onOpen, onRemove, reassessments, action }: CaseCardProps): React.ReactElement {
   return (
-    <View style={Styles.container2}>
+    <View style={Styles.container2} testID={`case-card-${row.case}`}>
       <View style={styles.top}>
         <TouchableOpacity
           accessibilityRole="button"

@@ -29,30 +29,35 @@ export interface ReassessmentRowProps {
 
 export function ReassessmentRow({ row, pending, onOpen, onRemove, upload }: ReassessmentRowProps): React.ReactElement {
   const Circle = pending ? Images.RedCircle : Images.GreenCircle;
+  // The row opens the reassessment; its option buttons sit beside that target, not inside it, so
+  // that each keeps its own name for a screen reader.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${AppData.OPEN_REASSESSMENT_LABEL} ${row.case}`}
-      style={styles.row}
-      onPress={onOpen}
-    >
-      <View style={[styles.column, styles.number]}>
-        <Circle style={styles.circle} />
-        <Text style={styles.case}>{row.case}</Text>
-      </View>
-      <Text style={[styles.column, styles.registration]}>
-        {`${shownDate(row.register_date)} ${shownTime(row.register_time)}`}
-      </Text>
+    <View style={styles.row}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${AppData.OPEN_REASSESSMENT_LABEL} ${row.case}`}
+        style={styles.opener}
+        onPress={onOpen}
+      >
+        <View style={[styles.column, styles.number]}>
+          <Circle style={styles.circle} />
+          <Text style={styles.case}>{row.case}</Text>
+        </View>
+        <Text style={[styles.column, styles.registration]}>
+          {`${shownDate(row.register_date)} ${shownTime(row.register_time)}`}
+        </Text>
+      </TouchableOpacity>
       <View style={[styles.column, styles.options]}>
         <RemoveReassignmentButton onPress={onRemove} />
         {pending ? upload : null}
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 5, marginVertical: 4 },
+  opener: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   centred: { textAlign: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 12, color: '#000' },
