@@ -32,7 +32,7 @@ describe('LoginOffline', () => {
     await openLoginOffline();
     expect(screen.getByRole('button', { name: 'LOG IN' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'OFFLINE' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Info' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Informatie' })).toBeNull();
   });
 
   it('after a login closes first, then lets the waiting upload go on; nothing is downloaded and the app stays offline', async () => {

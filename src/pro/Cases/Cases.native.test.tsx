@@ -87,7 +87,7 @@ describe('lots of 20', () => {
     await app.settle();
     expect(shownCases()).toEqual(['Offline - 21']);
 
-    press('Verwijderen');
+    press('Verwijder case');
     expect(screen.getByText('U wilt de assessment verwijderen "Offline - 21"?')).toBeTruthy();
     press('OK');
     await app.settle();
@@ -119,7 +119,7 @@ describe('reassessment rows', () => {
       card.getAllByRole('button', { name: /^Open re-assessment/ }).map((row) => row.props.accessibilityLabel),
     ).toEqual(['Open re-assessment 2018.001-1', 'Open re-assessment 2018.001-2']);
     expect(card.getAllByText('09-03-2018 11:05')).toHaveLength(2);
-    expect(card.queryByRole('button', { name: 'Uploaden' })).toBeNull();
+    expect(card.queryByRole('button', { name: 'Upload' })).toBeNull();
     expect(card.getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
     // A case without reassessments has no block.
     expect(cardOf('2018.002').queryByText('RE-ASSESMENT:')).toBeNull();
@@ -140,7 +140,7 @@ describe('reassessment rows', () => {
     const card = cardOf('2018.002');
     expect(card.getByRole('button', { name: 'Open re-assessment 2018.002-?' })).toBeTruthy();
     expect(card.getByText('01-06-2026 08:30')).toBeTruthy();
-    expect(card.getByRole('button', { name: 'Uploaden' })).toBeTruthy();
+    expect(card.getByRole('button', { name: 'Upload' })).toBeTruthy();
     expect(card.queryByRole('button', { name: 'RE-ASSESSMENT' })).toBeNull();
     expect(cardOf('2018.001').getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
   });
@@ -156,7 +156,7 @@ describe('reassessment rows', () => {
       );
     });
     const card = cardOf('2018.001');
-    fireEvent.press(card.getAllByRole('button', { name: 'Verwijderen' })[1]);
+    fireEvent.press(card.getByRole('button', { name: 'Verwijder re-assessment' }));
     expect(screen.getByText('U wilt de assessment verwijderen "2018.001-?"?')).toBeTruthy();
     press('OK');
     await app.settle();
@@ -262,7 +262,7 @@ describe('online, against the case server', () => {
         ]),
       );
     });
-    press('Uploaden');
+    press('Upload');
     await app.waitFor(() =>
       expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
     );
@@ -285,18 +285,18 @@ describe('online, against the case server', () => {
       );
     });
     live.proxy.plan('PUT', ['refuse']);
-    press('Uploaden');
+    press('Upload');
     await app.waitFor(() => expect(live.calls('PUT')).toHaveLength(1));
     await app.settle();
     expect(AppData.getOfflineReassignment(id)).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Uploaden' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeTruthy();
   });
 
   it('deletes a case on the server after asking, and shows the list without it', async () => {
     const kept = await makeServerCase(56);
     const gone = await makeServerCase(57);
     const app = await openOnlineList(await serverList());
-    fireEvent.press(cardOf(gone.caseId).getByRole('button', { name: 'Verwijderen' }));
+    fireEvent.press(cardOf(gone.caseId).getByRole('button', { name: 'Verwijder case' }));
     press('OK');
     await app.waitFor(() => expect(shownCases()).toEqual([kept.caseId]));
     expect(live.calls('DELETE').map((call) => call.path)).toEqual([`/api/auth/events/${gone.id}`]);
