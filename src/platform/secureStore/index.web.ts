@@ -11,8 +11,9 @@ const SEALED_FORMAT = 'v1';
 const IV_BYTES = 12;
 
 const queued = createServiceQueue('The protected store');
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Made at first use: a module that only imports the store (a data test under jsdom) needs neither.
+const encode = (text: string) => new TextEncoder().encode(text);
+const decode = (bytes: ArrayBuffer) => new TextDecoder().decode(bytes);
 
 function webCrypto(): Crypto {
   const crypto = globalThis.crypto;
@@ -68,9 +69,9 @@ async function seal(key: string, value: string): Promise<string> {
   const crypto = webCrypto();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+    { name: 'AES-GCM', iv, additionalData: encode(key) },
     await encryptionKey(),
-    encoder.encode(value),
+    encode(value),
   );
   return [SEALED_FORMAT, bytesToBase64(iv), bytesToBase64(new Uint8Array(sealed))].join('.');
 }
@@ -83,11 +84,11 @@ async function unseal(key: string, text: string): Promise<string | null> {
     const iv = base64ToBytes(parts[1]);
     if (iv.length !== IV_BYTES) return null;
     const opened = await webCrypto().subtle.decrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
       await encryptionKey(),
       base64ToBytes(parts[2]),
     );
-    return decoder.decode(opened);
+    return decode(opened);
   } catch {
     return null;
   }
