@@ -9,11 +9,12 @@ import { PublicCaseStore } from './cases/publicCaseStore';
 import { BUILT_IN_TABLES, type ReferenceTables } from './catalogue/builtInTables';
 import { CatalogueStore } from './catalogue/catalogueStore';
 import type { ServerContext } from './context';
-import type { Db } from './db/database';
+import type { Database } from './db/database';
 import { registerErrorHandling, type LogLine } from './http/errorHandling';
-import { BODY_LIMIT_BYTES, registerJsonParser } from './http/jsonBodies';
+import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
+import { DEFAULT_PUBLIC_CASE_LIMIT, PublicCaseLimit, type PublicCaseLimitOptions } from './limits/publicCaseLimit';
 import { registerAdviceRoutes } from './routes/adviceRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCaseRoutes } from './routes/caseRoutes';
@@ -27,13 +28,16 @@ import { webAppFrom } from './static/webApp';
 export const SNAKE_IMAGES_FOLDER = path.resolve(__dirname, '..', 'assets', 'snakes');
 
 export interface AppOptions {
-  db: Db;
+  db: Database;
   log: LogLine;
   accounts: ConfiguredAccounts;
   distFolder: string;
   now?: () => number;
   tables?: ReferenceTables;
   loginThrottle?: { maxFailures: number; windowMs: number };
+  publicCaseLimit?: Partial<PublicCaseLimitOptions>;
+  /** Addresses of the load balancers whose X-Forwarded-For header names the client. */
+  trustProxy?: string | false;
 }
 
 /** Seeds the reference data and the accounts, then wires every route. */
@@ -41,29 +45,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, log } = options;
   const now = options.now ?? Date.now;
   const catalogue = new CatalogueStore(db);
-  catalogue.replaceWith(options.tables ?? BUILT_IN_TABLES);
+  await catalogue.replaceWith(options.tables ?? BUILT_IN_TABLES);
   const accounts = new AccountStore(db);
   await accounts.applySettings(options.accounts);
+  const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
   const context: ServerContext = {
     db,
     now,
     accounts,
     catalogue,
     tokens: new TokenStore(db, now),
-    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
+    throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
     cases: new CaseStore(db, now),
-    publicCases: new PublicCaseStore(db, now),
+    publicCases: new PublicCaseStore(publicCaseLimit, now),
+    publicCaseLimit,
     idempotency: new IdempotencyStore(db),
   };
 
   // The framework's own logger would print whole URLs; requestLog writes a safe line instead.
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT_BYTES,
+    // Routes that take a body set their own limit.
+    bodyLimit: BODY_LIMITS.default,
+    trustProxy: options.trustProxy ?? false,
     frameworkErrors: (_error, _request, reply) => {
       sendMessage(reply, 400, MESSAGES.badPath);
     },
   });
+  app.decorateRequest('account', null);
   registerJsonParser(app);
   registerErrorHandling(app, log);
   registerRequestLog(app, log);
@@ -76,9 +85,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     webApp: webAppFrom(options.distFolder),
     snakeImages: snakeImageSet(
       SNAKE_IMAGES_FOLDER,
-      catalogue.snakes().map((snake) => snake.image),
+      (await catalogue.snakes()).map((snake) => snake.image),
     ),
-    modelPages: modelPageSet(catalogue.answerTexts('locOfBite')),
+    modelPages: modelPageSet(await catalogue.answerTexts('locOfBite')),
   });
   return app;
 }

@@ -2,14 +2,15 @@ import type { AccountStore } from './auth/accounts';
 import type { LoginThrottle } from './auth/loginThrottle';
 import type { TokenStore } from './auth/tokens';
 import type { CaseStore } from './cases/caseStore';
+import type { IdempotencyStore } from './cases/idempotency';
 import type { PublicCaseStore } from './cases/publicCaseStore';
 import type { CatalogueStore } from './catalogue/catalogueStore';
-import type { Db } from './db/database';
-import type { IdempotencyStore } from './cases/idempotency';
+import type { Database } from './db/database';
+import type { PublicCaseLimit } from './limits/publicCaseLimit';
 
 /** What the route modules share; built once per server in app.ts. */
 export interface ServerContext {
-  db: Db;
+  db: Database;
   now: () => number;
   accounts: AccountStore;
   tokens: TokenStore;
@@ -17,5 +18,6 @@ export interface ServerContext {
   catalogue: CatalogueStore;
   cases: CaseStore;
   publicCases: PublicCaseStore;
+  publicCaseLimit: PublicCaseLimit;
   idempotency: IdempotencyStore;
 }

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
-import { openDatabase } from './db/database';
+import { openDatabase } from './db/openDatabase';
 import type { LogLine } from './http/errorHandling';
-import { loadEnvFile, readSettings, REPO_ROOT, resolveDatabasePath, type ServerSettings } from './settings';
+import { databaseLocation, loadEnvFile, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
 
 export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');
@@ -13,6 +13,7 @@ export interface StartOptions {
   log?: LogLine;
   now?: () => number;
   loginThrottle?: AppOptions['loginThrottle'];
+  publicCaseLimit?: AppOptions['publicCaseLimit'];
 }
 
 export interface RunningServer {
@@ -24,7 +25,7 @@ export interface RunningServer {
 export async function startServer(settings: ServerSettings, options: StartOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const distFolder = options.distFolder ?? DIST_FOLDER;
-  const db = openDatabase(resolveDatabasePath(settings.databasePath));
+  const db = await openDatabase(databaseLocation(settings));
   try {
     const app = await buildApp({
       db,
@@ -32,6 +33,12 @@ export async function startServer(settings: ServerSettings, options: StartOption
       distFolder,
       now: options.now,
       loginThrottle: options.loginThrottle,
+      publicCaseLimit: {
+        maxCases: settings.publicCasesPerHour,
+        maxBytes: settings.publicMegabytesPerHour * 1024 * 1024,
+        ...options.publicCaseLimit,
+      },
+      trustProxy: settings.trustProxy,
       accounts: { pro: settings.proAccount, service: settings.serviceAccount },
     });
     warnAboutMissingParts(settings, distFolder, log);
@@ -43,11 +50,11 @@ export async function startServer(settings: ServerSettings, options: StartOption
       url: `http://${settings.host}:${port}`,
       close: async () => {
         await app.close();
-        db.close();
+        await db.close();
       },
     };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

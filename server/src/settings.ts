@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { DatabaseLocation } from './db/openDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const LOCAL_ENV_FILE = path.join(REPO_ROOT, 'local.env');
@@ -12,8 +13,15 @@ export interface AccountSetting {
 export interface ServerSettings {
   host: string;
   port: number;
-  /** A file path relative to the repository root, an absolute path, or ":memory:". */
-  databasePath: string;
+  /**
+   * SQLite: a file path relative to the repository root, an absolute path, or ":memory:".
+   * PostgreSQL: its connection URL, which wins over the file.
+   */
+  database: { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+  /** Addresses of the load balancers whose X-Forwarded-For names the client; false for none. */
+  trustProxy: string | false;
+  publicCasesPerHour: number;
+  publicMegabytesPerHour: number;
   proAccount: AccountSetting | null;
   serviceAccount: AccountSetting | null;
 }
@@ -52,21 +60,47 @@ export function loadEnvFile(file: string = LOCAL_ENV_FILE, env: Env = process.en
 
 export function readSettings(env: Env = process.env): ServerSettings {
   return {
-    host: '127.0.0.1',
-    port: readPort(env.PORT),
-    databasePath: nonEmpty(env.CASE_SERVER_DB) ?? 'data/cases.db',
+    host: nonEmpty(env.CASE_SERVER_HOST) ?? '127.0.0.1',
+    port: readWholeNumber('PORT', env.PORT, { fallback: 8080, min: 0, max: 65535 }),
+    database: readDatabase(env),
+    trustProxy: nonEmpty(env.CASE_SERVER_TRUST_PROXY) ?? false,
+    publicCasesPerHour: readWholeNumber('CASE_SERVER_PUBLIC_CASES_PER_HOUR', env.CASE_SERVER_PUBLIC_CASES_PER_HOUR, {
+      fallback: 10,
+      min: 1,
+    }),
+    publicMegabytesPerHour: readWholeNumber(
+      'CASE_SERVER_PUBLIC_MB_PER_HOUR',
+      env.CASE_SERVER_PUBLIC_MB_PER_HOUR,
+      // One public case may carry 4 MB, so less would refuse a case that fits its own limit.
+      { fallback: 12, min: 4 },
+    ),
     proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
     serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
   };
 }
 
-function readPort(value: string | undefined): number {
+function readDatabase(env: Env): ServerSettings['database'] {
+  const url = nonEmpty(env.CASE_SERVER_DATABASE_URL);
+  if (url === undefined) return { kind: 'sqlite', path: nonEmpty(env.CASE_SERVER_DB) ?? 'data/cases.db' };
+  // The value is not repeated in the message: it may hold a password.
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('CASE_SERVER_DATABASE_URL must start with postgres://');
+  return { kind: 'postgres', url };
+}
+
+function readWholeNumber(
+  name: string,
+  value: string | undefined,
+  range: { fallback: number; min: number; max?: number },
+): number {
   const text = nonEmpty(value);
-  if (text === undefined) return 8080;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535)
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
-  return port;
+  if (text === undefined) return range.fallback;
+  const number = Number(text);
+  const max = range.max ?? Number.MAX_SAFE_INTEGER;
+  if (!/^\d+$/.test(text) || number < range.min || number > max) {
+    const upTo = range.max === undefined ? 'or more' : `to ${range.max}`;
+    throw new Error(`${name} must be a whole number from ${range.min} ${upTo}, not "${text}"`);
+  }
+  return number;
 }
 
 function readAccount(user: string | undefined, password: string | undefined): AccountSetting | null {
@@ -80,6 +114,9 @@ function nonEmpty(value: string | undefined): string | undefined {
   return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
 
-export function resolveDatabasePath(databasePath: string): string {
-  return databasePath === ':memory:' ? databasePath : path.resolve(REPO_ROOT, databasePath);
+export function databaseLocation(settings: ServerSettings): DatabaseLocation {
+  const { database } = settings;
+  if (database.kind === 'postgres') return database;
+  const file = database.path === ':memory:' ? database.path : path.resolve(REPO_ROOT, database.path);
+  return { kind: 'sqlite', file };
 }

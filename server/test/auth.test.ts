@@ -1,8 +1,4 @@
-import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startTestServer, type TestServer } from './testServer';
+import { freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 
 interface Endpoint {
@@ -207,21 +203,27 @@ describe('the service account', () => {
 });
 
 describe('stored credentials', () => {
+  let database: TestDatabase;
+  beforeEach(async () => {
+    database = await freshDatabase();
+  });
+  afterEach(() => database.drop());
+
   it('keep passwords as scrypt hashes and tokens as hashes only, across a restart', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'case-server-db-')), 'cases.db');
-    const first = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    const first = await startTestServer({ database });
     const auth = await first.login('pro');
     await first.close();
 
-    const db = new Database(file, { readonly: true });
-    const dump = JSON.stringify([db.prepare('SELECT * FROM accounts').all(), db.prepare('SELECT * FROM tokens').all()]);
-    const hashes = db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
-    db.close();
+    const dump = JSON.stringify([
+      await database.query('SELECT * FROM accounts'),
+      await database.query('SELECT * FROM tokens'),
+    ]);
+    const hashes = await database.query('SELECT password_hash FROM accounts');
     expect(dump).not.toContain(auth.split(' ')[1]);
     expect(dump).not.toContain(first.accounts.pro.password);
-    expect(hashes.every(({ password_hash }) => password_hash.startsWith('scrypt$'))).toBe(true);
+    expect(hashes.every(({ password_hash }) => String(password_hash).startsWith('scrypt$'))).toBe(true);
 
-    const second = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    const second = await startTestServer({ database });
     try {
       expect((await second.call('GET', '/api/auth/tests', { auth })).status).toBe(200);
     } finally {
@@ -230,13 +232,10 @@ describe('stored credentials', () => {
   });
 
   it('end the sessions of an account whose password setting changed', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'case-server-db-')), 'cases.db');
-    const first = await startTestServer({ env: { CASE_SERVER_DB: file } });
+    const first = await startTestServer({ database });
     const auth = await first.login('pro');
     await first.close();
-    const second = await startTestServer({
-      env: { CASE_SERVER_DB: file, CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' },
-    });
+    const second = await startTestServer({ database, env: { CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' } });
     try {
       expect((await second.call('GET', '/api/auth/events', { auth })).status).toBe(401);
       expect(await second.login('pro')).toMatch(/^Bearer /);
@@ -244,7 +243,6 @@ describe('stored credentials', () => {
       await second.close();
     }
   });
-
   it('never reach the request log', async () => {
     const server = await startTestServer();
     try {

@@ -1,4 +1,4 @@
-import { caseUpload, startTestServer, type Answer, type TestServer } from './testServer';
+import { caseUpload, freshDatabase, startTestServer, type Answer, type TestServer } from './testServer';
 
 const JUNE_2026 = Date.UTC(2026, 5, 15, 12);
 
@@ -141,6 +141,14 @@ describe('cases', () => {
       ['a list with a text in it', { muscleBreakdown: [82, 'x'] }],
       ['a photo that is no data text', { avatar: 'http://elsewhere/picture.jpg' }],
       ['a registration date as a number', { registerDate: 20260615 }],
+      ['an age as a list', { age: [36] }],
+      ['an age as an object', { age: { years: 36 } }],
+      ['an age in words', { age: 'zesendertig' }],
+      ['an answer id as true', { allergie: true }],
+      ['a sex as a list', { gender: ['man'] }],
+      ['a pulse as an object', { pols: { value: 72 } }],
+      ['remarks as a number', { generalRemarks: 5 }],
+      ['remarks longer than 10,000 characters', { generalRemarks: 'x'.repeat(10_001) }],
     ])('refuses %s with 422 and keeps the case as it was', async (_name, fields) => {
       const { id } = await newCase();
       await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id }));
@@ -149,6 +157,24 @@ describe('cases', () => {
       expect(answer.status).toBe(422);
       expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
       expect(await read(id)).toEqual(before);
+    });
+
+    it('takes every field in the forms the app gives them', async () => {
+      const { id } = await newCase();
+      const forms = {
+        age: '36',
+        numberBites: '',
+        allergie: null,
+        pols: '72',
+        ademhaling: 16,
+        temperatuur: '37.5',
+        bloeddruk: '120/80',
+        generalRemarks: 'één beet, "geel"',
+        otherComorbiditie: null,
+      };
+      const answer = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, ...forms }));
+      expect(answer.status).toBe(200);
+      expect(await read(id)).toMatchObject(forms);
     });
 
     it('drops the nulls that stand for ids the app could not read', async () => {
@@ -280,5 +306,36 @@ describe('cases', () => {
     it('refuses a key that is too long with 422', async () => {
       expect((await post('k'.repeat(201))).status).toBe(422);
     });
+  });
+});
+
+describe('a case stored before the field checks, with an age nested 4,110 deep', () => {
+  it('no longer breaks the case list or its own read', async () => {
+    const database = await freshDatabase();
+    const server = await startTestServer({ database });
+    try {
+      const pro = await server.login('pro');
+      const created = await server.call('POST', '/api/auth/events', {
+        auth: pro,
+        body: { register_date: '2026-6-15', register_time: '9:5' },
+      });
+      const { id } = created.body as { id: number };
+      const deepAge = `${'['.repeat(4110)}${']'.repeat(4110)}`;
+      await database.query('UPDATE cases SET fields = ? WHERE id = ?', [
+        `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`,
+        id,
+      ]);
+
+      const list = await server.call('GET', '/api/auth/events', { auth: pro });
+      expect(list.status).toBe(200);
+      expect(list.body).toEqual([expect.objectContaining({ id, age: 0 })]);
+      const read = await server.call('GET', `/api/auth/events/${id}`, { auth: pro });
+      expect(read.status).toBe(200);
+      expect(read.body).toMatchObject({ id, pols: 72 });
+      expect(read.body).not.toHaveProperty('age');
+    } finally {
+      await server.close();
+      await database.drop();
+    }
   });
 });

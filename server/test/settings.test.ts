@@ -33,7 +33,11 @@ describe('local.env', () => {
     const env: Record<string, string | undefined> = {};
     loadEnvFile(LOCAL_ENV_FILE, env);
     const settings = readSettings(env);
-    expect(settings).toMatchObject({ host: '127.0.0.1', port: 8080, databasePath: 'data/cases.db' });
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      database: { kind: 'sqlite', path: 'data/cases.db' },
+    });
     expect(settings.proAccount?.username).toMatch(/\S/);
     expect(settings.serviceAccount?.username).toMatch(/\S/);
     expect(settings.proAccount?.username).not.toBe(settings.serviceAccount?.username);
@@ -41,18 +45,58 @@ describe('local.env', () => {
 });
 
 describe('settings', () => {
-  it('default to port 8080 and data/cases.db, without accounts', () => {
+  it('default to 127.0.0.1:8080 and data/cases.db, without accounts or load balancer', () => {
     expect(readSettings({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
-      databasePath: 'data/cases.db',
+      database: { kind: 'sqlite', path: 'data/cases.db' },
+      trustProxy: false,
+      publicCasesPerHour: 10,
+      publicMegabytesPerHour: 12,
       proAccount: null,
       serviceAccount: null,
     });
   });
 
-  it.each(['http', '-1', '70000', '80.5'])('refuse the port "%s"', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '-1'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['CASE_SERVER_PUBLIC_CASES_PER_HOUR', '0'],
+    ['CASE_SERVER_PUBLIC_MB_PER_HOUR', '3'],
+  ])('refuse %s "%s"', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it('take PostgreSQL when its URL is set, over the SQLite file', () => {
+    const url = 'postgres://cases:secret@db.internal:5432/cases';
+    expect(readSettings({ CASE_SERVER_DB: 'data/x.db', CASE_SERVER_DATABASE_URL: url }).database).toEqual({
+      kind: 'postgres',
+      url,
+    });
+  });
+
+  it('refuse a database URL of another kind without repeating it, since it may hold a password', () => {
+    expect(() => readSettings({ CASE_SERVER_DATABASE_URL: 'mysql://u:secret@h/db' })).toThrow(
+      /^(?!.*secret).*CASE_SERVER_DATABASE_URL/,
+    );
+  });
+
+  it('take the listening address, the load balancers and the public limits', () => {
+    expect(
+      readSettings({
+        CASE_SERVER_HOST: '0.0.0.0',
+        CASE_SERVER_TRUST_PROXY: '10.0.0.5,10.0.0.6',
+        CASE_SERVER_PUBLIC_CASES_PER_HOUR: '30',
+        CASE_SERVER_PUBLIC_MB_PER_HOUR: '40',
+      }),
+    ).toMatchObject({
+      host: '0.0.0.0',
+      trustProxy: '10.0.0.5,10.0.0.6',
+      publicCasesPerHour: 30,
+      publicMegabytesPerHour: 40,
+    });
   });
 
   it('take an account only with both user name and password', () => {

@@ -1,15 +1,80 @@
 import http from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
+import type { SqlValue } from '../src/db/database';
+import { openDatabase, type DatabaseLocation } from '../src/db/openDatabase';
 import { startServer, type RunningServer, type StartOptions } from '../src/main';
 import { LOCAL_ENV_FILE, loadEnvFile, readSettings, type AccountSetting } from '../src/settings';
 
-/** The local defaults of local.env, with a random port and a throw-away database. */
+/**
+ * With a PostgreSQL URL here the server tests run on PostgreSQL, each database a schema of its
+ * own that is dropped afterwards; without one they run on SQLite.
+ */
+export const TEST_POSTGRES_URL = process.env.CASE_SERVER_TEST_DATABASE_URL?.trim() || undefined;
+
+/** A database that outlives one server, for restarts and for servers sharing it. */
+export interface TestDatabase {
+  /** The settings that name it. */
+  env: Record<string, string>;
+  /** Rows of a SELECT, or nothing for another statement (both with "?" placeholders), straight from the database. */
+  query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
+  drop(): Promise<void>;
+}
+
+export async function freshDatabase(): Promise<TestDatabase> {
+  if (TEST_POSTGRES_URL === undefined) {
+    const folder = mkdtempSync(path.join(tmpdir(), 'case-server-db-'));
+    const file = path.join(folder, 'cases.db');
+    return {
+      env: { CASE_SERVER_DB: file },
+      query: (sql, params) => queryOnce({ kind: 'sqlite', file }, sql, params),
+      drop: async () => rmSync(folder, { recursive: true, force: true }),
+    };
+  }
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  await adminStatement(`CREATE SCHEMA ${schema}`);
+  const url = new URL(TEST_POSTGRES_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    env: { CASE_SERVER_DATABASE_URL: url.toString() },
+    query: (sql, params) => queryOnce({ kind: 'postgres', url: url.toString() }, sql, params),
+    drop: () => adminStatement(`DROP SCHEMA ${schema} CASCADE`),
+  };
+}
+
+async function queryOnce(
+  location: DatabaseLocation,
+  sql: string,
+  params: SqlValue[] = [],
+): Promise<Record<string, unknown>[]> {
+  const db = await openDatabase(location);
+  try {
+    if (/^\s*SELECT\b/i.test(sql)) return await db.all<Record<string, unknown>>(sql, params);
+    await db.run(sql, params);
+    return [];
+  } finally {
+    await db.close();
+  }
+}
+
+async function adminStatement(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_POSTGRES_URL });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The local defaults of local.env, with a random port and the given database (by default a throw-away one). */
 export function testSettings(overrides: Record<string, string> = {}) {
-  const env: Record<string, string | undefined> = { ...overrides };
+  const env: Record<string, string | undefined> = { CASE_SERVER_DB: ':memory:', ...overrides };
   loadEnvFile(LOCAL_ENV_FILE, env);
-  return readSettings({ ...env, PORT: '0', CASE_SERVER_DB: overrides.CASE_SERVER_DB ?? ':memory:' });
+  return readSettings({ ...env, PORT: '0' });
 }
 
 export interface Answer {
@@ -21,7 +86,8 @@ export interface Answer {
 export interface CallOptions {
   auth?: string;
   body?: unknown;
-  rawBody?: string;
+  /** Sent as it is, bytes that are no valid text included. */
+  rawBody?: string | Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -49,10 +115,16 @@ export function makeDistFixture(): string {
   return folder;
 }
 
+/**
+ * A server on a random port. Without `database` it gets a throw-away one: SQLite in memory, or
+ * a fresh PostgreSQL schema that is dropped when it closes.
+ */
 export async function startTestServer(
-  options: StartOptions & { env?: Record<string, string> } = {},
+  options: StartOptions & { env?: Record<string, string>; database?: TestDatabase } = {},
 ): Promise<TestServer> {
-  const settings = testSettings(options.env);
+  const ownDatabase = options.database === undefined && TEST_POSTGRES_URL !== undefined ? await freshDatabase() : null;
+  const database = options.database ?? ownDatabase;
+  const settings = testSettings({ ...database?.env, ...options.env });
   if (settings.proAccount === null || settings.serviceAccount === null) throw new Error('local.env lacks the accounts');
   const accounts = { pro: settings.proAccount, service: settings.serviceAccount };
   const logLines: string[] = [];
@@ -64,7 +136,7 @@ export async function startTestServer(
   });
 
   const call = async (method: string, address: string, callOptions: CallOptions = {}): Promise<Answer> => {
-    const body = callOptions.rawBody ?? (callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body));
+    const body = requestBody(callOptions);
     const response = await fetch(server.url + address, {
       method,
       headers: {
@@ -96,9 +168,16 @@ export async function startTestServer(
     rawGet: (rawPath) => rawGet(server.url, rawPath),
     close: async () => {
       await server.close();
+      await ownDatabase?.drop();
       rmSync(distFixture, { recursive: true, force: true });
     },
   };
+}
+
+function requestBody({ rawBody, body }: CallOptions): string | Uint8Array<ArrayBuffer> | undefined {
+  // fetch's types take bytes over a plain ArrayBuffer, which a copy gives.
+  if (rawBody !== undefined) return typeof rawBody === 'string' ? rawBody : new Uint8Array(rawBody);
+  return body === undefined ? undefined : JSON.stringify(body);
 }
 
 function parseJson(text: string): unknown {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Database, Transaction } from '../db/database';
 import type { AccountSetting } from '../settings';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -12,6 +12,7 @@ export interface Account {
 
 interface AccountRow extends Account {
   password_hash: string;
+  enabled: number;
 }
 
 export interface ConfiguredAccounts {
@@ -19,81 +20,81 @@ export interface ConfiguredAccounts {
   service: AccountSetting | null;
 }
 
-export class AccountStore {
-  private readonly byName;
-  private readonly byNameEvenDisabled;
-  private readonly insert;
-  private readonly updateHash;
-  private readonly setEnabled;
-  private readonly dropTokens;
-  private readonly byRole;
+const ACCOUNT_COLUMNS = 'id, username, role, password_hash, enabled';
 
-  constructor(private readonly db: Db) {
-    this.byName = db.prepare<[string], AccountRow>(
-      'SELECT id, username, role, password_hash FROM accounts WHERE username = ? AND enabled = 1',
-    );
-    this.byNameEvenDisabled = db.prepare<[string], AccountRow>(
-      'SELECT id, username, role, password_hash FROM accounts WHERE username = ?',
-    );
-    this.insert = db.prepare<[string, Role, string]>(
-      'INSERT INTO accounts (username, role, password_hash, enabled) VALUES (?, ?, ?, 1)',
-    );
-    this.updateHash = db.prepare<[string, Role, number]>(
-      'UPDATE accounts SET password_hash = ?, role = ?, enabled = 1 WHERE id = ?',
-    );
-    this.setEnabled = db.prepare<[number, number]>('UPDATE accounts SET enabled = ? WHERE id = ?');
-    this.dropTokens = db.prepare<[number]>('DELETE FROM tokens WHERE account_id = ?');
-    this.byRole = db.prepare<[Role], AccountRow & { enabled: number }>(
-      'SELECT id, username, role, password_hash, enabled FROM accounts WHERE role = ?',
-    );
-  }
+export class AccountStore {
+  constructor(private readonly db: Database) {}
 
   /**
    * Makes the stored accounts match the settings: a configured account is created or gets its
    * new password (which ends its sessions); an account no longer configured is switched off but
-   * kept, because cases refer to it.
+   * kept, because cases refer to it. Processes starting together on one database take turns.
    */
   async applySettings(configured: ConfiguredAccounts): Promise<void> {
     if (configured.pro !== null && configured.pro.username === configured.service?.username) {
       throw new Error('the professional and the service account need different user names');
     }
-    for (const role of ['pro', 'service'] as const) {
-      const setting = configured[role];
-      for (const row of this.byRole.all(role)) {
-        if (row.username !== setting?.username && row.enabled === 1) this.disable(row.id);
-      }
-      if (setting !== null) await this.upsert(role, setting);
+    // Hashing is slow, so it is done before the transaction; null keeps the stored password.
+    const newHashes = new Map<string, string | null>();
+    for (const setting of [configured.pro, configured.service]) {
+      if (setting !== null) newHashes.set(setting.username, await this.hashUnlessStored(setting));
     }
+    await this.db.transaction(async (tx) => {
+      await tx.lock('accounts');
+      for (const role of ['pro', 'service'] as const) {
+        const setting = configured[role];
+        const rows = await tx.all<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE role = ?`, [role]);
+        for (const row of rows) {
+          if (row.username !== setting?.username && row.enabled === 1) await disable(tx, row.id);
+        }
+        if (setting !== null) await upsert(tx, role, setting, newHashes.get(setting.username) ?? null);
+      }
+    });
   }
 
-  findByName(username: string): (Account & { passwordHash: string }) | undefined {
-    const row = this.byName.get(username);
+  async findByName(username: string): Promise<(Account & { passwordHash: string }) | undefined> {
+    const row = await this.db.get<AccountRow>(
+      `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ? AND enabled = 1`,
+      [username],
+    );
     return row === undefined
       ? undefined
       : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
   }
 
-  private async upsert(role: Role, setting: AccountSetting): Promise<void> {
-    const existing = this.byNameEvenDisabled.get(setting.username);
-    if (existing === undefined) {
-      this.insert.run(setting.username, role, await hashPassword(setting.password));
-      return;
-    }
-    if (existing.role === role && (await verifyPassword(setting.password, existing.password_hash))) {
-      this.setEnabled.run(1, existing.id);
-      return;
-    }
-    const hash = await hashPassword(setting.password);
-    this.db.transaction(() => {
-      this.updateHash.run(hash, role, existing.id);
-      this.dropTokens.run(existing.id);
-    })();
+  private async hashUnlessStored(setting: AccountSetting): Promise<string | null> {
+    const row = await this.db.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`, [
+      setting.username,
+    ]);
+    if (row !== undefined && (await verifyPassword(setting.password, row.password_hash))) return null;
+    return hashPassword(setting.password);
   }
+}
 
-  private disable(id: number): void {
-    this.db.transaction(() => {
-      this.setEnabled.run(0, id);
-      this.dropTokens.run(id);
-    })();
+async function upsert(tx: Transaction, role: Role, setting: AccountSetting, newHash: string | null): Promise<void> {
+  const existing = await tx.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`, [
+    setting.username,
+  ]);
+  if (existing === undefined) {
+    if (newHash === null) throw new Error(`the account ${setting.username} disappeared during the start`);
+    await tx.run('INSERT INTO accounts (username, role, password_hash, enabled) VALUES (?, ?, ?, 1)', [
+      setting.username,
+      role,
+      newHash,
+    ]);
+  } else if (newHash === null && existing.role === role) {
+    await tx.run('UPDATE accounts SET enabled = 1 WHERE id = ?', [existing.id]);
+  } else {
+    await tx.run('UPDATE accounts SET password_hash = ?, role = ?, enabled = 1 WHERE id = ?', [
+      newHash ?? existing.password_hash,
+      role,
+      existing.id,
+    ]);
+    await tx.run('DELETE FROM tokens WHERE account_id = ?', [existing.id]);
   }
+}
+
+async function disable(tx: Transaction, id: number): Promise<void> {
+  await tx.run('UPDATE accounts SET enabled = 0 WHERE id = ?', [id]);
+  await tx.run('DELETE FROM tokens WHERE account_id = ?', [id]);
 }

@@ -1,3 +1,6 @@
+import type { Database } from '../db/database';
+import { RecentEvents } from '../limits/recentEvents';
+
 export interface ThrottleOptions {
   maxFailures: number;
   windowMs: number;
@@ -8,44 +11,34 @@ export interface ThrottleOptions {
 export const DEFAULT_THROTTLE = { maxFailures: 10, windowMs: 15 * 60 * 1000 } as const;
 
 /**
- * Counts failed sign-ins per user name and client address. After `maxFailures` failures within
- * the window further attempts are refused, a correct password included, until the oldest
- * failure has left the window.
+ * Limits sign-ins per user name and client address. An attempt counts as a failure from the
+ * moment it starts, before its password is checked, so that attempts sent in parallel share the
+ * limit; a right password then wipes the count. After `maxFailures` within the window further
+ * attempts are refused, a right password included, until the oldest has left the window.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts: RecentEvents;
 
-  constructor(private readonly options: ThrottleOptions) {}
-
-  /** Seconds until a new attempt is allowed, or 0 when it is allowed now. */
-  retryAfterSeconds(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.options.maxFailures) return 0;
-    const freeAt = recent[recent.length - this.options.maxFailures] + this.options.windowMs;
-    return Math.max(1, Math.ceil((freeAt - this.options.now()) / 1000));
+  constructor(
+    private readonly db: Database,
+    private readonly options: ThrottleOptions,
+  ) {
+    this.attempts = new RecentEvents('login', options.windowMs, options.now);
   }
 
-  recordFailure(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.options.now()]);
-    this.forgetOldKeys();
+  /** Counts a new attempt and answers 0, or answers the seconds to wait when it is refused. */
+  begin(key: string): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const recent = await this.attempts.lockAndRead(tx, key);
+      const { maxFailures } = this.options;
+      if (recent.length >= maxFailures) return this.attempts.secondsUntilGone(recent, recent.length - maxFailures);
+      await this.attempts.add(tx, key, 1);
+      return 0;
+    });
   }
 
-  recordSuccess(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string): number[] {
-    const since = this.options.now() - this.options.windowMs;
-    const recent = (this.failures.get(key) ?? []).filter((time) => time > since);
-    if (recent.length === 0) this.failures.delete(key);
-    else this.failures.set(key, recent);
-    return recent;
-  }
-
-  // Keeps the map from growing without bound under a flood of made-up user names.
-  private forgetOldKeys(): void {
-    if (this.failures.size <= 10_000) return;
-    for (const key of [...this.failures.keys()]) this.recent(key);
+  succeeded(key: string): Promise<void> {
+    return this.attempts.clear(this.db, key);
   }
 }
 

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../http/json';
+import { isJsonObject, MAX_TEXT_LENGTH, type JsonObject, type JsonValue } from '../http/json';
+import { MAX_NESTING } from '../http/jsonBodies';
 import { invalidBody } from '../http/requestError';
 import { readPhoto } from './photo';
 
@@ -7,12 +8,62 @@ export const LIST_FIELDS = ['neurotoxicSymptoms', 'muscleBreakdown'] as const;
 /** Set by the server: a body's values for these are ignored. */
 const SERVER_FIELDS = new Set(['id', 'caseId']);
 /** They fill the case list, so they must be texts when sent. */
-const REGISTRATION_FIELDS = ['registerDate', 'registerTime'] as const;
+const REGISTRATION_FIELDS = new Set(['registerDate', 'registerTime']);
 const PHOTO_FIELD = 'avatar';
+
+/** Ids of answers, snakes and ethnicities, the age and the number of bites. */
+const NUMBER_FIELDS = new Set([
+  'age',
+  'etnicity',
+  'allergie',
+  'comorbiditie',
+  'homeMedication',
+  'job',
+  'liveCity',
+  'cityOfBite',
+  'snakeId',
+  'numberBites',
+  'locOfBite',
+  'tijdstipBeet',
+  'delayPatient',
+  'alternativeSearch',
+  'localSymptoms',
+  'pain',
+  'hematotoxicSymptoms',
+  'cardiovascularSymptoms',
+  'pulmonarySymptoms',
+  'renalFailure',
+  'intravascularHemolys',
+  'kidneyFunction',
+  'creatinineKinase',
+  'thrombocytes',
+  'aptt',
+  'ptt',
+  'inr',
+  'hemoglobin',
+]);
+/** Vital signs the screens write as texts of numbers and a case read may hold as numbers. */
+const NUMBER_OR_TEXT_FIELDS = new Set(['pols', 'ademhaling', 'capillary']);
+const TEXT_FIELDS = new Set([
+  'registerDateHospital',
+  'bornDate',
+  'gender',
+  'otherComorbiditie',
+  'otherJob',
+  'otherSnake',
+  'snakeUriLocalImage',
+  'snakeName',
+  'bloeddruk',
+  'temperatuur',
+  'generalRemarks',
+]);
 
 const MAX_FIELDS = 500;
 const MAX_KEY_LENGTH = 200;
 const MAX_REGISTRATION_LENGTH = 40;
+/** The stored fields of one case, photo apart; a record of the app takes a few kB. */
+export const MAX_STORED_FIELDS_LENGTH = 256 * 1024;
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 export interface CaseUpdate {
   /** Every field to store, unknown ones included, with list fields as arrays of ids. */
@@ -38,14 +89,33 @@ export function readCaseUpdate(body: JsonObject): CaseUpdate {
   return { fields, photo };
 }
 
+/**
+ * Each known field in the form the app gives it. Unknown fields (of another app version) may
+ * hold any JSON value; the body's nesting limit keeps them servable.
+ */
 function readFieldValue(key: string, value: JsonValue): JsonValue {
   if ((LIST_FIELDS as readonly string[]).includes(key)) return readIdList(key, value);
-  if ((REGISTRATION_FIELDS as readonly string[]).includes(key)) {
+  if (REGISTRATION_FIELDS.has(key)) {
     if (typeof value !== 'string' || value.length > MAX_REGISTRATION_LENGTH) {
       throw invalidBody(`Het veld "${key}" moet een korte tekst zijn`);
     }
+  } else if (NUMBER_FIELDS.has(key)) {
+    // "" stands for a question left unanswered, null for a number the app could not read.
+    const isNumber =
+      typeof value === 'number' || (typeof value === 'string' && (value === '' || NUMERIC_TEXT.test(value)));
+    if (!isNumber && value !== null) throw invalidBody(`Het veld "${key}" moet een getal zijn`);
+  } else if (NUMBER_OR_TEXT_FIELDS.has(key)) {
+    if (typeof value !== 'number' && !isShortText(value) && value !== null) {
+      throw invalidBody(`Het veld "${key}" moet een getal of een tekst zijn`);
+    }
+  } else if (TEXT_FIELDS.has(key)) {
+    if (!isShortText(value) && value !== null) throw invalidBody(`Het veld "${key}" moet een tekst zijn`);
   }
   return value;
+}
+
+function isShortText(value: JsonValue): boolean {
+  return typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
 }
 
 /**
@@ -69,6 +139,13 @@ function splitCommaText(text: string): JsonValue[] {
   return text.split(',').map((piece) => (/^\s*\d+\s*$/.test(piece) ? Number(piece) : piece));
 }
 
+/** The text that stores a case's fields; a case that would not fit is refused, not stored. */
+export function storedFieldsText(fields: JsonObject): string {
+  const text = JSON.stringify(fields);
+  if (text.length > MAX_STORED_FIELDS_LENGTH) throw invalidBody('De casus is te groot');
+  return text;
+}
+
 /** A stored list in the form of a case answer: "68,70", or "" for none. */
 export function toCommaText(value: JsonValue | undefined): string {
   return Array.isArray(value) ? value.filter((item) => typeof item === 'number').join(',') : '';
@@ -78,7 +155,35 @@ export function textOr(value: JsonValue | undefined, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** A text or a number as it is; anything else (from a row stored before the field checks) gives `fallback`. */
+export function scalarOr(value: JsonValue | undefined, fallback: string | number): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : fallback;
+}
+
+/**
+ * The stored fields. A value nested deeper than a body may be (stored before that limit) is left
+ * out, so that the case and the case list can always be sent.
+ */
 export function parseStoredFields(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
-  return isJsonObject(value) ? value : {};
+  if (!isJsonObject(value)) return {};
+  const fields: JsonObject = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (nestingDepth(field) < MAX_NESTING) fields[key] = field;
+  }
+  return fields;
+}
+
+/** Depth of a parsed value without recursion: 0 for a plain value, 1 for a flat list or object. */
+function nestingDepth(value: JsonValue): number {
+  let deepest = 0;
+  const pending: [JsonValue, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [JsonValue, number];
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest >= MAX_NESTING) return deepest;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
 }

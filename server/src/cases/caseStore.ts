@@ -1,7 +1,15 @@
-import type { Db } from '../db/database';
-import type { JsonObject, JsonValue } from '../http/json';
+import { returnedRow, type Database, type Queries, type Transaction } from '../db/database';
+import type { JsonObject } from '../http/json';
 import { notFound } from '../http/requestError';
-import { LIST_FIELDS, parseStoredFields, textOr, toCommaText, type CaseUpdate } from './caseFields';
+import {
+  LIST_FIELDS,
+  parseStoredFields,
+  scalarOr,
+  storedFieldsText,
+  textOr,
+  toCommaText,
+  type CaseUpdate,
+} from './caseFields';
 import { mainCaseNumber, reassessmentNumber } from './caseNumbers';
 
 export interface StoredCase {
@@ -18,8 +26,8 @@ export interface CasePreview {
   id: number;
   case: string;
   active: '1' | '0';
-  age: JsonValue;
-  gender: JsonValue;
+  age: string | number;
+  gender: string | number;
   register_date: string;
   register_time: string;
 }
@@ -77,8 +85,8 @@ function toPreview(stored: StoredCase): CasePreview {
     id: stored.id,
     case: stored.caseNumber,
     active: stored.active ? '1' : '0',
-    age: stored.fields.age ?? 0,
-    gender: stored.fields.gender ?? 'man',
+    age: scalarOr(stored.fields.age, 0),
+    gender: scalarOr(stored.fields.gender, 'man'),
     register_date: stored.registerDate,
     register_time: stored.registerTime,
   };
@@ -86,132 +94,120 @@ function toPreview(stored: StoredCase): CasePreview {
 
 /**
  * The professionals' cases. Deleting only switches a case off: the list still sends it with
- * `active` "0" (the app drops such rows), and its numbers are never handed out again.
+ * `active` "0" (the app drops such rows), and its numbers are never handed out again. Writes that
+ * read before they write hold a lock, so that server processes sharing the database never hand
+ * out a number twice or lose an update.
  */
 export class CaseStore {
-  private readonly byId;
-  private readonly ofOwner;
-  private readonly lastRunningNumber;
-  private readonly lastSuffix;
-  private readonly insertMain;
-  private readonly insertReassessment;
-  private readonly updateFields;
-  private readonly updatePhoto;
-  private readonly deactivateOne;
-  private readonly deactivateFamily;
-
   constructor(
-    private readonly db: Db,
+    private readonly db: Database,
     private readonly now: () => number,
-  ) {
-    this.byId = db.prepare<[number, number], CaseRow>(
-      `SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND owner_id = ?`,
-    );
-    this.ofOwner = db.prepare<[number], CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? ORDER BY id`);
-    this.lastRunningNumber = db.prepare<[number], { last: number | null }>(
-      'SELECT MAX(running_number) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
-    );
-    this.lastSuffix = db.prepare<[number], { last: number | null }>(
-      'SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?',
-    );
-    this.insertMain = db.prepare<[string, number, number, number, string, string, string, number]>(
-      `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.insertReassessment = db.prepare<
-      [string, number, number, number, number, string, string, string, string | null, number]
-    >(
-      `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.updateFields = db.prepare<[string, string, string, number]>(
-      'UPDATE cases SET register_date = ?, register_time = ?, fields = ? WHERE id = ?',
-    );
-    this.updatePhoto = db.prepare<[string, number]>('UPDATE cases SET photo = ? WHERE id = ?');
-    this.deactivateOne = db.prepare<[number]>('UPDATE cases SET active = 0 WHERE id = ?');
-    this.deactivateFamily = db.prepare<[number, number]>(
-      'UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?',
-    );
-  }
+  ) {}
 
-  createMain(ownerId: number, registerDate: string, registerTime: string): StoredCase {
-    return this.db.transaction(() => {
-      const year = new Date(this.now()).getFullYear();
-      const running = (this.lastRunningNumber.get(year)?.last ?? 0) + 1;
-      const fields = { registerDate, registerTime };
-      const { lastInsertRowid } = this.insertMain.run(
+  /** Runs in the caller's transaction, which may also hold an idempotency key. */
+  async createMain(tx: Transaction, ownerId: number, registerDate: string, registerTime: string): Promise<StoredCase> {
+    const year = new Date(this.now()).getFullYear();
+    await tx.lock(`case-numbers:${year}`);
+    const last = await tx.get<{ last: number | null }>(
+      'SELECT MAX(running_number) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
+      [year],
+    );
+    const running = (last?.last ?? 0) + 1;
+    const inserted = await tx.get<CaseRow>(
+      `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+      [
         mainCaseNumber(year, running),
         year,
         running,
         ownerId,
         registerDate,
         registerTime,
-        JSON.stringify(fields),
+        storedFieldsText({ registerDate, registerTime }),
         this.now(),
-      );
-      return this.activeCase(ownerId, Number(lastInsertRowid));
-    })();
+      ],
+    );
+    return toStoredCase(returnedRow(inserted));
   }
 
-  list(ownerId: number): CasePreview[] {
-    return this.ofOwner.all(ownerId).map((row) => toPreview(toStoredCase(row)));
+  async list(ownerId: number): Promise<CasePreview[]> {
+    const rows = await this.db.all<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? ORDER BY id`, [
+      ownerId,
+    ]);
+    return rows.map((row) => toPreview(toStoredCase(row)));
   }
 
   /** An active case of this professional; anything else is "not found", also another's case. */
-  activeCase(ownerId: number, id: number): StoredCase {
-    const row = this.byId.get(id, ownerId);
+  async activeCase(ownerId: number, id: number, queries: Queries = this.db): Promise<StoredCase> {
+    const row = await queries.get<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND owner_id = ?`, [
+      id,
+      ownerId,
+    ]);
     if (row === undefined || row.active !== 1) throw notFound('Deze casus bestaat niet (meer)');
     return toStoredCase(row);
   }
 
   /** Lays the uploaded fields over the stored ones, so that a field the upload lacks is kept. */
-  update(ownerId: number, id: number, update: CaseUpdate): StoredCase {
-    return this.db.transaction(() => {
-      const stored = this.activeCase(ownerId, id);
+  update(ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
+    return this.db.transaction(async (tx) => {
+      await tx.lock(`case:${id}`);
+      const stored = await this.activeCase(ownerId, id, tx);
       const fields = { ...stored.fields, ...update.fields };
-      this.updateFields.run(
+      await tx.run('UPDATE cases SET register_date = ?, register_time = ?, fields = ? WHERE id = ?', [
         textOr(fields.registerDate, stored.registerDate),
         textOr(fields.registerTime, stored.registerTime),
-        JSON.stringify(fields),
+        storedFieldsText(fields),
         id,
-      );
-      if (update.photo !== undefined) this.updatePhoto.run(update.photo, id);
-      return this.activeCase(ownerId, id);
-    })();
+      ]);
+      if (update.photo !== undefined) await tx.run('UPDATE cases SET photo = ? WHERE id = ?', [update.photo, id]);
+      return this.activeCase(ownerId, id, tx);
+    });
   }
 
   /** Records a re-assessment under the main case of `id` (a re-assessment's id leads to its main case). */
-  reassess(ownerId: number, id: number, update: CaseUpdate): StoredCase {
-    return this.db.transaction(() => {
-      const target = this.activeCase(ownerId, id);
-      const main = target.mainCaseId === null ? target : this.activeCase(ownerId, target.mainCaseId);
-      const suffix = (this.lastSuffix.get(main.id)?.last ?? 0) + 1;
-      const fields = { ...target.fields, ...update.fields };
-      const registerDate = textOr(fields.registerDate, target.registerDate);
-      const registerTime = textOr(fields.registerTime, target.registerTime);
-      const { lastInsertRowid } = this.insertReassessment.run(
-        reassessmentNumber(main.caseNumber, suffix),
-        new Date(this.now()).getFullYear(),
-        main.id,
-        suffix,
-        ownerId,
-        registerDate,
-        registerTime,
-        JSON.stringify(fields),
-        update.photo ?? null,
-        this.now(),
+  reassess(ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
+    return this.db.transaction(async (tx) => {
+      const target = await this.activeCase(ownerId, id, tx);
+      const mainId = target.mainCaseId ?? target.id;
+      await tx.lock(`case:${mainId}`);
+      const main = mainId === target.id ? target : await this.activeCase(ownerId, mainId, tx);
+      const last = await tx.get<{ last: number | null }>(
+        'SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?',
+        [main.id],
       );
-      return this.activeCase(ownerId, Number(lastInsertRowid));
-    })();
+      const suffix = (last?.last ?? 0) + 1;
+      const fields = { ...target.fields, ...update.fields };
+      const inserted = await tx.get<CaseRow>(
+        `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+        [
+          reassessmentNumber(main.caseNumber, suffix),
+          new Date(this.now()).getFullYear(),
+          main.id,
+          suffix,
+          ownerId,
+          textOr(fields.registerDate, target.registerDate),
+          textOr(fields.registerTime, target.registerTime),
+          storedFieldsText(fields),
+          update.photo ?? null,
+          this.now(),
+        ],
+      );
+      return toStoredCase(returnedRow(inserted));
+    });
   }
 
   /** Switches off a case; a main case takes its re-assessments along. Deleting twice is not an error. */
-  deactivate(ownerId: number, id: number): StoredCase {
-    const row = this.byId.get(id, ownerId);
+  async deactivate(ownerId: number, id: number): Promise<StoredCase> {
+    const row = await this.db.get<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE id = ? AND owner_id = ?`, [
+      id,
+      ownerId,
+    ]);
     if (row === undefined) throw notFound('Deze casus bestaat niet');
     const stored = toStoredCase(row);
-    if (stored.mainCaseId === null) this.deactivateFamily.run(id, id);
-    else this.deactivateOne.run(id);
+    if (stored.mainCaseId === null)
+      await this.db.run('UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?', [id, id]);
+    else await this.db.run('UPDATE cases SET active = 0 WHERE id = ?', [id]);
     return { ...stored, active: false };
   }
 }

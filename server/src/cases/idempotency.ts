@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Database, Transaction } from '../db/database';
 import { canonicalJson, type JsonValue } from '../http/json';
 import { invalidBody } from '../http/requestError';
 
@@ -21,33 +21,29 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
 
 /**
  * A creation that is made at most once per key: the same key with the same body answers the
- * first answer again, the same key with another body is refused. Keys are never removed, since
- * deleting a case only switches it off.
+ * first answer again, the same key with another body is refused. The key is held from its
+ * lookup until the creation is stored, so that requests with one key wait for each other, also
+ * when they reach different server processes. Keys are never removed, since deleting a case only
+ * switches it off.
  */
 export class IdempotencyStore {
-  private readonly lookup;
-  private readonly insert;
-
-  constructor(private readonly db: Db) {
-    this.lookup = db.prepare<[number, string, string], { body_hash: string; status: number; answer: string }>(
-      'SELECT body_hash, status, answer FROM idempotency_keys WHERE account_id = ? AND endpoint = ? AND key = ?',
-    );
-    this.insert = db.prepare<[number, string, string, string, number, string]>(
-      'INSERT INTO idempotency_keys (account_id, endpoint, key, body_hash, status, answer) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-  }
+  constructor(private readonly db: Database) {}
 
   once(
     accountId: number,
     endpoint: string,
     key: string | undefined,
     body: unknown,
-    create: () => StoredAnswer,
-  ): StoredAnswer {
-    if (key === undefined) return create();
+    create: (tx: Transaction) => Promise<StoredAnswer>,
+  ): Promise<StoredAnswer> {
+    if (key === undefined) return this.db.transaction(create);
     const bodyHash = createHash('sha256').update(canonicalJson(body)).digest('hex');
-    return this.db.transaction((): StoredAnswer => {
-      const earlier = this.lookup.get(accountId, endpoint, key);
+    return this.db.transaction(async (tx): Promise<StoredAnswer> => {
+      await tx.lock(`idempotency:${accountId}:${endpoint}:${key}`);
+      const earlier = await tx.get<{ body_hash: string; status: number; answer: string }>(
+        'SELECT body_hash, status, answer FROM idempotency_keys WHERE account_id = ? AND endpoint = ? AND key = ?',
+        [accountId, endpoint, key],
+      );
       if (earlier !== undefined) {
         if (earlier.body_hash !== bodyHash) {
           throw invalidBody('Deze Idempotency-Key is al gebruikt voor een ander verzoek');
@@ -55,10 +51,13 @@ export class IdempotencyStore {
         const answer: unknown = JSON.parse(earlier.answer);
         return { status: earlier.status, answer: isJsonValue(answer) ? answer : null };
       }
-      const result = create();
-      this.insert.run(accountId, endpoint, key, bodyHash, result.status, JSON.stringify(result.answer));
+      const result = await create(tx);
+      await tx.run(
+        'INSERT INTO idempotency_keys (account_id, endpoint, key, body_hash, status, answer) VALUES (?, ?, ?, ?, ?, ?)',
+        [accountId, endpoint, key, bodyHash, result.status, JSON.stringify(result.answer)],
+      );
       return result;
-    })();
+    });
   }
 }
 

@@ -1,6 +1,7 @@
-import type { Db } from '../db/database';
+import { returnedRow, type Transaction } from '../db/database';
 import { readText, readWholeNumber, type JsonObject } from '../http/json';
 import { invalidBody } from '../http/requestError';
+import type { PublicCaseLimit } from '../limits/publicCaseLimit';
 import { readPhoto } from './photo';
 
 const ID_FIELDS = ['ethnic', 'snake', 'age', 'job', 'tijdstipBeet'] as const;
@@ -26,24 +27,19 @@ export function readPublicCase(body: JsonObject): PublicCase {
 }
 
 export class PublicCaseStore {
-  private readonly insert;
-
   constructor(
-    db: Db,
+    private readonly limit: PublicCaseLimit,
     private readonly now: () => number,
-  ) {
-    this.insert = db.prepare<[number, number, string, string | null]>(
-      'INSERT INTO public_cases (account_id, received_at, fields, photo) VALUES (?, ?, ?, ?)',
-    );
-  }
+  ) {}
 
-  add(accountId: number, publicCase: PublicCase): number {
-    const { lastInsertRowid } = this.insert.run(
-      accountId,
-      this.now(),
-      JSON.stringify(publicCase.fields),
-      publicCase.photo,
+  /** Stores the case in the caller's transaction, counted against the sender's address. */
+  async add(tx: Transaction, accountId: number, clientAddress: string, publicCase: PublicCase): Promise<number> {
+    const fields = JSON.stringify(publicCase.fields);
+    await this.limit.take(tx, clientAddress, fields.length + (publicCase.photo?.length ?? 0));
+    const inserted = await tx.get<{ id: number }>(
+      'INSERT INTO public_cases (account_id, received_at, fields, photo) VALUES (?, ?, ?, ?) RETURNING id',
+      [accountId, this.now(), fields, publicCase.photo],
     );
-    return Number(lastInsertRowid);
+    return returnedRow(inserted).id;
   }
 }

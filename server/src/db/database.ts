@@ -1,15 +1,56 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { SCHEMA } from './schema';
+import { AsyncLocalStorage } from 'node:async_hooks';
 
-export type Db = Database.Database;
+export type SqlValue = string | number | null;
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+export interface RunResult {
+  /** Rows inserted, changed or deleted. */
+  changes: number;
+}
+
+/**
+ * Statements with "?" placeholders, written in the SQL that SQLite and PostgreSQL share.
+ * Rows come back as plain objects; whole numbers as JavaScript numbers in both.
+ */
+export interface Queries {
+  all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  get<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row | undefined>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+export interface Transaction extends Queries {
+  /**
+   * Holds `name` until the transaction ends: transactions that take the same name run one after
+   * another, also in other server processes on the same database.
+   */
+  lock(name: string): Promise<void>;
+}
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** The one store interface of the server; SQLite and PostgreSQL implement it. */
+export interface Database extends Queries {
+  readonly kind: DatabaseKind;
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+const openTransaction = new AsyncLocalStorage<true>();
+
+/**
+ * Marks the work of a transaction, so that a statement sent past it is refused at once: on SQLite
+ * it would wait for its own transaction to end, on PostgreSQL it would run outside it.
+ */
+export function insideTransaction<T>(work: () => Promise<T>): Promise<T> {
+  return openTransaction.run(true, work);
+}
+
+export function refuseInsideTransaction(): void {
+  if (openTransaction.getStore() === true) throw new Error('a statement inside a transaction must go through it');
+}
+
+/** The row of an INSERT … RETURNING, which always gives one. */
+export function returnedRow<Row>(row: Row | undefined): Row {
+  if (row === undefined) throw new Error('INSERT … RETURNING gave no row');
+  return row;
 }

@@ -11,13 +11,19 @@ const BODY_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'De inhoud is geen geldige JSON',
 };
 
+function tooLargeMessage(limit: number | undefined): string {
+  if (limit === undefined) return 'Het verzoek is te groot';
+  const size = limit >= 1024 * 1024 ? `${Math.floor(limit / (1024 * 1024))} MB` : `${Math.floor(limit / 1024)} kB`;
+  return `Het verzoek is te groot (hoogstens ${size})`;
+}
+
 /** Unknown routes and every failure get a JSON body with a `message`, never a stack trace. */
 export function registerErrorHandling(app: FastifyInstance, log: LogLine): void {
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, MESSAGES.notFound));
   app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
-    if (error instanceof RequestError) return sendMessage(reply, error.status, error.message);
+    if (error instanceof RequestError) return sendMessage(reply.headers(error.headers), error.status, error.message);
     const status = error.statusCode ?? 500;
-    if (status === 413) return sendMessage(reply, 413, 'Het verzoek is te groot');
+    if (status === 413) return sendMessage(reply, 413, tooLargeMessage(request.routeOptions.bodyLimit));
     if (status >= 400 && status < 500) {
       const message =
         BODY_ERROR_MESSAGES[error.code] ??

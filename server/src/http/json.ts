@@ -23,10 +23,15 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** The longest free text a case field may hold. */
+export const MAX_TEXT_LENGTH = 10_000;
+
+/** A text field that goes into a column or a lookup as it is; a NUL character can be neither. */
 export function readText(body: JsonObject, field: string, options: { maxLength: number }): string {
   const value = body[field];
   if (typeof value !== 'string') throw invalidBody(`Het veld "${field}" moet een tekst zijn`);
   if (value.length > options.maxLength) throw invalidBody(`Het veld "${field}" is te lang`);
+  if (value.includes('\u0000')) throw invalidBody(`Het veld "${field}" bevat een ongeldig teken`);
   return value;
 }
 

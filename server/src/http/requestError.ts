@@ -1,8 +1,9 @@
-/** A refusal with its status and the message that the app shows to the user. */
+/** A refusal with its status, the message that the app shows to the user and any headers of its own. */
 export class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'RequestError';

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ANY_ACCOUNT, authenticated, bearerToken } from '../auth/guard';
+import { ANY_ACCOUNT, bearerToken, signedIn } from '../auth/guard';
 import { throttleKey } from '../auth/loginThrottle';
 import { verifyPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 import { readText, requireObjectBody } from '../http/json';
+import { BODY_LIMITS } from '../http/jsonBodies';
 import { RequestError, invalidBody } from '../http/requestError';
 
 export const LOGIN_MESSAGES = {
@@ -31,23 +32,22 @@ function readLoginRequest(body: unknown): LoginRequest {
 const UNKNOWN_USER_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post('/api/auth/login', async (request, reply) => {
+  const { accounts, throttle, tokens } = context;
+
+  app.post('/api/auth/login', { bodyLimit: BODY_LIMITS.login }, async (request, reply) => {
     const login = readLoginRequest(request.body);
     const key = throttleKey(login.username, request.ip);
-    const retryAfter = context.throttle.retryAfterSeconds(key);
+    // Counted before the password is checked: guesses sent at once cannot all pass the limit.
+    const retryAfter = await throttle.begin(key);
     if (retryAfter > 0) {
-      reply.header('Retry-After', String(retryAfter));
       // 401 rather than 429: the app shows the server's message for 401, so the user reads why.
-      throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts);
+      throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts, { 'Retry-After': String(retryAfter) });
     }
-    const account = context.accounts.findByName(login.username);
+    const account = await accounts.findByName(login.username);
     const passwordMatches = await verifyPassword(login.password, account?.passwordHash ?? UNKNOWN_USER_HASH);
-    if (account === undefined || !passwordMatches) {
-      context.throttle.recordFailure(key);
-      throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
-    }
-    context.throttle.recordSuccess(key);
-    const { token, lifetimeMs } = context.tokens.issue(account.id, login.rememberMe);
+    if (account === undefined || !passwordMatches) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
+    await throttle.succeeded(key);
+    const { token, lifetimeMs } = await tokens.issue(account.id, login.rememberMe);
     return reply.code(200).send({
       token_type: 'Bearer',
       access_token: token,
@@ -55,12 +55,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  app.get(
-    '/api/auth/logout',
-    authenticated(context.tokens, ANY_ACCOUNT, (request, reply) => {
-      const token = bearerToken(request.headers.authorization);
-      if (token !== undefined) context.tokens.revoke(token);
-      return reply.code(200).send({ message: LOGIN_MESSAGES.loggedOut });
-    }),
-  );
+  app.get('/api/auth/logout', { onRequest: signedIn(tokens, ANY_ACCOUNT) }, async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token !== undefined) await tokens.revoke(token);
+    return reply.code(200).send({ message: LOGIN_MESSAGES.loggedOut });
+  });
 }

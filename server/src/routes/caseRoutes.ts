@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authenticated, PROFESSIONAL_ONLY } from '../auth/guard';
+import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import { readCaseUpdate } from '../cases/caseFields';
 import { toCaseAnswer, toNewCaseAnswer } from '../cases/caseStore';
 import { readIdempotencyKey } from '../cases/idempotency';
 import type { ServerContext } from '../context';
 import { readText, requireObjectBody } from '../http/json';
+import { BODY_LIMITS } from '../http/jsonBodies';
 import { invalidBody, notFound } from '../http/requestError';
 
 const EVENTS = '/api/auth/events';
@@ -31,51 +32,43 @@ function readNewCase(body: unknown): { registerDate: string; registerTime: strin
 
 export function registerCaseRoutes(app: FastifyInstance, context: ServerContext): void {
   const { cases, tokens, idempotency } = context;
-  const professional = (handler: Parameters<typeof authenticated>[2]) =>
-    authenticated(tokens, PROFESSIONAL_ONLY, handler);
+  const professional = (bodyLimit: number = BODY_LIMITS.default) => ({
+    onRequest: signedIn(tokens, PROFESSIONAL_ONLY),
+    bodyLimit,
+  });
 
-  app.get(
-    EVENTS,
-    professional((_request, reply, account) => reply.code(200).send(cases.list(account.id))),
+  app.get(EVENTS, professional(), async (request, reply) =>
+    reply.code(200).send(await cases.list(accountOf(request).id)),
   );
 
-  app.post(
-    EVENTS,
-    professional((request, reply, account) => {
-      const key = readIdempotencyKey(request.headers['idempotency-key']);
-      const { registerDate, registerTime } = readNewCase(request.body);
-      const result = idempotency.once(account.id, 'events', key, request.body, () => ({
-        status: 201,
-        answer: toNewCaseAnswer(cases.createMain(account.id, registerDate, registerTime)),
-      }));
-      return reply.code(result.status).send(result.answer);
-    }),
+  app.post(EVENTS, professional(BODY_LIMITS.newCase), async (request, reply) => {
+    const account = accountOf(request);
+    const key = readIdempotencyKey(request.headers['idempotency-key']);
+    const { registerDate, registerTime } = readNewCase(request.body);
+    const result = await idempotency.once(account.id, 'events', key, request.body, async (tx) => ({
+      status: 201,
+      answer: toNewCaseAnswer(await cases.createMain(tx, account.id, registerDate, registerTime)),
+    }));
+    return reply.code(result.status).send(result.answer);
+  });
+
+  app.get(`${EVENTS}/:id`, professional(), async (request, reply) =>
+    reply.code(200).send(toCaseAnswer(await cases.activeCase(accountOf(request).id, caseIdParam(request)))),
   );
 
-  app.get(
-    `${EVENTS}/:id`,
-    professional((request, reply, account) =>
-      reply.code(200).send(toCaseAnswer(cases.activeCase(account.id, caseIdParam(request)))),
-    ),
-  );
+  app.put(`${EVENTS}/:id/:flag`, professional(BODY_LIMITS.caseUpdate), async (request, reply) => {
+    const account = accountOf(request);
+    const { flag } = request.params as { flag: string };
+    if (flag !== 'true' && flag !== 'false') throw notFound();
+    const id = caseIdParam(request);
+    const update = readCaseUpdate(requireObjectBody(request.body));
+    const saved =
+      flag === 'true' ? await cases.reassess(account.id, id, update) : await cases.update(account.id, id, update);
+    return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
+  });
 
-  app.put(
-    `${EVENTS}/:id/:flag`,
-    professional((request, reply, account) => {
-      const { flag } = request.params as { flag: string };
-      if (flag !== 'true' && flag !== 'false') throw notFound();
-      const id = caseIdParam(request);
-      const update = readCaseUpdate(requireObjectBody(request.body));
-      const saved = flag === 'true' ? cases.reassess(account.id, id, update) : cases.update(account.id, id, update);
-      return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
-    }),
-  );
-
-  app.delete(
-    `${EVENTS}/:id`,
-    professional((request, reply, account) => {
-      const removed = cases.deactivate(account.id, caseIdParam(request));
-      return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
-    }),
-  );
+  app.delete(`${EVENTS}/:id`, professional(), async (request, reply) => {
+    const removed = await cases.deactivate(accountOf(request).id, caseIdParam(request));
+    return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
+  });
 }

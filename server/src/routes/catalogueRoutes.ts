@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ANY_ACCOUNT, authenticated } from '../auth/guard';
+import { ANY_ACCOUNT, signedIn } from '../auth/guard';
 import type { ServerContext } from '../context';
 
 /** Reference data, readable by the professional and by the public service account. */
 export function registerCatalogueRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, tokens } = context;
-  const lists: ReadonlyArray<[string, () => unknown[], number]> = [
+  const lists: ReadonlyArray<[string, () => Promise<unknown[]>, number]> = [
     ['/api/auth/tests', () => catalogue.questions(), 200],
     ['/api/auth/answers', () => catalogue.answers(), 200],
     ['/api/auth/ethnicities', () => catalogue.ethnicities(), 200],
@@ -15,9 +15,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     ['/api/auth/general_advices', () => catalogue.generalAdvices(), 201],
   ];
   for (const [url, read, status] of lists) {
-    app.get(
-      url,
-      authenticated(tokens, ANY_ACCOUNT, (_request, reply) => reply.code(status).send(read())),
+    app.get(url, { onRequest: signedIn(tokens, ANY_ACCOUNT) }, async (_request, reply) =>
+      reply.code(status).send(await read()),
     );
   }
 }

@@ -1,0 +1,137 @@
+import pg from 'pg';
+import {
+  insideTransaction,
+  refuseInsideTransaction,
+  type Database,
+  type Queries,
+  type RunResult,
+  type SqlValue,
+  type Transaction,
+} from './database';
+import { schemaFor } from './schema';
+
+const INT8 = 20;
+
+// Ids and times in milliseconds are BIGINT here; all of them fit a JavaScript number.
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** "?" placeholders become $1, $2, …; the statements hold no "?" of their own. */
+function numberedPlaceholders(sql: string): string {
+  let count = 0;
+  return sql.replace(/\?/g, () => `$${++count}`);
+}
+
+/**
+ * Each distinct statement gets a name, so that every connection prepares it once. The names
+ * are shared by all pools of the process, which is fine: a name always stands for one text.
+ */
+const preparedNames = new Map<string, { name: string; text: string }>();
+function prepared(sql: string): { name: string; text: string } {
+  let entry = preparedNames.get(sql);
+  if (entry === undefined) {
+    entry = { name: `s${preparedNames.size + 1}`, text: numberedPlaceholders(sql) };
+    preparedNames.set(sql, entry);
+  }
+  return entry;
+}
+
+type Client = pg.Pool | pg.PoolClient;
+
+function queriesOn(client: Client): Queries {
+  const rowsOf = async (sql: string, params: readonly SqlValue[] = []) =>
+    client.query({ ...prepared(sql), values: [...params] });
+  return {
+    all: async <Row>(sql: string, params?: readonly SqlValue[]) => (await rowsOf(sql, params)).rows as Row[],
+    get: async <Row>(sql: string, params?: readonly SqlValue[]) =>
+      (await rowsOf(sql, params)).rows[0] as Row | undefined,
+    run: async (sql, params) => ({ changes: (await rowsOf(sql, params)).rowCount ?? 0 }),
+  };
+}
+
+async function lockName(client: pg.PoolClient, name: string): Promise<void> {
+  // Advisory locks take a number: a 64-bit hash of the name. Released at commit or rollback.
+  await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [name]);
+}
+
+/** Several processes may start at once; the lock lets one create the tables while the others wait. */
+async function createSchema(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await lockName(client, 'schema');
+    await client.query(schemaFor('postgres'));
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/** A PostgreSQL database shared by any number of server processes. */
+export class PostgresDatabase implements Database {
+  readonly kind = 'postgres';
+  private readonly direct: Queries;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.direct = queriesOn(pool);
+  }
+
+  static async open(url: string, options: { maxConnections?: number } = {}): Promise<PostgresDatabase> {
+    const pool = new pg.Pool({ connectionString: url, types, max: options.maxConnections ?? 10 });
+    // An idle connection that breaks (a database restart) must not take the process down.
+    pool.on('error', () => {});
+    try {
+      await createSchema(pool);
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    const database = new PostgresDatabase(pool);
+    return database;
+  }
+
+  all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    refuseInsideTransaction();
+    return this.direct.all<Row>(sql, params);
+  }
+
+  get<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row | undefined> {
+    refuseInsideTransaction();
+    return this.direct.get<Row>(sql, params);
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    refuseInsideTransaction();
+    return this.direct.run(sql, params);
+  }
+
+  async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    refuseInsideTransaction();
+    const client = await this.pool.connect();
+    let broken = false;
+    try {
+      await client.query('BEGIN');
+      try {
+        const tx: Transaction = { ...queriesOn(client), lock: (name) => lockName(client, name) };
+        const result = await insideTransaction(() => work(tx));
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => (broken = true));
+        throw error;
+      }
+    } finally {
+      // A connection whose rollback failed is in an unknown state: it is closed, not reused.
+      client.release(broken);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.pool.end();
+  }
+}
