@@ -44,18 +44,35 @@ if (existsSync(path.join(root, 'e2e/tsconfig.json'))) staticCheck('type check (e
 staticCheck('lint', path.join(root, 'node_modules/.bin/eslint'), ['.']);
 staticCheck('format', path.join(root, 'node_modules/.bin/prettier'), ['--check', '.']);
 
-const jestReport = path.join(outDir, 'jest.json');
-const jestOk = run('jest', path.join(root, 'node_modules/.bin/jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-const jest = readJson(jestReport);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  // A suite that fails to load reports no tests at all; count it, or it would vanish from the total.
-  const unloaded = jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0);
-  failed += unloaded.length;
-  // Jest can also fail with every test green (an open handle, a thrown teardown): that is a failure too.
-  if (!jestOk && jest.numFailedTests === 0 && unloaded.length === 0) failed += 1;
-} else if (!jestOk) failed += 1;
+function countJest(label, args, env, reportName) {
+  const report = path.join(outDir, reportName);
+  const ok = run(
+    label,
+    path.join(root, 'node_modules/.bin/jest'),
+    [...args, '--ci', '--json', `--outputFile=${report}`],
+    env,
+  );
+  const jest = readJson(report);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests;
+    // A suite that fails to load reports no tests at all; count it, or it would vanish from the total.
+    const unloaded = jest.testResults.filter(
+      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+    );
+    failed += unloaded.length;
+    // Jest can also fail with every test green (an open handle, a thrown teardown): that is a failure too.
+    if (!ok && jest.numFailedTests === 0 && unloaded.length === 0) failed += 1;
+  } else if (!ok) failed += 1;
+}
+
+// The case server's tests run on SQLite with the rest, and once more on PostgreSQL when a
+// throw-away database is named (.ci/run starts one).
+const postgresUrl = process.env.CASE_SERVER_TEST_DATABASE_URL;
+countJest('jest', [], { CASE_SERVER_TEST_DATABASE_URL: '' }, 'jest.json');
+if (postgresUrl) {
+  countJest('jest (case server on PostgreSQL)', ['--selectProjects', 'server'], {}, 'jest-postgres.json');
+}
 
 if (existsSync(path.join(root, 'playwright.config.ts'))) {
   const playwrightReport = path.join(outDir, 'playwright.json');

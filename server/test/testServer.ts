@@ -24,8 +24,13 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-export async function freshDatabase(): Promise<TestDatabase> {
-  if (TEST_POSTGRES_URL === undefined) {
+export function freshDatabase(): Promise<TestDatabase> {
+  return freshDatabaseOn(TEST_POSTGRES_URL);
+}
+
+/** A new SQLite file, or a new schema in the PostgreSQL database at `postgresUrl`. */
+export async function freshDatabaseOn(postgresUrl: string | undefined): Promise<TestDatabase> {
+  if (postgresUrl === undefined) {
     const folder = mkdtempSync(path.join(tmpdir(), 'case-server-db-'));
     const file = path.join(folder, 'cases.db');
     return {
@@ -35,13 +40,13 @@ export async function freshDatabase(): Promise<TestDatabase> {
     };
   }
   const schema = `test_${randomBytes(6).toString('hex')}`;
-  await adminStatement(`CREATE SCHEMA ${schema}`);
-  const url = new URL(TEST_POSTGRES_URL);
+  await adminStatement(postgresUrl, `CREATE SCHEMA ${schema}`);
+  const url = new URL(postgresUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     env: { CASE_SERVER_DATABASE_URL: url.toString() },
     query: (sql, params) => queryOnce({ kind: 'postgres', url: url.toString() }, sql, params),
-    drop: () => adminStatement(`DROP SCHEMA ${schema} CASCADE`),
+    drop: () => adminStatement(postgresUrl, `DROP SCHEMA ${schema} CASCADE`),
   };
 }
 
@@ -60,8 +65,8 @@ async function queryOnce(
   }
 }
 
-async function adminStatement(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: TEST_POSTGRES_URL });
+async function adminStatement(postgresUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl });
   await client.connect();
   try {
     await client.query(sql);

@@ -1,0 +1,236 @@
+/**
+ * `npm run bench:server`: the case server under load, as one process of `npm run server`, on
+ * SQLite and on PostgreSQL. Each scenario runs 50 connections for 30 seconds; settings:
+ *   BENCH_SECONDS       seconds per scenario (default 30)
+ *   BENCH_CONNECTIONS   connections (default 50)
+ *   BENCH_DATABASE_URL  a PostgreSQL database to work in (a schema of its own, dropped afterwards);
+ *                       without it a throw-away cluster is started when PostgreSQL is installed
+ */
+import autocannon from 'autocannon';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { REPO_ROOT } from '../src/settings';
+import { startServerProcess, type ServerProcess } from '../test/serverProcess';
+import { freshDatabaseOn, testSettings, type TestDatabase } from '../test/testServer';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const LISTED_CASES = 400;
+const COUNTED_CASES = 5_000;
+const CATALOGUE = ['tests', 'answers', 'ethnicities', 'snakes', 'cities', 'general_advices'];
+const NEW_CASE_BODY = JSON.stringify({ register_date: '2026-6-15', register_time: '9:5' });
+
+interface Figures {
+  scenario: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  note: string;
+}
+
+async function fetchJson(
+  url: string,
+  init: RequestInit & { auth?: string },
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: init.auth ?? '' },
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function signIn(server: ServerProcess, account: { username: string; password: string }): Promise<string> {
+  const answer = await fetchJson(`${server.url}/api/auth/login`, { method: 'POST', body: JSON.stringify(account) });
+  if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
+  return `Bearer ${(answer.body as { access_token: string }).access_token}`;
+}
+
+async function storedCases(server: ServerProcess, auth: string): Promise<number> {
+  const answer = await fetchJson(`${server.url}/api/auth/events`, { method: 'GET', auth });
+  return (answer.body as unknown[]).length;
+}
+
+/** A count once it has stopped changing, when the requests the client dropped have ended too. */
+async function settledCount(read: () => Promise<number>): Promise<number> {
+  for (let last = await read(); ;) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const now = await read();
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+function fire(url: string, requests: autocannon.Request[]): Promise<autocannon.Result> {
+  return autocannon({ url, connections: CONNECTIONS, duration: SECONDS, requests });
+}
+
+function figures(scenario: string, result: autocannon.Result, note = ''): Figures {
+  return {
+    scenario,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+    note,
+  };
+}
+
+async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; countsAgree: boolean }> {
+  // As behind a load balancer: every sign-in comes from a client address of its own.
+  const server = await startServerProcess({ ...database.env, CASE_SERVER_TRUST_PROXY: '127.0.0.1' });
+  try {
+    const { proAccount, serviceAccount } = testSettings();
+    if (proAccount === null || serviceAccount === null) throw new Error('local.env lacks the accounts');
+    const rows: Figures[] = [];
+    let client = 0;
+    const login = await fire(server.url, [
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...proAccount, remember_me: true }),
+        setupRequest: (request) => {
+          client += 1;
+          return {
+            ...request,
+            headers: {
+              ...request.headers,
+              'X-Forwarded-For': `10.${(client >> 16) & 255}.${(client >> 8) & 255}.${client & 255}`,
+            },
+          };
+        },
+      },
+    ]);
+    rows.push(figures('login', login));
+
+    const pro = await signIn(server, proAccount);
+    for (let index = 0; index < LISTED_CASES; index++) {
+      await fetchJson(`${server.url}/api/auth/events`, { method: 'POST', auth: pro, body: NEW_CASE_BODY });
+    }
+    const list = await fire(server.url, [{ method: 'GET', path: '/api/auth/events', headers: { Authorization: pro } }]);
+    rows.push(figures(`case list of ${LISTED_CASES}`, list));
+
+    const newCase: autocannon.Request = {
+      method: 'POST',
+      path: '/api/auth/events',
+      headers: { 'Content-Type': 'application/json', Authorization: pro },
+      body: NEW_CASE_BODY,
+    };
+    const created = await fire(server.url, [newCase]);
+    // When the time is up the client drops the requests still under way, some of which the server
+    // has stored by then: the count is made over a fixed number of requests whose answers all arrive.
+    const before = await settledCount(() => storedCases(server, pro));
+    const counted = await autocannon({
+      url: server.url,
+      connections: CONNECTIONS,
+      amount: COUNTED_CASES,
+      requests: [newCase],
+    });
+    const answered = counted.statusCodeStats?.['201']?.count ?? 0;
+    const stored = (await storedCases(server, pro)) - before;
+    const countsAgree = answered === stored && counted.errors + counted.non2xx === 0;
+    rows.push(
+      figures(
+        'new case',
+        created,
+        `then ${COUNTED_CASES.toLocaleString('en')} more: answered 201: ${answered.toLocaleString('en')}, ` +
+          `stored: ${stored.toLocaleString('en')} (${countsAgree ? 'equal' : 'NOT EQUAL'})`,
+      ),
+    );
+
+    const service = await signIn(server, serviceAccount);
+    const catalogue = await fire(
+      server.url,
+      CATALOGUE.map((name) => ({
+        method: 'GET' as const,
+        path: `/api/auth/${name}`,
+        headers: { Authorization: service },
+      })),
+    );
+    rows.push(figures('catalogue (its six lists in turn)', catalogue));
+    return { rows, countsAgree };
+  } finally {
+    await server.stop();
+  }
+}
+
+function print(title: string, rows: Figures[]): void {
+  console.log(`\n${title}`);
+  console.log(
+    `  ${'scenario'.padEnd(36)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'errors'.padStart(8)}`,
+  );
+  for (const row of rows) {
+    console.log(
+      `  ${row.scenario.padEnd(36)}${row.requestsPerSecond.toFixed(0).padStart(9)}${String(row.p50).padStart(9)}${String(row.p99).padStart(9)}${String(row.errors).padStart(8)}  ${row.note}`,
+    );
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+/** The PostgreSQL to bench on: the one named, or a throw-away cluster (with fsync, as in service). */
+async function postgres(): Promise<{ url: string; stop(): void } | null> {
+  if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, stop: () => {} };
+  const script = path.join(REPO_ROOT, 'scripts', 'throwaway-postgres.sh');
+  const folder = mkdtempSync(path.join(tmpdir(), 'case-server-bench-pg-'));
+  const started = spawnSync(script, ['start', folder, String(await freePort()), 'durable'], { encoding: 'utf8' });
+  if (started.status !== 0) {
+    console.log(
+      `\nPostgreSQL: skipped (${started.stderr.trim() || 'could not start a cluster'}; or set BENCH_DATABASE_URL)`,
+    );
+    spawnSync(script, ['stop', folder]);
+    return null;
+  }
+  return { url: started.stdout.trim(), stop: () => void spawnSync(script, ['stop', folder]) };
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `Case server: one process, ${CONNECTIONS} connections, ${SECONDS} s per scenario (BENCH_SECONDS), sign-ins from many client addresses`,
+  );
+  let agree = true;
+  const sqlite = await freshDatabaseOn(undefined);
+  try {
+    const { rows, countsAgree } = await benchOne(sqlite);
+    print('SQLite (a file, WAL)', rows);
+    agree &&= countsAgree;
+  } finally {
+    await sqlite.drop();
+  }
+
+  const cluster = await postgres();
+  if (cluster !== null) {
+    try {
+      const database = await freshDatabaseOn(cluster.url);
+      try {
+        const { rows, countsAgree } = await benchOne(database);
+        print('PostgreSQL', rows);
+        agree &&= countsAgree;
+      } finally {
+        await database.drop();
+      }
+    } finally {
+      cluster.stop();
+    }
+  }
+  if (!agree) {
+    console.log('\nCases answered 201 and cases stored differ.');
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
