@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { baseURL } from '../playwright.config';
 import { LOCAL_ENV_FILE, loadEnvFile } from '../server/src/settings';
@@ -6,6 +7,8 @@ import { startFaultyProxy } from './support/faultyProxy';
 // A bite on the edge of Paramaribo; the browser reports this fix.
 const POSITION = { latitude: 5.8663, longitude: -55.1668 };
 const PUBLIC_EVENTS = '/api/auth/events_public';
+// Any picture will do as the photo of the other snake.
+const PICKED_PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'Bothrops atrox.jpg');
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -30,7 +33,10 @@ async function choose(page: Page, question: RegExp, option: string): Promise<voi
 }
 
 /** KLIK HIER VOOR ADVIES, the three questionnaire screens with the given answers, then ADVIES. */
-async function answerQuestionnaire(page: Page, answers: { district: string; snake: RegExp }): Promise<void> {
+async function answerQuestionnaire(
+  page: Page,
+  answers: { district: string; snake: RegExp | ((page: Page) => Promise<void>) },
+): Promise<void> {
   await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
   // Keystroke by keystroke: the third one would make 151, which is refused.
   await page.getByLabel('Leeftijd').pressSequentially('151');
@@ -46,7 +52,8 @@ async function answerQuestionnaire(page: Page, answers: { district: string; snak
   await page.getByRole('button', { name: /VOLG/ }).click();
   await choose(page, /Lokalisatie beet/, 'Onderbeen');
   await page.getByRole('button', { name: /VOLG/ }).click();
-  await page.getByRole('checkbox', { name: answers.snake }).click();
+  if (typeof answers.snake === 'function') await answers.snake(page);
+  else await page.getByRole('checkbox', { name: answers.snake }).click();
   await page.getByRole('button', { name: /ADVIES/ }).click();
   await expect(page.getByText('Algemeen Advies').filter({ visible: true })).toBeVisible();
 }
@@ -160,6 +167,33 @@ test.describe('the care seeker', () => {
     await expect(page.getByText('Sipaliwini', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
     await expect(page.getByRole('link', { name: /bel 115/ })).toBeVisible();
+  });
+
+  test('shares another snake with its typed name and the photo picked from the device', async ({ page }) => {
+    await openPublicStart(page);
+    await answerQuestionnaire(page, {
+      district: 'Wanica',
+      snake: async (onPage) => {
+        await onPage.getByRole('button', { name: 'Foto van de andere slang maken of kiezen' }).click();
+        const chooser = onPage.waitForEvent('filechooser');
+        await onPage.getByRole('button', { name: 'Van lokale opslag' }).click();
+        await (await chooser).setFiles(PICKED_PHOTO);
+        await expect(onPage.getByRole('checkbox', { name: 'Optie andere slangensoort' })).toBeChecked();
+        await onPage.getByRole('textbox', { name: 'Optie andere slangensoort' }).fill('bruin met ruiten');
+      },
+    });
+    await expect(page.getByText('bruin met ruiten').filter({ visible: true })).toBeVisible();
+
+    const shared = page.waitForRequest((request) => request.url().endsWith(PUBLIC_EVENTS));
+    await page.getByRole('button', { name: 'OPSTUREN' }).click();
+    await page.getByRole('button', { name: /^JA$/i }).click();
+    await expect(page.getByText('De case is succesvol geüpload naar Kelvaro').filter({ visible: true })).toBeVisible();
+    expect((await shared).postDataJSON()).toMatchObject({
+      snake: 0,
+      snakeName: 'bruin met ruiten',
+      cityOfBite: '40',
+      avatar: expect.stringMatching(/^data:image\/jpeg;base64,[A-Za-z0-9+/]{100,}={0,2}$/),
+    });
   });
 
   test('APP BIJWERKEN against the local server ends with the success message', async ({ page }) => {
