@@ -4,6 +4,7 @@ import Cases from '../pro/Cases';
 import LoginOffline from '../pro/LoginOffline';
 import ProDisclaimer from '../pro/ProDisclaimer';
 import ProLogin from '../pro/ProLogin';
+import Screen3 from '../pro/Screen3';
 import Screen4 from '../pro/Screen4';
 import Screen5 from '../pro/Screen5';
 import Screen6 from '../pro/Screen6';
@@ -35,6 +36,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'ProLogin', component: ProLogin },
   { name: 'LoginOffline', component: LoginOffline },
   { name: 'Cases', component: Cases },
+  { name: 'Screen3', component: Screen3 },
   { name: 'Screen4', component: Screen4 },
   { name: 'Screen5', component: Screen5 },
   { name: 'Screen6', component: Screen6 },
