@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   icon: { width: 25, height: 25, marginRight: 15 },
   field: { flex: 1 },
-  buttons: { alignItems: 'center' },
+  buttons: { alignItems: 'center', gap: 10 },
 });

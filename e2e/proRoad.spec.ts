@@ -1,0 +1,157 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The professional account of local.env, which npm start gives the case server. */
+function proAccount(): { username: string; password: string } {
+  const lines = readFileSync(path.join(__dirname, '..', 'local.env'), 'utf8').split('\n');
+  const value = (name: string) => lines.find((line) => line.startsWith(`${name}=`))?.slice(name.length + 1) ?? '';
+  return { username: value('CASE_SERVER_PRO_USER'), password: value('CASE_SERVER_PRO_PASSWORD') };
+}
+
+const account = proAccount();
+const CLOSE_QUESTION = 'U wilt sluiten zonder de vragenlijst in te vullen?';
+
+/** The case server's answers to this page's new-case requests. */
+function watchNewCases(page: Page): Response[] {
+  const answers: Response[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'POST' && new URL(response.url()).pathname === '/api/auth/events') answers.push(response);
+  });
+  return answers;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+  await expect(page.getByRole('textbox', { name: 'Gebruikersnaam' })).toBeVisible();
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Gebruikersnaam' }).fill(account.username);
+  await page.getByRole('textbox', { name: 'Wachtwoord' }).fill(account.password);
+}
+
+async function signIn(page: Page): Promise<string> {
+  await openLogin(page);
+  await fillLogin(page);
+  const login = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  const answer = (await (await login).json()) as { access_token: string };
+  await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+  return answer.access_token;
+}
+
+/** What the case server keeps of a case, asked with a login of the test's own. */
+async function serverCase(page: Page, id: number): Promise<Record<string, unknown>> {
+  const login = await page.request.post('/api/auth/login', {
+    data: { ...account, remember_me: true },
+    headers: { Authorization: '' },
+  });
+  const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
+  const answer = await page.request.get(`/api/auth/events/${id}`, {
+    headers: { Authorization: `${token_type} ${access_token}` },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+test.describe('the professional road', () => {
+  test('signs in to the case list, and keeps neither password nor token readable in localStorage', async ({ page }) => {
+    const token = await signIn(page);
+    await expect(page.getByText('Cases', { exact: true })).toBeVisible();
+
+    const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+    for (const secret of [account.password, token]) {
+      expect(stored).not.toContain(secret);
+      // The Base64 of the secret wherever it would start inside a longer encoded text: the middle of
+      // its encoding at each of the three byte alignments.
+      for (const offset of [0, 1, 2]) {
+        const encoded = Buffer.from(`${'\0'.repeat(offset)}${secret}`).toString('base64');
+        expect(stored).not.toContain(encoded.slice(4, -4));
+      }
+    }
+  });
+
+  test('NIEUW makes exactly one server case, shown on Screen3; back asks, and OK returns to the list with it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const newCases = watchNewCases(page);
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Geboorte datum:')).toBeVisible();
+
+    expect(newCases).toHaveLength(1);
+    expect(newCases[0].status()).toBe(201);
+    const made = (await newCases[0].json()) as { id: number; caseId: string };
+    await expect(page.getByText(made.caseId, { exact: true })).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(CLOSE_QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: `Open case ${made.caseId}` })).toBeVisible();
+    await expect(page.getByText(CLOSE_QUESTION)).toBeHidden();
+    expect(newCases).toHaveLength(1);
+  });
+
+  test('RE-ASSESSMENT of a case gives its red "-?" row on the list', async ({ page }) => {
+    await signIn(page);
+    const newCases = watchNewCases(page);
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Geboorte datum:')).toBeVisible();
+    const made = (await newCases[0].json()) as { caseId: string };
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const card = page.getByTestId(`case-card-${made.caseId}`);
+    await card.getByRole('button', { name: 'RE-ASSESSMENT', exact: true }).click();
+    await expect(page.getByText('Geboorte datum:')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expect(card.getByRole('button', { name: `Open re-assessment ${made.caseId}-?` })).toBeVisible();
+    await expect(card.getByText(`${made.caseId}-?`, { exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Upload' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'RE-ASSESSMENT', exact: true })).toBeHidden();
+  });
+
+  test('offline, NIEUW queues "Offline - 1"; "Upload naar Server" asks for a login and the case reaches the server once', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Offline - 1', { exact: true })).toBeVisible();
+    await page.getByRole('radio', { name: 'vrouw' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
+
+    const newCases = watchNewCases(page);
+    const updates: Response[] = [];
+    page.on('response', (response) => {
+      if (response.request().method() === 'PUT') updates.push(response);
+    });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Upload naar Server' }).click();
+
+    // LoginOffline: the same form, without the offline start.
+    await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OFFLINE' })).toBeHidden();
+    await fillLogin(page);
+    const update = page.waitForResponse((response) => response.request().method() === 'PUT');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await update;
+
+    await expect(page.getByRole('textbox', { name: 'Gebruikersnaam' })).toBeHidden();
+    await expect(page.getByTestId('case-card-Offline - 1')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+    expect(newCases).toHaveLength(1);
+    expect(updates).toHaveLength(1);
+    expect(updates[0].status()).toBe(200);
+    const made = (await newCases[0].json()) as { id: number };
+    expect(await serverCase(page, made.id)).toMatchObject({ gender: 'vrouw' });
+  });
+});
