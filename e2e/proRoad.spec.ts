@@ -154,4 +154,102 @@ test.describe('the professional road', () => {
     const made = (await newCases[0].json()) as { id: number };
     expect(await serverCase(page, made.id)).toMatchObject({ gender: 'vrouw' });
   });
+
+  test('a photo of another snake is kept as a JPEG of at most 1600 pixels and 1 MB, and is let go once its case is uploaded', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    for (let page_ = 0; page_ < 3; page_ += 1) {
+      await page.getByRole('button', { name: 'VOLG' }).filter({ visible: true }).click();
+    }
+    const camera = await cameraPhoto(page);
+    expect(camera.length).toBeGreaterThan(1_000_000);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Foto van de slang', exact: true }).click();
+    await page.getByRole('button', { name: 'Van lokale opslag' }).click();
+    await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera });
+
+    await expect.poll(() => keptPhotos(page)).toHaveLength(1);
+    const [kept] = await keptPhotos(page);
+    expect(kept.type).toBe('image/jpeg');
+    expect(kept.size).toBeLessThanOrEqual(1_000_000);
+    expect([kept.width, kept.height]).toEqual([1600, 1200]);
+    expect(
+      await page.evaluate(() => Object.values({ ...localStorage }).some((value) => value.includes('base64'))),
+    ).toBe(false);
+
+    // Back to the list and up: the photo goes with the case and is then no longer kept.
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Upload naar server' }).click();
+    await fillLogin(page);
+    const update = page.waitForRequest((request) => request.method() === 'PUT');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    const sent = (await update).postDataJSON() as { avatar: string; snakeId: number };
+    expect(sent.snakeId).toBe(0);
+    expect(sent.avatar).toMatch(/^data:image\/jpeg;base64,/);
+    expect(Buffer.from(sent.avatar.split(',')[1], 'base64').length).toBe(kept.size);
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+    await expect.poll(() => keptPhotos(page)).toHaveLength(0);
+  });
 });
+
+/** A photo as a phone camera takes it: 4000 by 3000 pixels of detail, as a JPEG of several megabytes. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    const pixels = context.createImageData(4000, 3000);
+    let seed = 7;
+    for (let index = 0; index < pixels.data.length; index += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const x = (index / 4) % 4000;
+      pixels.data[index] = (x / 16 + (seed & 63)) & 255;
+      pixels.data[index + 1] = (seed >> 8) & 127;
+      pixels.data[index + 2] = 90 + ((seed >> 16) & 63);
+      pixels.data[index + 3] = 255;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let start = 0; start < bytes.length; start += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+    }
+    return btoa(binary);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The pictures the web build keeps in IndexedDB, with their decoded size. */
+function keptPhotos(page: Page): Promise<{ type: string; size: number; width: number; height: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('device-services');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('photos')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const all = database.transaction('photos').objectStore('photos').getAll();
+          all.onsuccess = async () => {
+            database.close();
+            const photos = all.result as Blob[];
+            resolve(
+              await Promise.all(
+                photos.map(async (photo) => {
+                  const bitmap = await createImageBitmap(photo);
+                  return { type: photo.type, size: photo.size, width: bitmap.width, height: bitmap.height };
+                }),
+              ),
+            );
+          };
+        };
+      }),
+  );
+}
