@@ -6,7 +6,7 @@ import { renderScreen, type RenderedApp } from '../../../test/screens/renderScre
 import { useLiveCaseServer } from '../../app/screenOps/testing/liveCaseServer';
 import { AppData } from '../../data/AppData';
 import { CaseRecord } from '../../data/CaseRecord';
-import { mainRows } from '../../data/testing/factories';
+import { captureMessages, mainRows } from '../../data/testing/factories';
 
 const live = useLiveCaseServer();
 
@@ -200,6 +200,28 @@ describe('offline', () => {
     expect(AppData.canEditAndUpload()).toBe(true);
   });
 
+  it('an upload refused for a missing photo tells so without offering to load one', async () => {
+    const bar = captureMessages();
+    const app = await renderScreen(['InitialScreen', 'ProLogin', 'Cases'], {
+      screens: probeScreens('Screen3'),
+      store: { IS_OFFLINE_KEY: 'true' },
+      secure: { Authorization: live.token },
+      prepare: () => {
+        AppData.addCaseOffline();
+        AppData.setProData({ snakeId: 0, snakeUriLocalImage: '' });
+      },
+    });
+    press('Menu');
+    await app.settle();
+    press('Upload naar Server');
+    await app.waitFor(() => expect(bar.messages).toHaveLength(1));
+    expect(bar.messages[0]).toMatchObject({ text: 'Ongeldige slang afbeelding, u moet een afbeelding laden' });
+    expect(bar.messages[0].action).toBeUndefined();
+    expect(live.calls('PUT')).toEqual([]);
+    expect(shownCases()).toEqual(['Offline - 1']);
+    bar.stop();
+  });
+
   it('the back key without a stored login returns to the login screen at once', async () => {
     const app = await openOfflineList(1);
     app.pressBack();
@@ -310,6 +332,17 @@ describe('online, against the case server', () => {
     expect(rows).toHaveLength(1);
     expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
     expect(AppData.canEditAndUpload()).toBe(true);
+  });
+
+  it('pull-to-refresh loads the list from the server again', async () => {
+    const app = await openOnlineList(await serverList());
+    expect(shownCases()).toEqual([]);
+    const { caseId } = await makeServerCase(58);
+    act(() => (screen.getByTestId('case-list').props.refreshControl.props as { onRefresh: () => void }).onRefresh());
+    await app.waitFor(() => expect(shownCases()).toEqual([caseId]));
+    expect(screen.getByRole('button', { name: 'NIEUW' })).toBeTruthy();
+    press('NIEUW');
+    await app.waitFor(() => expect(app.routeNames()).toHaveLength(4));
   });
 
   it('the back key asks whether to go offline', async () => {

@@ -365,6 +365,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     return (
       <ScrollView
         ref={this.list}
+        testID="case-list"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => this.onRefresh()} />}
       >
         {lot.map((row) => this.getRow(row))}
