@@ -1,15 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { fillLogin, openLogin, proAccount, serverCase, signIn } from './support/professional';
 
-/** The professional account of local.env, which npm start gives the case server. */
-function proAccount(): { username: string; password: string } {
-  const lines = readFileSync(path.join(__dirname, '..', 'local.env'), 'utf8').split('\n');
-  const value = (name: string) => lines.find((line) => line.startsWith(`${name}=`))?.slice(name.length + 1) ?? '';
-  return { username: value('CASE_SERVER_PRO_USER'), password: value('CASE_SERVER_PRO_PASSWORD') };
-}
-
-const account = proAccount();
+const account = proAccount;
 const CLOSE_QUESTION = 'U wilt sluiten zonder de vragenlijst in te vullen?';
 
 /** The case server's answers to this page's new-case requests. */
@@ -20,41 +12,6 @@ function watchNewCases(page: Page): Response[] {
     if (request.method() === 'POST' && new URL(response.url()).pathname === '/api/auth/events') answers.push(response);
   });
   return answers;
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
-  await expect(page.getByRole('textbox', { name: 'Gebruikersnaam' })).toBeVisible();
-}
-
-async function fillLogin(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Gebruikersnaam' }).fill(account.username);
-  await page.getByRole('textbox', { name: 'Wachtwoord' }).fill(account.password);
-}
-
-async function signIn(page: Page): Promise<string> {
-  await openLogin(page);
-  await fillLogin(page);
-  const login = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  const answer = (await (await login).json()) as { access_token: string };
-  await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
-  return answer.access_token;
-}
-
-/** What the case server keeps of a case, asked with a login of the test's own. */
-async function serverCase(page: Page, id: number): Promise<Record<string, unknown>> {
-  const login = await page.request.post('/api/auth/login', {
-    data: { ...account, remember_me: true },
-    headers: { Authorization: '' },
-  });
-  const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
-  const answer = await page.request.get(`/api/auth/events/${id}`, {
-    headers: { Authorization: `${token_type} ${access_token}` },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 test.describe('the professional road', () => {
@@ -152,7 +109,7 @@ test.describe('the professional road', () => {
     expect(updates).toHaveLength(1);
     expect(updates[0].status()).toBe(200);
     const made = (await newCases[0].json()) as { id: number };
-    expect(await serverCase(page, made.id)).toMatchObject({ gender: 'vrouw' });
+    expect(await serverCase(page.request, made.id)).toMatchObject({ gender: 'vrouw' });
   });
 
   test('a photo of another snake is kept as a JPEG of at most 1600 pixels and 1 MB, and is let go once its case is uploaded', async ({
