@@ -83,6 +83,8 @@ CREATE TABLE IF NOT EXISTS cases (
 );
 CREATE INDEX IF NOT EXISTS cases_by_owner ON cases (owner_id, id);
 CREATE INDEX IF NOT EXISTS cases_by_main ON cases (main_case_id);
+-- The last running number of a year, read for every new case.
+CREATE INDEX IF NOT EXISTS main_cases_by_year ON cases (year, running_number) WHERE main_case_id IS NULL;
 CREATE TABLE IF NOT EXISTS public_cases (
   id ${id},
   account_id ${bigint} NOT NULL REFERENCES accounts(id),
