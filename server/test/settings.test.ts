@@ -1,8 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { LOCAL_ENV_FILE, loadEnvFile, parseEnvText, readSettings } from '../src/settings';
+import { startServer } from '../src/main';
 import { planWebBuild, webBuildEnv } from '../src/webBuild';
+import { makeDistFixture, testSettings } from './testServer';
 
 describe('local.env', () => {
   it('reads KEY=value lines and skips comments, blanks and malformed lines', () => {
@@ -165,5 +167,19 @@ describe('the web build before a start', () => {
     ],
   ])('%s', (_name, state, plan) => {
     expect(planWebBuild(state)).toEqual(plan);
+  });
+});
+
+describe('a start on PostgreSQL', () => {
+  it('fails with the reason when the database is out of reach, instead of waiting for it', async () => {
+    const settings = testSettings({ CASE_SERVER_DATABASE_URL: 'postgres://cases:secret@127.0.0.1:1/cases' });
+    const distFolder = makeDistFixture();
+    try {
+      const start = startServer(settings, { distFolder, log: () => {} });
+      await expect(start).rejects.toThrow(/ECONNREFUSED/);
+      await expect(start).rejects.not.toThrow(/secret/);
+    } finally {
+      rmSync(distFolder, { recursive: true, force: true });
+    }
   });
 });

@@ -11,6 +11,8 @@ import {
 import { schemaFor } from './schema';
 
 const INT8 = 20;
+/** Per process; a transaction holds one connection until it commits. */
+const MAX_CONNECTIONS = 10;
 
 // Ids and times in milliseconds are BIGINT here; all of them fit a JavaScript number.
 const types = {
@@ -81,8 +83,14 @@ export class PostgresDatabase implements Database {
     this.direct = queriesOn(pool);
   }
 
-  static async open(url: string, options: { maxConnections?: number } = {}): Promise<PostgresDatabase> {
-    const pool = new pg.Pool({ connectionString: url, types, max: options.maxConnections ?? 10 });
+  static async open(url: string): Promise<PostgresDatabase> {
+    const pool = new pg.Pool({
+      connectionString: url,
+      types,
+      max: MAX_CONNECTIONS,
+      // A database out of reach fails the start, or the request, instead of hanging it.
+      connectionTimeoutMillis: 10_000,
+    });
     // An idle connection that breaks (a database restart) must not take the process down.
     pool.on('error', () => {});
     try {
