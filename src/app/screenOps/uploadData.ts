@@ -15,7 +15,25 @@ export async function uploadData(
   loadAdviceAfter = false,
   backToList = false,
 ): Promise<void> {
-  if (!host.isEnabled()) return;
+  // The screen turns busy only after the stored flags and login are read, so a second press in that
+  // gap (the menu's upload, ADVIES) would send the case twice; it is ignored until the first ends.
+  if (!host.isEnabled() || uploadsUnderWay.has(host)) return;
+  uploadsUnderWay.add(host);
+  try {
+    await uploadOnce(host, record, loadAdviceAfter, backToList);
+  } finally {
+    uploadsUnderWay.delete(host);
+  }
+}
+
+const uploadsUnderWay = new WeakSet<CaseHost>();
+
+async function uploadOnce(
+  host: CaseHost,
+  record: CaseRecord,
+  loadAdviceAfter: boolean,
+  backToList: boolean,
+): Promise<void> {
   const returnToList = async () => {
     if (backToList && !loadAdviceAfter) await host.gotoCasesScreen(true);
   };

@@ -260,6 +260,15 @@ describe('the upload of one case', () => {
     expect(sent).toMatchObject({ avatar: null, snakeName: 'Gegeven', snakeId: 9 });
   });
 
+  it('sends the case once when the upload is asked for again before the first has ended', async () => {
+    const record = await openServerCase({ age: 20 });
+    const host = caseTestHost('');
+
+    await Promise.all([uploadData(host, record, false, true), uploadData(host, record, false, true)]);
+
+    expect(calls('PUT')).toHaveLength(1);
+  });
+
   it('online, uploads and then loads the advice of the uploaded case', async () => {
     const record = await openServerCase({ age: 20 });
     const host = caseTestHost('');
