@@ -15,6 +15,8 @@ import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
 import { DEFAULT_PUBLIC_CASE_LIMIT, PublicCaseLimit, type PublicCaseLimitOptions } from './limits/publicCaseLimit';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import type { WebOrigins } from './settings';
 import { registerAdviceRoutes } from './routes/adviceRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCaseRoutes } from './routes/caseRoutes';
@@ -38,6 +40,7 @@ export interface AppOptions {
   publicCaseLimit?: Partial<PublicCaseLimitOptions>;
   /** Addresses of the load balancers whose X-Forwarded-For header names the client. */
   trustProxy?: string | false;
+  web?: WebOrigins;
 }
 
 /** Seeds the reference data and the accounts, then wires every route. */
@@ -76,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerJsonParser(app);
   registerErrorHandling(app, log);
   registerRequestLog(app, log);
+  registerSecurityHeaders(app, options.web ?? { caseServer: null, allowed: [] });
   registerAuthRoutes(app, context);
   registerCatalogueRoutes(app, context);
   registerCaseRoutes(app, context);

@@ -39,6 +39,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
         ...options.publicCaseLimit,
       },
       trustProxy: settings.trustProxy,
+      web: settings.web,
       accounts: { pro: settings.proAccount, service: settings.serviceAccount },
     });
     warnAboutMissingParts(settings, distFolder, log);

@@ -24,6 +24,15 @@ export interface ServerSettings {
   publicMegabytesPerHour: number;
   proAccount: AccountSetting | null;
   serviceAccount: AccountSetting | null;
+  web: WebOrigins;
+}
+
+/** The origins that the web app's headers name besides the server's own. */
+export interface WebOrigins {
+  /** The case server built into the web app, when it is another origin than the page's. */
+  caseServer: string | null;
+  /** Pages of these origins may call the API and frame the body-model pages (a development server). */
+  allowed: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -76,6 +85,14 @@ export function readSettings(env: Env = process.env): ServerSettings {
     ),
     proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
     serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
+    web: {
+      // The app puts its paths after this base address, which may have a path of its own.
+      caseServer: readOrigin(env.EXPO_PUBLIC_CASE_SERVER_URL, 'EXPO_PUBLIC_CASE_SERVER_URL', { withPath: true }),
+      allowed: (env.CASE_SERVER_ALLOWED_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => readOrigin(origin, 'CASE_SERVER_ALLOWED_ORIGINS', { withPath: false }))
+        .filter((origin) => origin !== null),
+    },
   };
 }
 
@@ -85,6 +102,24 @@ function readDatabase(env: Env): ServerSettings['database'] {
   // The value is not repeated in the message: it may hold a password.
   if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('CASE_SERVER_DATABASE_URL must start with postgres://');
   return { kind: 'postgres', url };
+}
+
+/** The origin (scheme, host, port) of an http or https address. */
+function readOrigin(value: string | undefined, name: string, { withPath }: { withPath: boolean }): string | null {
+  const text = nonEmpty(value);
+  if (text === undefined) return null;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const plain = url !== undefined && (withPath || url.pathname === '/') && url.search === '' && url.hash === '';
+  if (url === undefined || !/^https?:$/.test(url.protocol) || !plain || url.username !== '') {
+    const example = withPath ? 'https://cases.example.org' : 'http://localhost:8081';
+    throw new Error(`${name} must be an http or https address such as ${example}, not "${text}"`);
+  }
+  return url.origin;
 }
 
 function readWholeNumber(

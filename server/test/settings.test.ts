@@ -57,6 +57,7 @@ describe('settings', () => {
       publicMegabytesPerHour: 12,
       proAccount: null,
       serviceAccount: null,
+      web: { caseServer: null, allowed: [] },
     });
   });
 
@@ -99,6 +100,28 @@ describe('settings', () => {
       publicCasesPerHour: 30,
       publicMegabytesPerHour: 40,
     });
+  });
+
+  it('take the web origins as origins', () => {
+    const { web } = readSettings({
+      CASE_SERVER_ALLOWED_ORIGINS: ' http://localhost:8081/ ,,HTTP://LOCALHOST:19006',
+      EXPO_PUBLIC_CASE_SERVER_URL: 'https://cases.example.org:8443/api-base',
+    });
+    expect(web).toEqual({
+      caseServer: 'https://cases.example.org:8443',
+      allowed: ['http://localhost:8081', 'http://localhost:19006'],
+    });
+  });
+
+  it.each([
+    ['CASE_SERVER_ALLOWED_ORIGINS', 'localhost:8081'],
+    ['CASE_SERVER_ALLOWED_ORIGINS', 'http://localhost:8081/app'],
+    ['CASE_SERVER_ALLOWED_ORIGINS', '*'],
+    ['CASE_SERVER_ALLOWED_ORIGINS', 'ftp://files.example.org'],
+    ['EXPO_PUBLIC_CASE_SERVER_URL', 'cases.example.org'],
+    ['EXPO_PUBLIC_CASE_SERVER_URL', 'https://user:pw@cases.example.org'],
+  ])('refuse %s "%s"', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
   });
 
   it('take an account only with both user name and password', () => {

@@ -96,6 +96,14 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface RawAnswer {
+  status: number;
+  contentType: string | undefined;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes on the wire: still compressed when the answer has a Content-Encoding. */
+  body: Buffer;
+}
+
 export interface TestServer {
   url: string;
   logLines: string[];
@@ -103,8 +111,8 @@ export interface TestServer {
   call(method: string, address: string, options?: CallOptions): Promise<Answer>;
   /** The authorisation value of a fresh login, as the app stores it. */
   login(role: 'pro' | 'service'): Promise<string>;
-  /** A GET with the path sent exactly as written (fetch would resolve "..", "%2e" and the like). */
-  rawGet(rawPath: string): Promise<{ status: number; contentType: string | undefined; body: Buffer }>;
+  /** A GET with the path sent exactly as written (fetch would resolve "..", "%2e" and the like), body as sent. */
+  rawGet(rawPath: string, headers?: Record<string, string>): Promise<RawAnswer>;
   close(): Promise<void>;
 }
 
@@ -170,7 +178,7 @@ export async function startTestServer(
       const { token_type, access_token } = answer.body as { token_type: string; access_token: string };
       return `${token_type} ${access_token}`;
     },
-    rawGet: (rawPath) => rawGet(server.url, rawPath),
+    rawGet: (rawPath, headers) => rawGet(server.url, rawPath, headers),
     close: async () => {
       await server.close();
       await ownDatabase?.drop();
@@ -193,19 +201,17 @@ function parseJson(text: string): unknown {
   }
 }
 
-function rawGet(
-  baseUrl: string,
-  rawPath: string,
-): Promise<{ status: number; contentType: string | undefined; body: Buffer }> {
+function rawGet(baseUrl: string, rawPath: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (response) => {
+    const request = http.request({ host: hostname, port, path: rawPath, method: 'GET', headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
         resolve({
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'],
+          headers: response.headers,
           body: Buffer.concat(chunks),
         }),
       );

@@ -1,4 +1,4 @@
-import { textFile, type FileSet } from './servedFile';
+import { textFile, type FileSet, type ServedFile } from './servedFile';
 
 export const MODEL_GENDERS = ['man', 'vrouw'] as const;
 export type ModelGender = (typeof MODEL_GENDERS)[number];
@@ -12,23 +12,16 @@ export function modelPageName(gender: ModelGender, locationAnswer: string): stri
   return `${gender}_${bodyPartId(locationAnswer)}.html`;
 }
 
-// The pages load nothing: no script, no outside style, font or picture.
-const SELF_CONTAINED = { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" };
-
 /** One page per sex and location answer; no other name is served. */
 export function modelPageSet(locationAnswers: readonly string[]): FileSet {
-  const pages = new Map<string, string>();
+  const pages = new Map<string, ServedFile>();
   for (const gender of MODEL_GENDERS) {
-    for (const answer of locationAnswers) pages.set(modelPageName(gender, answer), renderModelPage(gender, answer));
+    for (const answer of locationAnswers) {
+      const name = modelPageName(gender, answer);
+      pages.set(name, textFile(name, renderModelPage(gender, answer)));
+    }
   }
-  return {
-    find: (name) => {
-      const page = pages.get(name);
-      return page === undefined
-        ? undefined
-        : { ...textFile(name, page, 'public, max-age=3600'), headers: SELF_CONTAINED };
-    },
-  };
+  return { find: (name) => pages.get(name) };
 }
 
 /** The parts of the drawing, each drawn as thick rounded strokes or a filled shape. */

@@ -1,13 +1,19 @@
+import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { CONTENT_ENCODINGS, ENCODING_SUFFIX, type ContentEncoding } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 
 export interface ServedFile {
   contentType: string;
   cacheControl: string;
-  headers?: Readonly<Record<string, string>>;
-  read(): Promise<Buffer | string>;
+  /** The encodings that have a ready compressed copy; nothing is compressed per request. */
+  encodings: readonly ContentEncoding[];
+  /** The entity tag of the file in one encoding (null: the plain file); each encoding has its own. */
+  etag(encoding: ContentEncoding | null): Promise<string>;
+  read(encoding: ContentEncoding | null): Promise<Buffer | string>;
 }
 
 /** A set of files served under one URL prefix, looked up by their exact relative name. */
@@ -15,19 +21,29 @@ export interface FileSet {
   find(name: string): ServedFile | undefined;
 }
 
-const REVALIDATE = 'no-cache';
+/** Kept, but asked again before each use; the entity tag makes that question cheap. */
+export const REVALIDATE = 'no-cache';
 
 /**
  * Indexes the regular files under `folder` once; requests are answered only from this
- * index, so no request path is ever joined to a file-system path.
+ * index, so no request path is ever joined to a file-system path. A "name.br" or "name.gz"
+ * beside "name" is its compressed copy, never a file of its own.
  */
 export function folderFileSet(folder: string, cacheControl: (name: string) => string = () => REVALIDATE): FileSet {
   const files = new Map<string, string>();
   if (existsSync(folder)) indexFolder(folder, '', files);
+  const copies = new Map<string, ContentEncoding[]>();
+  for (const name of files.keys()) {
+    const encodings = CONTENT_ENCODINGS.filter((encoding) => files.has(name + ENCODING_SUFFIX[encoding]));
+    if (encodings.length > 0) copies.set(name, encodings);
+  }
+  for (const [name, encodings] of copies) {
+    for (const encoding of encodings) files.delete(name + ENCODING_SUFFIX[encoding]);
+  }
   return {
     find(name) {
       const file = files.get(name);
-      return file === undefined ? undefined : fileOnDisk(file, cacheControl(name));
+      return file === undefined ? undefined : fileOnDisk(file, cacheControl(name), copies.get(name) ?? []);
     },
   };
 }
@@ -35,17 +51,50 @@ export function folderFileSet(folder: string, cacheControl: (name: string) => st
 function indexFolder(folder: string, prefix: string, files: Map<string, string>): void {
   for (const entry of readdirSync(folder)) {
     const full = path.join(folder, entry);
-    const stat = lstatSync(full);
+    const stats = lstatSync(full);
     const name = prefix === '' ? entry : `${prefix}/${entry}`;
-    if (stat.isDirectory()) indexFolder(full, name, files);
-    else if (stat.isFile()) files.set(name, full);
+    if (stats.isDirectory()) indexFolder(full, name, files);
+    else if (stats.isFile()) files.set(name, full);
   }
 }
 
-function fileOnDisk(file: string, cacheControl: string): ServedFile {
-  return { contentType: contentTypeOf(file), cacheControl, read: () => readFile(file) };
+function fileOnDisk(file: string, cacheControl: string, encodings: readonly ContentEncoding[]): ServedFile {
+  const pathOf = (encoding: ContentEncoding | null) => (encoding === null ? file : file + ENCODING_SUFFIX[encoding]);
+  return {
+    contentType: contentTypeOf(file),
+    cacheControl,
+    encodings,
+    async etag(encoding) {
+      // Size and modification time change with every new build of the file, like its content.
+      const stats = await stat(pathOf(encoding));
+      return entityTag(`${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`, encoding);
+    },
+    read: (encoding) => readFile(pathOf(encoding)),
+  };
 }
 
+/** A page made in memory, compressed once when it is made. */
 export function textFile(fileName: string, text: string, cacheControl = REVALIDATE): ServedFile {
-  return { contentType: contentTypeOf(fileName), cacheControl, read: async () => text };
+  const plain = Buffer.from(text, 'utf8');
+  const bodies: Record<ContentEncoding, Buffer> = {
+    br: brotliCompressSync(plain, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    }),
+    gzip: gzipSync(plain, { level: 9 }),
+  };
+  const digest = createHash('sha256').update(plain).digest('base64url').slice(0, 22);
+  return {
+    contentType: contentTypeOf(fileName),
+    cacheControl,
+    encodings: CONTENT_ENCODINGS,
+    etag: async (encoding) => entityTag(digest, encoding),
+    read: async (encoding) => (encoding === null ? plain : bodies[encoding]),
+  };
+}
+
+function entityTag(value: string, encoding: ContentEncoding | null): string {
+  return `"${value}${encoding === null ? '' : `-${encoding}`}"`;
 }

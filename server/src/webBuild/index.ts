@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { REPO_ROOT, type ServerSettings } from './settings';
+import { REPO_ROOT, type ServerSettings } from '../settings';
 
 type Env = Record<string, string | undefined>;
 
