@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Draws the app's picture files (src/Images) from the vector sources below and renders each one to
- * PNG at 1x, 2x and 3x. Run by hand after changing a drawing, then commit the PNGs:
+ * PNG at 1x, 2x and 3x, and the web app's icons (public/icons, public/favicon.ico) from the logo's
+ * mark. Run by hand after changing a drawing, then commit the PNGs:
  *
  *   node scripts/generate-images.mjs
  *
@@ -10,7 +11,7 @@
  * the output does not depend on the fonts of the machine. Never part of npm install or CI.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -157,12 +158,16 @@ function avatar(figureColour, longHair) {
 const ROBOTO = 'font-family="Roboto"';
 
 // Our own mark: a round shield in the professional orange with a white snake curve and a green cross.
-const logo = () =>
+// The mark alone (centred on 130,68, radius 58) is also the web app's icon.
+const emblem = () =>
   `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb425"/><stop offset="1" stop-color="#f29400"/></linearGradient></defs>` +
   `<circle cx="130" cy="68" r="58" fill="url(#g)"/>` +
   `<path d="M101 92c10 0 13-9 24-9s12 9 22 9 15-9 11-17-17-6-22-13 1-14 12-14" ${stroke(WHITE, 9)}/>` +
   `<circle cx="148" cy="48" r="6.5" fill="${WHITE}"/>` +
-  `<circle cx="165" cy="103" r="17" fill="${WHITE}"/><path d="M165 93v20M155 103h20" ${stroke(THEMES.green, 6.5, { cap: 'butt' })}/>` +
+  `<circle cx="165" cy="103" r="17" fill="${WHITE}"/><path d="M165 93v20M155 103h20" ${stroke(THEMES.green, 6.5, { cap: 'butt' })}/>`;
+
+const logo = () =>
+  emblem() +
   `<text x="130" y="172" text-anchor="middle" ${ROBOTO} font-weight="700" font-size="40" letter-spacing="1" fill="#3c3c3c">Tavrino</text>`;
 
 const sponsorLogo = () =>
@@ -301,10 +306,70 @@ function main() {
         );
       }
     }
+    writeWebIcons(work, env);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`Pictures written to ${outDir}`);
+  console.log(`Pictures written to ${outDir} and ${webDir}`);
+}
+
+// ---- the web app's icons (public/, copied into the web build as they are) ----
+
+const webDir = join(root, 'public');
+
+// A plain icon: the mark filling its square. A maskable one: the mark (its cross reaches 66.5 units
+// from the centre) inside the middle 80 % circle
+// that every launcher mask keeps, on a white ground that the mask may crop.
+const plainIcon = { viewBox: '70 8 120 120', ground: false };
+const maskableIcon = { viewBox: '45 -17 170 170', ground: true };
+const WEB_ICONS = [
+  { file: 'icons/icon-192.png', size: 192, ...plainIcon },
+  { file: 'icons/icon-512.png', size: 512, ...plainIcon },
+  { file: 'icons/maskable-512.png', size: 512, ...maskableIcon },
+  // iOS draws its own rounded corners over an opaque square.
+  { file: 'icons/apple-touch-icon.png', size: 180, ...maskableIcon },
+];
+const FAVICON_SIZES = [16, 32, 48];
+
+function renderIcon(work, env, { viewBox, ground }, size, target) {
+  const [x, y, width, height] = viewBox.split(' ');
+  const groundRect = ground ? `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${WHITE}"/>` : '';
+  const svgPath = join(work, 'icon.svg');
+  writeFileSync(
+    svgPath,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${groundRect}${emblem()}</svg>`,
+  );
+  mkdirSync(dirname(target), { recursive: true });
+  execFileSync('rsvg-convert', ['-w', String(size), '-h', String(size), '-o', target, svgPath], { env });
+}
+
+/** An .ico file is a small directory of PNG pictures, one per size. */
+function icoFile(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((png) => png.data)]);
+}
+
+function writeWebIcons(work, env) {
+  for (const icon of WEB_ICONS) renderIcon(work, env, icon, icon.size, join(webDir, icon.file));
+  const pngs = FAVICON_SIZES.map((size) => {
+    const target = join(work, `favicon-${size}.png`);
+    renderIcon(work, env, plainIcon, size, target);
+    return { size, data: readFileSync(target) };
+  });
+  writeFileSync(join(webDir, 'favicon.ico'), icoFile(pngs));
 }
 
 main();

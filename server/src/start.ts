@@ -3,10 +3,10 @@ import { loadEnvFile, readSettings } from './settings';
 import { ensureWebBuild } from './webBuild';
 
 // `npm start`: the web build first (when needed), then the server serving it and the API.
-function start(): Promise<void> {
+async function start(): Promise<void> {
   loadEnvFile();
-  ensureWebBuild(DIST_FOLDER, readSettings());
-  return runFromCommandLine();
+  await ensureWebBuild(DIST_FOLDER, readSettings());
+  await runFromCommandLine();
 }
 
 start().catch((error: unknown) => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppData } from '../data/AppData';
+import { offlineApp } from '../platform/offlineApp';
 import { MessageBar } from '../ui/MessageBar';
 import AppNavigator from './AppNavigator';
 import { loadAppFonts } from './fonts';
@@ -20,7 +21,7 @@ export default class RootApp extends React.Component<object, State> {
     const reloaded = new Promise<void>((resolve) => {
       void AppData.reloadAll(resolve);
     });
-    void Promise.all([reloaded, loadAppFonts()]).then(() => {
+    void Promise.all([reloaded, loadAppFonts(), offlineApp.prepare()]).then(() => {
       if (this.mounted) this.setState({ loading: false });
     });
   }

@@ -1,15 +1,5 @@
-// One face per import, so the bundle carries only the three faces the app draws.
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
-
-/** The three faces under the names the style sheet uses. */
-export const APP_FONTS = {
-  'Roboto-Light': Roboto_300Light,
-  'Roboto-Medium': Roboto_500Medium,
-  'Roboto-Bold': Roboto_700Bold,
-};
+import { APP_FONTS } from './fontFiles';
 
 /** Resolves once the faces are ready; a font that cannot load leaves the system face, never a blank app. */
 export async function loadAppFonts(): Promise<void> {

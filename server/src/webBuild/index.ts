@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT, type ServerSettings } from '../settings';
+import { finishWebBuild } from './finishWebBuild';
 
 type Env = Record<string, string | undefined>;
 
@@ -58,22 +59,46 @@ export function hashSettings(buildEnv: Record<string, string>): string {
   return createHash('sha256').update(JSON.stringify(buildEnv)).digest('hex');
 }
 
-/** Exports the web app into dist/ when it is missing, app.json changed or it was built for other settings. */
-export function ensureWebBuild(distFolder: string, settings: ServerSettings, env: Env = process.env): void {
+/**
+ * Exports the web app into dist/ when it is missing, app.json changed or it was built for other
+ * settings, or always with `force` (`npm run build:web`).
+ */
+export async function ensureWebBuild(
+  distFolder: string,
+  settings: ServerSettings,
+  { env = process.env, force = false }: { env?: Env; force?: boolean } = {},
+): Promise<void> {
   const buildEnv = webBuildEnv(settings, env);
-  const index = path.join(distFolder, 'index.html');
-  const current: BuildStamp = { settings: hashSettings(buildEnv), appJsonMtimeMs: mtimeOf(APP_JSON) ?? 0 };
-  const plan = planWebBuild({
-    indexMtimeMs: mtimeOf(index),
-    appJsonMtimeMs: current.appJsonMtimeMs,
-    sourcesMtimeMs: newestMtimeOf(APP_SOURCES),
-    settingsHash: current.settings,
-    stamp: readStamp(),
-  });
+  const current = currentStamp(buildEnv);
+  const plan: BuildPlan | { reason: string; clear: boolean } | null = force
+    ? { reason: 'asked for', clear: true }
+    : planWebBuild({
+        indexMtimeMs: mtimeOf(path.join(distFolder, 'index.html')),
+        appJsonMtimeMs: current.appJsonMtimeMs,
+        sourcesMtimeMs: newestMtimeOf(APP_SOURCES),
+        settingsHash: current.settings,
+        stamp: readStamp(),
+      });
   if (plan === null) return;
+  await rebuild(distFolder, buildEnv, current, plan, env);
+}
+
+function currentStamp(buildEnv: Record<string, string>): BuildStamp {
+  return { settings: hashSettings(buildEnv), appJsonMtimeMs: mtimeOf(APP_JSON) ?? 0 };
+}
+
+async function rebuild(
+  distFolder: string,
+  buildEnv: Record<string, string>,
+  stamp: BuildStamp,
+  plan: Pick<BuildPlan, 'clear'> & { reason: string },
+  env: Env,
+): Promise<void> {
+  console.log(`Building the web app into ${path.relative(REPO_ROOT, distFolder) || distFolder} (${plan.reason})...`);
+  // No stamp until the build is whole, so that an interrupted one is made again at the next start.
+  rmSync(STAMP_FILE, { force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distFolder];
   if (plan.clear) args.push('--clear');
-  console.log(`Building the web app into ${path.relative(REPO_ROOT, distFolder) || distFolder} (${plan.reason})...`);
   const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
     stdio: 'inherit',
@@ -82,12 +107,18 @@ export function ensureWebBuild(distFolder: string, settings: ServerSettings, env
   if (result.status !== 0) {
     throw new Error(`the web build failed (npx ${args.join(' ')} ended with ${result.status ?? result.signal})`);
   }
-  writeStamp(current);
+  const finished = await finishWebBuild(distFolder, { caseServerUrl: buildEnv.EXPO_PUBLIC_CASE_SERVER_URL });
+  const { precachedFiles, precachedBytes } = finished.serviceWorker;
+  console.log(
+    `Service worker keeps ${precachedFiles} files (${(precachedBytes / 1024).toFixed(0)} KiB) for offline use; ` +
+      `${finished.compressed.length} files have Brotli and gzip copies.`,
+  );
+  writeStamp(stamp);
 }
 
 /** What the web bundle is built from, besides app.json. */
-const APP_SOURCES = ['index.ts', 'src', 'babel.config.js', 'package-lock.json'].map((name) =>
-  path.join(REPO_ROOT, name),
+const APP_SOURCES = ['index.ts', 'src', 'public', 'babel.config.js', 'package-lock.json', 'server/src/webBuild'].map(
+  (name) => path.join(REPO_ROOT, name),
 );
 
 function newestMtimeOf(paths: readonly string[]): number {

@@ -1,0 +1,103 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { BUILT_IN_SNAKES } from '../../src/data/tables';
+import { finishWebBuild } from '../src/webBuild/finishWebBuild';
+
+const HASH = 'abcdefabcdefabcdefabcdefabcdef12';
+const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
+const ROAD = `_expo/static/js/web/proScreens-${HASH}.js`;
+const FONT = `assets/src/fonts/Roboto-Medium.${HASH}.ttf`;
+const LOGO = `assets/src/Images/logo.${HASH}.png`;
+const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
+const ICON = `assets/src/Images/orange/age.${HASH}.png`;
+
+/** What the bundler's export leaves in its folder. */
+function exportedBuild(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'finish-'));
+  const files: Record<string, string> = {
+    'index.html': `<!doctype html><html lang="nl"><head><title>Tavrino</title></head><body><script src="/${ENTRY}" defer></script></body></html>`,
+    [ENTRY]: 'var app = "entry";'.repeat(200),
+    [ROAD]: 'var road = "pro";'.repeat(50),
+    [FONT]: 'glyf'.repeat(2000),
+    [LOGO]: 'png',
+    [LOGO_3X]: 'png',
+    [ICON]: 'png',
+    'manifest.webmanifest': JSON.stringify({ name: 'Tavrino', lang: 'nl', description: 'x'.repeat(300) }),
+    'metadata.json': '{}',
+  };
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
+    writeFileSync(path.join(folder, name), body);
+  }
+  return folder;
+}
+
+/** The precache list of a generated service worker: url and revision of each entry. */
+function precached(serviceWorker: string): Map<string, string | null> {
+  const entries = [...serviceWorker.matchAll(/\{url:"([^"]+)",revision:(null|"[^"]+")\}/g)];
+  return new Map(entries.map(([, url, revision]) => [url, revision === 'null' ? null : revision]));
+}
+
+describe('finishing the web build', () => {
+  let folder: string;
+  let serviceWorker: string;
+  let page: string;
+  beforeAll(async () => {
+    folder = exportedBuild();
+    await finishWebBuild(folder, { caseServerUrl: '' });
+    serviceWorker = readFileSync(path.join(folder, 'sw.js'), 'utf8');
+    page = readFileSync(path.join(folder, 'index.html'), 'utf8');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('names the fonts and the start pictures in the page, so they download beside the bundle', () => {
+    const preloads = [...page.matchAll(/<link rel="preload" href="\/([^"]+)" as="(\w+)"( crossorigin)?/g)].map(
+      ([, href, as, crossorigin]) => [href, as, crossorigin !== undefined],
+    );
+    expect(preloads).toEqual([
+      [FONT, 'font', true],
+      [LOGO, 'image', false],
+    ]);
+    expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it('keeps the shell, every script, the fonts and the pictures at their first size', () => {
+    const list = precached(serviceWorker);
+    expect([...list.keys()].sort()).toEqual(
+      ['index.html', 'manifest.webmanifest', ENTRY, ROAD, FONT, LOGO, ICON].sort(),
+    );
+    // A hashed name is its own revision; the page and the manifest need one.
+    expect(list.get(ENTRY)).toBeNull();
+    expect(list.get(FONT)).toBeNull();
+    expect(list.get('index.html')).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(list.get('manifest.webmanifest')).toMatch(/^"[0-9a-f]{32}"$/);
+  });
+
+  it('warms the public road’s snake pictures and body-model pages on install', () => {
+    for (const snake of BUILT_IN_SNAKES) expect(serviceWorker).toContain(JSON.stringify(`/img/snakes/${snake.image}`));
+    expect(serviceWorker).toContain('"/model/vrouw_gelaat_of_halsregio.html"');
+  });
+
+  it('writes Brotli and gzip copies of the text files and the fonts, last, and none of the pictures', () => {
+    for (const name of ['index.html', 'sw.js', ENTRY, ROAD, FONT, 'manifest.webmanifest']) {
+      expect([name, existsSync(path.join(folder, `${name}.br`)), existsSync(path.join(folder, `${name}.gz`))]).toEqual([
+        name,
+        true,
+        true,
+      ]);
+    }
+    expect(existsSync(path.join(folder, `${LOGO}.br`))).toBe(false);
+    // The page's copy is of the finished page, preloads included.
+    expect(readFileSync(path.join(folder, 'index.html.gz')).length).toBeGreaterThan(0);
+  });
+
+  it('refuses a folder without a page', async () => {
+    const empty = mkdtempSync(path.join(tmpdir(), 'finish-empty-'));
+    try {
+      await expect(finishWebBuild(empty, { caseServerUrl: '' })).rejects.toThrow(/index\.html/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,5 @@
+import type { OfflineApp } from './types';
+
+export const offlineApp: OfflineApp = {
+  prepare: async () => undefined,
+};

@@ -1,0 +1,68 @@
+import type { OfflineApp } from './types';
+
+/** Written by the web build next to index.html; it keeps the app's files for visits without a network. */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/** The message the build's service worker takes as "become the active version now". */
+export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
+
+// How long a waiting version may take to take over before the app draws with the version it has.
+const TAKE_OVER_LIMIT_MS = 3000;
+
+export interface BrowserSide {
+  /** Absent in a development build, in old browsers and on pages that are not a secure context. */
+  serviceWorker: ServiceWorkerContainer | undefined;
+  reload(): void;
+  /** Runs after the page's load event, so that the offline copy never competes with the first drawing. */
+  afterLoad(run: () => void): void;
+}
+
+export function createOfflineApp(browser: BrowserSide): OfflineApp {
+  return {
+    async prepare() {
+      const container = browser.serviceWorker;
+      if (container === undefined) return;
+      const registration = await container.getRegistration().catch(() => undefined);
+      const waiting = registration?.waiting ?? null;
+      if (waiting !== null) {
+        // A page that the old version serves reloads once the new one is in charge; one that the old
+        // version does not serve (a forced reload) already runs the new files.
+        if (container.controller !== null) await takeOver(container, waiting, browser.reload);
+        else waiting.postMessage(SKIP_WAITING_MESSAGE);
+      }
+      browser.afterLoad(() => {
+        container.register(SERVICE_WORKER_URL).catch(() => undefined);
+      });
+    },
+  };
+}
+
+function takeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, reload: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, TAKE_OVER_LIMIT_MS);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        // Resolving is left to the reload: this page must not draw the old version any more.
+        reload();
+      },
+      { once: true },
+    );
+    waiting.postMessage(SKIP_WAITING_MESSAGE);
+  });
+}
+
+function browserSide(): BrowserSide {
+  const available = !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return {
+    serviceWorker: available ? navigator.serviceWorker : undefined,
+    reload: () => window.location.reload(),
+    afterLoad(run) {
+      if (document.readyState === 'complete') run();
+      else window.addEventListener('load', run, { once: true });
+    },
+  };
+}
+
+export const offlineApp: OfflineApp = createOfflineApp(browserSide());

@@ -1,0 +1,84 @@
+import { createOfflineApp, SERVICE_WORKER_URL, SKIP_WAITING_MESSAGE } from './index.web';
+
+/** A service worker container with an optional waiting worker, recording what the app asks of it. */
+function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver?: boolean }) {
+  const listeners = new Map<string, () => void>();
+  const messages: unknown[] = [];
+  const waiting = {
+    postMessage(message: unknown) {
+      messages.push(message);
+      if (options.takesOver !== false) listeners.get('controllerchange')?.();
+    },
+  };
+  const container = {
+    controller: options.controlled ? {} : null,
+    getRegistration: jest.fn(async () => ({ waiting: options.waiting ? waiting : null })),
+    register: jest.fn(async () => ({})),
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+  };
+  const afterLoad: (() => void)[] = [];
+  const browser = {
+    serviceWorker: container as unknown as ServiceWorkerContainer,
+    reload: jest.fn(),
+    afterLoad: (run: () => void) => afterLoad.push(run),
+  };
+  return { browser, container, messages, loaded: () => afterLoad.forEach((run) => run()) };
+}
+
+describe('the offline copy of the web app', () => {
+  it('registers the service worker after the page has loaded, and draws at once', async () => {
+    const fake = fakeBrowser({ waiting: false, controlled: true });
+    await createOfflineApp(fake.browser).prepare();
+    expect(fake.container.register).not.toHaveBeenCalled();
+    fake.loaded();
+    expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+    expect(fake.browser.reload).not.toHaveBeenCalled();
+  });
+
+  it('lets a waiting new version take over and reloads before anything is drawn', async () => {
+    const fake = fakeBrowser({ waiting: true, controlled: true });
+    let drawn = false;
+    void createOfflineApp(fake.browser)
+      .prepare()
+      .then(() => {
+        drawn = true;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.messages).toEqual([SKIP_WAITING_MESSAGE]);
+    expect(fake.browser.reload).toHaveBeenCalledTimes(1);
+    expect(drawn).toBe(false);
+  });
+
+  it('draws the version it has when the waiting one does not take over in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = fakeBrowser({ waiting: true, controlled: true, takesOver: false });
+      const prepared = createOfflineApp(fake.browser).prepare();
+      await jest.advanceTimersByTimeAsync(3000);
+      await prepared;
+      expect(fake.browser.reload).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('activates a waiting version without a reload when the page is not served by the old one', async () => {
+    const fake = fakeBrowser({ waiting: true, controlled: false, takesOver: false });
+    await createOfflineApp(fake.browser).prepare();
+    expect(fake.messages).toEqual([SKIP_WAITING_MESSAGE]);
+    expect(fake.browser.reload).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without service workers, and a failing registration stays silent', async () => {
+    await expect(
+      createOfflineApp({ serviceWorker: undefined, reload: jest.fn(), afterLoad: jest.fn() }).prepare(),
+    ).resolves.toBeUndefined();
+    const fake = fakeBrowser({ waiting: false, controlled: false });
+    fake.container.register.mockRejectedValueOnce(new Error('no sw.js'));
+    fake.container.getRegistration.mockRejectedValueOnce(new Error('blocked'));
+    await createOfflineApp(fake.browser).prepare();
+    fake.loaded();
+    expect(fake.container.register).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
