@@ -113,7 +113,14 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/screenRegistry.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // The registry and the two road modules it loads on demand.
+    ignores: [
+      'src/app/screenRegistry.ts',
+      'src/app/proScreens.ts',
+      'src/app/simpleScreens.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -125,6 +132,33 @@ export default tseslint.config(
               message: 'Only the route registry imports screens.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The two roads load on demand (on the web each becomes a chunk of its own that the role screen never
+    // waits for): only the registry's import() names their modules, and the registry lists no screen.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)(proScreens|simpleScreens)$/]',
+          message: "A road's screen module loads on demand: only screenRegistry's import() names it.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/screenRegistry.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[importKind!="type"][source.value=/^\\.\\.\\/(pro|simple)(\\/|$)/]',
+          message: 'Export a screen of a road from ./proScreens or ./simpleScreens and list its route name here.',
         },
       ],
     },

@@ -1,11 +1,13 @@
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppData } from '../data/AppData';
 import { offlineApp } from '../platform/offlineApp';
 import { MessageBar } from '../ui/MessageBar';
 import AppNavigator from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { loadAppFonts } from './fonts';
+import { loadAllScreens } from './screenRegistry';
 
 interface State {
   loading: boolean;
@@ -21,7 +23,9 @@ export default class RootApp extends React.Component<object, State> {
     const reloaded = new Promise<void>((resolve) => {
       void AppData.reloadAll(resolve);
     });
-    void Promise.all([reloaded, loadAppFonts(), offlineApp.prepare()]).then(() => {
+    // A phone's bundle holds every screen, so they are ready at once; the web loads a road when it is opened.
+    const screens = Platform.OS === 'web' ? undefined : loadAllScreens().catch(() => undefined);
+    void Promise.all([reloaded, loadAppFonts(), offlineApp.prepare(), screens]).then(() => {
       if (this.mounted) this.setState({ loading: false });
     });
   }
@@ -33,12 +37,12 @@ export default class RootApp extends React.Component<object, State> {
   override render(): React.ReactNode {
     if (this.state.loading) return null;
     return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <AppNavigator />
           <MessageBar />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

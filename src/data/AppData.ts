@@ -43,6 +43,7 @@ import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
+import { LOADING_TEXTS } from './texts/loadingTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { ACCESSIBLE_NAMES, BUTTON_LABELS, MENU_TEXTS } from './texts/screenTexts';
 import { PRO_ACCESSIBLE_NAMES, PRO_SCREEN_TEXTS } from './texts/proTexts';
@@ -287,6 +288,7 @@ export const AppData = Object.assign(
   ACCESSIBLE_NAMES,
   PRO_SCREEN_TEXTS,
   PRO_ACCESSIBLE_NAMES,
+  LOADING_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -305,6 +307,7 @@ export const AppData = Object.assign(
   typeof ACCESSIBLE_NAMES &
   typeof PRO_SCREEN_TEXTS &
   typeof PRO_ACCESSIBLE_NAMES &
+  typeof LOADING_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;
 
