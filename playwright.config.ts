@@ -25,6 +25,9 @@ export default defineConfig({
     baseURL,
     browserName: 'chromium',
     viewport: { width: 412, height: 870 },
+    // The app registers a service worker that would answer a test's later requests from its copies and
+    // hide them from page.route; the journeys about working offline allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,0 +1,177 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import type { RunningServer } from '../server/src/main';
+import { BUILT_IN_SNAKES } from '../src/data/tables';
+import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './support/webBuilds';
+
+// These journeys are about the service worker, which the other browser tests keep out of their way.
+test.use({ serviceWorkers: 'allow' });
+
+/** Resolves once the page's service worker is active, its copy of the app complete. */
+async function offlineCopyReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function roleScreen(page: Page): Promise<void> {
+  await expect(page.getByText('Wie bent u?')).toBeVisible();
+  await expect(page.getByRole('button', { name: /ZORGVERLENERS/i })).toBeVisible();
+  await expect(page.getByRole('button', { name: /ZORGVRAGER/i })).toBeVisible();
+}
+
+/** What a fetch from the page gets for each address: the status, or "failed" when nothing answers. */
+function fetchFromPage(page: Page, addresses: readonly string[]): Promise<(number | 'failed')[]> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map((address) =>
+          fetch(address).then(
+            (answer) => answer.status,
+            () => 'failed' as const,
+          ),
+        ),
+      ),
+    addresses,
+  );
+}
+
+test.describe('the web app without a network', () => {
+  let server: RunningServer;
+  test.beforeEach(async () => {
+    server = await serveBuild(DIST_FOLDER);
+  });
+  test.afterEach(async () => {
+    await server.close().catch(() => undefined);
+  });
+
+  /** One online visit (with `whileOnline` on the way), then the network really gone and a reload. */
+  async function visitThenCutNetwork(page: Page, context: BrowserContext, whileOnline?: () => Promise<void>) {
+    await page.goto(server.url);
+    await roleScreen(page);
+    await whileOnline?.();
+    await offlineCopyReady(page);
+    await server.close();
+    await context.setOffline(true);
+    await page.reload();
+    await roleScreen(page);
+  }
+
+  test('a first visit loads only the role screen, cleanly', async ({ page }) => {
+    const problems: string[] = [];
+    const scripts: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+    });
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.push(pathname);
+    });
+    await page.goto(server.url);
+    await roleScreen(page);
+    await offlineCopyReady(page);
+
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('nl');
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/slangenbeet/);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link === null ? null : ((await (await fetch(link.href)).json()) as { lang: string; icons: unknown[] });
+    });
+    expect(manifest?.lang).toBe('nl');
+    expect(manifest?.icons.length).toBeGreaterThanOrEqual(2);
+    // The roads load when one is opened; the service worker fetches them meanwhile for later.
+    const { start, onDemand } = scriptsOf(DIST_FOLDER);
+    expect(scripts.filter((script) => script !== '/sw.js').sort()).toEqual([...start].sort());
+    expect(onDemand.length).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('after one visit the role screen opens with the network cut, and the roads are kept', async ({
+    page,
+    context,
+  }) => {
+    await visitThenCutNetwork(page, context, async () => {
+      expect(await fetchFromPage(page, ['/api/auth/tests'])).toEqual([401]);
+    });
+    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+
+    const { onDemand } = scriptsOf(DIST_FOLDER);
+    expect(await fetchFromPage(page, onDemand)).toEqual(onDemand.map(() => 200));
+    // The API is never answered from a copy.
+    expect(await fetchFromPage(page, ['/api/auth/tests'])).toEqual(['failed']);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(cached.filter((url) => url.startsWith('/api/'))).toEqual([]);
+  });
+
+  test('after one visit the public road’s snake pictures and body models are there offline', async ({
+    page,
+    context,
+  }) => {
+    await visitThenCutNetwork(page, context);
+
+    const pictures = BUILT_IN_SNAKES.map((snake) => `/img/snakes/${snake.image}`);
+    expect(await fetchFromPage(page, pictures)).toEqual(pictures.map(() => 200));
+    expect(await fetchFromPage(page, ['/model/man_voet.html', '/model/vrouw_gelaat_of_halsregio.html'])).toEqual([
+      200, 200,
+    ]);
+  });
+});
+
+test.describe('a new release', () => {
+  let release: string;
+  let server: RunningServer | undefined;
+  test.beforeAll(async () => {
+    release = await nextRelease(DIST_FOLDER);
+  });
+  test.afterAll(async () => {
+    await server?.close().catch(() => undefined);
+    rmSync(release, { recursive: true, force: true });
+  });
+
+  test('served after the first leaves one consistent version, the new one after a restart', async ({ page }) => {
+    server = await serveBuild(DIST_FOLDER);
+    const url = server.url;
+    await page.goto(url);
+    await roleScreen(page);
+    await offlineCopyReady(page);
+    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+
+    // The server is updated; the open app is the old version, whole, and fetches the new one meanwhile.
+    await server.close();
+    server = await serveBuild(release, portOf(server));
+    await page.reload();
+    await roleScreen(page);
+    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+      .toBe('installed');
+    // With the new version ready beside it, the running one still gets its own roads.
+    const old = scriptsOf(DIST_FOLDER);
+    expect(await fetchFromPage(page, old.onDemand)).toEqual(old.onDemand.map(() => 200));
+
+    // The next start runs the new version only.
+    await page.reload();
+    await roleScreen(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('10');
+    const next = scriptsOf(release);
+    const ranScripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.startsWith('/_expo/')),
+    );
+    expect(ranScripts.sort()).toEqual([...next.start].sort());
+    expect(await fetchFromPage(page, next.onDemand)).toEqual(next.onDemand.map(() => 200));
+    expect(url).toBe(server.url);
+  });
+});
