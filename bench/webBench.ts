@@ -1,0 +1,157 @@
+/**
+ * `npm run bench:web`: Lighthouse (mobile preset: a mid-range phone on a slow 4G line, simulated) on the
+ * role screen as `npm start` serves it, plus the sizes of the web bundle's scripts. Needs Debian's
+ * chromium on PATH (or CHROME_PATH). Uses port PORT (default 8799) for the server it starts.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { median } from './measure';
+
+const ROOT = path.resolve(__dirname, '..');
+const PORT = Number(process.env.PORT ?? 8799);
+const URL_TO_TEST = `http://127.0.0.1:${PORT}/`;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+const GOALS = { performance: 0.9, lcpMs: 2500, tbtMs: 200 };
+
+interface LighthouseFigures {
+  performance: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  transferBytes: number;
+  requests: number;
+}
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const chromium = found.stdout.trim();
+  if (chromium === '') throw new Error('no chromium on PATH: apt-get install -y chromium, or set CHROME_PATH');
+  return chromium;
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(PORT), CASE_SERVER_DB: ':memory:' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const deadline = Date.now() + 10 * 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`npm start ended with ${server.exitCode}`);
+    try {
+      if ((await fetch(URL_TO_TEST)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`${URL_TO_TEST} did not answer within 10 minutes`);
+}
+
+function stopServer(server: ChildProcess): void {
+  if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+}
+
+function runLighthouse(outputFile: string): LighthouseFigures {
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules/.bin/lighthouse'),
+    [
+      URL_TO_TEST,
+      '--form-factor=mobile',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${outputFile}`,
+      '--quiet',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath() }, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`lighthouse ended with ${result.status ?? result.signal}`);
+  const report = JSON.parse(readFileSync(outputFile, 'utf8')) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } }>;
+  };
+  const value = (audit: string) => report.audits[audit]?.numericValue ?? Number.NaN;
+  return {
+    performance: report.categories.performance.score,
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    transferBytes: value('total-byte-weight'),
+    requests: report.audits['network-requests']?.details?.items?.length ?? 0,
+  };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The scripts of the web build: what the role screen loads, and what loads when a road opens. */
+function printBundle(): void {
+  const folder = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  if (!existsSync(folder)) return;
+  const index = readFileSync(path.join(ROOT, 'dist', 'index.html'), 'utf8');
+  console.log('\nWeb scripts (plain / gzip / Brotli):');
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const size = (suffix: string) => {
+      const file = path.join(folder, name + suffix);
+      return existsSync(file) ? kib(statSync(file).size) : '-';
+    };
+    const role = index.includes(name) ? 'start' : 'on demand';
+    console.log(`  ${name.padEnd(56)} ${role.padEnd(10)} ${size('')} / ${size('.gz')} / ${size('.br')}`);
+  }
+}
+
+function report(figures: LighthouseFigures): boolean {
+  const checks = [
+    [
+      'performance',
+      figures.performance.toFixed(2),
+      `>= ${GOALS.performance}`,
+      figures.performance >= GOALS.performance,
+    ],
+    ['largest contentful paint', `${(figures.lcpMs / 1000).toFixed(2)} s`, '<= 2.5 s', figures.lcpMs <= GOALS.lcpMs],
+    ['total blocking time', `${figures.tbtMs.toFixed(0)} ms`, '<= 200 ms', figures.tbtMs <= GOALS.tbtMs],
+  ] as const;
+  console.log('\nRole screen, Lighthouse mobile (median run by performance score):');
+  for (const [name, value, goal, met] of checks) {
+    console.log(`  ${name.padEnd(26)} ${value.padStart(9)}   goal ${goal.padEnd(9)} ${met ? 'met' : 'NOT met'}`);
+  }
+  console.log(`  ${'first contentful paint'.padEnd(26)} ${`${(figures.fcpMs / 1000).toFixed(2)} s`.padStart(9)}`);
+  console.log(`  ${'cumulative layout shift'.padEnd(26)} ${figures.cls.toFixed(3).padStart(9)}`);
+  console.log(
+    `  ${'first-visit transfer'.padEnd(26)} ${kib(figures.transferBytes).padStart(9)}   in ${figures.requests} requests`,
+  );
+  return checks.every(([, , , met]) => met);
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const work = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
+  let met = false;
+  try {
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(runLighthouse(path.join(work, `run-${run}.json`)));
+    const middle = median(runs.map((figures) => figures.performance));
+    const chosen = runs.find((figures) => figures.performance === middle) ?? runs[0];
+    console.log(
+      `\nPerformance of the ${RUNS} runs: ${runs.map((figures) => figures.performance.toFixed(2)).join(', ')}`,
+    );
+    printBundle();
+    met = report(chosen);
+  } finally {
+    stopServer(server);
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(met ? 0 : 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench:web failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
