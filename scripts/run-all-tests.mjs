@@ -19,8 +19,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function staticCheck(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+function staticCheck(label, command, args, env = {}) {
+  if (run(label, command, args, env)) passed += 1;
   else {
     failed += 1;
     console.log(`--- ${label} FAILED`);
@@ -43,6 +43,13 @@ if (existsSync(path.join(root, 'server/tsconfig.json')))
 if (existsSync(path.join(root, 'e2e/tsconfig.json'))) staticCheck('type check (e2e)', tsc, ['-p', 'e2e/tsconfig.json']);
 staticCheck('lint', path.join(root, 'node_modules/.bin/eslint'), ['.']);
 staticCheck('format', path.join(root, 'node_modules/.bin/prettier'), ['--check', '.']);
+// The phone's bundle is compiled to Hermes bytecode: a native-only import or a syntax Hermes refuses fails here.
+staticCheck(
+  'android bundle',
+  path.join(root, 'node_modules/.bin/expo'),
+  ['export', '--platform', 'android', '--output-dir', path.join(outDir, 'android-export')],
+  { EXPO_OFFLINE: '1', CI: '1' },
+);
 
 function countJest(label, args, env, reportName) {
   const report = path.join(outDir, reportName);
