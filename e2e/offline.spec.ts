@@ -67,9 +67,11 @@ test.describe('the web app without a network', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
     });
+    const fetched: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) scripts.push(pathname);
+      if (request.resourceType() === 'script') scripts.push(pathname);
+      else if (pathname.endsWith('.js')) fetched.push(pathname);
     });
     await page.goto(server.url);
     await roleScreen(page);
@@ -83,10 +85,11 @@ test.describe('the web app without a network', () => {
     });
     expect(manifest?.lang).toBe('nl');
     expect(manifest?.icons.length).toBeGreaterThanOrEqual(2);
-    // The roads load when one is opened; the service worker fetches them meanwhile for later.
+    // The roads run when one is opened; meanwhile they are only fetched, to open without a network.
     const { start, onDemand } = scriptsOf(DIST_FOLDER);
-    expect(scripts.filter((script) => script !== '/sw.js').sort()).toEqual([...start].sort());
+    expect(scripts.sort()).toEqual([...start].sort());
     expect(onDemand.length).toBeGreaterThan(0);
+    expect(fetched.filter((script) => script !== '/sw.js').sort()).toEqual([...onDemand].sort());
     expect(problems).toEqual([]);
   });
 
@@ -170,7 +173,9 @@ test.describe('a new release', () => {
         .map((entry) => new URL(entry.name).pathname)
         .filter((pathname) => pathname.startsWith('/_expo/')),
     );
-    expect(ranScripts.sort()).toEqual([...next.start].sort());
+    // Every script the page fetched is the new build's, and it runs all of the new start.
+    expect(ranScripts.filter((script) => ![...next.start, ...next.onDemand].includes(script))).toEqual([]);
+    expect(next.start.filter((script) => !ranScripts.includes(script))).toEqual([]);
     expect(await fetchFromPage(page, next.onDemand)).toEqual(next.onDemand.map(() => 200));
     expect(url).toBe(server.url);
   });

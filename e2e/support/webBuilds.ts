@@ -28,9 +28,10 @@ export function scriptsOf(folder: string): { start: string[]; onDemand: string[]
   const page = readFileSync(path.join(folder, 'index.html'), 'utf8');
   const scripts = readdirSync(path.join(folder, SCRIPTS)).filter((name) => name.endsWith('.js'));
   const address = (name: string) => `/${SCRIPTS.split(path.sep).join('/')}/${name}`;
+  const started = (name: string) => page.includes(`<script src="${address(name)}"`);
   return {
-    start: scripts.filter((name) => page.includes(address(name))).map(address),
-    onDemand: scripts.filter((name) => !page.includes(address(name))).map(address),
+    start: scripts.filter(started).map(address),
+    onDemand: scripts.filter((name) => !started(name)).map(address),
   };
 }
 

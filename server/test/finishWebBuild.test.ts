@@ -51,13 +51,15 @@ describe('finishing the web build', () => {
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('names the fonts and the start pictures in the page, so they download beside the bundle', () => {
-    const preloads = [...page.matchAll(/<link rel="preload" href="\/([^"]+)" as="(\w+)"( crossorigin)?/g)].map(
-      ([, href, as, crossorigin]) => [href, as, crossorigin !== undefined],
+  it('names the fonts and the start pictures in the page, so they download beside the bundle, and the roads', () => {
+    const links = [...page.matchAll(/<link rel="(preload|prefetch)" href="\/([^"]+)" as="(\w+)"( crossorigin)?/g)].map(
+      ([, rel, href, as, crossorigin]) => [rel, href, as, crossorigin !== undefined],
     );
-    expect(preloads).toEqual([
-      [FONT, 'font', true],
-      [LOGO, 'image', false],
+    expect(links).toEqual([
+      ['preload', FONT, 'font', true],
+      ['preload', LOGO, 'image', false],
+      // The road is fetched when the browser is idle, not run: it opens even if the signal goes.
+      ['prefetch', ROAD, 'script', false],
     ]);
     expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
   });

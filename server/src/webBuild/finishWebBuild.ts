@@ -31,11 +31,15 @@ function filesOf(folder: string, prefix = ''): string[] {
 export interface Preloads {
   fonts: readonly string[];
   pictures: readonly string[];
+  /** The scripts of the roads, which load on demand. */
+  roads: readonly string[];
 }
 
 /**
  * The bundle asks for the fonts and the first pictures only once it runs, and the start waits for
- * them: the page names them itself, so they download beside the bundle instead of after it.
+ * them: the page names them itself, so they download beside the bundle instead of after it. The roads'
+ * scripts are fetched when the browser is idle, without running them: a signal lost right after the
+ * role screen came up still leaves both roads to open from the browser's cache.
  */
 export function preloadStartFiles(html: string, preloads: Preloads): string {
   const link = (file: string, as: string, extra: string) =>
@@ -43,18 +47,23 @@ export function preloadStartFiles(html: string, preloads: Preloads): string {
   const links = [
     ...preloads.fonts.map((font) => link(font, 'font', ' crossorigin')),
     ...preloads.pictures.map((picture) => link(picture, 'image', '')),
+    ...preloads.roads.map((road) =>
+      html.includes(`href="/${road}"`) ? '' : `<link rel="prefetch" href="/${road}" as="script" />`,
+    ),
   ].join('');
   return links === '' ? html : html.replace('</head>', `${links}</head>`);
 }
 
 /** The build's fonts, and the start pictures at their first size (the one the web draws). */
-function startFiles(folder: string): Preloads {
+function startFiles(folder: string, html: string): Preloads {
   const files = filesOf(folder);
+  const isRoad = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
   const isStartPicture = (name: string) =>
     START_PICTURES.some((picture) => new RegExp(`^assets/${picture}\\.[0-9a-f]{32}\\.png$`).test(name));
   return {
     fonts: files.filter((name) => FONT_EXTENSIONS.has(path.extname(name).toLowerCase())),
     pictures: files.filter(isStartPicture),
+    roads: files.filter(isRoad),
   };
 }
 
@@ -73,7 +82,8 @@ function publicRoadResources() {
 export async function finishWebBuild(folder: string, options: FinishOptions): Promise<FinishedBuild> {
   const index = path.join(folder, 'index.html');
   if (!existsSync(index)) throw new Error(`${index} is missing: the export did not finish`);
-  writeFileSync(index, preloadStartFiles(readFileSync(index, 'utf8'), startFiles(folder)));
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, preloadStartFiles(html, startFiles(folder, html)));
   const serviceWorker = await writeServiceWorker(folder, {
     caseServerUrl: options.caseServerUrl,
     warmUp: publicRoadResources(),
