@@ -6,7 +6,7 @@ import { HeaderTitle } from './HeaderTitle';
 import LoadingView from './LoadingView';
 import { loadSavedNavigationState, saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
-import { REGISTERED_ROUTES, SCREENS, type ScreenEntry } from './screenRegistry';
+import { loadRoadsOf, REGISTERED_ROUTES, SCREENS, type ScreenEntry } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -61,9 +61,15 @@ export default class AppNavigator extends React.Component<object, State> {
       AppData.getLastStartKind() === 'reload'
         ? loadSavedNavigationState(REGISTERED_ROUTES)
         : Promise.resolve(undefined);
-    void restore.then((initialState) => {
-      if (this.mounted) this.setState({ restoring: false, initialState });
-    });
+    void restore
+      .then(async (initialState) => {
+        // The reopened screens draw at once, with their road already there.
+        if (initialState !== undefined) await loadRoadsOf(initialState.routes.map((route) => route.name));
+        return initialState;
+      })
+      .then((initialState) => {
+        if (this.mounted) this.setState({ restoring: false, initialState });
+      });
   }
 
   override componentWillUnmount(): void {

@@ -45,7 +45,21 @@ export const SCREENS: readonly ScreenEntry[] = [
 
 export const REGISTERED_ROUTES: readonly RouteName[] = SCREENS.map((screen) => screen.name);
 
+const ROADS = [PRO_FLOW, SIMPLE_FLOW] as const;
+
 /** Loads both roads; a phone, whose bundle holds them already, does so before it draws. */
 export function loadAllScreens(): Promise<void> {
-  return Promise.all([PRO_FLOW.load(), SIMPLE_FLOW.load()]).then(() => undefined);
+  return Promise.all(ROADS.map((road) => road.load())).then(() => undefined);
+}
+
+/**
+ * Loads the roads of the given routes (a saved stack about to be reopened). A road that cannot load
+ * is left to its screens, which say so and offer to try again.
+ */
+export function loadRoadsOf(routes: readonly string[]): Promise<void> {
+  const needed = ROADS.filter((road) => road.routes.some((name) => routes.includes(name)));
+  return Promise.all(needed.map((road) => road.load())).then(
+    () => undefined,
+    () => undefined,
+  );
 }
