@@ -10,6 +10,8 @@ import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
 import { fakePhotos } from '../platform/photos/fake';
 import { fakePermissions } from '../platform/permissions/fake';
+import { scriptedTransport } from '../net/testing/scriptedTransport';
+import { useTransport } from '../net/transport';
 import { fakeStatusBar } from '../platform/statusBar/fake';
 import BaseScreen, { type BaseScreenState, type ScreenProps } from './BaseScreen';
 import type { RouteName } from './routes';
@@ -274,6 +276,35 @@ describe('"Ga naar cases" offline', () => {
     expect(screen.getByText('Fout')).toBeTruthy();
     expect(app.routeNames()).toEqual(['Cases', 'Screen3']);
     expect(probeOf('Screen3').isEnabled()).toBe(true);
+  });
+});
+
+describe('"Uitloggen" while the server cannot be reached', () => {
+  it('shows the failure on the screen that asked, and goes to the login screen once it is read', async () => {
+    const restoreTransport = useTransport(
+      scriptedTransport({ kind: 'fail', reason: new TypeError('Network request failed') }).transport,
+    );
+    try {
+      const app = await renderScreen(['ProLogin', 'Cases', 'Screen3'], {
+        screens: { ...probeScreens('ProLogin', 'Cases'), Screen3: probeScreen('Screen3', 'Screen4') },
+        secure: { Authorization: 'Bearer tok-1' },
+      });
+      press('Menu');
+      await app.settle();
+      press('Uitloggen');
+      await app.settle();
+      press('OK');
+      await app.settle();
+
+      expect(screen.getByText('Fout')).toBeTruthy();
+      expect(screen.getByText(/Network request failed/)).toBeTruthy();
+      expect(app.routeNames()).toEqual(['ProLogin', 'Cases', 'Screen3']);
+      press('OK');
+      await app.settle();
+      expect(app.routeNames()).toEqual(['ProLogin']);
+    } finally {
+      restoreTransport();
+    }
   });
 });
 

@@ -183,6 +183,13 @@ describe('logout', () => {
 
     await logout(host);
     host.lastAlert()?.pressOk();
+    if (failureAlert) {
+      // The login screen would close the screen that shows the failure: it opens once the failure is read.
+      await waitUntil(() => host.events.some((event) => event.kind === 'enabled'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(host.events.some((event) => event.kind === 'goTo')).toBe(false);
+      host.lastAlert()?.pressOk();
+    }
     await waitUntil(() => host.events.some((event) => event.kind === 'goTo'));
 
     expect(scripted.calls.map(({ address, call }) => [call.method, address, call.headers.Authorization])).toEqual([

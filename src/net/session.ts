@@ -4,7 +4,7 @@ import { authorizationFrom } from './answers';
 import { getAuthorization, storeAuthorization } from './authorization';
 import { endpoints } from './endpoints';
 import { request } from './request';
-import type { LoginRequest, SessionHost } from './types';
+import type { LoginRequest, RequestHost, SessionHost } from './types';
 
 /**
  * Signs in and stores the authorisation value, then hands it to `onLoggedIn`. The screen is busy from
@@ -62,8 +62,26 @@ export async function logout(host: SessionHost): Promise<void> {
 
 async function tellServerAndLeave(host: SessionHost, authorization: string): Promise<void> {
   host.setComponentsEnabled(false, AppData.LOGOUT_MESSAGE, false);
-  // Nothing is done with the answer; any failure has been shown by request.
-  await request(host, { ...endpoints.logout(), authorization });
+  // A failure alert belongs to this screen, which the way back to the login screen closes: the user
+  // reads it first and leaves with its OK. Nothing else is done with the answer.
+  let failureRead: Promise<void> | undefined;
+  const alertThenLeave: RequestHost = {
+    showAlert(title, text, onOk, onCancel) {
+      failureRead = new Promise((read) => {
+        try {
+          const okThenLeave = () => {
+            onOk();
+            read();
+          };
+          host.showAlert(title, text, okThenLeave, onCancel);
+        } catch {
+          read();
+        }
+      });
+    },
+  };
+  await request(alertThenLeave, { ...endpoints.logout(), authorization });
   host.setComponentsEnabled(true, '', false);
+  await failureRead;
   host.goTo('ProLogin');
 }
