@@ -99,6 +99,7 @@ export default tseslint.config(
               from: ['./src/ui', './src/app', './src/pro', './src/simple'],
               message: 'Data and net know no drawing, no navigation and no screen.',
             },
+            { target: './src/data', from: './src/net', message: 'The net layer builds on data, not the other way.' },
             {
               target: './src/ui',
               from: ['./src/app', './src/pro', './src/simple'],
