@@ -1,5 +1,6 @@
 // The layer order as the lint enforces it: platform <- data <- net <- app <- pro / simple, ui for the
-// screens, device libraries only through src/platform, screens only through the route registry.
+// screens, device libraries only through src/platform, screens only through the road modules that the
+// route registry loads on demand.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,7 +10,7 @@ const root = path.resolve(__dirname, '../..');
 function refusedImports(cases: readonly (readonly [file: string, imported: string])[]): boolean[] {
   const script = `
     import { ESLint } from 'eslint';
-    const layerRules = ['import/no-restricted-paths', 'no-restricted-imports'];
+    const layerRules = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
     // no-cycle follows files on disk, and the probe is none.
     const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
     const refused = [];
@@ -49,7 +50,10 @@ const CASES = [
   ['src/app/probe.ts', '../simple/SimpleLogin', refused],
   ['src/app/probe.ts', 'expo-secure-store', refused],
   ['src/app/probe.ts', '../net', allowed],
-  ['src/app/screenRegistry.ts', '../pro/Cases', allowed],
+  ['src/app/proScreens.ts', '../pro/Cases', allowed],
+  ['src/app/simpleScreens.ts', '../simple/SimpleLogin', allowed],
+  ['src/app/screenRegistry.ts', '../pro/Cases', refused],
+  ['src/app/probe.ts', './proScreens', refused],
   ['src/pro/probe.ts', '../simple/SimpleLogin', refused],
   ['src/simple/probe.ts', '../pro/Cases', refused],
   ['src/pro/probe.ts', '../app/BaseScreen', allowed],
