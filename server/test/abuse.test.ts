@@ -301,7 +301,11 @@ describe('the public case limit', () => {
   it('does not count a case sent again with its Idempotency-Key', async () => {
     const headers = { 'Idempotency-Key': 'share-1' };
     const first = await post(publicCase(), undefined, headers);
-    for (let index = 0; index < 3; index++) expect(await post(publicCase(), undefined, headers)).toMatchObject(first);
+    // Status and body only: the Date header differs once the replay crosses a second.
+    for (let index = 0; index < 3; index++) {
+      const again = await post(publicCase(), undefined, headers);
+      expect({ status: again.status, body: again.body }).toEqual({ status: first.status, body: first.body });
+    }
     expect((await post(publicCase())).status).toBe(201);
     expect((await post(publicCase())).status).toBe(201);
     expect((await post(publicCase())).status).toBe(429);

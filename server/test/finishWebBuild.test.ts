@@ -48,7 +48,8 @@ describe('finishing the web build', () => {
     await finishWebBuild(folder, { caseServerUrl: '' });
     serviceWorker = readFileSync(path.join(folder, 'sw.js'), 'utf8');
     page = readFileSync(path.join(folder, 'index.html'), 'utf8');
-  });
+    // Brotli at its best level takes seconds on a busy machine.
+  }, 60_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it('names the fonts and the start pictures in the page, so they download beside the bundle, and the roads', () => {
