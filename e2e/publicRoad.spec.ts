@@ -205,9 +205,7 @@ test.describe('the care seeker', () => {
   test('APP BIJWERKEN against a server that fails at the ethnicities stops there and keeps the first steps', async ({
     page,
   }) => {
-    // The app's own port plus ten: 8825 beside 8815.
-    const port = Number(new URL(baseURL).port) + 10;
-    const proxy = await startFaultyProxy({ port, target: baseURL, failPath: '/api/auth/ethnicities' });
+    const proxy = await startFaultyProxy({ target: baseURL, failPath: '/api/auth/ethnicities' });
     try {
       await openPublicStart(page, `${proxy.url}/`);
       const storedBefore = await page.evaluate(() => localStorage.getItem('ETHNICITIES_KEY'));

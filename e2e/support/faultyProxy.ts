@@ -4,7 +4,7 @@
  * a broken server or a captive portal sends). It records the path of every API request it saw.
  */
 import http from 'node:http';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export interface FaultyProxy {
   url: string;
@@ -13,7 +13,8 @@ export interface FaultyProxy {
   close(): Promise<void>;
 }
 
-export function startFaultyProxy(options: { port: number; target: string; failPath: string }): Promise<FaultyProxy> {
+/** Listens on a free port of its own, so parallel runs never collide. */
+export function startFaultyProxy(options: { target: string; failPath: string }): Promise<FaultyProxy> {
   const target = new URL(options.target);
   const apiPaths: string[] = [];
   const sockets = new Set<Socket>();
@@ -45,9 +46,9 @@ export function startFaultyProxy(options: { port: number; target: string; failPa
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () =>
+    server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${options.port}`,
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         apiPaths,
         close: () =>
           new Promise<void>((done) => {
