@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { RunningServer } from '../server/src/main';
 import { BUILT_IN_SNAKES } from '../src/data/tables';
+import { answerQuestionnaire } from './support/publicRoad';
 import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './support/webBuilds';
 
 // These journeys are about the service worker, which the other browser tests keep out of their way.
@@ -127,6 +128,30 @@ test.describe('the web app without a network', () => {
     expect(await fetchFromPage(page, ['/model/man_voet.html', '/model/vrouw_gelaat_of_halsregio.html'])).toEqual([
       200, 200,
     ]);
+  });
+  test('after one visit the public road runs to its advice with the network cut', async ({ page, context }) => {
+    await visitThenCutNetwork(page, context);
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByText('Gebeten door een slang?').filter({ visible: true })).toBeVisible();
+    await answerQuestionnaire(page, { district: 'Sipaliwini', snake: /Makkaslang/ });
+    await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
+    // The snake's picture comes from the kept copy, not the fallback.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.images].some((image) => image.src.includes('/img/snakes/') && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+  });
+
+  test('after one visit the professional starts offline with the network cut', async ({ page, context }) => {
+    await visitThenCutNetwork(page, context);
+    await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Offline - 1', { exact: true })).toBeVisible();
   });
 });
 
