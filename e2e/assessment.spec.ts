@@ -285,3 +285,27 @@ test.describe('a whole assessment', () => {
     expect(updates).toHaveLength(0);
   });
 });
+
+/** Screens longer than the window, reached from the one before with VOLG, and their last field. */
+const LONG_SCREENS = [
+  { heading: 'Slangensoort', steps: 3, lastField: 'Optie andere slangensoort' },
+  { heading: 'Symptomatologie', steps: 2, lastField: 'Capillary refill' },
+];
+
+test('the long assessment screens scroll with the mouse wheel to their last field, under a header that stays', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'NIEUW' }).click();
+  for (const { heading, steps, lastField } of LONG_SCREENS) {
+    for (let step = 0; step < steps; step += 1) await next(page);
+    const title = page.getByRole('heading', { name: heading });
+    const last = page.getByRole('textbox', { name: lastField });
+    await expect(title).toBeVisible();
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 3000);
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await expect(title).toBeInViewport();
+  }
+});

@@ -10,6 +10,13 @@ import { loadRoadsOf, REGISTERED_ROUTES, SCREENS, type ScreenEntry } from './scr
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * In the browser the navigator lets a card that fills the page grow with its content and leaves the
+ * scrolling to the page, which the web page keeps fixed; so a long screen could not be scrolled at all.
+ * Held to the window, each card scrolls in its own scrolling column under a header that stays.
+ */
+const SCREEN_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 function optionsFor(name: RouteName): StackNavigationOptions {
   if (ROUTES_WITHOUT_HEADER.includes(name)) return { headerShown: false };
   const title = HEADER_TITLES[name];
@@ -35,7 +42,7 @@ export function ScreenStack({
 }: ScreenStackProps): React.JSX.Element {
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={SCREEN_OPTIONS}>
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
         ))}
