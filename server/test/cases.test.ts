@@ -306,6 +306,49 @@ describe('cases', () => {
     it('refuses a key that is too long with 422', async () => {
       expect((await post('k'.repeat(201))).status).toBe(422);
     });
+
+    describe('on a re-assessment', () => {
+      const reassess = (id: number, key: string | undefined, fields: Record<string, unknown> = {}) =>
+        call(
+          'PUT',
+          `/api/auth/events/${id}/true`,
+          caseUpload({ id, registerDate: '2026-6-16', registerTime: '8:0', pols: 90, ...fields }),
+          key === undefined ? undefined : { 'Idempotency-Key': key },
+        );
+      const reassessments = async () => (await list()).filter((row) => String(row.case).includes('-'));
+
+      it('records one for the same key and body, also when the repeat arrives before the first is done', async () => {
+        const main = await newCase();
+        const [first, parallel] = await Promise.all([reassess(main.id, 'reval-1'), reassess(main.id, 'reval-1')]);
+        const later = await reassess(main.id, 'reval-1');
+        expect(first).toMatchObject({ status: 200, body: { id: expect.any(Number), case: '2026.001-1' } });
+        expect([parallel, later]).toEqual([first, first]);
+        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.001-1']);
+        // A new key is a new re-assessment.
+        expect((await reassess(main.id, 'reval-2')).body).toMatchObject({ case: '2026.001-2' });
+      });
+
+      it.each<[string, (main: number, other: number) => Promise<Answer>]>([
+        ['another body', (main) => reassess(main, 'reval-1', { pols: 91 })],
+        ['another case', (_main, other) => reassess(other, 'reval-1')],
+      ])('refuses the same key with %s with 422', async (_name, repeat) => {
+        const main = await newCase();
+        const other = await newCase();
+        await reassess(main.id, 'reval-1');
+        const answer = await repeat(main.id, other.id);
+        expect(answer.status).toBe(422);
+        expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.001-1']);
+      });
+
+      it('keeps no answer of a refused one: its key makes the re-assessment once the case can take it', async () => {
+        const refused = await reassess(4242, 'reval-1');
+        expect(refused.status).toBe(404);
+        const main = await newCase();
+        expect((await reassess(main.id, 'reval-1', { age: { years: 3 } })).status).toBe(422);
+        expect(await reassess(main.id, 'reval-1')).toMatchObject({ status: 200, body: { case: '2026.001-1' } });
+      });
+    });
   });
 });
 

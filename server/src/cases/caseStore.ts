@@ -164,37 +164,37 @@ export class CaseStore {
     });
   }
 
-  /** Records a re-assessment under the main case of `id` (a re-assessment's id leads to its main case). */
-  reassess(ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
-    return this.db.transaction(async (tx) => {
-      const target = await this.activeCase(ownerId, id, tx);
-      const mainId = target.mainCaseId ?? target.id;
-      await tx.lock(`case:${mainId}`);
-      const main = mainId === target.id ? target : await this.activeCase(ownerId, mainId, tx);
-      const last = await tx.get<{ last: number | null }>(
-        'SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?',
-        [main.id],
-      );
-      const suffix = (last?.last ?? 0) + 1;
-      const fields = { ...target.fields, ...update.fields };
-      const inserted = await tx.get<CaseRow>(
-        `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
-        [
-          reassessmentNumber(main.caseNumber, suffix),
-          new Date(this.now()).getFullYear(),
-          main.id,
-          suffix,
-          ownerId,
-          textOr(fields.registerDate, target.registerDate),
-          textOr(fields.registerTime, target.registerTime),
-          storedFieldsText(fields),
-          update.photo ?? null,
-          this.now(),
-        ],
-      );
-      return toStoredCase(returnedRow(inserted));
-    });
+  /**
+   * Records a re-assessment under the main case of `id` (a re-assessment's id leads to its main
+   * case). Runs in the caller's transaction, which may also hold an idempotency key.
+   */
+  async reassess(tx: Transaction, ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
+    const target = await this.activeCase(ownerId, id, tx);
+    const mainId = target.mainCaseId ?? target.id;
+    await tx.lock(`case:${mainId}`);
+    const main = mainId === target.id ? target : await this.activeCase(ownerId, mainId, tx);
+    const last = await tx.get<{ last: number | null }>('SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?', [
+      main.id,
+    ]);
+    const suffix = (last?.last ?? 0) + 1;
+    const fields = { ...target.fields, ...update.fields };
+    const inserted = await tx.get<CaseRow>(
+      `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+      [
+        reassessmentNumber(main.caseNumber, suffix),
+        new Date(this.now()).getFullYear(),
+        main.id,
+        suffix,
+        ownerId,
+        textOr(fields.registerDate, target.registerDate),
+        textOr(fields.registerTime, target.registerTime),
+        storedFieldsText(fields),
+        update.photo ?? null,
+        this.now(),
+      ],
+    );
+    return toStoredCase(returnedRow(inserted));
   }
 
   /** Switches off a case; a main case takes its re-assessments along. Deleting twice is not an error. */

@@ -61,10 +61,20 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     const { flag } = request.params as { flag: string };
     if (flag !== 'true' && flag !== 'false') throw notFound();
     const id = caseIdParam(request);
+    // An update may be repeated as it is; a re-assessment sent twice would be recorded twice.
+    const key = flag === 'true' ? readIdempotencyKey(request.headers['idempotency-key']) : undefined;
     const update = readCaseUpdate(requireObjectBody(request.body));
-    const saved =
-      flag === 'true' ? await cases.reassess(account.id, id, update) : await cases.update(account.id, id, update);
-    return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
+    if (flag === 'false') {
+      const saved = await cases.update(account.id, id, update);
+      return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
+    }
+    // The key stands for this re-assessment of this case: sent to another case, it is another request.
+    const keyed = { case: id, body: request.body };
+    const result = await idempotency.once(account.id, 'reassessments', key, keyed, async (tx) => {
+      const saved = await cases.reassess(tx, account.id, id, update);
+      return { status: 200, answer: { id: saved.id, case: saved.caseNumber } };
+    });
+    return reply.code(result.status).send(result.answer);
   });
 
   app.delete(`${EVENTS}/:id`, professional(), async (request, reply) => {
