@@ -22,6 +22,7 @@ import { getLotCasesProPreview } from './cases/lots';
 import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
 import * as queuedUpload from './cases/queuedUpload';
+import * as reassessmentUpload from './cases/reassessmentUpload';
 import {
   flushPendingCaseWrites,
   getCountOffline,
@@ -184,6 +185,8 @@ class AppDataOperations {
   static getOfflineReassignment = offlineReassignments.getOfflineReassignment;
   static removeObsoleteOfflineReassignment = offlineReassignments.removeObsoleteOfflineReassignment;
   static loadOfflineReassignment = offlineReassignments.loadOfflineReassignment;
+  /** The upload of a reassessment: one new assessment, whatever fails and however often it is tried. */
+  static getReassessmentKey = reassessmentUpload.getReassessmentKey;
 
   // Advice reference content
   static setGeneralAdvies = generalAdvices.setGeneralAdvies;

@@ -53,7 +53,8 @@ async function makeServerCase(host: CaseHost, record: CaseRecord, queueKey: stri
 
 /**
  * Sends one case to the server: a queued case is first made there, a reassessment gets today's
- * registration, and a case naming another snake carries its photo, read for this upload only.
+ * registration and goes with its own key, and a case naming another snake carries its photo, read
+ * for this upload only.
  * onResult hears the outcome and is waited for; on success it still sees the identifiers under
  * which the case was sent, which are then replaced by the server's.
  */
@@ -70,14 +71,10 @@ export async function uploadDataPortal(
   const savedId = textOf(sent.get(AppData.CASE_ID_KEY));
   const fromQueue = AppData.isOffline() && savedId.startsWith(AppData.OFFLINE_PREFIX_TEXT);
 
-  if (fromQueue) {
-    if (!(await makeServerCase(host, sent, savedId))) {
-      await onResult(false);
-      return;
-    }
-  } else if (flag === 'true') {
-    sent.set(AppData.REGISTER_DATE_KEY, AppData.getCurrentDate());
-    sent.set(AppData.REGISTER_TIME_KEY, AppData.getCurrentTime());
+  const reassessment = !fromQueue && flag === 'true';
+  if (fromQueue && !(await makeServerCase(host, sent, savedId))) {
+    await onResult(false);
+    return;
   }
 
   const authorization = (await getAuthorization()) ?? '';
@@ -85,6 +82,8 @@ export async function uploadDataPortal(
     if (loadAdviceAfter) await host.loadAdvice(authorization);
     return;
   }
+  // Registered today and now at its first attempt; the server records it once for its key.
+  const reassessmentKey = reassessment ? await AppData.getReassessmentKey(sent) : undefined;
 
   const caseId = textOf(sent.get(AppData.CASE_ID_KEY));
   host.setComponentsEnabled(false, `${AppData.UPDATING_CASE_MESSAGE} "${caseId}"...`, false);
@@ -100,6 +99,7 @@ export async function uploadDataPortal(
     await request(host, {
       ...endpoints.updateCase(idOf(sent.get(AppData.ID_KEY)), flag === 'true', caseId, body),
       authorization,
+      headers: reassessmentKey === undefined ? undefined : { 'Idempotency-Key': reassessmentKey },
       onFinish: (succeeded) => {
         if (!succeeded) failed = true;
       },

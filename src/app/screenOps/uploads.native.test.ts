@@ -4,7 +4,8 @@ import '../../../test/setup/platformFakes';
 import type { TestServer } from '../../../server/test/testServer';
 import { AppData } from '../../data/AppData';
 import { CaseRecord } from '../../data/CaseRecord';
-import { captureMessages, restartFromStore, settle } from '../../data/testing/factories';
+import { REASSESSMENT_UPLOAD_FIELDS } from '../../data/cases/reassessmentUpload';
+import { captureMessages, restartFromStore, setClock, settle } from '../../data/testing/factories';
 import { removeAuthorization, storeAuthorization } from '../../net';
 import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
 import { fakePhotos } from '../../platform/photos/fake';
@@ -188,6 +189,54 @@ describe('the upload of one case', () => {
     expect(AppData.getOfflineReassignment(mainId)).toBe(record);
     expect(record.get('id')).toBe(mainId);
     expect(AppData.canEditAndUpload()).toBe(true);
+  });
+
+  describe('a reassessment whose answer was lost', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const reassessmentRows = async () => (await serverCases()).filter((row) => row.case.includes('-'));
+
+    it.each([false, true])(
+      'becomes one new assessment when it is sent again minutes later (restart between: %p)',
+      async (restart) => {
+        const record = await openServerCase({ age: 50 });
+        const mainId = record.get('id') as number;
+        AppData.addCurrentOfflineReassignment(mainId);
+        AppData.setIsOfflineReassignment(true);
+        await AppData.setIsReval(true);
+        AppData.setProData({ pols: 88 });
+        proxy.plan('PUT', ['loseAnswer']);
+
+        await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+        expect(await reassessmentRows()).toHaveLength(1);
+        expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
+
+        setClock(Date.now() + 3 * 60_000);
+        if (restart) {
+          await restartFromStore();
+          expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
+        }
+        const host = caseTestHost('');
+        await uploadData(host, AppData.getCaseProData(), false, true);
+
+        const rows = await reassessmentRows();
+        expect(rows).toHaveLength(1);
+        expect(await serverCase(rows[0].id)).toMatchObject({ age: 50, pols: 88 });
+        expect(host.alerts).toEqual([]);
+        expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
+        expect(AppData.getCaseProData().get('caseId')).toBe(rows[0].case);
+        // The repeat is the same request: same key, same body, registered at the first attempt.
+        const [first, again] = calls('PUT');
+        expect(first.headers['idempotency-key']).toEqual(expect.any(String));
+        expect([again.headers['idempotency-key'], again.body]).toEqual([first.headers['idempotency-key'], first.body]);
+        const sentFields = Object.keys(JSON.parse(first.body) as object);
+        for (const field of Object.values(REASSESSMENT_UPLOAD_FIELDS)) expect(sentFields).not.toContain(field);
+
+        await settle();
+        await restartFromStore();
+        expect(AppData.getOfflineReassignment(mainId)).toBeUndefined();
+      },
+    );
   });
 
   describe('naming another snake', () => {

@@ -138,7 +138,7 @@ describe('offline reassessments', () => {
     AppData.addOfflineReassignment('3', caseRecord({ id: 3 }));
     AppData.removeOfflineReassignment('12');
     await settle();
-    expect(storedJson(K.OFFLINE_REASSIGNMENT_KEY)).toEqual({ anne: { 3: { id: 3 } } });
+    expect(storedJson(K.OFFLINE_REASSIGNMENT_KEY)).toEqual({ anne: { 3: expect.objectContaining({ id: 3 }) } });
   });
 
   it('gives a badge of 5 for three queued cases and two reassessments of two users', async () => {

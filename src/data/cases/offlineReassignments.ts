@@ -9,6 +9,7 @@ import { readText } from '../storage';
 import type { CasePreview } from '../types';
 import { releaseCasePhoto } from './casePhotos';
 import { flushPendingCaseWrites, saveOfflineReassignment, setOfflineReassignment } from './offlineStore';
+import { giveReassessmentKey } from './reassessmentUpload';
 
 // Before any sign-in there is no user name; the empty one keeps such a reassessment all the same.
 function userName(): string {
@@ -20,9 +21,11 @@ export function userReassignments(): Record<string, CaseRecord> | undefined {
   return ownGet(state.offlineReassignment, userName());
 }
 
+/** The record becomes a new reassessment, with the key of its own upload. */
 export function addOfflineReassignment(serverId: number | string, record: CaseRecord): void {
   const key = idKey(serverId);
   if (key === undefined) return;
+  giveReassessmentKey(record);
   let perUser = userReassignments();
   if (perUser === undefined) {
     perUser = {};

@@ -12,6 +12,8 @@ import { state } from '../state';
 import { STORAGE_KEYS } from '../storageKeys';
 import { writeJson } from '../storage';
 import { saveCasesOffline } from './offlineStore';
+import { REASSESSMENT_UPLOAD_FIELDS } from './reassessmentUpload';
+import { makeUploadKey } from './uploadKey';
 
 export const UPLOAD_FIELDS = {
   /** The Idempotency-Key of the case's new-case request. */
@@ -22,7 +24,10 @@ export const UPLOAD_FIELDS = {
   NEW_CASE_ANSWER: 'uploadNewCaseAnswer',
 } as const;
 
-const UPLOAD_FIELD_NAMES: ReadonlySet<string> = new Set(Object.values(UPLOAD_FIELDS));
+const UPLOAD_FIELD_NAMES: ReadonlySet<string> = new Set([
+  ...Object.values(UPLOAD_FIELDS),
+  ...Object.values(REASSESSMENT_UPLOAD_FIELDS),
+]);
 
 export interface NewCaseRequest {
   key: string;
@@ -30,22 +35,9 @@ export interface NewCaseRequest {
   body: string;
 }
 
-function randomHex(byteCount: number): string {
-  const bytes = new Uint8Array(byteCount);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof webCrypto?.getRandomValues === 'function') webCrypto.getRandomValues(bytes);
-  // A phone's JavaScript engine may offer no crypto; the key must only be unique, not secret.
-  else for (let index = 0; index < byteCount; index += 1) bytes[index] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-export function makeUploadKey(now: number = Date.now()): string {
-  return `case-${now.toString(36)}-${randomHex(16)}`;
-}
-
 /** Gives a record made offline the key of its future new-case request. */
 export function giveUploadKey(record: CaseRecord): void {
-  if (typeof record.get(UPLOAD_FIELDS.KEY) !== 'string') record.set(UPLOAD_FIELDS.KEY, makeUploadKey());
+  if (typeof record.get(UPLOAD_FIELDS.KEY) !== 'string') record.set(UPLOAD_FIELDS.KEY, makeUploadKey('case'));
 }
 
 /** Stores the queue, and the current case too when it is the changed record, and waits for both. */
@@ -99,7 +91,7 @@ export function getNewCaseAnswerOffline(caseId: string): Record<string, unknown>
   return parsed.ok && isRecordObject(parsed.value) ? parsed.value : undefined;
 }
 
-/** The JSON text of a case as it is uploaded: every field but those of its own upload. */
+/** The JSON text of a case as it is uploaded: every field but those of its own upload (or reassessment). */
 export function caseUploadBody(record: CaseRecord): string {
   const json = record.toJSON();
   for (const name of UPLOAD_FIELD_NAMES) delete json[name];

@@ -91,3 +91,25 @@ export async function restartFromStore(): Promise<void> {
   await reloadAll();
   await settle();
 }
+
+/**
+ * Sets the clock (`Date`) to `time` while every timer keeps running for real, so that work over a
+ * real network goes on as ever. Undo with `jest.useRealTimers()`.
+ */
+export function setClock(time: number): void {
+  jest.useFakeTimers({
+    now: time,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
