@@ -16,9 +16,9 @@ import type { CallResult, PublicHost, ReferenceTable } from './publicHost';
 
 /** The public menu's entries while the case can still be shared; after a share the first one goes. */
 function publicMenuTexts(canShare: boolean, offline: boolean): string[] {
-  const last = offline ? 'Sluit' : 'Uitloggen';
+  const last = offline ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
   return canShare
-    ? ['Opsturen naar Kelvaro', AppData.DISCLAIMER_MENU_TEXT, last]
+    ? [AppData.SEND_TO_KELVARO_MENU_TEXT, AppData.DISCLAIMER_MENU_TEXT, last]
     : [AppData.DISCLAIMER_MENU_TEXT, last];
 }
 
