@@ -295,6 +295,27 @@ describe('online, against the case server', () => {
     expect(screen.getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
   });
 
+  it('a second tap on Upload while the first upload is under way records the reassessment once', async () => {
+    const { id, caseId } = await makeServerCase(54);
+    const app = await openOnlineList(await serverList(), () => {
+      AppData.addOfflineReassignment(
+        id,
+        new CaseRecord([
+          ['id', id],
+          ['caseId', caseId],
+        ]),
+      );
+    });
+    press('Upload');
+    press('Upload');
+    await app.waitFor(() =>
+      expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
+    );
+    await app.settle();
+    expect(live.calls('PUT')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: `Open re-assessment ${caseId}-2` })).toBeNull();
+  });
+
   it('keeps a pending reassessment whose upload fails, with its row and upload button', async () => {
     const { id, caseId } = await makeServerCase(55);
     const app = await openOnlineList(await serverList(), () => {

@@ -37,6 +37,7 @@ const storedAuthorisation = async (): Promise<string> => (await getAuthorization
  */
 export default class Cases extends BaseScreen<'Cases', CasesState> {
   private readonly list = React.createRef<ScrollView>();
+  private pendingUploadUnderWay = false;
 
   constructor(props: ScreenProps<'Cases'>) {
     super(props, 'Screen3');
@@ -266,25 +267,32 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
 
   /** Uploads the pending reassessment of a case; once it is on the server, the list is loaded again. */
   async uploadPendingReassessment(row: CaseRow): Promise<void> {
-    if (row.case_key === undefined) return;
+    // The screen turns busy only once the flags are stored and the upload sends: a second tap before
+    // that would make the server record the reassessment twice.
+    if (!this.isEnabled() || this.pendingUploadUnderWay || row.case_key === undefined) return;
     const pending = AppData.getOfflineReassignment(row.case_key);
     if (!pending) return;
-    await AppData.setIsReval(true);
-    AppData.setCanEditAndUpload(true);
-    await this.uploadDataPortal(
-      pending,
-      async (success) => {
-        if (!success) return;
-        // Still the main case's id, under which it is held: the server's new one comes after this.
-        const mainCaseId = pending.get(AppData.ID_KEY);
-        if (typeof mainCaseId === 'number' || typeof mainCaseId === 'string') {
-          AppData.removeOfflineReassignment(mainCaseId);
-        }
-        this.onRefresh();
-      },
-      false,
-      false,
-    );
+    this.pendingUploadUnderWay = true;
+    try {
+      await AppData.setIsReval(true);
+      AppData.setCanEditAndUpload(true);
+      await this.uploadDataPortal(
+        pending,
+        async (success) => {
+          if (!success) return;
+          // Still the main case's id, under which it is held: the server's new one comes after this.
+          const mainCaseId = pending.get(AppData.ID_KEY);
+          if (typeof mainCaseId === 'number' || typeof mainCaseId === 'string') {
+            AppData.removeOfflineReassignment(mainCaseId);
+          }
+          this.onRefresh();
+        },
+        false,
+        false,
+      );
+    } finally {
+      this.pendingUploadUnderWay = false;
+    }
   }
 
   // Row builders
