@@ -309,3 +309,22 @@ test('the long assessment screens scroll with the mouse wheel to their last fiel
     await expect(title).toBeInViewport();
   }
 });
+
+/** The keypad a phone's browser opens for each vital sign: digits only, with the separator for the temperature. */
+const VITAL_SIGN_KEYPADS: [label: string, inputMode: string][] = [
+  ['Bovendruk', 'numeric'],
+  ['Onderdruk', 'numeric'],
+  ['Pols', 'numeric'],
+  ['Ademhaling', 'numeric'],
+  ['Temperatuur', 'decimal'],
+  ['Capillary refill', 'numeric'],
+];
+
+test("the vital signs open a phone's number pad, the temperature one with its decimal separator", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'NIEUW' }).click();
+  for (let step = 0; step < 5; step += 1) await next(page);
+  await expect(page.getByRole('heading', { name: 'Symptomatologie' })).toBeVisible();
+  for (const [label, inputMode] of VITAL_SIGN_KEYPADS)
+    await expect(page.getByRole('textbox', { name: label })).toHaveAttribute('inputmode', inputMode);
+});

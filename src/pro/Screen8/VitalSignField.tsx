@@ -7,17 +7,22 @@ export interface VitalSignFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /**
+   * A sign typed with a decimal separator (the temperature). A phone browser's number pad has only
+   * digits, so such a field asks for the pad that also has the separator.
+   */
+  decimal?: boolean;
 }
 
 /** A number field of a vital sign, 70 units wide. */
-export function VitalSignField({ label, value, onChangeText }: VitalSignFieldProps) {
+export function VitalSignField({ label, value, onChangeText, decimal = false }: VitalSignFieldProps) {
   return (
     <View style={styles.field}>
       <EditableField
         color={Colors.orange}
         value={value}
         onChangeText={onChangeText}
-        keyboardType="numeric"
+        keyboardType={decimal ? 'decimal-pad' : 'numeric'}
         autoCapitalize="none"
         accessibilityLabel={label}
       />

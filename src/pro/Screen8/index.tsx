@@ -171,6 +171,7 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
               label={AppData.TEMPERATUUR_TITLE}
               value={AppData.readTemperature(caseValue(AppData.TEMPERATUUR_KEY))}
               onChangeText={(text) => this.setTemperatuur(text)}
+              decimal
             />
           </VitalSignRow>
         </QuestionCard>
