@@ -328,17 +328,54 @@ describe('cases', () => {
         expect((await reassess(main.id, 'reval-2')).body).toMatchObject({ case: '2026.001-2' });
       });
 
-      it.each<[string, (main: number, other: number) => Promise<Answer>]>([
-        ['another body', (main) => reassess(main, 'reval-1', { pols: 91 })],
-        ['another case', (_main, other) => reassess(other, 'reval-1')],
-      ])('refuses the same key with %s with 422', async (_name, repeat) => {
+      // An edit made on the device while the first answer was lost comes again under the same key.
+      it.each<[string, (main: number, recorded: number) => number]>([
+        ['its main case', (main) => main],
+        ['the re-assessment it recorded', (_main, recorded) => recorded],
+      ])('updates the one recorded for the same key with an edited body sent to %s', async (_name, target) => {
+        const main = await newCase();
+        await call('PUT', `/api/auth/events/${main.id}/false`, caseUpload({ id: main.id, note: 'eerste opname' }));
+        const first = await reassess(main.id, 'reval-1', { pols: 90, gender: 'man' });
+        const recorded = (first.body as { id: number }).id;
+
+        const edited = await reassess(target(main.id, recorded), 'reval-1', { pols: 91, gender: 'vrouw' });
+        expect(edited).toEqual(first);
+        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.001-1']);
+        expect(await read(recorded)).toMatchObject({ note: 'eerste opname', pols: 91, gender: 'vrouw' });
+        expect(await read(main.id)).toMatchObject({ pols: 72, gender: 'man' });
+        // The edited body is now the one a repeat must match; the first body is an edit like any other.
+        expect(await reassess(target(main.id, recorded), 'reval-1', { pols: 91, gender: 'vrouw' })).toEqual(first);
+        expect(await reassess(main.id, 'reval-1', { pols: 90, gender: 'man' })).toEqual(first);
+        expect(await read(recorded)).toMatchObject({ pols: 90, gender: 'man' });
+        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.001-1']);
+      });
+
+      it('records one for the same key when an edited body arrives before the first is done', async () => {
+        const main = await newCase();
+        const answers = await Promise.all([90, 91, 92].map((pols) => reassess(main.id, 'reval-1', { pols })));
+        expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+        expect(new Set(answers.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
+        const rows = await reassessments();
+        expect(rows.map((row) => row.case)).toEqual(['2026.001-1']);
+        expect([90, 91, 92]).toContain((await read(Number(rows[0].id))).pols);
+      });
+
+      it.each<[string, (other: number, otherReassessment: number) => number]>([
+        ['another main case', (other) => other],
+        ['a re-assessment of another main case', (_other, otherReassessment) => otherReassessment],
+        ['no case', () => 4242],
+      ])('refuses the same key sent to %s with 422', async (_name, target) => {
         const main = await newCase();
         const other = await newCase();
+        const otherReassessment = (await reassess(other.id, 'reval-other')).body as { id: number };
         await reassess(main.id, 'reval-1');
-        const answer = await repeat(main.id, other.id);
-        expect(answer.status).toBe(422);
-        expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
-        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.001-1']);
+        for (const fields of [{}, { pols: 91 }]) {
+          const answer = await reassess(target(other.id, otherReassessment.id), 'reval-1', fields);
+          expect(answer.status).toBe(422);
+          expect(answer.body).toEqual({ message: 'Deze Idempotency-Key is al gebruikt voor een ander verzoek' });
+        }
+        expect((await reassessments()).map((row) => row.case)).toEqual(['2026.002-1', '2026.001-1']);
+        expect((await read(otherReassessment.id)).pols).toBe(90);
       });
 
       it('keeps no answer of a refused one: its key makes the re-assessment once the case can take it', async () => {

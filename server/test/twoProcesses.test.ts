@@ -1,6 +1,6 @@
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 import { startServerProcess, type ServerProcess } from './serverProcess';
-import { freshDatabase, testSettings, type TestDatabase } from './testServer';
+import { caseUpload, freshDatabase, testSettings, type TestDatabase } from './testServer';
 
 async function call(
   url: string,
@@ -55,6 +55,28 @@ describe('two server processes on one database', () => {
     expect(new Set(answers.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
     const list = await call(at(1), 'GET', '/api/auth/events', { auth });
     expect(list.body).toHaveLength(1);
+  });
+
+  it('record one re-assessment of 20 parallel requests with one Idempotency-Key, edited or not, spread over both', async () => {
+    const auth = await signIn(at(0));
+    const main = await call(at(0), 'POST', '/api/auth/events', {
+      auth,
+      body: { register_date: '2026-6-15', register_time: '9:5' },
+    });
+    const id = Number(main.body.id);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        call(at(index), 'PUT', `/api/auth/events/${id}/true`, {
+          auth,
+          body: caseUpload({ id, pols: 90 + (index % 3) }),
+          key: 'reassessment-7',
+        }),
+      ),
+    );
+    expect(new Set(answers.map((answer) => answer.status))).toEqual(new Set([200]));
+    expect(new Set(answers.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
+    const list = await call(at(1), 'GET', '/api/auth/events', { auth });
+    expect(list.body).toHaveLength(2);
   });
 
   it('hold 30 parallel wrong passwords spread over both to the one limit', async () => {

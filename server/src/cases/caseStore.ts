@@ -149,19 +149,21 @@ export class CaseStore {
 
   /** Lays the uploaded fields over the stored ones, so that a field the upload lacks is kept. */
   update(ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
-    return this.db.transaction(async (tx) => {
-      await tx.lock(`case:${id}`);
-      const stored = await this.activeCase(ownerId, id, tx);
-      const fields = { ...stored.fields, ...update.fields };
-      await tx.run('UPDATE cases SET register_date = ?, register_time = ?, fields = ? WHERE id = ?', [
-        textOr(fields.registerDate, stored.registerDate),
-        textOr(fields.registerTime, stored.registerTime),
-        storedFieldsText(fields),
-        id,
-      ]);
-      if (update.photo !== undefined) await tx.run('UPDATE cases SET photo = ? WHERE id = ?', [update.photo, id]);
-      return this.activeCase(ownerId, id, tx);
-    });
+    return this.db.transaction((tx) => this.updateIn(tx, ownerId, id, update));
+  }
+
+  private async updateIn(tx: Transaction, ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
+    await tx.lock(`case:${id}`);
+    const stored = await this.activeCase(ownerId, id, tx);
+    const fields = { ...stored.fields, ...update.fields };
+    await tx.run('UPDATE cases SET register_date = ?, register_time = ?, fields = ? WHERE id = ?', [
+      textOr(fields.registerDate, stored.registerDate),
+      textOr(fields.registerTime, stored.registerTime),
+      storedFieldsText(fields),
+      id,
+    ]);
+    if (update.photo !== undefined) await tx.run('UPDATE cases SET photo = ? WHERE id = ?', [update.photo, id]);
+    return this.activeCase(ownerId, id, tx);
   }
 
   /**
@@ -195,6 +197,31 @@ export class CaseStore {
       ],
     );
     return toStoredCase(returnedRow(inserted));
+  }
+
+  /**
+   * Updates the re-assessment `reassessmentId` that an earlier request recorded, as a plain update
+   * would, when `id` leads to its main case; undefined when `id` leads elsewhere (or to nothing of
+   * this professional's). Runs in the caller's transaction, which holds the key of both requests.
+   */
+  async reviseReassessment(
+    tx: Transaction,
+    ownerId: number,
+    id: number,
+    reassessmentId: number,
+    update: CaseUpdate,
+  ): Promise<StoredCase | undefined> {
+    const mainOf = async (caseId: number) => {
+      const row = await tx.get<{ main_case_id: number | null }>(
+        'SELECT main_case_id FROM cases WHERE id = ? AND owner_id = ?',
+        [caseId, ownerId],
+      );
+      return row === undefined ? undefined : (row.main_case_id ?? caseId);
+    };
+    const recordedMain = await mainOf(reassessmentId);
+    if (recordedMain === undefined || recordedMain === reassessmentId) return undefined;
+    if ((await mainOf(id)) !== recordedMain) return undefined;
+    return this.updateIn(tx, ownerId, reassessmentId, update);
   }
 
   /** Switches off a case; a main case takes its re-assessments along. Deleting twice is not an error. */

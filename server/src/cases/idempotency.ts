@@ -20,11 +20,18 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
 }
 
 /**
+ * Applies another body to what the key's first request made, given that first answer; undefined
+ * when the body asks for something else, which refuses it.
+ */
+export type Revision = (tx: Transaction, earlier: StoredAnswer) => Promise<StoredAnswer | undefined>;
+
+/**
  * A creation that is made at most once per key: the same key with the same body answers the
- * first answer again, the same key with another body is refused. The key is held from its
- * lookup until the creation is stored, so that requests with one key wait for each other, also
- * when they reach different server processes. Keys are never removed, since deleting a case only
- * switches it off.
+ * first answer again, the same key with another body is refused, unless the endpoint can revise
+ * what the key made (then the body the revision took is the one a repeat must match). The key is
+ * held from its lookup until the creation or revision is stored, so that requests with one key
+ * wait for each other, also when they reach different server processes. Keys are never removed,
+ * since deleting a case only switches it off.
  */
 export class IdempotencyStore {
   constructor(private readonly db: Database) {}
@@ -35,6 +42,7 @@ export class IdempotencyStore {
     key: string | undefined,
     body: unknown,
     create: (tx: Transaction) => Promise<StoredAnswer>,
+    revise?: Revision,
   ): Promise<StoredAnswer> {
     if (key === undefined) return this.db.transaction(create);
     const bodyHash = createHash('sha256').update(canonicalJson(body)).digest('hex');
@@ -45,11 +53,16 @@ export class IdempotencyStore {
         [accountId, endpoint, key],
       );
       if (earlier !== undefined) {
-        if (earlier.body_hash !== bodyHash) {
-          throw invalidBody('Deze Idempotency-Key is al gebruikt voor een ander verzoek');
-        }
-        const answer: unknown = JSON.parse(earlier.answer);
-        return { status: earlier.status, answer: isJsonValue(answer) ? answer : null };
+        const parsed: unknown = JSON.parse(earlier.answer);
+        const earlierAnswer = { status: earlier.status, answer: isJsonValue(parsed) ? parsed : null };
+        if (earlier.body_hash === bodyHash) return earlierAnswer;
+        const revised = revise === undefined ? undefined : await revise(tx, earlierAnswer);
+        if (revised === undefined) throw invalidBody('Deze Idempotency-Key is al gebruikt voor een ander verzoek');
+        await tx.run(
+          'UPDATE idempotency_keys SET body_hash = ?, status = ?, answer = ? WHERE account_id = ? AND endpoint = ? AND key = ?',
+          [bodyHash, revised.status, JSON.stringify(revised.answer), accountId, endpoint, key],
+        );
+        return revised;
       }
       const result = await create(tx);
       await tx.run(

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import { readCaseUpdate } from '../cases/caseFields';
-import { toCaseAnswer, toNewCaseAnswer } from '../cases/caseStore';
+import { toCaseAnswer, toNewCaseAnswer, type StoredCase } from '../cases/caseStore';
 import { readIdempotencyKey } from '../cases/idempotency';
 import type { ServerContext } from '../context';
-import { readText, requireObjectBody } from '../http/json';
+import { readText, requireObjectBody, type JsonValue } from '../http/json';
 import { BODY_LIMITS } from '../http/jsonBodies';
 import { invalidBody, notFound } from '../http/requestError';
 
@@ -28,6 +28,11 @@ function readNewCase(body: unknown): { registerDate: string; registerTime: strin
     throw invalidBody('Het veld "register_date" moet een datum zijn (jaar-maand-dag)');
   if (!TIME_PATTERN.test(registerTime)) throw invalidBody('Het veld "register_time" moet een tijd zijn (uren:minuten)');
   return { registerDate, registerTime };
+}
+
+function answeredId(answer: JsonValue): number | undefined {
+  const id = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 export function registerCaseRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -68,12 +73,23 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
       const saved = await cases.update(account.id, id, update);
       return reply.code(200).send({ id: saved.id, case: saved.caseNumber });
     }
-    // The key stands for this re-assessment of this case: sent to another case, it is another request.
+    // The key names one re-assessment of one main case. Edited on the device after an answer was
+    // lost, it comes again with another body: that updates the one recorded, never makes a second.
     const keyed = { case: id, body: request.body };
-    const result = await idempotency.once(account.id, 'reassessments', key, keyed, async (tx) => {
-      const saved = await cases.reassess(tx, account.id, id, update);
-      return { status: 200, answer: { id: saved.id, case: saved.caseNumber } };
-    });
+    const answerOf = (saved: StoredCase) => ({ status: 200, answer: { id: saved.id, case: saved.caseNumber } });
+    const result = await idempotency.once(
+      account.id,
+      'reassessments',
+      key,
+      keyed,
+      async (tx) => answerOf(await cases.reassess(tx, account.id, id, update)),
+      async (tx, earlier) => {
+        const recordedId = answeredId(earlier.answer);
+        if (recordedId === undefined) return undefined;
+        const saved = await cases.reviseReassessment(tx, account.id, id, recordedId, update);
+        return saved === undefined ? undefined : answerOf(saved);
+      },
+    );
     return reply.code(result.status).send(result.answer);
   });
 
