@@ -9,6 +9,7 @@ import { captureMessages, restartFromStore, setClock, settle } from '../../data/
 import { removeAuthorization, storeAuthorization } from '../../net';
 import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
 import { fakePhotos } from '../../platform/photos/fake';
+import { setData } from './setData';
 import { caseTestHost, type CaseTestHost } from './testing/caseTestHost';
 import type { Fault, FaultyProxy } from './testing/faultyProxy';
 import { useLiveCaseServer } from './testing/liveCaseServer';
@@ -196,47 +197,51 @@ describe('the upload of one case', () => {
 
     const reassessmentRows = async () => (await serverCases()).filter((row) => row.case.includes('-'));
 
-    it.each([false, true])(
-      'becomes one new assessment when it is sent again minutes later (restart between: %p)',
-      async (restart) => {
-        const record = await openServerCase({ age: 50 });
-        const mainId = record.get('id') as number;
-        AppData.addCurrentOfflineReassignment(mainId);
-        AppData.setIsOfflineReassignment(true);
-        await AppData.setIsReval(true);
-        AppData.setProData({ pols: 88 });
-        proxy.plan('PUT', ['loseAnswer']);
+    it.each([
+      ['sent again as it was', false, undefined],
+      ['sent again as it was after a restart', true, undefined],
+      ['edited, then sent again', false, { pols: 91, gender: 'vrouw' }],
+      ['edited, then sent again after a restart', true, { pols: 91, gender: 'vrouw' }],
+    ])('becomes one new assessment when it is %s minutes later', async (_name, restart, edit) => {
+      const record = await openServerCase({ age: 50 });
+      const mainId = record.get('id') as number;
+      AppData.addCurrentOfflineReassignment(mainId);
+      AppData.setIsOfflineReassignment(true);
+      await AppData.setIsReval(true);
+      AppData.setProData({ pols: 88 });
+      proxy.plan('PUT', ['loseAnswer']);
 
-        await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
-        expect(await reassessmentRows()).toHaveLength(1);
-        expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      expect(await reassessmentRows()).toHaveLength(1);
+      expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
 
-        setClock(Date.now() + 3 * 60_000);
-        if (restart) {
-          await restartFromStore();
-          expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
-        }
-        const host = caseTestHost('');
-        await uploadData(host, AppData.getCaseProData(), false, true);
-
-        const rows = await reassessmentRows();
-        expect(rows).toHaveLength(1);
-        expect(await serverCase(rows[0].id)).toMatchObject({ age: 50, pols: 88 });
-        expect(host.alerts).toEqual([]);
-        expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
-        expect(AppData.getCaseProData().get('caseId')).toBe(rows[0].case);
-        // The repeat is the same request: same key, same body, registered at the first attempt.
-        const [first, again] = calls('PUT');
-        expect(first.headers['idempotency-key']).toEqual(expect.any(String));
-        expect([again.headers['idempotency-key'], again.body]).toEqual([first.headers['idempotency-key'], first.body]);
-        const sentFields = Object.keys(JSON.parse(first.body) as object);
-        for (const field of Object.values(REASSESSMENT_UPLOAD_FIELDS)) expect(sentFields).not.toContain(field);
-
-        await settle();
+      setClock(Date.now() + 3 * 60_000);
+      if (edit !== undefined) setData(caseTestHost(''), edit);
+      if (restart) {
         await restartFromStore();
-        expect(AppData.getOfflineReassignment(mainId)).toBeUndefined();
-      },
-    );
+        expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
+      }
+      const host = caseTestHost('');
+      await uploadData(host, AppData.getCaseProData(), false, true);
+
+      const rows = await reassessmentRows();
+      expect(rows).toHaveLength(1);
+      expect(await serverCase(rows[0].id)).toMatchObject({ age: 50, pols: 88, ...edit });
+      expect(host.alerts).toEqual([]);
+      expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
+      expect(AppData.getCaseProData().get('caseId')).toBe(rows[0].case);
+      // The repeat goes under the same key with the first attempt's registration, edits and all.
+      const [first, again] = calls('PUT');
+      expect(first.headers['idempotency-key']).toEqual(expect.any(String));
+      expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      expect(JSON.parse(again.body)).toEqual({ ...(JSON.parse(first.body) as object), ...edit });
+      const sentFields = Object.keys(JSON.parse(first.body) as object);
+      for (const field of Object.values(REASSESSMENT_UPLOAD_FIELDS)) expect(sentFields).not.toContain(field);
+
+      await settle();
+      await restartFromStore();
+      expect(AppData.getOfflineReassignment(mainId)).toBeUndefined();
+    });
   });
 
   describe('naming another snake', () => {

@@ -2,9 +2,9 @@
  * What a pending reassessment remembers of its own upload, so that it becomes exactly one new
  * assessment on the server: the server records a new one for every reassessment upload, so each
  * goes with a key of the reassessment's own (the server answers a repeated key with the assessment
- * it recorded the first time), and every attempt sends the body of the first one, registered at
- * the first attempt's date and time. These fields travel with the record, so they survive a
- * restart, and they are never sent.
+ * it recorded the first time, and lays an edited body over that one), and every attempt keeps the
+ * first attempt's registration date and time. These fields travel with the record, so they
+ * survive a restart, and they are never sent.
  */
 import type { CaseRecord } from '../CaseRecord';
 import { FIELD_KEYS } from '../fieldKeys';
