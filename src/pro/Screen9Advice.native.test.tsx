@@ -61,6 +61,19 @@ describe('Screen9 online', () => {
     expect(screen.getByText('Ptosis sinds 2 uur\nGeen bloedingen')).toBeTruthy();
   });
 
+  it('takes no answer while the upload runs, so the case shown is the case the server holds', async () => {
+    const ids = await newServerCase();
+    const app = await openLaboratory({ ...ids, snakeId: 4 }, true);
+    typeInto('Opmerkingen', 'Voor het opsturen');
+
+    press(/ADVIES/i);
+    typeInto('Opmerkingen', 'Tijdens het opsturen');
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen8', 'Screen9', 'Advices']));
+
+    expect((await serverCase(ids.id)).generalRemarks).toBe('Voor het opsturen');
+    expect(stored('generalRemarks')).toBe('Voor het opsturen');
+  });
+
   it('shows the advice of a read-only case without uploading it', async () => {
     const ids = await newServerCase();
     const app = await openLaboratory({ ...ids, snakeId: 4 }, false);

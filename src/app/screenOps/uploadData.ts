@@ -2,6 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { CaseRecord } from '../../data/CaseRecord';
 import type { CaseHost } from './CaseHost';
 import { uploadWithLogin } from './offlineLogin';
+import { whileUploading } from './uploadsUnderWay';
 
 /**
  * Uploads one case (the current one, from the menu or the last assessment screen). Offline, a case
@@ -15,18 +16,10 @@ export async function uploadData(
   loadAdviceAfter = false,
   backToList = false,
 ): Promise<void> {
-  // The screen turns busy only after the stored flags and login are read, so a second press in that
-  // gap (the menu's upload, ADVIES) would send the case twice; it is ignored until the first ends.
-  if (!host.isEnabled() || uploadsUnderWay.has(host)) return;
-  uploadsUnderWay.add(host);
-  try {
-    await uploadOnce(host, record, loadAdviceAfter, backToList);
-  } finally {
-    uploadsUnderWay.delete(host);
-  }
+  if (!host.isEnabled()) return;
+  // A second press (the menu's upload, ADVIES) before the first has ended would send the case twice.
+  await whileUploading(host, () => uploadOnce(host, record, loadAdviceAfter, backToList));
 }
-
-const uploadsUnderWay = new WeakSet<CaseHost>();
 
 async function uploadOnce(
   host: CaseHost,
