@@ -245,6 +245,14 @@ describe('online, against the case server', () => {
     return { id, caseId };
   }
 
+  /** The list with a server case that has a reassessment pending on the device. */
+  async function openWithPendingReassessment(age: number, fields: [string, number][] = []) {
+    const { id, caseId } = await makeServerCase(age);
+    const pending = new CaseRecord([['id', id], ['caseId', caseId], ...fields]);
+    const app = await openOnlineList(await serverList(), () => AppData.addOfflineReassignment(id, pending));
+    return { app, id, caseId };
+  }
+
   it('the avatar opens the server case read-only', async () => {
     const { caseId } = await makeServerCase(51);
     const app = await openOnlineList(await serverList());
@@ -273,17 +281,7 @@ describe('online, against the case server', () => {
   });
 
   it('uploads a pending reassessment from its row: the server records it and the list shows it in green', async () => {
-    const { id, caseId } = await makeServerCase(53);
-    const app = await openOnlineList(await serverList(), () => {
-      AppData.addOfflineReassignment(
-        id,
-        new CaseRecord([
-          ['id', id],
-          ['caseId', caseId],
-          ['age', 54],
-        ]),
-      );
-    });
+    const { app, id, caseId } = await openWithPendingReassessment(53, [['age', 54]]);
     press('Upload');
     await app.waitFor(() =>
       expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
@@ -296,16 +294,7 @@ describe('online, against the case server', () => {
   });
 
   it('a second tap on Upload while the first upload is under way records the reassessment once', async () => {
-    const { id, caseId } = await makeServerCase(54);
-    const app = await openOnlineList(await serverList(), () => {
-      AppData.addOfflineReassignment(
-        id,
-        new CaseRecord([
-          ['id', id],
-          ['caseId', caseId],
-        ]),
-      );
-    });
+    const { app, caseId } = await openWithPendingReassessment(54);
     press('Upload');
     press('Upload');
     await app.waitFor(() =>
@@ -317,16 +306,7 @@ describe('online, against the case server', () => {
   });
 
   it('keeps a pending reassessment whose upload fails, with its row and upload button', async () => {
-    const { id, caseId } = await makeServerCase(55);
-    const app = await openOnlineList(await serverList(), () => {
-      AppData.addOfflineReassignment(
-        id,
-        new CaseRecord([
-          ['id', id],
-          ['caseId', caseId],
-        ]),
-      );
-    });
+    const { app, id } = await openWithPendingReassessment(55);
     live.proxy.plan('PUT', ['refuse']);
     press('Upload');
     await app.waitFor(() => expect(live.calls('PUT')).toHaveLength(1));
