@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
-import { callServer, fillLogin, openLogin, serverCase, signIn } from './support/professional';
+import { callServer, fillLogin, openLogin, serverCase, showNewestCases, signIn } from './support/professional';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'Bothrops atrox.jpg');
 const REMARKS = 'Ptosis sinds twee uur\nGeen bloedingen gezien';
@@ -275,6 +275,7 @@ test.describe('a whole assessment', () => {
 
     await signIn(page);
     const updates = watchUpdates(page);
+    await showNewestCases(page);
     await page.getByRole('button', { name: `Open case ${caseId}` }).click();
     for (let screen = 3; screen < 9; screen += 1) await next(page);
     await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { fillLogin, openLogin, proAccount, serverCase, signIn } from './support/professional';
+import { fillLogin, openLogin, proAccount, serverCase, showNewestCases, signIn } from './support/professional';
 
 const account = proAccount;
 const CLOSE_QUESTION = 'U wilt sluiten zonder de vragenlijst in te vullen?';
@@ -47,6 +47,7 @@ test.describe('the professional road', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText(CLOSE_QUESTION)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    await showNewestCases(page);
     await expect(page.getByRole('button', { name: `Open case ${made.caseId}` })).toBeVisible();
     await expect(page.getByText(CLOSE_QUESTION)).toBeHidden();
     expect(newCases).toHaveLength(1);
@@ -60,6 +61,7 @@ test.describe('the professional road', () => {
     const made = (await newCases[0].json()) as { caseId: string };
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'OK' }).click();
+    await showNewestCases(page);
 
     const card = page.getByTestId(`case-card-${made.caseId}`);
     await card.getByRole('button', { name: 'RE-ASSESSMENT', exact: true }).click();

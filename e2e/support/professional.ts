@@ -31,6 +31,15 @@ export async function signIn(page: Page): Promise<string> {
   return answer.access_token;
 }
 
+/**
+ * Shows the newest lot of the case list. The server lists the oldest cases first, and the journeys of a
+ * run share one server, so a case a test has just made may lie beyond the first lot of 20.
+ */
+export async function showNewestCases(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Ga naar laatste cases', { exact: true }).click();
+}
+
 /** A professional's authorisation value of the test's own. */
 export async function authorisation(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/auth/login', {
