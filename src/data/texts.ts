@@ -123,6 +123,8 @@ export const PUBLIC_FLOW_TEXTS = {
   /** Accessible names of the pictures that can be pressed. */
   SHOW_SNAKE_PHOTO_LABEL: 'Foto van de slang groot tonen',
   OTHER_SNAKE_PHOTO_LABEL: 'Foto van de andere slang maken of kiezen',
+  /** The same photo once the case can no longer change. */
+  OTHER_SNAKE_PICTURE_LABEL: 'Foto van de andere slang',
   CALL_LINK_LABEL: 'Bellen',
   WEBSITE_LINK_LABEL: 'Website openen',
   EMERGENCY_NUMBER_TITLE: 'Alarmnummer',

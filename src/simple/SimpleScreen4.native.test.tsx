@@ -67,6 +67,18 @@ describe('the snake screen', () => {
     expect(within(screen.root).queryByLabelText(AppData.OTHER_SNAKE_TITLE)).toBeNull();
   });
 
+  it("shows the other snake's photo after a share as a picture, no longer as a button that does nothing", async () => {
+    fakePhotos.addFile('file:///photos/own.jpg', Uint8Array.of(1, 2, 3));
+    const app = await renderPublicScreen('SimpleScreen4', {
+      fields: { snakeId: 0, snakeUriLocalImage: 'file:///photos/own.jpg' },
+      shared: true,
+    });
+    expect(screen.queryByRole('button', { name: AppData.OTHER_SNAKE_PHOTO_LABEL })).toBeNull();
+    fireEvent.press(screen.getByRole('image', { name: AppData.OTHER_SNAKE_PICTURE_LABEL }));
+    await app.settle();
+    expect(screen.queryByText(AppData.LOAD_IMAGE_TITLE)).toBeNull();
+  });
+
   it('opens the advice with ADVIES', async () => {
     const app = await renderPublicScreen('SimpleScreen4', { screens: { SimpleAdvices: () => null } });
     press(/ADVIES/);

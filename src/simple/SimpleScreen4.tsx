@@ -5,7 +5,7 @@ import { AppData } from '../data/AppData';
 import type { SnakeInfo } from '../data/types';
 import { LoadAdvicesGreenButton, MenuButton } from '../ui/buttons';
 import { CheckBox, EditableField } from '../ui/controls';
-import { FallbackImage } from '../ui/pictures';
+import { FallbackImage, PictureAction } from '../ui/pictures';
 import { Styles } from '../ui/Styles';
 import { Colors } from '../ui/theme';
 import { QuestionnaireScroll } from './components/QuestionnaireScroll';
@@ -74,10 +74,10 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
     const photo = record.get(K.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY);
     return (
       <View style={[Styles.container2, styles.row]}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={AppData.OTHER_SNAKE_PHOTO_LABEL}
-          onPress={() => this.onLoadImage()}
+        <PictureAction
+          actionLabel={AppData.OTHER_SNAKE_PHOTO_LABEL}
+          pictureLabel={AppData.OTHER_SNAKE_PICTURE_LABEL}
+          onPress={AppData.canEditAndUpload() ? () => this.onLoadImage() : undefined}
         >
           <FallbackImage
             ref={this.otherPhoto}
@@ -87,7 +87,7 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
             style={styles.picture}
             resizeMode="cover"
           />
-        </TouchableOpacity>
+        </PictureAction>
         <View style={styles.name}>
           <Text style={Styles.subheadertv}>{`${AppData.OTHER_SNAKE_TITLE}:`}</Text>
           <EditableField
