@@ -17,9 +17,9 @@ const ticked = () =>
   snakeNames()
     .concat(OTHER)
     .filter((name) => screen.queryByRole('checkbox', { name, checked: true }));
-const photoSlot = () => screen.getByRole('button', { name: 'Foto van de slang' });
-const shownPhoto = () =>
-  within(photoSlot())
+const photoSlot = (role: 'button' | 'image' = 'button') => screen.getByRole(role, { name: 'Foto van de slang' });
+const shownPhoto = (role: 'button' | 'image' = 'button') =>
+  within(photoSlot(role))
     .UNSAFE_queryAllByType(Image)
     .map((image) => (image.props.source as { uri?: string }).uri)
     .filter(Boolean);
@@ -150,8 +150,10 @@ describe('Screen6', () => {
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     if (snakeId === 0) {
       expect(screen.getByText('Koraalslang?')).toBeTruthy();
-      expect(shownPhoto()).toEqual([PHOTO]);
-      fireEvent.press(photoSlot());
+      // Shown, but no longer offered as a button: nothing can be picked for a read-only case.
+      expect(screen.queryByRole('button', { name: 'Foto van de slang' })).toBeNull();
+      expect(shownPhoto('image')).toEqual([PHOTO]);
+      fireEvent.press(photoSlot('image'));
       await app.settle();
       expect(screen.queryByTestId('menu-entries')).toBeNull();
     }

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../ui/controls';
+import { PictureAction } from '../../ui/pictures';
 import { Styles } from '../../ui/Styles';
 
 export interface SnakeCardProps {
-  /** The picture at the left; pressing it does the card's picture action. */
+  /** The picture at the left; pressing it does the card's picture action, when it has one. */
   picture: React.ReactNode;
   pictureLabel: string;
-  onPicturePress: () => void;
+  onPicturePress?: () => void;
   /** The middle of the card: the snake's name, or the other snake's title and name field. */
   children: React.ReactNode;
   checked: boolean;
@@ -27,9 +28,9 @@ export function SnakeCard({
 }: SnakeCardProps) {
   return (
     <View style={[Styles.container1, styles.card]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={pictureLabel} onPress={onPicturePress}>
+      <PictureAction actionLabel={pictureLabel} pictureLabel={pictureLabel} onPress={onPicturePress}>
         {picture}
-      </TouchableOpacity>
+      </PictureAction>
       <View style={styles.middle}>{children}</View>
       <CheckBox
         isRadioButton={false}
