@@ -4,4 +4,12 @@ export { login, loginWithServiceAccount, logout } from './session';
 export { getAuthorization, isLogin, removeAuthorization, storeAuthorization } from './authorization';
 export { endpoints, newCaseRequest, type JsonBody } from './endpoints';
 export { DEFAULT_TIME_LIMITS, requestTimeLimits, setRequestTimeLimits } from './timeLimits';
-export type { Endpoint, HttpMethod, LoginRequest, RequestHost, RequestOptions, SessionHost } from './types';
+export type {
+  Endpoint,
+  HttpMethod,
+  LoginRequest,
+  RequestFailure,
+  RequestHost,
+  RequestOptions,
+  SessionHost,
+} from './types';

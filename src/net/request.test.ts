@@ -7,7 +7,7 @@ import { recordingHost, type RecordingHost } from './testing/recordingHost';
 import { answer, scriptedTransport, type Reply } from './testing/scriptedTransport';
 import { setRequestTimeLimits } from './timeLimits';
 import { useTransport } from './transport';
-import type { RequestOptions } from './types';
+import type { RequestFailure, RequestOptions } from './types';
 
 const ADDRESS = 'http://cases.test/api/auth/events';
 
@@ -32,6 +32,8 @@ function serve(reply: Reply) {
 interface Outcome {
   host: RecordingHost;
   finishes: boolean[];
+  /** What each onFinish(false) said of the failure. */
+  failures: (RequestFailure | undefined)[];
   successes: unknown[];
   order: string[];
 }
@@ -40,6 +42,7 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
   serve(reply);
   const host = recordingHost();
   const finishes: boolean[] = [];
+  const failures: (RequestFailure | undefined)[] = [];
   const successes: unknown[] = [];
   const order: string[] = [];
   await request(host, {
@@ -47,8 +50,9 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
     address: ADDRESS,
     authorization: 'Bearer abc',
     errorText: AppData.LOADING_CASES_ERROR,
-    onFinish: (succeeded) => {
+    onFinish: (succeeded, failure) => {
       finishes.push(succeeded);
+      if (!succeeded) failures.push(failure);
       order.push(`finish ${succeeded}`);
     },
     onSuccess: (value) => {
@@ -57,86 +61,120 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
     },
     ...options,
   });
-  return { host, finishes, successes, order };
+  return { host, finishes, failures, successes, order };
 }
 
 describe('request: outcomes of a call', () => {
   const unknownStatus = (status: number) => `HTTP-statuscode niet herkend(code = ${status})`;
 
-  it.each<[string, Reply, number | undefined, { alert?: RegExp | string; bar?: string }]>([
+  it.each<[string, Reply, number | undefined, { alert?: RegExp | string; bar?: string; failure: RequestFailure }]>([
     [
       'a refused connection',
       { kind: 'fail', reason: new TypeError('Network request failed') },
       undefined,
-      { alert: /^Geen verbinding met de server \(Network request failed\)$/ },
+      { alert: /^Geen verbinding met de server \(Network request failed\)$/, failure: 'unknown' },
     ],
     [
       'a cause that the platform wraps',
       { kind: 'fail', reason: new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED 127.0.0.1:9') }) },
       undefined,
-      { alert: 'Geen verbinding met de server (fetch failed: connect ECONNREFUSED 127.0.0.1:9)' },
+      { alert: 'Geen verbinding met de server (fetch failed: connect ECONNREFUSED 127.0.0.1:9)', failure: 'unknown' },
     ],
     [
       'a rejection that is not an Error',
       { kind: 'fail', reason: { message: 'offline' } },
       undefined,
-      { alert: 'Geen verbinding met de server (offline)' },
+      { alert: 'Geen verbinding met de server (offline)', failure: 'unknown' },
     ],
     [
       'a body cut off while reading',
       { kind: 'bodyFails', status: 200, reason: new TypeError('terminated') },
       undefined,
-      { alert: 'Geen verbinding met de server (terminated)' },
+      { alert: 'Geen verbinding met de server (terminated)', failure: 'unknown' },
     ],
     [
       'a web page with status 500',
       answer(500, '<html><body>Internal Server Error</body></html>'),
       undefined,
-      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/, failure: 'unknown' },
     ],
     [
       'a web page with the expected status',
       answer(200, '<html></html>'),
       undefined,
-      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/, failure: 'unknown' },
     ],
     [
       'an empty body with the expected status',
       answer(200, ''),
       undefined,
-      { alert: /^Ongeldig antwoord van de server \(.+\)$/ },
+      { alert: /^Ongeldig antwoord van de server \(.+\)$/, failure: 'unknown' },
     ],
-    ['an empty body with 401', answer(401, ''), undefined, { alert: /^Ongeldig antwoord van de server/ }],
-    ['401 with a message', answer(401, { message: 'Onjuist wachtwoord' }), undefined, { alert: 'Onjuist wachtwoord' }],
+    [
+      'an empty body with 401',
+      answer(401, ''),
+      undefined,
+      { alert: /^Ongeldig antwoord van de server/, failure: 'refused' },
+    ],
+    [
+      '401 with a message',
+      answer(401, { message: 'Onjuist wachtwoord' }),
+      undefined,
+      { alert: 'Onjuist wachtwoord', failure: 'refused' },
+    ],
     [
       '422 with a message',
       answer(422, { message: 'Gebruikersnaam ontbreekt' }),
       undefined,
-      { alert: 'Gebruikersnaam ontbreekt' },
+      { alert: 'Gebruikersnaam ontbreekt', failure: 'refused' },
     ],
-    ['401 without a message', answer(401, { error: 'no' }), undefined, { alert: unknownStatus(401) }],
-    ['422 whose message is not a text', answer(422, { message: 12 }), undefined, { alert: unknownStatus(422) }],
-    ['404 with a JSON body', answer(404, { message: 'Niet gevonden' }), undefined, { bar: unknownStatus(404) }],
-    ['500 with a JSON body', answer(500, { message: 'Interne fout' }), undefined, { bar: unknownStatus(500) }],
-    ['200 where 201 is expected', answer(200, []), 201, { bar: unknownStatus(200) }],
-    ['201 where 200 is expected', answer(201, { id: 1 }), undefined, { bar: unknownStatus(201) }],
-  ])('%s fails with the right message', async (_name, reply, expectedStatus, seen) => {
-    const outcome = await run(reply, expectedStatus ? { expectedStatus } : {});
+    [
+      '401 without a message',
+      answer(401, { error: 'no' }),
+      undefined,
+      { alert: unknownStatus(401), failure: 'refused' },
+    ],
+    [
+      '422 whose message is not a text',
+      answer(422, { message: 12 }),
+      undefined,
+      { alert: unknownStatus(422), failure: 'refused' },
+    ],
+    [
+      '404 with a JSON body',
+      answer(404, { message: 'Niet gevonden' }),
+      undefined,
+      { bar: unknownStatus(404), failure: 'refused' },
+    ],
+    [
+      '500 with a JSON body',
+      answer(500, { message: 'Interne fout' }),
+      undefined,
+      { bar: unknownStatus(500), failure: 'unknown' },
+    ],
+    ['200 where 201 is expected', answer(200, []), 201, { bar: unknownStatus(200), failure: 'unknown' }],
+    ['201 where 200 is expected', answer(201, { id: 1 }), undefined, { bar: unknownStatus(201), failure: 'unknown' }],
+  ])(
+    '%s fails with the right message, saying whether the server may have acted',
+    async (_name, reply, expectedStatus, seen) => {
+      const outcome = await run(reply, expectedStatus ? { expectedStatus } : {});
 
-    expect(outcome.finishes).toEqual([false]);
-    expect(outcome.successes).toEqual([]);
-    if (seen.alert) {
-      expect(outcome.host.alerts).toHaveLength(1);
-      expect(outcome.host.lastAlert()).toMatchObject({ title: 'Fout', hasCancel: false });
-      expect(outcome.host.lastAlert()?.text).toEqual(
-        typeof seen.alert === 'string' ? seen.alert : expect.stringMatching(seen.alert),
-      );
-      expect(messages.messages).toEqual([]);
-    } else {
-      expect(outcome.host.alerts).toEqual([]);
-      expect(messages.messages).toEqual([{ text: seen.bar, duration: 'long' }]);
-    }
-  });
+      expect(outcome.finishes).toEqual([false]);
+      expect(outcome.failures).toEqual([seen.failure]);
+      expect(outcome.successes).toEqual([]);
+      if (seen.alert) {
+        expect(outcome.host.alerts).toHaveLength(1);
+        expect(outcome.host.lastAlert()).toMatchObject({ title: 'Fout', hasCancel: false });
+        expect(outcome.host.lastAlert()?.text).toEqual(
+          typeof seen.alert === 'string' ? seen.alert : expect.stringMatching(seen.alert),
+        );
+        expect(messages.messages).toEqual([]);
+      } else {
+        expect(outcome.host.alerts).toEqual([]);
+        expect(messages.messages).toEqual([{ text: seen.bar, duration: 'long' }]);
+      }
+    },
+  );
 
   it.each([
     ['an object', { id: 3, case: '2026.003' }, 200],
@@ -234,7 +272,7 @@ describe('request: a handler that fails', () => {
     await expect(
       request(host, { method: 'GET', address: ADDRESS, authorization: '', onFinish }),
     ).resolves.toBeUndefined();
-    expect(onFinish).toHaveBeenCalledWith(false);
+    expect(onFinish).toHaveBeenCalledWith(false, 'unknown');
   });
 });
 
@@ -297,13 +335,13 @@ describe('request: the time limit', () => {
     jest.useFakeTimers();
     const scripted = serve({ kind: 'never' });
     const host = recordingHost();
-    const finishes: boolean[] = [];
+    const finishes: [boolean, RequestFailure?][] = [];
     let settled = false;
     void request(host, {
       method: 'PUT',
       address: ADDRESS,
       authorization: 'Bearer abc',
-      onFinish: (succeeded) => finishes.push(succeeded),
+      onFinish: (...finished) => finishes.push(finished),
       ...options,
     }).then(() => {
       settled = true;
@@ -322,7 +360,7 @@ describe('request: the time limit', () => {
     expect(call.scripted.calls[0].call.signal.aborted).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(call.finishes).toEqual([false]);
+    expect(call.finishes).toEqual([[false, 'unknown']]);
     expect(call.isSettled()).toBe(true);
     expect(call.host.alerts.map((shown) => [shown.title, shown.text])).toEqual([
       ['Fout', `De server heeft niet op tijd geantwoord (${seconds} seconden)`],
@@ -336,7 +374,7 @@ describe('request: the time limit', () => {
     try {
       const byApp = await silentCall({ body: '' });
       await jest.advanceTimersByTimeAsync(500);
-      expect(byApp.finishes).toEqual([false]);
+      expect(byApp.finishes).toEqual([[false, 'unknown']]);
 
       const byCall = await silentCall({ timeLimitMs: 1_500 });
       await jest.advanceTimersByTimeAsync(1_499);

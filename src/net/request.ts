@@ -5,7 +5,7 @@ import { getAuthorization } from './authorization';
 import { describeFailure, parseAnswerBody, refusalMessage, unrecognisedStatusText } from './answers';
 import { timeLimitFor } from './timeLimits';
 import { currentTransport } from './transport';
-import type { HttpAnswer, RequestHost, RequestOptions } from './types';
+import type { HttpAnswer, RequestFailure, RequestHost, RequestOptions } from './types';
 
 const REFUSAL_STATUSES = [401, 422];
 
@@ -15,9 +15,9 @@ const REFUSAL_STATUSES = [401, 422];
  * handlers have run (and whatever promise `onSuccess` returned has settled).
  */
 export async function request(host: RequestHost, options: RequestOptions): Promise<void> {
-  const fail = (text: string) => {
+  const fail = (text: string, failure: RequestFailure = 'unknown') => {
     alert(host, text);
-    finish(options, false);
+    finish(options, false, failure);
   };
 
   let status: number;
@@ -32,18 +32,23 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
   // The body decides before the status does: a web page with a 500 is a parse failure, not a status.
   const parsed = parseAnswerBody(bodyText);
   if (!parsed.ok) {
-    fail(`${AppData.INVALID_ANSWER_ERROR} (${parsed.description})`);
+    fail(`${AppData.INVALID_ANSWER_ERROR} (${parsed.description})`, failureOf(status));
     return;
   }
 
   if (status === (options.expectedStatus ?? 200)) {
     await handleSuccess(host, options, parsed.value, fail);
   } else if (REFUSAL_STATUSES.includes(status)) {
-    fail(refusalMessage(parsed.value, status));
+    fail(refusalMessage(parsed.value, status), 'refused');
   } else {
     showMessage(unrecognisedStatusText(status), { duration: 'long' });
-    finish(options, false);
+    finish(options, false, failureOf(status));
   }
+}
+
+/** A 4xx answer says the server did not carry the call out; after any other it may have. */
+function failureOf(status: number): RequestFailure {
+  return status >= 400 && status < 500 ? 'refused' : 'unknown';
 }
 
 /** `request` with the stored authorisation value ("" when none is stored: the server's refusal shows). */
@@ -122,9 +127,9 @@ function alert(host: RequestHost, text: string): void {
   }
 }
 
-function finish(options: RequestOptions, succeeded: boolean): void {
+function finish(options: RequestOptions, succeeded: boolean, failure?: RequestFailure): void {
   try {
-    options.onFinish?.(succeeded);
+    options.onFinish?.(succeeded, failure);
   } catch {
     // Failures never travel up from here.
   }

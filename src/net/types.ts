@@ -40,6 +40,13 @@ export interface Endpoint {
   errorText?: string;
 }
 
+/**
+ * How a call failed: 'refused' when the server answered with a 4xx status, so it did not carry the
+ * call out; 'unknown' when it may have (no answer, the time limit, a server error, an answer that
+ * could not be read or handled).
+ */
+export type RequestFailure = 'refused' | 'unknown';
+
 export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expectedStatus' | 'errorText'>> {
   method: HttpMethod;
   address: string;
@@ -49,9 +56,10 @@ export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expecte
   onSuccess?: (answer: unknown) => void | Promise<unknown>;
   /**
    * Called when the exchange ends: true on the expected status (before `onSuccess`), false on any
-   * failure, so it may see true and then false when handling the answer fails.
+   * failure, so it may see true and then false when handling the answer fails. A failure also says
+   * whether the server may have carried the call out.
    */
-  onFinish?: (succeeded: boolean) => void;
+  onFinish?: (succeeded: boolean, failure?: RequestFailure) => void;
   /** Extra request headers, for example `Idempotency-Key`; the JSON and authorisation headers win. */
   headers?: Record<string, string>;
   /** Overrides the time limit that the body chooses (see `requestTimeLimits`). */
