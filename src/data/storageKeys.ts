@@ -27,6 +27,8 @@ export const STORAGE_KEYS = {
   AUTHORIZATION_KEY: 'Authorization',
   LOGIN_STATE_KEY: 'LOGIN_STATE_KEY',
   IS_REVAL_KEY: 'IS_REVAL_KEY',
+  /** The public case's last share whose answer never came; see publicCase/shareAttempt. */
+  PUBLIC_SHARE_ATTEMPT_KEY: 'PUBLIC_SHARE_ATTEMPT_KEY',
 } as const;
 
 /** Protected-storage key of the password last typed on the professional login form. */

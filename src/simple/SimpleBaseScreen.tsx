@@ -123,8 +123,8 @@ export default class SimpleBaseScreen<R extends RouteName = RouteName, S extends
     return publicServer.readReferenceTable(this, table, authorisation);
   }
 
-  sendPublicCase(authorisation: string, request: PublicCaseRequest): Promise<CallResult> {
-    return publicServer.sendPublicCase(this, authorisation, request);
+  sendPublicCase(authorisation: string, request: PublicCaseRequest, idempotencyKey: string): Promise<CallResult> {
+    return publicServer.sendPublicCase(this, authorisation, request, idempotencyKey);
   }
 
   removeAuthorization(): Promise<boolean> {

@@ -8,16 +8,13 @@ import { captureMessages, settle } from '../../data/testing/factories';
 import { setBuildSettings } from '../../net/testing/buildSettings';
 import { nodeTransport } from '../../net/testing/nodeFetch';
 import { useTransport } from '../../net/transport';
-import { recordingHost, type RecordingHost } from '../../net/testing/recordingHost';
 import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
 import { fakeLocation } from '../../platform/location/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { fakePhotos } from '../../platform/photos/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import type { PublicHost } from '../publicHost';
+import { nextPublicCaseId as nextProbeId, serverHost, shareWithYes } from '../testing/serverPublicHost';
 import { refreshAppData } from './dataRefresh';
-import { readReferenceTable, removeAuthorization, sendPublicCase, signInService } from './publicServer';
-import { uploadDataQuestion } from './share';
 import { startPublicCase } from './startPublicCase';
 
 let server: TestServer;
@@ -55,58 +52,11 @@ beforeEach(async () => {
 });
 afterEach(() => restoreTransport());
 
-type ServerHost = PublicHost & RecordingHost & { routes: string[] };
-
-/** A public screen whose server calls go to the case server. */
-function serverHost(): ServerHost {
-  const ui = recordingHost();
-  const routes: string[] = [];
-  const host: ServerHost = {
-    ...ui,
-    routes,
-    isEnabled: () => !ui.isBusy(),
-    goTo: (route) => {
-      routes.push(route);
-    },
-    loadCasesPreviewOffline: async (onDone) => {
-      await AppData.loadStorageData(onDone);
-    },
-    signInService: () => signInService(ui),
-    readReferenceTable: (table, authorisation) => readReferenceTable(ui, table, authorisation),
-    sendPublicCase: (authorisation, request) => sendPublicCase(ui, authorisation, request),
-    removeAuthorization,
-  };
-  return host;
-}
-
-async function shareWithYes(host: ServerHost): Promise<void> {
-  const shared = uploadDataQuestion(host);
-  host.lastAlert()?.pressOk();
-  await shared;
-  await settle();
-}
-
-/** The id the server gives the next public case: proves how many were stored in between. */
+/** The id the server gives the next public case; the probe is not one of the app's calls. */
 async function nextPublicCaseId(): Promise<number> {
-  const probeHost = serverHost();
-  const authorisation = (await signInService(probeHost)) ?? '';
-  const probe = await sendPublicCase(probeHost, authorisation, {
-    ethnic: 1,
-    snake: 1,
-    age: 1,
-    gender: 'man',
-    gps: '0,0',
-    imei: '1',
-    cityOfBite: '31',
-    locOfBite: '',
-    snakeName: '',
-    job: 1,
-    otherJob: '',
-    tijdstipBeet: 1,
-    avatar: null,
-  });
+  const id = await nextProbeId();
   publicCalls.pop();
-  return probe.ok ? (probe.answer as { id: number }).id : Number.NaN;
+  return id;
 }
 
 describe('the share against the case server', () => {

@@ -13,13 +13,19 @@ export async function signInService(host: SessionHost): Promise<string | undefin
   return authorisation;
 }
 
-async function call(host: RequestHost, endpoint: Endpoint, authorization: string): Promise<CallResult> {
+async function call(
+  host: RequestHost,
+  endpoint: Endpoint,
+  authorization: string,
+  headers?: Record<string, string>,
+): Promise<CallResult> {
   let result: CallResult = { ok: false };
   await request(host, {
     ...endpoint,
     authorization,
-    onFinish: (succeeded) => {
-      if (!succeeded) result = { ok: false };
+    headers,
+    onFinish: (succeeded, failure) => {
+      if (!succeeded) result = { ok: false, failure };
     },
     onSuccess: (answer) => {
       result = { ok: true, answer };
@@ -45,8 +51,13 @@ export function readReferenceTable(
   return call(host, REFERENCE_ENDPOINTS[table](), authorisation);
 }
 
-export function sendPublicCase(host: RequestHost, authorisation: string, body: PublicCaseRequest): Promise<CallResult> {
-  return call(host, endpoints.publicCase(body), authorisation);
+export function sendPublicCase(
+  host: RequestHost,
+  authorisation: string,
+  body: PublicCaseRequest,
+  idempotencyKey: string,
+): Promise<CallResult> {
+  return call(host, endpoints.publicCase(body), authorisation, { 'Idempotency-Key': idempotencyKey });
 }
 
 export { removeAuthorization };

@@ -7,6 +7,7 @@ import { fakeLocation } from '../../platform/location/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { fakePhotos } from '../../platform/photos/fake';
 import { uploadDataQuestion } from './share';
+import { startPublicCase } from './startPublicCase';
 import type { CallResult } from '../publicHost';
 import { fakePublicHost, type FakePublicHost } from '../testing/fakePublicHost';
 
@@ -22,6 +23,9 @@ async function shareWithYes(host: Host): Promise<void> {
   await shared;
   await settle();
 }
+
+/** The share kept for a repeat, as the store holds it. */
+const keptAttempt = () => fakeKeyValueStore.data.get(AppData.PUBLIC_SHARE_ATTEMPT_KEY);
 
 const NOW_FIX = () => ({ latitude: 5.852, longitude: -55.203, timestamp: Date.now() });
 const PHOTO = 'file:///photos/snake.jpg';
@@ -76,6 +80,7 @@ describe('a share that reaches the server', () => {
     expect(host.sent).toEqual([
       {
         authorisation: 'Bearer service',
+        idempotencyKey: expect.stringMatching(/^public-/),
         request: expect.objectContaining({
           gps: '5.852,-55.203',
           snake: 9,
@@ -96,6 +101,7 @@ describe('a share that reaches the server', () => {
     expect(AppData.getCaseProData().get('id')).toBe(77);
     expect(fakeKeyValueStore.data.get(AppData.IS_REVAL_KEY)).toBe('false');
     expect(fakeKeyValueStore.data.get(AppData.CAN_BE_EDIT_CASE_KEY)).toBe('false');
+    expect(keptAttempt()).toBeUndefined();
     expect(messages.texts()).toEqual([]);
   });
 
@@ -206,6 +212,137 @@ describe('a share that stops before the upload', () => {
       expect(host.alerts).toHaveLength(1);
       expect(AppData.canEditAndUpload()).toBe(true);
       expect(messages.texts()).toEqual(told);
+      expect(keptAttempt()).toBeUndefined();
     },
   );
+});
+
+describe('a share whose outcome is not known', () => {
+  const LOST: CallResult = { ok: false, failure: 'unknown' };
+  const SUCCESS: CallResult = { ok: true, answer: { id: 5 } };
+  const MOVED_FIX = () => ({ latitude: 5.9, longitude: -55.1, timestamp: Date.now() });
+  const positionsAsked = () => fakeLocation.calls.length;
+
+  it.each<[string, CallResult, boolean]>([
+    ['an answer that never came', LOST, true],
+    ['a failure that says nothing of the server', { ok: false }, true],
+    ['a clear refusal', { ok: false, failure: 'refused' }, false],
+  ])(
+    'after %s (%p) the next press repeats the kept request only when it may have been stored',
+    async (_what, firstOutcome, repeated) => {
+      const host = fakeShareHost({ send: [firstOutcome, SUCCESS] });
+      await shareWithYes(host);
+      expect(host.alerts.at(-1)?.text).toBe(AppData.SEND_CASE_ERROR_MESSAGE);
+      expect(host.enabled).toBe(true);
+      expect(AppData.canEditAndUpload()).toBe(true);
+      expect(keptAttempt() !== undefined).toBe(repeated);
+
+      fakeLocation.setPosition(MOVED_FIX());
+      host.busyMessages.length = 0;
+      await shareWithYes(host);
+      const [first, again] = host.sent;
+      if (repeated) {
+        expect([again.idempotencyKey, again.request]).toEqual([first.idempotencyKey, first.request]);
+        expect(positionsAsked()).toBe(1);
+        expect(host.busyMessages).toEqual([AppData.LOGIN_DIALOG_MESSAGE, AppData.LOADING_DATA_NEW_CASE_MESSAGE]);
+      } else {
+        expect(again.idempotencyKey).not.toBe(first.idempotencyKey);
+        expect(again.request.gps).toBe('5.9,-55.1');
+        expect(positionsAsked()).toBe(2);
+      }
+      expect(host.alerts.at(-1)?.text).toBe(AppData.SEND_CASE_SUCCESS_MESSAGE);
+      expect(AppData.canEditAndUpload()).toBe(false);
+      expect(keptAttempt()).toBeUndefined();
+    },
+  );
+
+  it('a changed answer makes the next press a new request, with a new key and a new position', async () => {
+    const host = fakeShareHost({ send: [LOST, SUCCESS] });
+    await shareWithYes(host);
+    AppData.setProData({ age: 41 });
+    fakeLocation.setPosition(MOVED_FIX());
+    await shareWithYes(host);
+    const [first, again] = host.sent;
+    expect(again.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(again.request).toEqual({ ...first.request, age: 41, gps: '5.9,-55.1' });
+  });
+
+  it('a new public case with the same answers is a new bite: it never repeats the earlier share', async () => {
+    const host = fakeShareHost({ send: [LOST, SUCCESS] });
+    await shareWithYes(host);
+    await startPublicCase(host);
+    AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
+    await shareWithYes(host);
+    expect(host.sent[1].idempotencyKey).not.toBe(host.sent[0].idempotencyKey);
+    expect(positionsAsked()).toBe(2);
+  });
+
+  it('a repeat that is refused keeps the request: the one it repeats may still have been stored', async () => {
+    const host = fakeShareHost({ send: [LOST, { ok: false, failure: 'refused' }, SUCCESS] });
+    for (let press = 0; press < 3; press += 1) await shareWithYes(host);
+    expect(new Set(host.sent.map((sent) => sent.idempotencyKey)).size).toBe(1);
+    expect(positionsAsked()).toBe(1);
+  });
+
+  it('a stored share of any other form is no share to repeat', async () => {
+    fakeKeyValueStore.data.set(AppData.PUBLIC_SHARE_ATTEMPT_KEY, '{"key":"public-1","request":7,"photo":null}');
+    const host = fakeShareHost();
+    await shareWithYes(host);
+    expect(host.sent).toHaveLength(1);
+    expect(host.sent[0].idempotencyKey).not.toBe('public-1');
+    expect(host.alerts.at(-1)?.text).toBe(AppData.SEND_CASE_SUCCESS_MESSAGE);
+  });
+
+  describe('with the photo of another snake', () => {
+    const OTHER_BYTES = Uint8Array.from(PHOTO_BYTES, (byte) => byte ^ 1);
+
+    beforeEach(() => {
+      fakePhotos.addFile(PHOTO, PHOTO_BYTES);
+      AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
+    });
+
+    it('keeps only where the photo is, and reads it again for a byte-identical repeat', async () => {
+      const host = fakeShareHost({ send: [LOST, SUCCESS] });
+      await shareWithYes(host);
+      expect(keptAttempt()?.length).toBeLessThan(1000);
+      expect(keptAttempt()).toContain(PHOTO);
+
+      await shareWithYes(host);
+      const [first, again] = host.sent;
+      expect(JSON.stringify(again.request)).toBe(JSON.stringify(first.request));
+      expect(again.idempotencyKey).toBe(first.idempotencyKey);
+      expect(fakePhotos.calls.filter((call) => call.op === 'readBase64')).toHaveLength(2);
+    });
+
+    it.each<[string, () => void, number, string[]]>([
+      [
+        'a photo whose file now holds another picture goes as a new request',
+        () => fakePhotos.addFile(PHOTO, OTHER_BYTES),
+        2,
+        [],
+      ],
+      [
+        'a photo that is gone sends nothing and keeps the share for later',
+        () => fakePhotos.removeFile(PHOTO),
+        1,
+        [AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE],
+      ],
+    ])('%s', async (_what, change, sends, told) => {
+      const host = fakeShareHost({ send: [LOST, SUCCESS] });
+      await shareWithYes(host);
+      change();
+      await shareWithYes(host);
+      expect(host.sent).toHaveLength(sends);
+      if (sends === 2) {
+        expect(host.sent[1].idempotencyKey).not.toBe(host.sent[0].idempotencyKey);
+        expect(host.sent[1].request.avatar).toBe(
+          `data:image/jpeg;base64,${Buffer.from(OTHER_BYTES).toString('base64')}`,
+        );
+      } else {
+        expect(keptAttempt()).toContain(host.sent[0].idempotencyKey);
+      }
+      expect(host.enabled).toBe(true);
+      expect(messages.texts()).toEqual(told);
+    });
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * The care seeker's share: the service sign-in, the position, the photo of another snake and the public
  * case call. Each step starts from the one before; every way out leaves the screen enabled, and only a
- * case the server took stops being shareable.
+ * case the server took stops being shareable. A share whose answer never came is sent again as it was,
+ * under its key, so the server stores the bite once (see shareAttempt).
  */
 import { AppData } from '../../data/AppData';
 import type { CaseRecord } from '../../data/CaseRecord';
@@ -14,6 +15,13 @@ import {
   withPhoto,
   type PublicCaseRequest,
 } from '../../data/publicCase/publicCaseRequest';
+import {
+  dropShareAttempt,
+  isKeptPhoto,
+  keptShareAttempt,
+  startShareAttempt,
+  type ShareAttempt,
+} from '../../data/publicCase/shareAttempt';
 import { isRecordObject } from '../../data/CaseRecord';
 import { location } from '../../platform/location';
 import type { ShareHost } from '../publicHost';
@@ -64,13 +72,54 @@ export async function filterData(host: ShareHost, record: CaseRecord): Promise<P
   return gps === undefined ? undefined : buildPublicCaseRequest(record, gps);
 }
 
-/** The photo of another snake as Base64, or undefined when there is none that can be read. */
-async function readSnakePhoto(record: CaseRecord): Promise<string | undefined> {
-  const picture = record.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY);
-  if (typeof picture !== 'string' || picture === '') return undefined;
-  const exists = await new Promise<boolean>((resolve) => AppData.checkIfImageExists(picture, resolve));
-  if (!exists) return undefined;
-  return AppData.readImageBase64(picture).catch(() => undefined);
+/** A photo file's Base64 text, or undefined when it is gone or cannot be read. */
+async function readPhotoFile(location: string): Promise<string | undefined> {
+  const exists = await new Promise<boolean>((resolve) => AppData.checkIfImageExists(location, resolve));
+  return exists ? AppData.readImageBase64(location).catch(() => undefined) : undefined;
+}
+
+/** The photo of another snake, or undefined (told, screen enabled) when there is none that can be read. */
+async function readSnakePhoto(
+  host: ShareHost,
+  record: CaseRecord,
+): Promise<{ location: string; base64: string } | undefined> {
+  const location = record.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY);
+  const base64 = typeof location === 'string' && location !== '' ? await readPhotoFile(location) : undefined;
+  if (typeof location !== 'string' || base64 === undefined) {
+    host.setComponentsEnabled(true);
+    showMessage(AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE, { duration: 'long' });
+    return undefined;
+  }
+  return { location, base64 };
+}
+
+/** What one share sends, under which key, and whether it repeats a share whose answer never came. */
+interface Sending {
+  request: PublicCaseRequest;
+  key: string;
+  repeat: boolean;
+}
+
+/** A new share: the position now, the photo where the case names another snake, a new key; kept before it goes. */
+async function newSending(host: ShareHost, record: CaseRecord): Promise<Sending | undefined> {
+  const request = await filterData(host, record);
+  if (request === undefined) return undefined;
+  const photo = isOtherSnake(record) ? await readSnakePhoto(host, record) : null;
+  if (photo === undefined) return undefined;
+  const attempt = await startShareAttempt(request, photo);
+  return { request: photo ? withPhoto(request, photo.base64) : request, key: attempt.key, repeat: false };
+}
+
+/** The kept share again, its position included; a photo that changed since makes it a new share. */
+async function repeatedSending(host: ShareHost, record: CaseRecord, kept: ShareAttempt): Promise<Sending | undefined> {
+  if (kept.photo === null) return { request: kept.request, key: kept.key, repeat: true };
+  const photo = await readSnakePhoto(host, record);
+  if (photo === undefined) return undefined;
+  if (isKeptPhoto(kept, photo.base64)) {
+    return { request: withPhoto(kept.request, photo.base64), key: kept.key, repeat: true };
+  }
+  await dropShareAttempt();
+  return newSending(host, record);
 }
 
 /** Builds the request, attaches the photo where the case names another snake, and sends it. */
@@ -80,19 +129,13 @@ export async function addCase(
   authorisation: string,
   onResult: ShareResult,
 ): Promise<void> {
-  let request = await filterData(host, record);
-  if (request === undefined) return;
-  if (isOtherSnake(record)) {
-    const photo = await readSnakePhoto(record);
-    if (photo === undefined) {
-      host.setComponentsEnabled(true);
-      showMessage(AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE, { duration: 'long' });
-      return;
-    }
-    request = withPhoto(request, photo);
-  }
+  const kept = await keptShareAttempt(record);
+  const sending = await (kept ? repeatedSending(host, record, kept) : newSending(host, record));
+  if (sending === undefined) return;
   host.setComponentsEnabled(false, AppData.LOADING_DATA_NEW_CASE_MESSAGE);
-  const sent = await host.sendPublicCase(authorisation, request);
+  const sent = await host.sendPublicCase(authorisation, sending.request, sending.key);
+  // A refusal shows that this request was not stored, but not that the one it repeats was not.
+  if (sent.ok || (sent.failure === 'refused' && !sending.repeat)) await dropShareAttempt();
   host.setComponentsEnabled(true);
   onResult(sent.ok);
   if (sent.ok) rememberSharedCase(sent.answer);

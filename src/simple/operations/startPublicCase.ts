@@ -1,4 +1,5 @@
 import { AppData } from '../../data/AppData';
+import { dropShareAttempt } from '../../data/publicCase/shareAttempt';
 import type { PublicHost } from '../publicHost';
 
 /**
@@ -21,6 +22,8 @@ export async function startPublicCase(host: PublicHost): Promise<void> {
     return;
   }
   AppData.loadQuestionTitles();
+  // A share of the earlier case whose answer never came is not this bite's.
+  await dropShareAttempt();
   AppData.resetProData(true);
   AppData.setCanEditAndUpload(true);
   host.setComponentsEnabled(true);

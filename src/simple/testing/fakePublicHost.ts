@@ -21,7 +21,7 @@ export interface FakePublicHost extends PublicHost {
   routes: RouteName[];
   signInCount: number;
   tablesRead: ReferenceTable[];
-  sent: { authorisation: string; request: PublicCaseRequest }[];
+  sent: { authorisation: string; request: PublicCaseRequest; idempotencyKey: string }[];
   authorizationRemoved: number;
 }
 
@@ -73,8 +73,8 @@ export function fakePublicHost(plan: PublicHostPlan = {}): FakePublicHost {
       const tables = plan.tables ?? {};
       return table in tables ? { ok: true, answer: tables[table] } : { ok: false };
     },
-    async sendPublicCase(authorisation, request) {
-      host.sent.push({ authorisation, request });
+    async sendPublicCase(authorisation, request, idempotencyKey) {
+      host.sent.push({ authorisation, request, idempotencyKey });
       return sendResults.shift() ?? { ok: false };
     },
     async removeAuthorization() {
