@@ -114,6 +114,43 @@ test.describe('the care seeker', () => {
     expect(shared).toHaveLength(1);
   });
 
+  test('a share whose answer was lost is stored once when sent again after a reload', async ({ page, context }) => {
+    await openPublicStart(page);
+    await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
+    const before = await nextPublicCaseId(context);
+    const shared: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(PUBLIC_EVENTS) && request.method() === 'POST') shared.push(request);
+    });
+    // The first share reaches the server, which stores it; the connection breaks before its answer.
+    let answerLost = false;
+    await page.route(`**${PUBLIC_EVENTS}`, async (route) => {
+      if (answerLost) return route.continue();
+      answerLost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const failed =
+      'De case is niet succesvol geüpload naar Kelvaro, zorg ervoor dat u bent verbonden met een netwerk met internettoegang';
+
+    await page.getByRole('button', { name: 'OPSTUREN' }).click();
+    await page.getByRole('button', { name: /^JA$/i }).click();
+    await expect(page.getByText(failed).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: /^OK$/i }).click();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'OPSTUREN' }).click();
+    await page.getByRole('button', { name: /^JA$/i }).click();
+    await expect(page.getByText('De case is succesvol geüpload naar Kelvaro').filter({ visible: true })).toBeVisible();
+
+    expect(shared).toHaveLength(2);
+    const [first, again] = shared;
+    expect(first.headers()['idempotency-key']).toMatch(/^public-/);
+    expect(again.headers()['idempotency-key']).toBe(first.headers()['idempotency-key']);
+    expect(again.postData()).toBe(first.postData());
+    expect(await nextPublicCaseId(context)).toBe(before + 2);
+  });
+
   test('on a browser with no stored data and the network cut after the first load, works on the built-in tables', async ({
     page,
     context,
