@@ -58,17 +58,15 @@ interface State {
 
 /** The stack navigator; it reopens the saved stack of screens, showing LoadingView while it reads it. */
 export default class AppNavigator extends React.Component<object, State> {
-  override state: State = { restoring: true, initialState: undefined };
+  // After a first run or an update the working state was not loaded, so a saved stack would show empty
+  // screens: then there is nothing to read, and the first screen draws at once.
+  override state: State = { restoring: AppData.getLastStartKind() === 'reload', initialState: undefined };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    // After a first run or an update the working state was not loaded, so a saved stack would show empty screens.
-    const restore =
-      AppData.getLastStartKind() === 'reload'
-        ? loadSavedNavigationState(REGISTERED_ROUTES)
-        : Promise.resolve(undefined);
-    void restore
+    if (!this.state.restoring) return;
+    void loadSavedNavigationState(REGISTERED_ROUTES)
       .then(async (initialState) => {
         // The reopened screens draw at once, with their road already there.
         if (initialState !== undefined) await loadRoadsOf(initialState.routes.map((route) => route.name));
