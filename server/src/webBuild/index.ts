@@ -117,9 +117,15 @@ async function rebuild(
 }
 
 /** What the web bundle is built from, besides app.json. */
-const APP_SOURCES = ['index.ts', 'src', 'public', 'babel.config.js', 'package-lock.json', 'server/src/webBuild'].map(
-  (name) => path.join(REPO_ROOT, name),
-);
+const APP_SOURCES = [
+  'index.ts',
+  'src',
+  'public',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'server/src/webBuild',
+].map((name) => path.join(REPO_ROOT, name));
 
 function newestMtimeOf(paths: readonly string[]): number {
   let newest = 0;
