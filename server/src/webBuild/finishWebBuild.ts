@@ -17,8 +17,8 @@ export interface FinishedBuild {
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
-/** The pictures the start draws: the loading view's sponsor logo, the role screen's ground and logo. */
-const START_PICTURES = ['src/Images/sponsor_logo', 'src/Images/initial_screen_back', 'src/Images/logo'];
+/** The pictures a first start draws: the role screen's ground and logo. */
+const START_PICTURES = ['src/Images/initial_screen_back', 'src/Images/logo'];
 
 /** Every file of the build under `folder`, as "/"-separated paths relative to it. */
 function filesOf(folder: string, prefix = ''): string[] {
