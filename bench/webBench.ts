@@ -102,7 +102,7 @@ function printBundle(): void {
       const file = path.join(folder, name + suffix);
       return existsSync(file) ? kib(statSync(file).size) : '-';
     };
-    const role = index.includes(name) ? 'start' : 'on demand';
+    const role = index.includes(`<script src="/_expo/static/js/web/${name}"`) ? 'start' : 'on demand';
     console.log(`  ${name.padEnd(56)} ${role.padEnd(10)} ${size('')} / ${size('.gz')} / ${size('.br')}`);
   }
 }
