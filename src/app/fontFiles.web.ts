@@ -1,9 +1,14 @@
+import { FontDisplay, type FontResource } from 'expo-font';
+
 /**
  * The web loads the faces cut down to the Latin characters (scripts/generate-web-fonts.mjs): a fifth
- * of the bytes on a first visit over a weak signal.
+ * of the bytes on a first visit over a weak signal. The start waits for them; a face that comes late
+ * to a screen drawn afterwards shows its text in the browser's face meanwhile (swap), never none.
  */
+const face = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
+
 export const APP_FONTS = {
-  'Roboto-Light': require('../fonts/Roboto-Light.ttf'),
-  'Roboto-Medium': require('../fonts/Roboto-Medium.ttf'),
-  'Roboto-Bold': require('../fonts/Roboto-Bold.ttf'),
+  'Roboto-Light': face(require('../fonts/Roboto-Light.ttf')),
+  'Roboto-Medium': face(require('../fonts/Roboto-Medium.ttf')),
+  'Roboto-Bold': face(require('../fonts/Roboto-Bold.ttf')),
 };
