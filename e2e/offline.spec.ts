@@ -8,11 +8,11 @@ import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './suppo
 // These journeys are about the service worker, which the other browser tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
-/** Resolves once the page's service worker is active, its copy of the app complete. */
+/** Resolves once the page's service worker is in charge, its copy of the app complete. */
 async function offlineCopyReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
 }
 
 async function roleScreen(page: Page): Promise<void> {
@@ -90,7 +90,7 @@ test.describe('the web app without a network', () => {
     const { start, onDemand } = scriptsOf(DIST_FOLDER);
     expect(scripts.sort()).toEqual([...start].sort());
     expect(onDemand.length).toBeGreaterThan(0);
-    expect(fetched.filter((script) => script !== '/sw.js').sort()).toEqual([...onDemand].sort());
+    await expect.poll(() => fetched.filter((script) => script !== '/sw.js').sort()).toEqual([...onDemand].sort());
     expect(problems).toEqual([]);
   });
 

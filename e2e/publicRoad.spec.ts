@@ -157,6 +157,8 @@ test.describe('the care seeker', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Wie bent u?').filter({ visible: true })).toBeVisible();
+    // The first load ends with the roads' scripts, which the page fetches once the role screen is up.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await answerQuestionnaire(page, { district: 'Sipaliwini', snake: /Makkaslang/ });

@@ -16,7 +16,16 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 export async function serveBuild(folder: string, port = 0): Promise<RunningServer> {
   const env: Record<string, string | undefined> = { PORT: String(port), CASE_SERVER_DB: ':memory:' };
   loadEnvFile(LOCAL_ENV_FILE, env);
-  return startServer(readSettings(env), { distFolder: folder, log: () => undefined });
+  const server = await startServer(readSettings(env), { distFolder: folder, log: () => undefined });
+  // A test cuts the network by closing it, the browser's open connections included (a graceful close
+  // would wait for them); the clean-up after the test may close it again.
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    const closed = server.close();
+    server.app.server.closeAllConnections();
+    return closed;
+  };
+  return { ...server, close: () => (closing ??= close()) };
 }
 
 export function portOf(server: RunningServer): number {

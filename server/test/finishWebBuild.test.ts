@@ -52,17 +52,15 @@ describe('finishing the web build', () => {
   }, 60_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('names the fonts and the start pictures in the page, so they download beside the bundle, and the roads', () => {
-    const links = [...page.matchAll(/<link rel="(preload|prefetch)" href="\/([^"]+)" as="(\w+)"( crossorigin)?/g)].map(
-      ([, rel, href, as, crossorigin]) => [rel, href, as, crossorigin !== undefined],
-    );
-    expect(links).toEqual([
-      ['preload', FONT, 'font', true],
-      ['preload', LOGO, 'image', false],
-      // The road is fetched when the browser is idle, not run: it opens even if the signal goes.
-      ['prefetch', ROAD, 'script', false],
+  it('preloads only the first picture and lists the roads, which the page fetches after its first screen', () => {
+    const tags = [...page.matchAll(/<(link|meta)[^>]*>/g)]
+      .map(([tag]) => tag)
+      .filter((tag) => !tag.includes('charset'));
+    expect(tags).toEqual([
+      `<link rel="preload" href="/${LOGO}" as="image" />`,
+      `<meta name="road-scripts" content="/${ROAD}" />`,
     ]);
-    expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf('road-scripts')).toBeLessThan(page.indexOf('</head>'));
   });
 
   it('keeps the shell, every script, the fonts and the pictures at their first size', () => {

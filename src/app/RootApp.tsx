@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppData } from '../data/AppData';
+import { firstScreen } from '../platform/firstScreen';
 import { offlineApp } from '../platform/offlineApp';
 import { MessageBar } from '../ui/MessageBar';
 import AppNavigator from './AppNavigator';
@@ -26,7 +27,7 @@ export default class RootApp extends React.Component<object, State> {
     // A phone's bundle holds every screen, so they are ready at once; the web loads a road when it is opened.
     const screens = Platform.OS === 'web' ? undefined : loadAllScreens().catch(() => undefined);
     void Promise.all([reloaded, loadAppFonts(), offlineApp.prepare(), screens]).then(() => {
-      if (this.mounted) this.setState({ loading: false });
+      if (this.mounted) this.setState({ loading: false }, () => firstScreen.drawn());
     });
   }
 

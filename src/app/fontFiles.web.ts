@@ -2,8 +2,7 @@ import { FontDisplay, type FontResource } from 'expo-font';
 
 /**
  * The web loads the faces cut down to the Latin characters (scripts/generate-web-fonts.mjs): a fifth
- * of the bytes on a first visit over a weak signal. The start waits for them; a face that comes late
- * to a screen drawn afterwards shows its text in the browser's face meanwhile (swap), never none.
+ * of the bytes on a first visit over a weak signal.
  */
 const face = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
 

@@ -15,10 +15,15 @@ export interface FinishedBuild {
   compressed: CompressedFile[];
 }
 
-const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+/**
+ * The largest picture of the role screen, which the page names so that it arrives with the bundle.
+ * Nothing else comes before the first screen: the fonts and the roads' scripts wait for it, so that on
+ * a weak signal they do not share the line with the bundle.
+ */
+const FIRST_PICTURE = 'src/Images/logo';
 
-/** The pictures a first start draws: the role screen's ground and logo. */
-const START_PICTURES = ['src/Images/initial_screen_back', 'src/Images/logo'];
+/** The name of the meta tag with the roads' scripts, which the page fetches after its first screen. */
+export const ROAD_SCRIPTS_META = 'road-scripts';
 
 /** Every file of the build under `folder`, as "/"-separated paths relative to it. */
 function filesOf(folder: string, prefix = ''): string[] {
@@ -28,43 +33,37 @@ function filesOf(folder: string, prefix = ''): string[] {
   });
 }
 
-export interface Preloads {
-  fonts: readonly string[];
-  pictures: readonly string[];
-  /** The scripts of the roads, which load on demand. */
+export interface StartFiles {
+  /** The picture to preload, at the first size (the one the web draws). */
+  picture: string | undefined;
+  /** The roads' scripts, which the start does not run. */
   roads: readonly string[];
 }
 
 /**
- * The bundle asks for the fonts and the first pictures only once it runs, and the start waits for
- * them: the page names them itself, so they download beside the bundle instead of after it. The roads'
- * scripts are fetched when the browser is idle, without running them: a signal lost right after the
- * role screen came up still leaves both roads to open from the browser's cache.
+ * The start scripts move to the top of the page (deferred, they still run after it is read), so that
+ * the browser asks for them before anything else; then the first picture and the roads' list.
  */
-export function preloadStartFiles(html: string, preloads: Preloads): string {
-  const link = (file: string, as: string, extra: string) =>
-    html.includes(`href="/${file}"`) ? '' : `<link rel="preload" href="/${file}" as="${as}"${extra} />`;
-  const links = [
-    ...preloads.fonts.map((font) => link(font, 'font', ' crossorigin')),
-    ...preloads.pictures.map((picture) => link(picture, 'image', '')),
-    ...preloads.roads.map((road) =>
-      html.includes(`href="/${road}"`) ? '' : `<link rel="prefetch" href="/${road}" as="script" />`,
-    ),
+export function nameStartFiles(page: string, files: StartFiles): string {
+  const scripts = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  let html = scripts.reduce((text, script) => text.replace(script, ''), page);
+  html = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1${scripts.join('')}`);
+  const tags = [
+    files.picture === undefined || html.includes(`href="/${files.picture}"`)
+      ? ''
+      : `<link rel="preload" href="/${files.picture}" as="image" />`,
+    html.includes(`name="${ROAD_SCRIPTS_META}"`) || files.roads.length === 0
+      ? ''
+      : `<meta name="${ROAD_SCRIPTS_META}" content="${files.roads.map((road) => `/${road}`).join(' ')}" />`,
   ].join('');
-  return links === '' ? html : html.replace('</head>', `${links}</head>`);
+  return tags === '' ? html : html.replace('</head>', `${tags}</head>`);
 }
 
-/** The build's fonts, and the start pictures at their first size (the one the web draws). */
-function startFiles(folder: string, html: string): Preloads {
+function startFiles(folder: string, html: string): StartFiles {
   const files = filesOf(folder);
+  const picture = new RegExp(`^assets/${FIRST_PICTURE}\\.[0-9a-f]{32}\\.png$`);
   const isRoad = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
-  const isStartPicture = (name: string) =>
-    START_PICTURES.some((picture) => new RegExp(`^assets/${picture}\\.[0-9a-f]{32}\\.png$`).test(name));
-  return {
-    fonts: files.filter((name) => FONT_EXTENSIONS.has(path.extname(name).toLowerCase())),
-    pictures: files.filter(isStartPicture),
-    roads: files.filter(isRoad),
-  };
+  return { picture: files.find((name) => picture.test(name)), roads: files.filter(isRoad) };
 }
 
 /** What the public road can show from the case server: every snake picture and body-model page. */
@@ -78,12 +77,12 @@ function publicRoadResources() {
   };
 }
 
-/** The steps after the bundler's export: preloads in the page, the service worker, compressed copies. */
+/** The steps after the bundler's export: the start files in the page, the service worker, compressed copies. */
 export async function finishWebBuild(folder: string, options: FinishOptions): Promise<FinishedBuild> {
   const index = path.join(folder, 'index.html');
   if (!existsSync(index)) throw new Error(`${index} is missing: the export did not finish`);
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, preloadStartFiles(html, startFiles(folder, html)));
+  writeFileSync(index, nameStartFiles(html, startFiles(folder, html)));
   const serviceWorker = await writeServiceWorker(folder, {
     caseServerUrl: options.caseServerUrl,
     warmUp: publicRoadResources(),

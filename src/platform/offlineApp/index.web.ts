@@ -1,7 +1,11 @@
+import { firstScreen } from '../firstScreen';
 import type { OfflineApp } from './types';
 
 /** Written by the web build next to index.html; it keeps the app's files for visits without a network. */
 export const SERVICE_WORKER_URL = '/sw.js';
+
+/** The page's list of the roads' scripts, which are fetched for later without running them. */
+export const ROAD_SCRIPTS_META = 'road-scripts';
 
 /** The message the build's service worker takes as "become the active version now". */
 export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
@@ -13,13 +17,16 @@ export interface BrowserSide {
   /** Absent in a development build, in old browsers and on pages that are not a secure context. */
   serviceWorker: ServiceWorkerContainer | undefined;
   reload(): void;
-  /** Runs after the page's load event, so that the offline copy never competes with the first drawing. */
-  afterLoad(run: () => void): void;
+  /** Runs once the first screen is on the page, so that the offline copy never competes with it. */
+  afterFirstScreen(run: () => void): void;
+  /** Fetches the roads' scripts into the browser's cache, so either road opens if the signal goes. */
+  prefetchRoads(): void;
 }
 
 export function createOfflineApp(browser: BrowserSide): OfflineApp {
   return {
     async prepare() {
+      browser.afterFirstScreen(browser.prefetchRoads);
       const container = browser.serviceWorker;
       if (container === undefined) return;
       const registration = await container.getRegistration().catch(() => undefined);
@@ -30,7 +37,7 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
         if (container.controller !== null) await takeOver(container, waiting, browser.reload);
         else waiting.postMessage(SKIP_WAITING_MESSAGE);
       }
-      browser.afterLoad(() => {
+      browser.afterFirstScreen(() => {
         container.register(SERVICE_WORKER_URL).catch(() => undefined);
       });
     },
@@ -53,15 +60,24 @@ function takeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, rel
   });
 }
 
+function prefetchRoads(): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${ROAD_SCRIPTS_META}"]`)?.content ?? '';
+  for (const address of list.split(/\s+/).filter((entry) => entry !== '')) {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = address;
+    document.head.appendChild(link);
+  }
+}
+
 function browserSide(): BrowserSide {
   const available = !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   return {
     serviceWorker: available ? navigator.serviceWorker : undefined,
     reload: () => window.location.reload(),
-    afterLoad(run) {
-      if (document.readyState === 'complete') run();
-      else window.addEventListener('load', run, { once: true });
-    },
+    afterFirstScreen: (run) => firstScreen.whenDrawn(run),
+    prefetchRoads,
   };
 }
 

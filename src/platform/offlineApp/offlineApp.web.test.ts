@@ -16,22 +16,25 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
     register: jest.fn(async () => ({})),
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   };
-  const afterLoad: (() => void)[] = [];
+  const afterFirstScreen: (() => void)[] = [];
   const browser = {
     serviceWorker: container as unknown as ServiceWorkerContainer,
     reload: jest.fn(),
-    afterLoad: (run: () => void) => afterLoad.push(run),
+    afterFirstScreen: (run: () => void) => afterFirstScreen.push(run),
+    prefetchRoads: jest.fn(),
   };
-  return { browser, container, messages, loaded: () => afterLoad.forEach((run) => run()) };
+  return { browser, container, messages, drawn: () => afterFirstScreen.forEach((run) => run()) };
 }
 
 describe('the offline copy of the web app', () => {
-  it('registers the service worker after the page has loaded, and draws at once', async () => {
+  it('draws at once, and registers the service worker and fetches the roads after the first screen', async () => {
     const fake = fakeBrowser({ waiting: false, controlled: true });
     await createOfflineApp(fake.browser).prepare();
     expect(fake.container.register).not.toHaveBeenCalled();
-    fake.loaded();
+    expect(fake.browser.prefetchRoads).not.toHaveBeenCalled();
+    fake.drawn();
     expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+    expect(fake.browser.prefetchRoads).toHaveBeenCalledTimes(1);
     expect(fake.browser.reload).not.toHaveBeenCalled();
   });
 
@@ -69,15 +72,22 @@ describe('the offline copy of the web app', () => {
     expect(fake.browser.reload).not.toHaveBeenCalled();
   });
 
-  it('does nothing without service workers, and a failing registration stays silent', async () => {
+  it('without service workers still fetches the roads, and a failing registration stays silent', async () => {
+    const prefetchRoads = jest.fn();
     await expect(
-      createOfflineApp({ serviceWorker: undefined, reload: jest.fn(), afterLoad: jest.fn() }).prepare(),
+      createOfflineApp({
+        serviceWorker: undefined,
+        reload: jest.fn(),
+        afterFirstScreen: (run) => run(),
+        prefetchRoads,
+      }).prepare(),
     ).resolves.toBeUndefined();
+    expect(prefetchRoads).toHaveBeenCalledTimes(1);
     const fake = fakeBrowser({ waiting: false, controlled: false });
     fake.container.register.mockRejectedValueOnce(new Error('no sw.js'));
     fake.container.getRegistration.mockRejectedValueOnce(new Error('blocked'));
     await createOfflineApp(fake.browser).prepare();
-    fake.loaded();
+    fake.drawn();
     expect(fake.container.register).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
