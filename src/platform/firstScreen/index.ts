@@ -29,12 +29,15 @@ export function createFirstScreen(frames: Frames): FirstScreen {
     },
     drawn() {
       if (painted) return;
-      // The frame after the drawing is the one that shows it; the work starts once it is painted.
+      // The frame after the drawing shows it, and its pictures may take one more to be painted; the
+      // work starts after both.
       frames.nextFrame(() =>
-        frames.later(() => {
-          painted = true;
-          runAll();
-        }),
+        frames.nextFrame(() =>
+          frames.later(() => {
+            painted = true;
+            runAll();
+          }),
+        ),
       );
     },
   };
