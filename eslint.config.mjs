@@ -22,6 +22,22 @@ const deviceLibraryPaths = [
   { group: deviceLibraries.map((name) => `${name}/*`), message: 'Device services go through src/platform.' },
 ];
 
+// The navigator is a chunk of its own on the web, which the role choice never waits for.
+const NAVIGATOR_ON_DEMAND = {
+  selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)appScreens$/]',
+  message: "The navigator loads after the role choice: only RootApp's import() names ./appScreens.",
+};
+
+const ROAD_MODULES_IN_REGISTRY_ONLY = {
+  selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)(proScreens|simpleScreens)$/]',
+  message: "A road's screen module is named only by screenRegistry.",
+};
+
+const SCREENS_FROM_ROAD_MODULES = {
+  selector: 'ImportDeclaration[importKind!="type"][source.value=/^\\.\\.\\/(pro|simple)(\\/|$)/]',
+  message: 'Export a screen of a road from ./proScreens or ./simpleScreens, under its route name.',
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.d.ts'],
@@ -138,30 +154,38 @@ export default tseslint.config(
     },
   },
   {
-    // The two roads load on demand (on the web each becomes a chunk of its own that the role screen never
-    // waits for): only the registry's import() names their modules, and the registry lists no screen.
+    // The navigator loads on demand, and only the registry names the two road modules.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/app/screenRegistry.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', NAVIGATOR_ON_DEMAND, ROAD_MODULES_IN_REGISTRY_ONLY] },
+  },
+  {
+    // What the start draws the role choice with. On the web the navigator and the screens' base class are
+    // not there yet, so these import neither.
+    files: ['src/app/RootApp.tsx', 'src/app/RoleChoice.tsx', 'src/app/LoadingView.tsx', 'src/app/LoadFailedView.tsx'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-imports': [
         'error',
         {
-          selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)(proScreens|simpleScreens)$/]',
-          message: "A road's screen module loads on demand: only screenRegistry's import() names it.",
+          patterns: [
+            {
+              group: [
+                './AppNavigator',
+                './screenRegistry',
+                './BaseScreen',
+                './InitialScreen',
+                '@react-navigation/stack',
+              ],
+              allowTypeImports: true,
+              message: 'The start draws without the navigator: reach it through the import() of ./appScreens.',
+            },
+          ],
         },
       ],
     },
   },
   {
     files: ['src/app/screenRegistry.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[importKind!="type"][source.value=/^\\.\\.\\/(pro|simple)(\\/|$)/]',
-          message: 'Export a screen of a road from ./proScreens or ./simpleScreens and list its route name here.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', NAVIGATOR_ON_DEMAND, SCREENS_FROM_ROAD_MODULES] },
   },
 );

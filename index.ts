@@ -1,4 +1,13 @@
-import { registerRootComponent } from 'expo';
-import RootApp from './src/app/RootApp';
+import { startInSteps } from './src/platform/startup';
 
-registerRootComponent(RootApp);
+// The modules are required step by step, not imported: an import runs the whole app's modules at once,
+// before the first line here.
+void startInSteps([
+  () => require('./src/data/AppData'),
+  () => require('./src/app/RootApp'),
+  () => {
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { default: RootApp } = require('./src/app/RootApp') as typeof import('./src/app/RootApp');
+    registerRootComponent(RootApp);
+  },
+]);

@@ -91,7 +91,7 @@ function runLighthouse(outputFile: string): LighthouseFigures {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The scripts of the web build: what the role screen loads, and what loads when a road opens. */
+/** The scripts of the web build: what the role screen loads, and what loads later (the navigator and the screens). */
 function printBundle(): void {
   const folder = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
   if (!existsSync(folder)) return;

@@ -75,3 +75,36 @@ test.describe('the back key on the role choice', () => {
     await expect(page.getByText('Wie bent u?')).toBeVisible();
   });
 });
+
+test.describe('the navigator, which loads after the role choice', () => {
+  const NAVIGATOR_SCRIPT = /\/_expo\/static\/js\/web\/appScreens-[0-9a-f]+\.js$/;
+
+  test('is not needed for the role choice; when it cannot load, a retry opens the chosen road', async ({ page }) => {
+    let online = false;
+    await page.route(NAVIGATOR_SCRIPT, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+    await page.goto('/');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.getByRole('button', { name: 'ZORGVERLENERS' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Dit deel van de app kon niet worden geladen. Controleer de internetverbinding en probeer het opnieuw.',
+    );
+
+    online = true;
+    await page.getByRole('button', { name: 'OPNIEUW PROBEREN' }).click();
+    await expect(page.getByText('Welkom')).toBeVisible();
+    await page.getByRole('button', { name: 'Terug' }).click();
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByText('Welkom')).toBeVisible();
+  });
+
+  test('reopens the screen of the last visit after a reload', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByText('Welkom')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Welkom')).toBeVisible();
+    await page.getByRole('button', { name: 'Terug' }).click();
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+  });
+});

@@ -6,7 +6,7 @@ import { finishWebBuild } from '../src/webBuild/finishWebBuild';
 
 const HASH = 'abcdefabcdefabcdefabcdefabcdef12';
 const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
-const ROAD = `_expo/static/js/web/proScreens-${HASH}.js`;
+const LATER = `_expo/static/js/web/appScreens-${HASH}.js`;
 const FONT = `assets/src/fonts/Roboto-Medium.${HASH}.ttf`;
 const LOGO = `assets/src/Images/logo.${HASH}.png`;
 const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
@@ -18,7 +18,7 @@ function exportedBuild(): string {
   const files: Record<string, string> = {
     'index.html': `<!doctype html><html lang="nl"><head><title>Tavrino</title></head><body><script src="/${ENTRY}" defer></script></body></html>`,
     [ENTRY]: 'var app = "entry";'.repeat(200),
-    [ROAD]: 'var road = "pro";'.repeat(50),
+    [LATER]: 'var screens = "all";'.repeat(50),
     [FONT]: 'glyf'.repeat(2000),
     [LOGO]: 'png',
     [LOGO_3X]: 'png',
@@ -52,21 +52,21 @@ describe('finishing the web build', () => {
   }, 60_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('preloads only the first picture and lists the roads, which the page fetches after its first screen', () => {
+  it('preloads only the first picture and lists the later scripts, which the page fetches after its first screen', () => {
     const tags = [...page.matchAll(/<(link|meta)[^>]*>/g)]
       .map(([tag]) => tag)
       .filter((tag) => !tag.includes('charset'));
     expect(tags).toEqual([
       `<link rel="preload" href="/${LOGO}" as="image" />`,
-      `<meta name="road-scripts" content="/${ROAD}" />`,
+      `<meta name="later-scripts" content="/${LATER}" />`,
     ]);
-    expect(page.indexOf('road-scripts')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf('later-scripts')).toBeLessThan(page.indexOf('</head>'));
   });
 
   it('keeps the shell, every script, the fonts and the pictures at their first size', () => {
     const list = precached(serviceWorker);
     expect([...list.keys()].sort()).toEqual(
-      ['index.html', 'manifest.webmanifest', ENTRY, ROAD, FONT, LOGO, ICON].sort(),
+      ['index.html', 'manifest.webmanifest', ENTRY, LATER, FONT, LOGO, ICON].sort(),
     );
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();
@@ -81,7 +81,7 @@ describe('finishing the web build', () => {
   });
 
   it('writes Brotli and gzip copies of the text files and the fonts, last, and none of the pictures', () => {
-    for (const name of ['index.html', 'sw.js', ENTRY, ROAD, FONT, 'manifest.webmanifest']) {
+    for (const name of ['index.html', 'sw.js', ENTRY, LATER, FONT, 'manifest.webmanifest']) {
       expect([name, existsSync(path.join(folder, `${name}.br`)), existsSync(path.join(folder, `${name}.gz`))]).toEqual([
         name,
         true,

@@ -1,12 +1,16 @@
-import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { AppData } from '../data/AppData';
 import { HeaderTitle } from './HeaderTitle';
-import LoadingView from './LoadingView';
-import { loadSavedNavigationState, saveNavigationState } from './navigationPersistence';
+import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
-import { loadRoadsOf, REGISTERED_ROUTES, SCREENS, type ScreenEntry } from './screenRegistry';
+import { SCREENS, type ScreenEntry } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -28,8 +32,9 @@ function optionsFor(name: RouteName): StackNavigationOptions {
 
 export interface ScreenStackProps {
   screens: readonly ScreenEntry[];
-  initialState?: NavigationState;
+  initialState?: InitialState;
   onStateChange?: (state: NavigationState | undefined) => void;
+  onReady?: () => void;
   navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
 }
 
@@ -38,10 +43,16 @@ export function ScreenStack({
   screens,
   initialState,
   onStateChange,
+  onReady,
   navigationRef,
 }: ScreenStackProps): React.JSX.Element {
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onStateChange={onStateChange}
+      onReady={onReady}
+    >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={SCREEN_OPTIONS}>
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
@@ -51,38 +62,18 @@ export function ScreenStack({
   );
 }
 
-interface State {
-  restoring: boolean;
-  initialState: NavigationState | undefined;
-}
-
-/** The stack navigator; it reopens the saved stack of screens, showing LoadingView while it reads it. */
-export default class AppNavigator extends React.Component<object, State> {
-  // After a first run or an update the working state was not loaded, so a saved stack would show empty
-  // screens: then there is nothing to read, and the first screen draws at once.
-  override state: State = { restoring: AppData.getLastStartKind() === 'reload', initialState: undefined };
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    if (!this.state.restoring) return;
-    void loadSavedNavigationState(REGISTERED_ROUTES)
-      .then(async (initialState) => {
-        // The reopened screens draw at once, with their road already there.
-        if (initialState !== undefined) await loadRoadsOf(initialState.routes.map((route) => route.name));
-        return initialState;
-      })
-      .then((initialState) => {
-        if (this.mounted) this.setState({ restoring: false, initialState });
-      });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  override render(): React.ReactNode {
-    if (this.state.restoring) return <LoadingView />;
-    return <ScreenStack screens={SCREENS} initialState={this.state.initialState} onStateChange={saveNavigationState} />;
-  }
+/** The app's navigator; it opens `initialState` (a reopened stack, or the role chosen at the start). */
+export default function AppNavigator({ initialState }: { initialState?: InitialState }): React.JSX.Element {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The stack it opens with is saved too: only later changes are reported.
+  const saveOpened = React.useCallback(() => saveNavigationState(navigation.getRootState()), [navigation]);
+  return (
+    <ScreenStack
+      screens={SCREENS}
+      initialState={initialState}
+      onStateChange={saveNavigationState}
+      onReady={saveOpened}
+      navigationRef={navigation}
+    />
+  );
 }

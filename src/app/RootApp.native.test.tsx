@@ -1,9 +1,10 @@
 import '../../test/setup/platformFakes';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
 import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
+import { AppData } from '../data/AppData';
 import { resetStateForStart } from '../data/state';
 import { showMessage } from '../data/messageService';
 import RootApp from './RootApp';
@@ -83,5 +84,82 @@ describe('the role choice', () => {
     expect(handled).toBe(true);
     expect(fakeBackKey.exitCount).toBe(1);
     expect(screen.getByText('Wie bent u?')).toBeTruthy();
+  });
+});
+
+describe('a start whose bundle lacks the navigator (the web)', () => {
+  /** The navigator's module as the web loads it: counted, and failing while `offline` is set. */
+  function navigatorLoader() {
+    const loader = {
+      loads: 0,
+      offline: false,
+      load: async () => {
+        loader.loads += 1;
+        if (loader.offline) throw new Error('Failed to fetch');
+        return import('./appScreens');
+      },
+    };
+    return loader;
+  }
+
+  async function startWithout(loader: ReturnType<typeof navigatorLoader>): Promise<void> {
+    render(<RootApp navigatorInBundle={false} loadNavigator={loader.load} />);
+    expect(await screen.findByText('Wie bent u?')).toBeTruthy();
+  }
+
+  async function choosePro(): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /ZORGVERLENERS/i }));
+    });
+  }
+
+  it('draws the role choice without loading the navigator, and loads it once a role is chosen', async () => {
+    const loader = navigatorLoader();
+    await startWithout(loader);
+    expect(loader.loads).toBe(0);
+    await choosePro();
+    expect(await screen.findByText('Welkom')).toBeTruthy();
+    expect(loader.loads).toBe(1);
+    // Saved as it opened, so that a restart reopens it.
+    const saved = JSON.parse(store.data.get('PERSISTENCE_STATE_KEY') ?? '{}') as { routes: { name: string }[] };
+    expect(saved.routes.map((route) => route.name)).toEqual(['InitialScreen', 'ProLogin']);
+    // The role choice lies under the chosen road's first screen, as if it had been opened from there.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Terug' }));
+    });
+    expect(await screen.findByText('Wie bent u?')).toBeTruthy();
+  });
+
+  it('says so when the navigator cannot load, and opens the chosen road on a retry', async () => {
+    const loader = navigatorLoader();
+    await startWithout(loader);
+    loader.offline = true;
+    await choosePro();
+    expect(await screen.findByText(AppData.SCREENS_NOT_LOADED_MESSAGE)).toBeTruthy();
+    loader.offline = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: AppData.RETRY_TEXT }));
+    });
+    expect(await screen.findByText('Welkom')).toBeTruthy();
+  });
+
+  it('reopens a saved stack beyond the role choice with the navigator, at its last screen', async () => {
+    store.data.set('BUILD_VERSION_KEY', '9');
+    store.data.set('PERSISTENCE_STATE_KEY', savedStack(['InitialScreen', 'SimpleDisclaimer']));
+    const loader = navigatorLoader();
+    render(<RootApp navigatorInBundle={false} loadNavigator={loader.load} />);
+    expect(await screen.findByText(AppData.DISCLAIMER_TITLE)).toBeTruthy();
+    expect(screen.queryByText('Wie bent u?')).toBeNull();
+    expect(loader.loads).toBe(1);
+  });
+
+  it('leaves the app on the back key at the role choice', async () => {
+    await startWithout(navigatorLoader());
+    let handled = false;
+    act(() => {
+      handled = fakeBackKey.press();
+    });
+    expect(handled).toBe(true);
+    expect(fakeBackKey.exitCount).toBe(1);
   });
 });

@@ -1,49 +1,140 @@
+import type { InitialState } from '@react-navigation/native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppData } from '../data/AppData';
+import { backKey } from '../platform/backKey';
 import { firstScreen } from '../platform/firstScreen';
 import { offlineApp } from '../platform/offlineApp';
 import { MessageBar } from '../ui/MessageBar';
-import AppNavigator from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import LoadFailedView from './LoadFailedView';
+import LoadingView from './LoadingView';
+import { loadOnce } from './loadOnce';
 import { loadAppFonts } from './fonts';
-import { loadAllScreens } from './screenRegistry';
+import { loadSavedNavigationState } from './navigationPersistence';
+import { RoleChoice, type RoleRoute } from './RoleChoice';
+import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
 
-interface State {
-  loading: boolean;
+export type AppScreens = typeof import('./appScreens');
+
+export interface RootAppProps {
+  /** Loads the navigator with its screens (once). */
+  loadNavigator?: () => Promise<AppScreens>;
+  /** A phone's bundle holds the navigator; the web loads it when it is needed. */
+  navigatorInBundle?: boolean;
 }
 
-/** Restores the stored state (and the fonts) before anything is drawn, then shows the navigator. */
-export default class RootApp extends React.Component<object, State> {
-  override state: State = { loading: true };
+const loadAppScreens = loadOnce(() => import('./appScreens'));
+
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'roleChoice' }
+  | { kind: 'opening' }
+  | { kind: 'failed'; retry: () => void }
+  | { kind: 'app'; app: AppScreens; initialState: InitialState | undefined };
+
+interface State {
+  phase: Phase;
+}
+
+/**
+ * Restores the stored state before anything is drawn, then shows the navigator. On the web the
+ * navigator and its screens load after the first screen: a first start draws the role choice on its
+ * own and opens the navigator once a role is chosen; a saved stack of screens waits for it.
+ */
+export default class RootApp extends React.Component<RootAppProps, State> {
+  override state: State = { phase: { kind: 'starting' } };
   private mounted = false;
+  private drawn = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    const reloaded = new Promise<void>((resolve) => {
-      void AppData.reloadAll(resolve);
-    });
-    // A phone's bundle holds every screen, so they are ready at once; the web loads a road when it is opened.
-    const screens = Platform.OS === 'web' ? undefined : loadAllScreens().catch(() => undefined);
-    void Promise.all([reloaded, loadAppFonts(), offlineApp.prepare(), screens]).then(() => {
-      if (this.mounted) this.setState({ loading: false }, () => firstScreen.drawn());
-    });
+    void this.start();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
   }
 
+  private async start(): Promise<void> {
+    const reloaded = new Promise<void>((resolve) => {
+      void AppData.reloadAll(resolve);
+    });
+    // With the navigator in the bundle it draws at once; otherwise the role choice draws without it.
+    const { navigatorInBundle = Platform.OS !== 'web' } = this.props;
+    const atOnce = navigatorInBundle ? this.loadNavigator().catch(() => undefined) : undefined;
+    const [app] = await Promise.all([atOnce, reloaded, loadAppFonts(), offlineApp.prepare()]);
+    // After a first run or an update the working state was not loaded, so a saved stack would show empty
+    // screens: then there is nothing to read.
+    const saved = AppData.getLastStartKind() === 'reload' ? await loadSavedNavigationState(ROUTE_NAMES) : undefined;
+    if (saved !== undefined && saved.routes.some((route) => route.name !== INITIAL_ROUTE)) this.openApp(saved);
+    else if (app !== undefined) this.show({ kind: 'app', app, initialState: undefined });
+    else this.show({ kind: 'roleChoice' });
+  }
+
+  /** Shows the navigator at `initialState` once it is there. */
+  private openApp(initialState: InitialState | undefined): void {
+    this.show({ kind: 'opening' });
+    this.loadNavigator().then(
+      (app) => this.show({ kind: 'app', app, initialState }),
+      () => this.show({ kind: 'failed', retry: () => this.openApp(initialState) }),
+    );
+  }
+
+  private loadNavigator(): Promise<AppScreens> {
+    return (this.props.loadNavigator ?? loadAppScreens)();
+  }
+
+  private choose = (route: RoleRoute): void => {
+    if (this.state.phase.kind !== 'roleChoice') return;
+    this.openApp({ index: 1, routes: [{ name: INITIAL_ROUTE }, { name: route }] });
+  };
+
+  private show(phase: Phase): void {
+    if (!this.mounted) return;
+    this.setState({ phase }, () => {
+      if (phase.kind === 'opening' || this.drawn) return;
+      this.drawn = true;
+      firstScreen.drawn();
+    });
+  }
+
   override render(): React.ReactNode {
-    if (this.state.loading) return null;
+    const { phase } = this.state;
+    if (phase.kind === 'starting') return null;
     return (
       <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
-          <AppNavigator />
+          {this.renderPhase(phase)}
           <MessageBar />
         </SafeAreaProvider>
       </GestureRoot>
     );
   }
+
+  private renderPhase(phase: Exclude<Phase, { kind: 'starting' }>): React.ReactNode {
+    switch (phase.kind) {
+      case 'roleChoice':
+        return <StartRoleChoice onChoose={this.choose} />;
+      case 'opening':
+        return <LoadingView />;
+      case 'failed':
+        return <LoadFailedView onRetry={phase.retry} />;
+      case 'app':
+        return <phase.app.AppNavigator initialState={phase.initialState} />;
+    }
+  }
+}
+
+/** The role choice before the navigator is there; as on the navigator's role screen, the back key leaves the app. */
+function StartRoleChoice({ onChoose }: { onChoose(route: RoleRoute): void }): React.JSX.Element {
+  React.useEffect(() => {
+    const binding = backKey.addListener(() => {
+      backKey.exitApp();
+      return true;
+    });
+    return () => binding.remove();
+  }, []);
+  return <RoleChoice onChoose={onChoose} />;
 }

@@ -1,7 +1,4 @@
-/**
- * The professional's road, loaded as one module when it is first opened. Each screen is exported under
- * its route name, and that name is listed in PRO_FLOW of ./screenRegistry.
- */
+/** The professional's road: each screen is exported under its route name, for ./screenRegistry. */
 export { default as Advices } from '../pro/Advices';
 export { default as Cases } from '../pro/Cases';
 export { default as LoginOffline } from '../pro/LoginOffline';

@@ -1,29 +1,32 @@
 import { AppData } from '../data/AppData';
 
-/** Every route of the app with its navigation parameters; params stay plain data so the stack can be saved. */
-export type RootStackParamList = {
-  InitialScreen: undefined;
-  ProDisclaimer: undefined;
-  SimpleDisclaimer: undefined;
-  SimpleScreen2: undefined;
-  SimpleScreen3: undefined;
-  SimpleScreen4: undefined;
-  ProLogin: undefined;
-  LoginOffline: undefined;
-  SimpleLogin: undefined;
-  Cases: undefined;
-  Screen3: undefined;
-  Screen4: undefined;
-  Screen5: undefined;
-  Screen6: undefined;
-  Screen7: undefined;
-  Screen8: undefined;
-  Screen9: undefined;
-  SimpleAdvices: undefined;
-  Advices: undefined;
-};
+/** Every route of the app. Only these can be opened or reopened from a saved stack. */
+export const ROUTE_NAMES = [
+  'InitialScreen',
+  'ProDisclaimer',
+  'SimpleDisclaimer',
+  'SimpleScreen2',
+  'SimpleScreen3',
+  'SimpleScreen4',
+  'ProLogin',
+  'LoginOffline',
+  'SimpleLogin',
+  'Cases',
+  'Screen3',
+  'Screen4',
+  'Screen5',
+  'Screen6',
+  'Screen7',
+  'Screen8',
+  'Screen9',
+  'SimpleAdvices',
+  'Advices',
+] as const;
 
-export type RouteName = keyof RootStackParamList;
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Every route with its navigation parameters; params stay plain data so the stack can be saved. */
+export type RootStackParamList = { [Name in RouteName]: undefined };
 
 export const INITIAL_ROUTE: RouteName = 'InitialScreen';
 

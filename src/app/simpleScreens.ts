@@ -1,7 +1,4 @@
-/**
- * The public road, loaded as one module when it is first opened. Each screen is exported under its
- * route name, and that name is listed in SIMPLE_FLOW of ./screenRegistry.
- */
+/** The public road: each screen is exported under its route name, for ./screenRegistry. */
 export { default as SimpleAdvices } from '../simple/SimpleAdvices';
 export { default as SimpleDisclaimer } from '../simple/SimpleDisclaimer';
 export { default as SimpleLogin } from '../simple/SimpleLogin';

@@ -1,6 +1,6 @@
 // The layer order as the lint enforces it: platform <- data <- net <- app <- pro / simple, ui for the
-// screens, device libraries only through src/platform, screens only through the road modules that the
-// route registry loads on demand.
+// screens, device libraries only through src/platform, screens only through the route registry's road
+// modules, and the navigator only on demand, never in what the start draws the role choice with.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -54,6 +54,11 @@ const CASES = [
   ['src/app/simpleScreens.ts', '../simple/SimpleLogin', allowed],
   ['src/app/screenRegistry.ts', '../pro/Cases', refused],
   ['src/app/probe.ts', './proScreens', refused],
+  ['src/app/screenRegistry.ts', './proScreens', allowed],
+  ['src/app/probe.ts', './appScreens', refused],
+  ['src/app/RootApp.tsx', './BaseScreen', refused],
+  ['src/app/RoleChoice.tsx', '@react-navigation/stack', refused],
+  ['src/app/RootApp.tsx', './RoleChoice', allowed],
   ['src/pro/probe.ts', '../simple/SimpleLogin', refused],
   ['src/simple/probe.ts', '../pro/Cases', refused],
   ['src/pro/probe.ts', '../app/BaseScreen', allowed],

@@ -17,13 +17,13 @@ export interface FinishedBuild {
 
 /**
  * The largest picture of the role screen, which the page names so that it arrives with the bundle.
- * Nothing else comes before the first screen: the fonts and the roads' scripts wait for it, so that on
+ * Nothing else comes before the first screen: the fonts and the later scripts wait for it, so that on
  * a weak signal they do not share the line with the bundle.
  */
 const FIRST_PICTURE = 'src/Images/logo';
 
-/** The name of the meta tag with the roads' scripts, which the page fetches after its first screen. */
-export const ROAD_SCRIPTS_META = 'road-scripts';
+/** The name of the meta tag with the scripts the start does not run, which the page fetches after its first screen. */
+export const LATER_SCRIPTS_META = 'later-scripts';
 
 /** Every file of the build under `folder`, as "/"-separated paths relative to it. */
 function filesOf(folder: string, prefix = ''): string[] {
@@ -36,13 +36,13 @@ function filesOf(folder: string, prefix = ''): string[] {
 export interface StartFiles {
   /** The picture to preload, at the first size (the one the web draws). */
   picture: string | undefined;
-  /** The roads' scripts, which the start does not run. */
-  roads: readonly string[];
+  /** The scripts that the start does not run (the navigator and the screens). */
+  later: readonly string[];
 }
 
 /**
  * The start scripts move to the top of the page (deferred, they still run after it is read), so that
- * the browser asks for them before anything else; then the first picture and the roads' list.
+ * the browser asks for them before anything else; then the first picture and the list of later scripts.
  */
 export function nameStartFiles(page: string, files: StartFiles): string {
   const scripts = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
@@ -52,9 +52,9 @@ export function nameStartFiles(page: string, files: StartFiles): string {
     files.picture === undefined || html.includes(`href="/${files.picture}"`)
       ? ''
       : `<link rel="preload" href="/${files.picture}" as="image" />`,
-    html.includes(`name="${ROAD_SCRIPTS_META}"`) || files.roads.length === 0
+    html.includes(`name="${LATER_SCRIPTS_META}"`) || files.later.length === 0
       ? ''
-      : `<meta name="${ROAD_SCRIPTS_META}" content="${files.roads.map((road) => `/${road}`).join(' ')}" />`,
+      : `<meta name="${LATER_SCRIPTS_META}" content="${files.later.map((script) => `/${script}`).join(' ')}" />`,
   ].join('');
   return tags === '' ? html : html.replace('</head>', `${tags}</head>`);
 }
@@ -62,8 +62,8 @@ export function nameStartFiles(page: string, files: StartFiles): string {
 function startFiles(folder: string, html: string): StartFiles {
   const files = filesOf(folder);
   const picture = new RegExp(`^assets/${FIRST_PICTURE}\\.[0-9a-f]{32}\\.png$`);
-  const isRoad = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
-  return { picture: files.find((name) => picture.test(name)), roads: files.filter(isRoad) };
+  const isLater = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
+  return { picture: files.find((name) => picture.test(name)), later: files.filter(isLater) };
 }
 
 /** What the public road can show from the case server: every snake picture and body-model page. */

@@ -1,6 +1,6 @@
 /**
  * Work that can wait until the app's first screen is on the page: on a weak signal the fonts, the
- * offline copy and the roads' scripts then never compete with the bundle for the line.
+ * offline copy and the navigator's script then never compete with the bundle for the line.
  */
 export interface FirstScreen {
   /** Runs `work` once the first screen has been painted (soon, if it already was). */

@@ -4,8 +4,8 @@ import type { OfflineApp } from './types';
 /** Written by the web build next to index.html; it keeps the app's files for visits without a network. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
-/** The page's list of the roads' scripts, which are fetched for later without running them. */
-export const ROAD_SCRIPTS_META = 'road-scripts';
+/** The page's list of the scripts that the start does not run, which are fetched for later without running them. */
+export const LATER_SCRIPTS_META = 'later-scripts';
 
 /** The message the build's service worker takes as "become the active version now". */
 export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
@@ -19,14 +19,14 @@ export interface BrowserSide {
   reload(): void;
   /** Runs once the first screen is on the page, so that the offline copy never competes with it. */
   afterFirstScreen(run: () => void): void;
-  /** Fetches the roads' scripts into the browser's cache, so either road opens if the signal goes. */
-  prefetchRoads(): void;
+  /** Fetches the later scripts (the navigator's) into the browser's cache, so either road opens if the signal goes. */
+  prefetchLaterScripts(): void;
 }
 
 export function createOfflineApp(browser: BrowserSide): OfflineApp {
   return {
     async prepare() {
-      browser.afterFirstScreen(browser.prefetchRoads);
+      browser.afterFirstScreen(browser.prefetchLaterScripts);
       const container = browser.serviceWorker;
       if (container === undefined) return;
       const registration = await container.getRegistration().catch(() => undefined);
@@ -60,8 +60,8 @@ function takeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, rel
   });
 }
 
-function prefetchRoads(): void {
-  const list = document.querySelector<HTMLMetaElement>(`meta[name="${ROAD_SCRIPTS_META}"]`)?.content ?? '';
+function prefetchLaterScripts(): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_SCRIPTS_META}"]`)?.content ?? '';
   for (const address of list.split(/\s+/).filter((entry) => entry !== '')) {
     const link = document.createElement('link');
     link.rel = 'prefetch';
@@ -77,7 +77,7 @@ function browserSide(): BrowserSide {
     serviceWorker: available ? navigator.serviceWorker : undefined,
     reload: () => window.location.reload(),
     afterFirstScreen: (run) => firstScreen.whenDrawn(run),
-    prefetchRoads,
+    prefetchLaterScripts,
   };
 }
 

@@ -21,20 +21,20 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
     serviceWorker: container as unknown as ServiceWorkerContainer,
     reload: jest.fn(),
     afterFirstScreen: (run: () => void) => afterFirstScreen.push(run),
-    prefetchRoads: jest.fn(),
+    prefetchLaterScripts: jest.fn(),
   };
   return { browser, container, messages, drawn: () => afterFirstScreen.forEach((run) => run()) };
 }
 
 describe('the offline copy of the web app', () => {
-  it('draws at once, and registers the service worker and fetches the roads after the first screen', async () => {
+  it('draws at once, and registers the service worker and fetches the later scripts after the first screen', async () => {
     const fake = fakeBrowser({ waiting: false, controlled: true });
     await createOfflineApp(fake.browser).prepare();
     expect(fake.container.register).not.toHaveBeenCalled();
-    expect(fake.browser.prefetchRoads).not.toHaveBeenCalled();
+    expect(fake.browser.prefetchLaterScripts).not.toHaveBeenCalled();
     fake.drawn();
     expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
-    expect(fake.browser.prefetchRoads).toHaveBeenCalledTimes(1);
+    expect(fake.browser.prefetchLaterScripts).toHaveBeenCalledTimes(1);
     expect(fake.browser.reload).not.toHaveBeenCalled();
   });
 
@@ -72,17 +72,17 @@ describe('the offline copy of the web app', () => {
     expect(fake.browser.reload).not.toHaveBeenCalled();
   });
 
-  it('without service workers still fetches the roads, and a failing registration stays silent', async () => {
-    const prefetchRoads = jest.fn();
+  it('without service workers still fetches the later scripts, and a failing registration stays silent', async () => {
+    const prefetchLaterScripts = jest.fn();
     await expect(
       createOfflineApp({
         serviceWorker: undefined,
         reload: jest.fn(),
         afterFirstScreen: (run) => run(),
-        prefetchRoads,
+        prefetchLaterScripts,
       }).prepare(),
     ).resolves.toBeUndefined();
-    expect(prefetchRoads).toHaveBeenCalledTimes(1);
+    expect(prefetchLaterScripts).toHaveBeenCalledTimes(1);
     const fake = fakeBrowser({ waiting: false, controlled: false });
     fake.container.register.mockRejectedValueOnce(new Error('no sw.js'));
     fake.container.getRegistration.mockRejectedValueOnce(new Error('blocked'));

@@ -1,0 +1,54 @@
+import React from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { AppData } from '../data/AppData';
+import { CareQuestionnaireButton, HealtProviderButton } from '../ui/buttons/textButtons';
+import { AssetFiles, Images } from '../ui/Images';
+import { StatusBarColor } from '../ui/StatusBarColor';
+import { Styles } from '../ui/Styles';
+import { Colors, Fonts } from '../ui/theme';
+
+/** The first screen of each role's road. */
+export type RoleRoute = 'ProLogin' | 'SimpleLogin';
+
+export interface RoleChoiceProps {
+  onChoose(route: RoleRoute): void;
+}
+
+/**
+ * The look of the role choice. The start draws it before the navigator is there (on the web the
+ * navigator loads after it), and the navigator's role screen draws the same, so the two never differ.
+ */
+export function RoleChoice({ onChoose }: RoleChoiceProps): React.JSX.Element {
+  const Logo = Images.default;
+  return (
+    <View style={styles.screen}>
+      <StatusBarColor color={Colors.statusBarDark} />
+      <ImageBackground
+        source={AssetFiles.initialScreenBack}
+        style={styles.screen}
+        imageStyle={styles.background}
+        resizeMode="cover"
+      >
+        <View style={styles.half}>
+          <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel={AppData.APP_LOGO_NAME} />
+        </View>
+        <View style={styles.half}>
+          <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">
+            {AppData.WHO_ARE_YOU_MESSAGE}
+          </Text>
+          <HealtProviderButton fill onPress={() => onChoose('ProLogin')} />
+          <CareQuestionnaireButton fill onPress={() => onChoose('SimpleLogin')} />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Without a size of its own the web draws the picture at its file size instead of filling the screen.
+  background: { width: '100%', height: '100%' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { margin: 25 },
+  prompt: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 15 },
+});
