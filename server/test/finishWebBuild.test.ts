@@ -10,6 +10,7 @@ const LATER = `_expo/static/js/web/appScreens-${HASH}.js`;
 const FONT = `assets/src/fonts/Roboto-Medium.${HASH}.ttf`;
 const LOGO = `assets/src/Images/logo.${HASH}.png`;
 const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
+const BACKGROUND = `assets/src/Images/initial_screen_back.${HASH}.png`;
 const ICON = `assets/src/Images/orange/age.${HASH}.png`;
 
 /** What the bundler's export leaves in its folder. */
@@ -22,6 +23,7 @@ function exportedBuild(): string {
     [FONT]: 'glyf'.repeat(2000),
     [LOGO]: 'png',
     [LOGO_3X]: 'png',
+    [BACKGROUND]: 'png',
     [ICON]: 'png',
     'manifest.webmanifest': JSON.stringify({ name: 'Tavrino', lang: 'nl', description: 'x'.repeat(300) }),
     'metadata.json': '{}',
@@ -52,12 +54,13 @@ describe('finishing the web build', () => {
   }, 60_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('preloads only the first picture and lists the later scripts, which the page fetches after its first screen', () => {
+  it('preloads only the role screen’s pictures and lists the later scripts, which the page fetches after its first screen', () => {
     const tags = [...page.matchAll(/<(link|meta)[^>]*>/g)]
       .map(([tag]) => tag)
       .filter((tag) => !tag.includes('charset'));
     expect(tags).toEqual([
       `<link rel="preload" href="/${LOGO}" as="image" />`,
+      `<link rel="preload" href="/${BACKGROUND}" as="image" />`,
       `<meta name="later-scripts" content="/${LATER}" />`,
     ]);
     expect(page.indexOf('later-scripts')).toBeLessThan(page.indexOf('</head>'));
@@ -66,7 +69,7 @@ describe('finishing the web build', () => {
   it('keeps the shell, every script, the fonts and the pictures at their first size', () => {
     const list = precached(serviceWorker);
     expect([...list.keys()].sort()).toEqual(
-      ['index.html', 'manifest.webmanifest', ENTRY, LATER, FONT, LOGO, ICON].sort(),
+      ['index.html', 'manifest.webmanifest', ENTRY, LATER, FONT, LOGO, BACKGROUND, ICON].sort(),
     );
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();

@@ -12,13 +12,15 @@ export type RoleRoute = 'ProLogin' | 'SimpleLogin';
 
 export interface RoleChoiceProps {
   onChoose(route: RoleRoute): void;
+  /** Called once the logo, the screen's largest picture, is shown (or could not load). */
+  onLogoShown?: () => void;
 }
 
 /**
  * The look of the role choice. The start draws it before the navigator is there (on the web the
  * navigator loads after it), and the navigator's role screen draws the same, so the two never differ.
  */
-export function RoleChoice({ onChoose }: RoleChoiceProps): React.JSX.Element {
+export function RoleChoice({ onChoose, onLogoShown }: RoleChoiceProps): React.JSX.Element {
   const Logo = Images.default;
   return (
     <View style={styles.screen}>
@@ -30,7 +32,11 @@ export function RoleChoice({ onChoose }: RoleChoiceProps): React.JSX.Element {
         resizeMode="cover"
       >
         <View style={styles.half}>
-          <Logo style={[Styles.logoImage, styles.logo]} accessibilityLabel={AppData.APP_LOGO_NAME} />
+          <Logo
+            style={[Styles.logoImage, styles.logo]}
+            accessibilityLabel={AppData.APP_LOGO_NAME}
+            onLoadEnd={onLogoShown}
+          />
         </View>
         <View style={styles.half}>
           <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">

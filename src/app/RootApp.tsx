@@ -13,7 +13,7 @@ import LoadingView from './LoadingView';
 import { loadOnce } from './loadOnce';
 import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
-import { RoleChoice, type RoleRoute } from './RoleChoice';
+import { RoleChoice, type RoleChoiceProps, type RoleRoute } from './RoleChoice';
 import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
 
 export type AppScreens = typeof import('./appScreens');
@@ -93,12 +93,18 @@ export default class RootApp extends React.Component<RootAppProps, State> {
 
   private show(phase: Phase): void {
     if (!this.mounted) return;
+    // The role choice is drawn once its logo shows: the picture comes a moment after the screen.
+    const drawnNow = phase.kind === 'app' || phase.kind === 'failed';
     this.setState({ phase }, () => {
-      if (phase.kind === 'opening' || this.drawn) return;
-      this.drawn = true;
-      firstScreen.drawn();
+      if (drawnNow) this.markDrawn();
     });
   }
+
+  private markDrawn = (): void => {
+    if (this.drawn) return;
+    this.drawn = true;
+    firstScreen.drawn();
+  };
 
   override render(): React.ReactNode {
     const { phase } = this.state;
@@ -116,7 +122,7 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   private renderPhase(phase: Exclude<Phase, { kind: 'starting' }>): React.ReactNode {
     switch (phase.kind) {
       case 'roleChoice':
-        return <StartRoleChoice onChoose={this.choose} />;
+        return <StartRoleChoice onChoose={this.choose} onLogoShown={this.markDrawn} />;
       case 'opening':
         return <LoadingView />;
       case 'failed':
@@ -128,7 +134,7 @@ export default class RootApp extends React.Component<RootAppProps, State> {
 }
 
 /** The role choice before the navigator is there; as on the navigator's role screen, the back key leaves the app. */
-function StartRoleChoice({ onChoose }: { onChoose(route: RoleRoute): void }): React.JSX.Element {
+function StartRoleChoice(props: RoleChoiceProps): React.JSX.Element {
   React.useEffect(() => {
     const binding = backKey.addListener(() => {
       backKey.exitApp();
@@ -136,5 +142,5 @@ function StartRoleChoice({ onChoose }: { onChoose(route: RoleRoute): void }): Re
     });
     return () => binding.remove();
   }, []);
-  return <RoleChoice onChoose={onChoose} />;
+  return <RoleChoice {...props} />;
 }

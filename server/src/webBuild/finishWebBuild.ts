@@ -16,11 +16,11 @@ export interface FinishedBuild {
 }
 
 /**
- * The largest picture of the role screen, which the page names so that it arrives with the bundle.
- * Nothing else comes before the first screen: the fonts and the later scripts wait for it, so that on
- * a weak signal they do not share the line with the bundle.
+ * The pictures of the role screen, which the page names so that they arrive with the bundle instead of
+ * after it. Nothing else comes before the first screen: the fonts and the later scripts wait for it, so
+ * that on a weak signal they do not share the line with the bundle.
  */
-const FIRST_PICTURE = 'src/Images/logo';
+const FIRST_PICTURES = ['src/Images/logo', 'src/Images/initial_screen_back'];
 
 /** The name of the meta tag with the scripts the start does not run, which the page fetches after its first screen. */
 export const LATER_SCRIPTS_META = 'later-scripts';
@@ -34,8 +34,8 @@ function filesOf(folder: string, prefix = ''): string[] {
 }
 
 export interface StartFiles {
-  /** The picture to preload, at the first size (the one the web draws). */
-  picture: string | undefined;
+  /** The pictures to preload, at the first size (the one the web draws). */
+  pictures: readonly string[];
   /** The scripts that the start does not run (the navigator and the screens). */
   later: readonly string[];
 }
@@ -49,9 +49,9 @@ export function nameStartFiles(page: string, files: StartFiles): string {
   let html = scripts.reduce((text, script) => text.replace(script, ''), page);
   html = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1${scripts.join('')}`);
   const tags = [
-    files.picture === undefined || html.includes(`href="/${files.picture}"`)
-      ? ''
-      : `<link rel="preload" href="/${files.picture}" as="image" />`,
+    ...files.pictures
+      .filter((picture) => !html.includes(`href="/${picture}"`))
+      .map((picture) => `<link rel="preload" href="/${picture}" as="image" />`),
     html.includes(`name="${LATER_SCRIPTS_META}"`) || files.later.length === 0
       ? ''
       : `<meta name="${LATER_SCRIPTS_META}" content="${files.later.map((script) => `/${script}`).join(' ')}" />`,
@@ -61,9 +61,10 @@ export function nameStartFiles(page: string, files: StartFiles): string {
 
 function startFiles(folder: string, html: string): StartFiles {
   const files = filesOf(folder);
-  const picture = new RegExp(`^assets/${FIRST_PICTURE}\\.[0-9a-f]{32}\\.png$`);
+  const firstSize = (picture: string) => new RegExp(`^assets/${picture}\\.[0-9a-f]{32}\\.png$`);
   const isLater = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
-  return { picture: files.find((name) => picture.test(name)), later: files.filter(isLater) };
+  const pictures = FIRST_PICTURES.flatMap((picture) => files.filter((name) => firstSize(picture).test(name)));
+  return { pictures, later: files.filter(isLater) };
 }
 
 /** What the public road can show from the case server: every snake picture and body-model page. */
