@@ -1,6 +1,6 @@
 // The client against the project's own case server on a random port, over real HTTP.
 import '../../test/setup/platformFakes';
-import { caseUpload, publicCase, startTestServer, type TestServer } from '../../server/test/testServer';
+import { caseUpload, publicCase } from '../../server/test/testServer';
 import { MESSAGES } from '../../server/src/http/replies';
 import { LOGIN_MESSAGES } from '../../server/src/routes/authRoutes';
 import { captureMessages } from '../data/testing/factories';
@@ -9,28 +9,12 @@ import { getAuthorization } from './authorization';
 import { endpoints, newCaseRequest } from './endpoints';
 import { request, requestWithStoredAuthorization } from './request';
 import { login, loginWithServiceAccount, logout } from './session';
-import { useNodeFetch } from './testing/nodeFetch';
-import { setBuildSettings } from './testing/buildSettings';
+import { useLocalCaseServer } from './testing/localCaseServer';
 import { recordingHost } from './testing/recordingHost';
 import { waitUntil } from './testing/waitUntil';
 import type { Endpoint } from './types';
 
-useNodeFetch();
-
-let server: TestServer;
-let restoreSettings: () => void;
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreSettings = setBuildSettings({
-    EXPO_PUBLIC_CASE_SERVER_URL: server.url,
-    EXPO_PUBLIC_SERVICE_USER: server.accounts.service.username,
-    EXPO_PUBLIC_SERVICE_PASSWORD: server.accounts.service.password,
-  });
-});
-afterAll(async () => {
-  restoreSettings();
-  await server.close();
-});
+const cases = useLocalCaseServer({ serviceAccount: true });
 
 interface Sent {
   succeeded: boolean;
@@ -70,7 +54,7 @@ async function signIn(role: 'pro' | 'service'): Promise<string> {
   if (role === 'service') {
     await loginWithServiceAccount(recordingHost(), keep);
   } else {
-    const { username, password } = server.accounts.pro;
+    const { username, password } = cases.server().accounts.pro;
     await login(recordingHost(), { username, password, remember_me: true }, keep);
   }
   return value;
@@ -91,7 +75,11 @@ describe('the professional session against the case server', () => {
     const host = recordingHost();
     const onLoggedIn = jest.fn();
 
-    await login(host, { username: server.accounts.pro.username, password: 'fout', remember_me: true }, onLoggedIn);
+    await login(
+      host,
+      { username: cases.server().accounts.pro.username, password: 'fout', remember_me: true },
+      onLoggedIn,
+    );
 
     expect(onLoggedIn).not.toHaveBeenCalled();
     expect(host.alerts.map((shown) => [shown.title, shown.text])).toEqual([['Fout', LOGIN_MESSAGES.wrongCredentials]]);

@@ -1,11 +1,13 @@
 /**
  * The project's own case server for one test file: started on a random port before the file's tests,
- * made the app's case server, with a professional's authorisation value; stopped afterwards.
+ * made the app's case server (with the server's service account as the app's, if asked), with a
+ * professional's authorisation value; stopped afterwards.
  *
  *   const cases = useLocalCaseServer();
  *   ... cases.server().call('GET', '/api/auth/events', { auth: cases.authorisation() })
  */
 import { startTestServer, type TestServer } from '../../../server/test/testServer';
+import { setBuildSettings } from './buildSettings';
 import { useNodeFetch, withNodeFetch } from './nodeFetch';
 
 export interface LocalCaseServer {
@@ -16,18 +18,23 @@ export interface LocalCaseServer {
   call(...args: Parameters<TestServer['call']>): ReturnType<TestServer['call']>;
 }
 
-export function useLocalCaseServer(): LocalCaseServer {
+export function useLocalCaseServer({ serviceAccount = false } = {}): LocalCaseServer {
   let server: TestServer | undefined;
   let authorisation = '';
-  const savedBaseUrl = process.env.EXPO_PUBLIC_CASE_SERVER_URL;
+  let restoreSettings = () => {};
   useNodeFetch();
   beforeAll(async () => {
-    server = await startTestServer();
-    process.env.EXPO_PUBLIC_CASE_SERVER_URL = server.url;
-    authorisation = await withNodeFetch(() => (server as TestServer).login('pro'));
+    const started = await startTestServer();
+    server = started;
+    const { username, password } = started.accounts.service;
+    restoreSettings = setBuildSettings({
+      EXPO_PUBLIC_CASE_SERVER_URL: started.url,
+      ...(serviceAccount ? { EXPO_PUBLIC_SERVICE_USER: username, EXPO_PUBLIC_SERVICE_PASSWORD: password } : {}),
+    });
+    authorisation = await withNodeFetch(() => started.login('pro'));
   });
   afterAll(async () => {
-    process.env.EXPO_PUBLIC_CASE_SERVER_URL = savedBaseUrl;
+    restoreSettings();
     await server?.close();
   });
   const running = (): TestServer => {

@@ -1,11 +1,11 @@
 // The share and the data refresh against the project's own case server, over real HTTP.
 import '../../../test/setup/platformFakes';
-import { startTestServer, type TestServer } from '../../../server/test/testServer';
 import { BUILT_IN_DISTRICTS, BUILT_IN_ETHNICITIES, BUILT_IN_GENERAL_ADVICES } from '../../data/tables';
 import { AppData } from '../../data/AppData';
 import { resetStateForStart } from '../../data/state';
 import { captureMessages, settle } from '../../data/testing/factories';
 import { setBuildSettings } from '../../net/testing/buildSettings';
+import { useLocalCaseServer } from '../../net/testing/localCaseServer';
 import { nodeTransport } from '../../net/testing/nodeFetch';
 import { useTransport } from '../../net/transport';
 import { fakeKeyValueStore as store } from '../../platform/keyValueStore/fake';
@@ -17,23 +17,9 @@ import { nextPublicCaseId as nextProbeId, serverHost, shareWithYes } from '../te
 import { refreshAppData } from './dataRefresh';
 import { startPublicCase } from './startPublicCase';
 
-let server: TestServer;
+useLocalCaseServer({ serviceAccount: true });
 /** Every public case body the app sent, with the status the server gave it. */
 let publicCalls: { body: unknown; status: number; answer: unknown }[];
-let restoreSettings: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreSettings = setBuildSettings({
-    EXPO_PUBLIC_CASE_SERVER_URL: server.url,
-    EXPO_PUBLIC_SERVICE_USER: server.accounts.service.username,
-    EXPO_PUBLIC_SERVICE_PASSWORD: server.accounts.service.password,
-  });
-});
-afterAll(async () => {
-  restoreSettings();
-  await server.close();
-});
 
 let restoreTransport: () => void;
 beforeEach(async () => {
