@@ -3,17 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
+import { firstScreen } from '../platform/firstScreen';
 import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
 import { AppData } from '../data/AppData';
 import { resetStateForStart } from '../data/state';
 import { showMessage } from '../data/messageService';
-import RootApp from './RootApp';
+import RootApp, { type RootAppProps } from './RootApp';
 
 const savedStack = (names: string[]) =>
   JSON.stringify({ index: names.length - 1, routes: names.map((name, i) => ({ name, key: `${name}-${i}` })) });
 
-async function startApp(): Promise<void> {
-  render(<RootApp />);
+async function startApp(props: RootAppProps = {}): Promise<void> {
+  render(<RootApp {...props} />);
   expect(await screen.findByText('Wie bent u?')).toBeTruthy();
   // The stack's first card animates on animation frames; let them run inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -75,8 +76,11 @@ describe('the message bar at the root', () => {
 });
 
 describe('the role choice', () => {
-  it('leaves the app on the back key and reports it handled', async () => {
-    await startApp();
+  it.each([
+    ['drawn by the navigator', () => startApp()],
+    ['drawn before the navigator is there', () => startApp({ navigatorInBundle: false })],
+  ])('leaves the app on the back key and reports it handled, %s', async (_label, start) => {
+    await start();
     let handled = false;
     act(() => {
       handled = fakeBackKey.press();
@@ -102,11 +106,6 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
     return loader;
   }
 
-  async function startWithout(loader: ReturnType<typeof navigatorLoader>): Promise<void> {
-    render(<RootApp navigatorInBundle={false} loadNavigator={loader.load} />);
-    expect(await screen.findByText('Wie bent u?')).toBeTruthy();
-  }
-
   async function choosePro(): Promise<void> {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /ZORGVERLENERS/i }));
@@ -115,8 +114,14 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
 
   it('draws the role choice without loading the navigator, and loads it once a role is chosen', async () => {
     const loader = navigatorLoader();
-    await startWithout(loader);
+    const drawn = jest.spyOn(firstScreen, 'drawn');
+    await startApp({ navigatorInBundle: false, loadNavigator: loader.load });
     expect(loader.loads).toBe(0);
+    // The work that waits for the first screen starts once its logo, the largest picture, shows.
+    expect(drawn).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText(AppData.APP_LOGO_NAME), 'loadEnd');
+    expect(drawn).toHaveBeenCalled();
+    drawn.mockRestore();
     await choosePro();
     expect(await screen.findByText('Welkom')).toBeTruthy();
     expect(loader.loads).toBe(1);
@@ -132,7 +137,7 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
 
   it('says so when the navigator cannot load, and opens the chosen road on a retry', async () => {
     const loader = navigatorLoader();
-    await startWithout(loader);
+    await startApp({ navigatorInBundle: false, loadNavigator: loader.load });
     loader.offline = true;
     await choosePro();
     expect(await screen.findByText(AppData.SCREENS_NOT_LOADED_MESSAGE)).toBeTruthy();
@@ -151,15 +156,5 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
     expect(await screen.findByText(AppData.DISCLAIMER_TITLE)).toBeTruthy();
     expect(screen.queryByText('Wie bent u?')).toBeNull();
     expect(loader.loads).toBe(1);
-  });
-
-  it('leaves the app on the back key at the role choice', async () => {
-    await startWithout(navigatorLoader());
-    let handled = false;
-    act(() => {
-      handled = fakeBackKey.press();
-    });
-    expect(handled).toBe(true);
-    expect(fakeBackKey.exitCount).toBe(1);
   });
 });

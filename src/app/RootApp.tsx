@@ -6,6 +6,7 @@ import { AppData } from '../data/AppData';
 import { backKey } from '../platform/backKey';
 import { firstScreen } from '../platform/firstScreen';
 import { offlineApp } from '../platform/offlineApp';
+import { BackKeyCatcher } from '../ui/dialogs/BackKeyCatcher';
 import { MessageBar } from '../ui/MessageBar';
 import { GestureRoot } from './GestureRoot';
 import LoadFailedView from './LoadFailedView';
@@ -13,7 +14,7 @@ import LoadingView from './LoadingView';
 import { loadOnce } from './loadOnce';
 import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
-import { RoleChoice, type RoleChoiceProps, type RoleRoute } from './RoleChoice';
+import { RoleChoice, type RoleRoute } from './RoleChoice';
 import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
 
 export type AppScreens = typeof import('./appScreens');
@@ -46,7 +47,6 @@ interface State {
 export default class RootApp extends React.Component<RootAppProps, State> {
   override state: State = { phase: { kind: 'starting' } };
   private mounted = false;
-  private drawn = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -96,15 +96,9 @@ export default class RootApp extends React.Component<RootAppProps, State> {
     // The role choice is drawn once its logo shows: the picture comes a moment after the screen.
     const drawnNow = phase.kind === 'app' || phase.kind === 'failed';
     this.setState({ phase }, () => {
-      if (drawnNow) this.markDrawn();
+      if (drawnNow) firstScreen.drawn();
     });
   }
-
-  private markDrawn = (): void => {
-    if (this.drawn) return;
-    this.drawn = true;
-    firstScreen.drawn();
-  };
 
   override render(): React.ReactNode {
     const { phase } = this.state;
@@ -122,7 +116,13 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   private renderPhase(phase: Exclude<Phase, { kind: 'starting' }>): React.ReactNode {
     switch (phase.kind) {
       case 'roleChoice':
-        return <StartRoleChoice onChoose={this.choose} onLogoShown={this.markDrawn} />;
+        // As on the navigator's role screen, the back key leaves the app.
+        return (
+          <>
+            <BackKeyCatcher onBack={() => backKey.exitApp()} />
+            <RoleChoice onChoose={this.choose} onLogoShown={() => firstScreen.drawn()} />
+          </>
+        );
       case 'opening':
         return <LoadingView />;
       case 'failed':
@@ -131,16 +131,4 @@ export default class RootApp extends React.Component<RootAppProps, State> {
         return <phase.app.AppNavigator initialState={phase.initialState} />;
     }
   }
-}
-
-/** The role choice before the navigator is there; as on the navigator's role screen, the back key leaves the app. */
-function StartRoleChoice(props: RoleChoiceProps): React.JSX.Element {
-  React.useEffect(() => {
-    const binding = backKey.addListener(() => {
-      backKey.exitApp();
-      return true;
-    });
-    return () => binding.remove();
-  }, []);
-  return <RoleChoice {...props} />;
 }
