@@ -3,7 +3,16 @@
  * screens use. Each operation lives in a focused module; this class only gathers them under their names.
  */
 import { buildInfo } from '../platform/buildInfo';
-import { loadQuestionTitles, setAnswers, setDefaultAnswers, setEthnicities, setQuestions, setReverseAnswers, setReverseEthnicities, setSnakeQuestionData } from './catalogue/catalogueStore';
+import {
+  loadQuestionTitles,
+  setAnswers,
+  setDefaultAnswers,
+  setEthnicities,
+  setQuestions,
+  setReverseAnswers,
+  setReverseEthnicities,
+  setSnakeQuestionData,
+} from './catalogue/catalogueStore';
 import * as cities from './advice/cities';
 import * as answerRules from './assessment/answerRules';
 import * as vitalSigns from './assessment/vitalSigns';
@@ -36,7 +45,14 @@ import {
   setCountIconApp,
   setOfflineReassignment,
 } from './cases/offlineStore';
-import { FIELD_KEYS, FIXED_FIELD_TITLES, LIMITS, QUESTION_TITLE_KEYS, RECORD_KEYS, type QuestionTitleConstant } from './fieldKeys';
+import {
+  FIELD_KEYS,
+  FIXED_FIELD_TITLES,
+  LIMITS,
+  QUESTION_TITLE_KEYS,
+  RECORD_KEYS,
+  type QuestionTitleConstant,
+} from './fieldKeys';
 import * as persistence from './persistence';
 import { getIsReval, setIsReval } from './revalFlag';
 import { loadLoginState, saveLoginState } from './loginState';

@@ -30,7 +30,14 @@ describe('a fresh case made with the built-in tables', () => {
   });
 
   it('keeps the default record order first', () => {
-    expect(fresh.keys().slice(0, 6)).toEqual(['id', 'caseId', 'registerDate', 'registerTime', 'registerDateHospital', 'bornDate']);
+    expect(fresh.keys().slice(0, 6)).toEqual([
+      'id',
+      'caseId',
+      'registerDate',
+      'registerTime',
+      'registerDateHospital',
+      'bornDate',
+    ]);
     expect(fresh.keys()).toHaveLength(48);
   });
 

@@ -61,7 +61,10 @@ export function buildDefaultCaseData(now: Date = new Date()): CaseRecord {
 /** Taken once, when the app starts; a case made days later still carries that day's dates until changed. */
 export const DEFAULT_CASE_DATA: CaseRecord = buildDefaultCaseData();
 
-export function makeFreshCase(defaultAnswers: DefaultAnswersTable, defaults: CaseRecord = DEFAULT_CASE_DATA): CaseRecord {
+export function makeFreshCase(
+  defaultAnswers: DefaultAnswersTable,
+  defaults: CaseRecord = DEFAULT_CASE_DATA,
+): CaseRecord {
   const record = defaults.copy();
   record.assign(defaultAnswers);
   return record;

@@ -4,14 +4,25 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { AppData } from './AppData';
 import { LOGIN_PASSWORD_SECURE_KEY } from './storageKeys';
 
-const formState = { username: 'arts', remember_me: true, visibleDialogInfo: true, connecting_message: '', onPressMenu: () => 1 };
+const formState = {
+  username: 'arts',
+  remember_me: true,
+  visibleDialogInfo: true,
+  connecting_message: '',
+  onPressMenu: () => 1,
+};
 
 describe('the saved login form', () => {
   it('keeps the password in protected storage only, and the rest in the plain store', async () => {
     await AppData.saveLoginState({ ...formState, password: 'geheim' }, 'geheim');
 
     const plain = store.data.get(AppData.LOGIN_STATE_KEY) ?? '';
-    expect(JSON.parse(plain)).toEqual({ username: 'arts', remember_me: true, visibleDialogInfo: false, connecting_message: '' });
+    expect(JSON.parse(plain)).toEqual({
+      username: 'arts',
+      remember_me: true,
+      visibleDialogInfo: false,
+      connecting_message: '',
+    });
     expect([...store.data.values()].join()).not.toContain('geheim');
     expect(fakeSecureStore.data.get(LOGIN_PASSWORD_SECURE_KEY)).toBe('geheim');
     await expect(AppData.loadLoginState()).resolves.toEqual({

@@ -46,7 +46,12 @@ async function start(): Promise<number> {
   return calledBack;
 }
 
-const queuedCase = (caseId: string, extra: Record<string, unknown> = {}) => ({ caseId, age: 30, gender: 'vrouw', ...extra });
+const queuedCase = (caseId: string, extra: Record<string, unknown> = {}) => ({
+  caseId,
+  age: 30,
+  gender: 'vrouw',
+  ...extra,
+});
 
 beforeEach(() => {
   resetStateForStart();
@@ -78,7 +83,10 @@ describe('a first start', () => {
 
   it('writes the catalogue keys in their fixed order', async () => {
     await start();
-    const catalogueWrites = writes().filter((key) => key.endsWith('_KEY') && !['CITIES_INFO_KEY', 'BUNDLE_GENERAL_ADVICES_KEY', 'BUILD_VERSION_KEY'].includes(key));
+    const catalogueWrites = writes().filter(
+      (key) =>
+        key.endsWith('_KEY') && !['CITIES_INFO_KEY', 'BUNDLE_GENERAL_ADVICES_KEY', 'BUILD_VERSION_KEY'].includes(key),
+    );
     expect(catalogueWrites).toEqual([
       K.ANSWERS_KEY,
       K.REVERSE_ANSWERS_KEY,
@@ -94,7 +102,11 @@ describe('a first start', () => {
     ['an empty stored build number', ''],
     ['an older build', '8'],
   ])('treats %s as an update that replaces the downloaded catalogue', async (_label, stored) => {
-    seed({ [K.BUILD_VERSION_KEY]: stored, [K.QUESTIONS_KEY]: '{"allergie":"Gedownload"}', [K.CASES_PRO_OFFLINE_KEY]: '{"Offline - 1":{}}' });
+    seed({
+      [K.BUILD_VERSION_KEY]: stored,
+      [K.QUESTIONS_KEY]: '{"allergie":"Gedownload"}',
+      [K.CASES_PRO_OFFLINE_KEY]: '{"Offline - 1":{}}',
+    });
     await start();
     expect(JSON.parse(store.data.get(K.QUESTIONS_KEY) ?? '').allergie).toBe('Allergie');
     expect(store.data.get(K.BUILD_VERSION_KEY)).toBe('9');
@@ -136,7 +148,10 @@ describe('a start on a used device', () => {
       [K.BUILD_VERSION_KEY]: '9',
       [K.IS_OFFLINE_KEY]: 'true',
       [K.CURRENT_CASE_KEY]: JSON.stringify(queuedCase('Offline - 2', { pols: 80 })),
-      [K.CASES_PRO_OFFLINE_KEY]: JSON.stringify({ 'Offline - 1': queuedCase('Offline - 1'), 'Offline - 2': queuedCase('Offline - 2', { pols: 70 }) }),
+      [K.CASES_PRO_OFFLINE_KEY]: JSON.stringify({
+        'Offline - 1': queuedCase('Offline - 1'),
+        'Offline - 2': queuedCase('Offline - 2', { pols: 70 }),
+      }),
     });
     await start();
 

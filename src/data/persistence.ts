@@ -177,7 +177,13 @@ function joinCurrentCaseWithItsHolder(caseId: unknown, serverId: unknown): void 
     return;
   }
   const perUser = userReassignments();
-  if (state.offlineReassignmentMode && perUser && serverId !== undefined && serverId !== null && ownHas(perUser, String(serverId))) {
+  if (
+    state.offlineReassignmentMode &&
+    perUser &&
+    serverId !== undefined &&
+    serverId !== null &&
+    ownHas(perUser, String(serverId))
+  ) {
     perUser[String(serverId)] = state.proData;
     void saveOfflineReassignment();
   }
@@ -194,7 +200,11 @@ async function readWorkingState(): Promise<void> {
     caseId = record.get(FIELD_KEYS.CASE_ID_KEY);
     serverId = record.get(FIELD_KEYS.ID_KEY);
   });
-  await loadKey(K.ADVICES_KEY, (value) => value, (advices) => (state.advices = advices));
+  await loadKey(
+    K.ADVICES_KEY,
+    (value) => value,
+    (advices) => (state.advices = advices),
+  );
   await loadKey(
     K.USER_DATA_KEY,
     (value) => (isRecordObject(value) ? value : undefined),

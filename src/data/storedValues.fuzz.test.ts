@@ -25,7 +25,16 @@ const storedText = fc.option(
         return String(typeof value);
       }
     }),
-    fc.constantFrom('', 'true', 'false', '[]', '{}', '{"__proto__":{"x":1}}', '{"toString":{"1":"a"}}', '{"a":{"1":{"caseId":"Offline - 1"}}}'),
+    fc.constantFrom(
+      '',
+      'true',
+      'false',
+      '[]',
+      '{}',
+      '{"__proto__":{"x":1}}',
+      '{"toString":{"1":"a"}}',
+      '{"a":{"1":{"caseId":"Offline - 1"}}}',
+    ),
   ),
   { nil: undefined },
 );

@@ -57,8 +57,7 @@ export const PROMPTS = {
     'Zou u de zojuist ingevulde informatie willen delen met het onderzoeksteam van Kelvaro?',
   LOCATION_PERMISSION_MESSAGE:
     'Om uw locatie vast te kunnen stellen heeft de Kelvaro App heeft toegang nodig tot uw locatie.',
-  OFFLINE_LOADING_MESSAGE:
-    'U moet minstens één keer inloggen om de vragenlijstgegevens van de server te uploaden',
+  OFFLINE_LOADING_MESSAGE: 'U moet minstens één keer inloggen om de vragenlijstgegevens van de server te uploaden',
   LOADING_CURRENT_LOCATION_FAILED_MESSAGE: 'Schakel alstublieft uw locatie in',
   SEND_CASE_SUCCESS_MESSAGE: 'De case is succesvol geüpload naar Kelvaro',
   SEND_CASE_ERROR_MESSAGE:

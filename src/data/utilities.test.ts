@@ -1,5 +1,15 @@
 import { AppData } from './AppData';
-import { calculateAge, formatDate, formatNumber, formatTime, getCurrentDate, getCurrentTime, getStringForNumber, isDecimal, isNumber } from './utilities';
+import {
+  calculateAge,
+  formatDate,
+  formatNumber,
+  formatTime,
+  getCurrentDate,
+  getCurrentTime,
+  getStringForNumber,
+  isDecimal,
+  isNumber,
+} from './utilities';
 
 describe('dates and times of a case', () => {
   it('forms today and now without leading zeros', () => {

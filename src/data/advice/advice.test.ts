@@ -62,7 +62,12 @@ describe('parseCities', () => {
 
   it('leaves out districts and posts that are no records or have no id, keeps the rest and reports them', () => {
     const ok = AppData.parseCities([
-      serverDistrict(31, [emergencyPost(1, 31), 'post', emergencyPost(2, 31, { id: null }), emergencyPost(3, 31, { id: '' })]),
+      serverDistrict(31, [
+        emergencyPost(1, 31),
+        'post',
+        emergencyPost(2, 31, { id: null }),
+        emergencyPost(3, 31, { id: '' }),
+      ]),
       serverDistrict('abc'),
       { id: 32 },
     ]);
@@ -75,7 +80,11 @@ describe('parseCities', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a web site sent as null', { website: null }, { website: 'onbekend' }],
     ['a phone sent as a number', { phone: 5970000 }, { phone: 'onbekend' }],
-    ['a post without name and address', { emergency_post: undefined, address: { street: 'x' } }, { emergency_post: 'onbekend', address: 'onbekend' }],
+    [
+      'a post without name and address',
+      { emergency_post: undefined, address: { street: 'x' } },
+      { emergency_post: 'onbekend', address: 'onbekend' },
+    ],
     ['a district id sent as a number', { id_state: 31 }, { id_state: '31' }],
     ['no district id', { id_state: null }, { id_state: '31' }],
     ['a post id sent as text', { id: '2' }, { id: 2 }],

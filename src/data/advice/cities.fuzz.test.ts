@@ -9,10 +9,21 @@ import { tableShapeFaults } from '../testing/tableShapes';
 jest.setTimeout(FUZZ_TIMEOUT_MS);
 
 const post = fc.record(
-  { id: idLike, id_state: textLike, emergency_post: textLike, institution: textLike, address: textLike, website: textLike, phone: textLike },
+  {
+    id: idLike,
+    id_state: textLike,
+    emergency_post: textLike,
+    institution: textLike,
+    address: textLike,
+    website: textLike,
+    phone: textLike,
+  },
   { requiredKeys: [] },
 );
-const posts = fc.oneof({ weight: 4, arbitrary: fc.array(fc.oneof(post, anyValue), { maxLength: 5 }) }, { weight: 1, arbitrary: anyValue });
+const posts = fc.oneof(
+  { weight: 4, arbitrary: fc.array(fc.oneof(post, anyValue), { maxLength: 5 }) },
+  { weight: 1, arbitrary: anyValue },
+);
 
 beforeEach(() => resetStateForStart());
 
@@ -23,7 +34,9 @@ describe('advice content takes any server answer', () => {
         resetStateForStart();
         AppData.parseCities(list);
         expect(tableShapeFaults({ idOrder: true })).toEqual([]);
-        const misnamed = Object.entries(state.citiesInfo).filter(([id, info]) => info.city !== (AppData.getValueAnswer('cityOfBite', id) ?? ''));
+        const misnamed = Object.entries(state.citiesInfo).filter(
+          ([id, info]) => info.city !== (AppData.getValueAnswer('cityOfBite', id) ?? ''),
+        );
         expect(misnamed).toEqual([]);
         await settle();
       }),

@@ -34,7 +34,13 @@ describe('the care seeker advice', () => {
     ['an empty snake', ''],
   ])('describes another snake for %s with its typed name, its photo and no description', (_what, snakeId) => {
     const advice = getAdvices(caseWith({ snakeId, otherSnake: 'groen', snakeUriLocalImage: 'file:///s.jpg' }));
-    expect(advice.snakeInfo).toEqual({ id: snakeId, snake: 'groen', image: 'file:///s.jpg', description: '', isLocalImage: true });
+    expect(advice.snakeInfo).toEqual({
+      id: snakeId,
+      snake: 'groen',
+      image: 'file:///s.jpg',
+      description: '',
+      isLocalImage: true,
+    });
   });
 
   it('leaves out a snake the catalogue lacks and a district the table lacks', () => {

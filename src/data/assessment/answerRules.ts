@@ -12,7 +12,10 @@ export function isOtherJobAnswer(answerText: string | undefined): boolean {
 
 /** Whether the stored activity asks for the other-activity field. */
 export function showsOtherJob(storedJobId: unknown): boolean {
-  const text = typeof storedJobId === 'number' || typeof storedJobId === 'string' ? getValueAnswer(FIELD_KEYS.BEROEP_KEY, storedJobId) : undefined;
+  const text =
+    typeof storedJobId === 'number' || typeof storedJobId === 'string'
+      ? getValueAnswer(FIELD_KEYS.BEROEP_KEY, storedJobId)
+      : undefined;
   return isOtherJobAnswer(text);
 }
 

@@ -18,7 +18,12 @@ interface Typed {
  * Types keys into a field the way a person does: each keystroke adds to what the field shows, which
  * is read back from the case after every change. "⌫" empties the field.
  */
-function typeKeys(keys: string, stored: unknown, change: (stored: unknown, text: string) => SignChange, read: (stored: unknown) => string): Typed {
+function typeKeys(
+  keys: string,
+  stored: unknown,
+  change: (stored: unknown, text: string) => SignChange,
+  read: (stored: unknown) => string,
+): Typed {
   const result: Typed = { stored, shown: read(stored), writes: [], refusals: [] };
   for (const key of keys) {
     const text = key === '⌫' ? '' : result.shown + key;
@@ -42,7 +47,13 @@ const typeSign = (sign: WholeNumberSign, keys: string, stored: unknown = '') =>
 
 describe('pulse, breathing rate and capillary refill', () => {
   it.each<[string, WholeNumberSign, string, unknown, Partial<Typed>]>([
-    ['301 stops at 30', 'pols', '301', '', { stored: '30', writes: ['3', '30'], refusals: ['Ongeldige Pols'], shown: '30' }],
+    [
+      '301 stops at 30',
+      'pols',
+      '301',
+      '',
+      { stored: '30', writes: ['3', '30'], refusals: ['Ongeldige Pols'], shown: '30' },
+    ],
     ['300 is the highest pulse', 'pols', '300', '', { stored: '300', refusals: [] }],
     ['0 stores "0" and shows empty', 'pols', '0', '', { stored: '0', writes: ['0'], shown: '' }],
     ['0 cannot start a visible value', 'pols', '05', '', { stored: '5', writes: ['0', '5'], shown: '5' }],
@@ -106,7 +117,10 @@ describe('blood pressure', () => {
     ['120/80/60', '', ''],
     ['12a/80', '', '80'],
   ])('%p shows %p and %p', (stored, systolic, diastolic) => {
-    expect([AppData.readBloodPressureSide(stored, 0), AppData.readBloodPressureSide(stored, 1)]).toEqual([systolic, diastolic]);
+    expect([AppData.readBloodPressureSide(stored, 0), AppData.readBloodPressureSide(stored, 1)]).toEqual([
+      systolic,
+      diastolic,
+    ]);
   });
 
   it('read-only shows "0" for a side not given', () => {

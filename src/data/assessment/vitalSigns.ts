@@ -17,7 +17,10 @@ const between =
     value >= lower && value <= upper;
 
 export const WHOLE_NUMBER_SIGNS = {
-  pols: { test: between(LIMITS.POLS_LOWER_BOUND, LIMITS.POLS_UPPER_BOUND), message: ASSESSMENT_TEXTS.INVALID_POLS_MESSAGE },
+  pols: {
+    test: between(LIMITS.POLS_LOWER_BOUND, LIMITS.POLS_UPPER_BOUND),
+    message: ASSESSMENT_TEXTS.INVALID_POLS_MESSAGE,
+  },
   ademhaling: {
     test: between(LIMITS.ADEMHALING_LOWER_BOUND, LIMITS.ADEMHALING_UPPER_BOUND),
     message: ASSESSMENT_TEXTS.INVALID_ADEMHALING_MESSAGE,
@@ -82,7 +85,12 @@ export type BloodPressureSide = 0 | 1;
  * One side of the stored blood pressure ("120/80"): the side's digits when they give a value other
  * than 0; otherwise empty when the caller allows it and the case may be edited, else "0".
  */
-export function readBloodPressureSide(stored: unknown, side: BloodPressureSide, allowEmpty: boolean, canEdit: boolean): string {
+export function readBloodPressureSide(
+  stored: unknown,
+  side: BloodPressureSide,
+  allowEmpty: boolean,
+  canEdit: boolean,
+): string {
   const parts = stored === undefined || stored === null ? [] : storedText(stored).split('/');
   const part = parts.length === 2 ? parts[side].trim() : '';
   if (isNumber(part) && Number(part) !== 0) return part;
@@ -91,7 +99,8 @@ export function readBloodPressureSide(stored: unknown, side: BloodPressureSide, 
 
 /** A typed side of the blood pressure: the whole stored value, with a number on both sides ("0/80"). */
 export function bloodPressureChange(stored: unknown, side: BloodPressureSide, text: string): SignChange {
-  if (!isCorrectNumber(text, bloodPressureTest)) return { ok: false, message: ASSESSMENT_TEXTS.INVALID_BLOEDDRUK_MESSAGE };
+  if (!isCorrectNumber(text, bloodPressureTest))
+    return { ok: false, message: ASSESSMENT_TEXTS.INVALID_BLOEDDRUK_MESSAGE };
   const value = String(text === '' ? 0 : Number(text));
   const other = readBloodPressureSide(stored, side === 0 ? 1 : 0, false, true);
   return { ok: true, value: side === 0 ? `${value}/${other}` : `${other}/${value}` };
@@ -99,7 +108,8 @@ export function bloodPressureChange(stored: unknown, side: BloodPressureSide, te
 
 /** A typed temperature is stored exactly as typed ("37," included); empty stores "0". */
 export function temperatureChange(text: string): SignChange {
-  if (!isCorrectDecimal(text, temperatureTest)) return { ok: false, message: ASSESSMENT_TEXTS.INVALID_TEMPERATUUR_MESSAGE };
+  if (!isCorrectDecimal(text, temperatureTest))
+    return { ok: false, message: ASSESSMENT_TEXTS.INVALID_TEMPERATUUR_MESSAGE };
   return { ok: true, value: text === '' ? '0' : text };
 }
 

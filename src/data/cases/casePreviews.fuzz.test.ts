@@ -15,9 +15,21 @@ const caseNumber = fc.oneof(
   fc.string(),
   anyValue,
 );
-const active = fc.oneof({ weight: 4, arbitrary: fc.constant('1') }, { weight: 1, arbitrary: fc.constantFrom('0', 1, true, null) });
-const caseList = entryList({ id: idLike, case: caseNumber, active, age: anyValue, gender: anyValue, register_date: anyValue });
-const pendingIds = fc.array(fc.oneof(fc.nat({ max: 20 }).map(String), fc.constantFrom('__proto__', 'toString', 'x')), { maxLength: 5 });
+const active = fc.oneof(
+  { weight: 4, arbitrary: fc.constant('1') },
+  { weight: 1, arbitrary: fc.constantFrom('0', 1, true, null) },
+);
+const caseList = entryList({
+  id: idLike,
+  case: caseNumber,
+  active,
+  age: anyValue,
+  gender: anyValue,
+  register_date: anyValue,
+});
+const pendingIds = fc.array(fc.oneof(fc.nat({ max: 20 }).map(String), fc.constantFrom('__proto__', 'toString', 'x')), {
+  maxLength: 5,
+});
 
 /** The rule as written: each main case scans every reassessment row for its number and "-". */
 function reassessmentsByScan(mainCase: CasePreview): string[] {
@@ -45,7 +57,10 @@ describe('setCasesProPreview takes any case list answer', () => {
         // Main cases sharing a server id share its entry, which the last of them fills.
         const byId = new Map(state.casesProPreview.map((row) => [idKey(row.id), row]));
         byId.delete(undefined);
-        const grouped = [...byId].map(([id]) => [id, AppData.getCasesReassignment(id as string)?.map((each) => each.case)]);
+        const grouped = [...byId].map(([id]) => [
+          id,
+          AppData.getCasesReassignment(id as string)?.map((each) => each.case),
+        ]);
         expect(grouped).toEqual([...byId].map(([id, mainCase]) => [id, reassessmentsByScan(mainCase)]));
         expect(Object.keys(state.casesReassignment).sort()).toEqual([...byId.keys()].sort());
         const lot = AppData.getLotCasesProPreview(AppData.getCasesProPreview(), first, AppData.COUNT_CASES_FOR_LOT);

@@ -43,7 +43,11 @@ describe('setCasesProPreview', () => {
   });
 
   it('gives every main case an entry, an empty list when it has no reassessments, by id as number or text', () => {
-    AppData.setCasesProPreview([caseRow('2018.001', { id: 7 }), caseRow('2018.010', { id: '10' }), caseRow('2018.010-1', { id: 11 })]);
+    AppData.setCasesProPreview([
+      caseRow('2018.001', { id: 7 }),
+      caseRow('2018.010', { id: '10' }),
+      caseRow('2018.010-1', { id: 11 }),
+    ]);
     expect(AppData.getCasesReassignment('7')).toEqual([]);
     expect(numbers(AppData.getCasesReassignment(10))).toEqual(['2018.010-1']);
   });
@@ -63,7 +67,9 @@ describe('setCasesProPreview', () => {
     AppData.setCasesProPreview(serverList);
     await settle();
     expect(JSON.parse(store.data.get(K.CASES_ONLINE_KEY) ?? 'null')).toEqual([serverList[0]]);
-    expect(JSON.parse(store.data.get(K.CASES_REASSIGNMENT_ONLINE_KEY) ?? 'null')).toEqual({ 7: [serverList[1], serverList[3]] });
+    expect(JSON.parse(store.data.get(K.CASES_REASSIGNMENT_ONLINE_KEY) ?? 'null')).toEqual({
+      7: [serverList[1], serverList[3]],
+    });
   });
 
   it('keeps server ids such as "__proto__" as plain keys', () => {
@@ -99,7 +105,11 @@ describe('pending reassessments and a new case list', () => {
     ['survives a list that still holds id 12', [caseRow('2018.012', { id: 12 })], true],
     ['survives a list that holds the id as the text "12"', [caseRow('2018.012', { id: '12' })], true],
     ['is dropped by a list without it', [caseRow('2018.013', { id: 13 })], false],
-    ['is dropped when only a reassessment row carries id 12', [caseRow('2018.013', { id: 13 }), caseRow('2018.013-1', { id: 12 })], false],
+    [
+      'is dropped when only a reassessment row carries id 12',
+      [caseRow('2018.013', { id: 13 }), caseRow('2018.013-1', { id: 12 })],
+      false,
+    ],
     ['is dropped when the main case is inactive', [caseRow('2018.012', { id: 12, active: '0' })], false],
   ])('%s', async (_what, list, survives) => {
     AppData.setCasesProPreview(list);
@@ -167,7 +177,13 @@ describe('lots of 20', () => {
 describe('the offline case list', () => {
   it('shows one row per queued case, in queue order, without a server id', () => {
     state.casesDataProOffline = {
-      'Offline - 2': caseRecord({ caseId: 'Offline - 2', age: 30, gender: 'vrouw', registerDate: '2018-3-7', registerTime: '9:5' }),
+      'Offline - 2': caseRecord({
+        caseId: 'Offline - 2',
+        age: 30,
+        gender: 'vrouw',
+        registerDate: '2018-3-7',
+        registerTime: '9:5',
+      }),
       'Offline - 1': caseRecord({ caseId: 'Offline - 1', age: '', gender: 'man' }),
     };
     AppData.setCasesProPreview([caseRow('2018.001', { id: 1 })]);

@@ -14,7 +14,8 @@ beforeEach(() => {
 const storedJson = (key: string) => JSON.parse(store.data.get(key) ?? 'null');
 const queueWith = (...numbers: number[]) => {
   state.casesDataProOffline = {};
-  for (const number of numbers) state.casesDataProOffline[`Offline - ${number}`] = caseRecord({ caseId: `Offline - ${number}` });
+  for (const number of numbers)
+    state.casesDataProOffline[`Offline - ${number}`] = caseRecord({ caseId: `Offline - ${number}` });
 };
 
 describe('offline case ids', () => {
@@ -104,7 +105,12 @@ describe('current case', () => {
     AppData.resetProData();
     AppData.setProData({ id: 40, caseId: '2018.040', registerDate: '2018-3-7', nested: { a: 1 }, flag: true });
     const current = AppData.getCaseProData();
-    expect([current.get('id'), current.get('caseId'), current.get('flag'), current.has('nested')]).toEqual([40, '2018.040', 1, false]);
+    expect([current.get('id'), current.get('caseId'), current.get('flag'), current.has('nested')]).toEqual([
+      40,
+      '2018.040',
+      1,
+      false,
+    ]);
     await settle();
     expect(storedJson(K.CURRENT_CASE_KEY).id).toBe(40);
   });
@@ -156,7 +162,11 @@ describe('offline reassessments', () => {
     ['a stored map replaces the one in memory', JSON.stringify({ anne: { 12: { id: 12, caseId: '2018.012' } } }), true],
     ['nothing stored leaves memory as it was', undefined, false],
     ['a stored text that is not JSON leaves memory as it was', '{kapot', false],
-    ['a stored map with a malformed record leaves memory as it was', JSON.stringify({ anne: { 12: { id: 12 }, 13: 'kapot' } }), false],
+    [
+      'a stored map with a malformed record leaves memory as it was',
+      JSON.stringify({ anne: { 12: { id: 12 }, 13: 'kapot' } }),
+      false,
+    ],
   ])('loadOfflineReassignment: %s', async (_what, stored, found) => {
     signIn('anne');
     AppData.addOfflineReassignment(5, caseRecord({ id: 5 }));

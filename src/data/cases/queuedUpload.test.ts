@@ -8,7 +8,8 @@ import { STORAGE_KEYS as K } from '../storageKeys';
 import { restartFromStore, settle } from '../testing/factories';
 import { UPLOAD_FIELDS } from './queuedUpload';
 
-const storedQueue = () => JSON.parse(store.data.get(K.CASES_PRO_OFFLINE_KEY) ?? '{}') as Record<string, Record<string, unknown>>;
+const storedQueue = () =>
+  JSON.parse(store.data.get(K.CASES_PRO_OFFLINE_KEY) ?? '{}') as Record<string, Record<string, unknown>>;
 const newCaseBody = () => ({ register_date: '2026-6-15', register_time: '10:30' });
 
 beforeEach(async () => {
@@ -52,7 +53,11 @@ describe('the upload of a queued case', () => {
     await restartFromStore();
 
     expect(AppData.getCaseProData()).toBe(AppData.getCaseDataProOffline('Offline - 1'));
-    expect(AppData.getNewCaseAnswerOffline('Offline - 1')).toEqual({ id: 7, caseId: '2026.007', registerDate: '2026-6-15' });
+    expect(AppData.getNewCaseAnswerOffline('Offline - 1')).toEqual({
+      id: 7,
+      caseId: '2026.007',
+      registerDate: '2026-6-15',
+    });
     await expect(AppData.getNewCaseRequestOffline('Offline - 1', () => ({}))).resolves.toEqual(request);
   });
 
@@ -90,7 +95,11 @@ describe('the upload of a queued case', () => {
 
 describe('the photo of a case that goes', () => {
   const PHOTO = 'file:///pictures/snake.jpg';
-  const withPhoto = () => new CaseRecord([['snakeId', 0], ['snakeUriLocalImage', PHOTO]]);
+  const withPhoto = () =>
+    new CaseRecord([
+      ['snakeId', 0],
+      ['snakeUriLocalImage', PHOTO],
+    ]);
 
   it.each([
     [

@@ -49,9 +49,17 @@ describe('parseCaseData', () => {
   });
 
   it('leaves out a field it cannot convert, converts the others and reports it once', () => {
-    const record = AppData.parseCaseData({ pols: '72', neurotoxicSymptoms: { a: 1 }, gender: { text: 'man' }, otherJob: [1], age: '30' });
+    const record = AppData.parseCaseData({
+      pols: '72',
+      neurotoxicSymptoms: { a: 1 },
+      gender: { text: 'man' },
+      otherJob: [1],
+      age: '30',
+    });
     expect(record.toJSON()).toEqual({ pols: 72, age: 30 });
-    expect(messages.messages).toEqual([{ text: ERROR_MESSAGES.PARSING_CASE_DATA_ERROR, duration: 'long', action: undefined }]);
+    expect(messages.messages).toEqual([
+      { text: ERROR_MESSAGES.PARSING_CASE_DATA_ERROR, duration: 'long', action: undefined },
+    ]);
   });
 
   it('takes "__proto__" and "toString" from the server as plain fields', () => {
@@ -60,21 +68,33 @@ describe('parseCaseData', () => {
     expect(record.get('toString')).toBe(7);
   });
 
-  it.each([null, 'case', 12, [{ id: 1 }]])('reports a server case %p that is not an object and gives an empty record', (value) => {
-    AppData.resetProData();
-    const before = JSON.stringify(AppData.getCaseProData());
-    const record = AppData.parseCaseData(value);
-    expect(record.size).toBe(0);
-    AppData.setProData(record);
-    expect(JSON.stringify(AppData.getCaseProData())).toBe(before);
-    expect(messages.texts()).toEqual([ERROR_MESSAGES.PARSING_CASE_DATA_ERROR]);
-  });
+  it.each([null, 'case', 12, [{ id: 1 }]])(
+    'reports a server case %p that is not an object and gives an empty record',
+    (value) => {
+      AppData.resetProData();
+      const before = JSON.stringify(AppData.getCaseProData());
+      const record = AppData.parseCaseData(value);
+      expect(record.size).toBe(0);
+      AppData.setProData(record);
+      expect(JSON.stringify(AppData.getCaseProData())).toBe(before);
+      expect(messages.texts()).toEqual([ERROR_MESSAGES.PARSING_CASE_DATA_ERROR]);
+    },
+  );
 
   it('lays a converted case over a fresh one, so server fields stay and go back on upload', () => {
     AppData.resetProData();
-    AppData.setProData(AppData.parseCaseData({ id: 12, caseId: '2018.012', pols: '80', neurotoxicSymptoms: '68,70', serverNote: '3' }));
+    AppData.setProData(
+      AppData.parseCaseData({ id: 12, caseId: '2018.012', pols: '80', neurotoxicSymptoms: '68,70', serverNote: '3' }),
+    );
     const uploaded = JSON.parse(JSON.stringify(AppData.getCaseProData()));
-    expect(uploaded).toMatchObject({ id: 12, caseId: '2018.012', pols: 80, neurotoxicSymptoms: [68, 70], serverNote: 3, tijdstipBeet: 121 });
+    expect(uploaded).toMatchObject({
+      id: 12,
+      caseId: '2018.012',
+      pols: 80,
+      neurotoxicSymptoms: [68, 70],
+      serverNote: 3,
+      tijdstipBeet: 121,
+    });
   });
 
   it('sends an invalid number to the server as null', () => {

@@ -45,7 +45,8 @@ export function readAsNumber(value: unknown): number {
 function readIdList(value: unknown): number[] | undefined {
   if (value === null || value === undefined) return [];
   if (typeof value === 'number') return [value];
-  if (Array.isArray(value)) return value.every((item) => typeof item === 'number') ? [...(value as number[])] : undefined;
+  if (Array.isArray(value))
+    return value.every((item) => typeof item === 'number') ? [...(value as number[])] : undefined;
   if (typeof value !== 'string') return undefined;
   // A blank text names no answer; split, it would give the id 0, which no answer has.
   if (value.trim() === '') return [];

@@ -8,7 +8,10 @@ import { tableShapeFaults } from '../testing/tableShapes';
 
 jest.setTimeout(FUZZ_TIMEOUT_MS);
 
-const questionKey = fc.oneof(fc.constantFrom('pain', 'neurotoxicSymptoms', 'muscleBreakdown', '__proto__', 'toString'), textLike);
+const questionKey = fc.oneof(
+  fc.constantFrom('pain', 'neurotoxicSymptoms', 'muscleBreakdown', '__proto__', 'toString'),
+  textLike,
+);
 const tests = entryList({ id: idLike, abbr: questionKey, question: textLike });
 const answers = entryList({ id: idLike, id_test: idLike, answer: textLike });
 
@@ -20,9 +23,14 @@ function answerFaults(): string[] {
   for (const [key, answerMap] of Object.entries(state.answers)) {
     const ids = new Set(Object.keys(answerMap));
     const byDefault = state.defaultAnswers[key];
-    const fine = Array.isArray(byDefault) ? byDefault.length === 0 : byDefault === '' ? ids.size === 0 : ids.has(String(byDefault));
+    const fine = Array.isArray(byDefault)
+      ? byDefault.length === 0
+      : byDefault === ''
+        ? ids.size === 0
+        : ids.has(String(byDefault));
     if (!fine) faults.push(`default of ${key}`);
-    if (!Object.values(state.reverseAnswers[key]).every((id) => ids.has(String(id)))) faults.push(`reverse answers of ${key}`);
+    if (!Object.values(state.reverseAnswers[key]).every((id) => ids.has(String(id))))
+      faults.push(`reverse answers of ${key}`);
   }
   return faults;
 }
@@ -34,7 +42,9 @@ describe('catalogue loaders take any server answer', () => {
         resetStateForStart();
         AppData.mergeTestAndAnswer(testList, answerList);
         expect([...tableShapeFaults({ idOrder: true }), ...answerFaults()]).toEqual([]);
-        expect(AppData.getValues(AppData.getAnswers('pain'), (id) => AppData.getValueAnswer('pain', id))).not.toContain(undefined);
+        expect(AppData.getValues(AppData.getAnswers('pain'), (id) => AppData.getValueAnswer('pain', id))).not.toContain(
+          undefined,
+        );
       }),
       fuzzOptions,
     );
@@ -71,7 +81,17 @@ describe('catalogue loaders take any server answer', () => {
 
 const LIST_KEYS = ['neurotoxicSymptoms', 'muscleBreakdown'];
 const fieldKey = fc.oneof(
-  fc.constantFrom('pols', 'age', 'neurotoxicSymptoms', 'muscleBreakdown', 'bloeddruk', 'caseId', 'snakeName', '__proto__', 'toString'),
+  fc.constantFrom(
+    'pols',
+    'age',
+    'neurotoxicSymptoms',
+    'muscleBreakdown',
+    'bloeddruk',
+    'caseId',
+    'snakeName',
+    '__proto__',
+    'toString',
+  ),
   fc.string(),
 );
 
@@ -84,7 +104,9 @@ describe('case conversion takes any server case', () => {
         const isList = (value: unknown) => Array.isArray(value) && value.every((item) => typeof item === 'number');
         const wrong = record
           .entries()
-          .filter(([key, value]) => (LIST_KEYS.includes(key) ? !isList(value) : typeof value !== 'number' && typeof value !== 'string'));
+          .filter(([key, value]) =>
+            LIST_KEYS.includes(key) ? !isList(value) : typeof value !== 'number' && typeof value !== 'string',
+          );
         expect(wrong).toEqual([]);
         expect(() => JSON.stringify(record)).not.toThrow();
       }),

@@ -19,7 +19,20 @@ const texts = (questionKey: string) =>
 describe('the built-in catalogue', () => {
   it.each([
     ['comorbiditie', ['DM', 'HT', 'Astma / COPD', 'Andere', 'Onbekend', 'HT & DM']],
-    ['job', ['Spelen', 'Tuinbouw', 'Wandelen', 'Vissen', 'Recreatie buiten de stad', 'Huizenbouw', 'Bosbouw / Ontbossing', 'Anders', 'Jagen']],
+    [
+      'job',
+      [
+        'Spelen',
+        'Tuinbouw',
+        'Wandelen',
+        'Vissen',
+        'Recreatie buiten de stad',
+        'Huizenbouw',
+        'Bosbouw / Ontbossing',
+        'Anders',
+        'Jagen',
+      ],
+    ],
   ])('lists the answers of %p in ascending id order', (questionKey, expected) => {
     expect(texts(questionKey)).toEqual(expected);
   });
@@ -60,7 +73,11 @@ describe('the built-in catalogue', () => {
 });
 
 describe('mergeTestAndAnswer', () => {
-  const tests = [serverTest(3, 'alternativeSearch', 'Alternatief gezocht'), serverTest('7', 'neurotoxicSymptoms'), serverTest(9, 'otherSnake')];
+  const tests = [
+    serverTest(3, 'alternativeSearch', 'Alternatief gezocht'),
+    serverTest('7', 'neurotoxicSymptoms'),
+    serverTest(9, 'otherSnake'),
+  ];
   const answers = [
     serverAnswer(54, '3', 'Nee'),
     serverAnswer('53', 3, 'Ja (traditioneel/cultureel)'),
@@ -84,7 +101,10 @@ describe('mergeTestAndAnswer', () => {
   });
 
   it('matches a numeric test id with its decimal text, and only with that', () => {
-    AppData.mergeTestAndAnswer([serverTest(3, 'pain'), serverTest('4', 'inr')], [serverAnswer(62, '3', 'Ernstig'), serverAnswer(105, 4, 'Laag'), serverAnswer(106, '03', 'Nooit')]);
+    AppData.mergeTestAndAnswer(
+      [serverTest(3, 'pain'), serverTest('4', 'inr')],
+      [serverAnswer(62, '3', 'Ernstig'), serverAnswer(105, 4, 'Laag'), serverAnswer(106, '03', 'Nooit')],
+    );
     expect(AppData.getAnswers('pain')).toEqual({ 62: 'Ernstig' });
     expect(AppData.getAnswers('inr')).toEqual({ 105: 'Laag' });
     expect(AppData.getIdAnswer('pain', 'Ernstig')).toBe(62);
@@ -131,13 +151,21 @@ describe('mergeTestAndAnswer', () => {
     const before = JSON.stringify([state.questions, state.answers, state.reverseAnswers, state.defaultAnswers]);
     expect(AppData.mergeTestAndAnswer(badTests, badAnswers)).toBe(false);
     expect(JSON.stringify([state.questions, state.answers, state.reverseAnswers, state.defaultAnswers])).toBe(before);
-    expect(messages.messages).toEqual([{ text: ERROR_MESSAGES.MERGE_QUESTION_AND_ANSWER_ERROR, duration: 'long', action: undefined }]);
+    expect(messages.messages).toEqual([
+      { text: ERROR_MESSAGES.MERGE_QUESTION_AND_ANSWER_ERROR, duration: 'long', action: undefined },
+    ]);
   });
 
   it('leaves out malformed entries, keeps the rest and reports once', () => {
     const ok = AppData.mergeTestAndAnswer(
       [serverTest(1, 'pain'), null, serverTest(2, 42), { abbr: 'inr' }],
-      [serverAnswer(62, 1, 'Ernstig'), serverAnswer('x', 1, 'Kapot'), serverAnswer(63, 1, null), 'los', serverAnswer(-1, 1, 'Negatief')],
+      [
+        serverAnswer(62, 1, 'Ernstig'),
+        serverAnswer('x', 1, 'Kapot'),
+        serverAnswer(63, 1, null),
+        'los',
+        serverAnswer(-1, 1, 'Negatief'),
+      ],
     );
     expect(ok).toBe(false);
     expect(state.questions).toEqual({ pain: 'Vraag pain' });
@@ -148,8 +176,18 @@ describe('mergeTestAndAnswer', () => {
 
 describe('parseAndSetEtnicities', () => {
   it('rebuilds both tables in ascending id order from ids as numbers or texts', () => {
-    expect(AppData.parseAndSetEtnicities([serverEthnicity('12', 'Chinees'), serverEthnicity(2, 'Creool'), serverEthnicity(10, 'Javaans')])).toBe(true);
-    expect(AppData.getValues(AppData.getEtnicityValues(), (id) => AppData.getAnswerEtnicity(id))).toEqual(['Creool', 'Javaans', 'Chinees']);
+    expect(
+      AppData.parseAndSetEtnicities([
+        serverEthnicity('12', 'Chinees'),
+        serverEthnicity(2, 'Creool'),
+        serverEthnicity(10, 'Javaans'),
+      ]),
+    ).toBe(true);
+    expect(AppData.getValues(AppData.getEtnicityValues(), (id) => AppData.getAnswerEtnicity(id))).toEqual([
+      'Creool',
+      'Javaans',
+      'Chinees',
+    ]);
     expect(AppData.getIdEtnicity('Chinees')).toBe(12);
     expect(AppData.getAnswerEtnicity(1)).toBeUndefined();
   });
@@ -162,7 +200,11 @@ describe('parseAndSetEtnicities', () => {
 });
 
 describe('parseAndSetSnakeUrls', () => {
-  const snakes = [serverSnake(10, 'Lachesis muta', 'Lachesis muta (2).jpg'), serverSnake(4, 'Anaconda'), serverSnake(7, 'Koraalslang', null, null)];
+  const snakes = [
+    serverSnake(10, 'Lachesis muta', 'Lachesis muta (2).jpg'),
+    serverSnake(4, 'Anaconda'),
+    serverSnake(7, 'Koraalslang', null, null),
+  ];
 
   it('builds the snake table in ascending id order with the picture name unchanged', () => {
     AppData.parseAndSetSnakeUrls(snakes);

@@ -1,6 +1,14 @@
 /** Read access to the catalogue; a key, id or text that the catalogue lacks gives undefined. */
 import { state } from '../state';
-import type { AnswerMap, AnswersTable, EthnicitiesTable, ReverseAnswerMap, ReverseAnswersTable, SnakeInfo, SnakeTable } from '../types';
+import type {
+  AnswerMap,
+  AnswersTable,
+  EthnicitiesTable,
+  ReverseAnswerMap,
+  ReverseAnswersTable,
+  SnakeInfo,
+  SnakeTable,
+} from '../types';
 import { lookUpId as lookUp } from './idMaps';
 
 export function getTitleQuestion(questionKey: string): string | undefined {
@@ -64,6 +72,9 @@ export function getSnakeDescription(snakeId: number | string): string | undefine
 }
 
 /** The function's result for each key of the map, in the map's order (ascending ids for id tables). */
-export function getValues<R>(map: Readonly<Record<string, unknown>> | undefined | null, valueOf: (key: string) => R): R[] {
+export function getValues<R>(
+  map: Readonly<Record<string, unknown>> | undefined | null,
+  valueOf: (key: string) => R,
+): R[] {
   return map ? Object.keys(map).map((key) => valueOf(key)) : [];
 }

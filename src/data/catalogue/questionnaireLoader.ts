@@ -2,7 +2,15 @@ import { ERROR_MESSAGES } from '../texts';
 import { ownSet } from '../ownKeys';
 import { readEntries, readServerAnswer, readServerTest, type ServerAnswer } from '../shapes';
 import { state } from '../state';
-import type { AnswerMap, AnswersTable, DefaultAnswer, DefaultAnswersTable, QuestionsTable, ReverseAnswerMap, ReverseAnswersTable } from '../types';
+import type {
+  AnswerMap,
+  AnswersTable,
+  DefaultAnswer,
+  DefaultAnswersTable,
+  QuestionsTable,
+  ReverseAnswerMap,
+  ReverseAnswersTable,
+} from '../types';
 import { LIST_QUESTION_KEYS } from './builtInCatalogue';
 import { loadQuestionTitles } from './catalogueStore';
 import { buildIdMap } from './idMaps';

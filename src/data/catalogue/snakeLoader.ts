@@ -17,7 +17,9 @@ export function parseAndSetSnakeUrls(list: unknown): boolean {
   if (read === undefined) return reportLoad(undefined, ERROR_MESSAGES.LOADING_SNAKE_URL_IMAGES_ERROR);
   const imagesUrl = serverAddress('SNAKE_IMAGES_URL');
   state.snakeQuestionData = buildIdMap(
-    read.entries.map(({ id, snake, image, description }) => [id, { name: snake, imageUrl: imagesUrl + image, description }] as const),
+    read.entries.map(
+      ({ id, snake, image, description }) => [id, { name: snake, imageUrl: imagesUrl + image, description }] as const,
+    ),
   );
   const first = read.entries[0];
   if (first !== undefined) ownSet<DefaultAnswer>(state.defaultAnswers, FIELD_KEYS.SNAKE_ID_KEY, first.id);

@@ -79,14 +79,35 @@ describe('the public case request', () => {
       avatar: null,
     });
     expect(Object.keys(request)).toEqual([
-      'ethnic', 'snake', 'age', 'gender', 'gps', 'imei', 'cityOfBite',
-      'locOfBite', 'snakeName', 'job', 'otherJob', 'tijdstipBeet', 'avatar',
+      'ethnic',
+      'snake',
+      'age',
+      'gender',
+      'gps',
+      'imei',
+      'cityOfBite',
+      'locOfBite',
+      'snakeName',
+      'job',
+      'otherJob',
+      'tijdstipBeet',
+      'avatar',
     ]);
   });
 
   it('sends the district as text, the body location as its answer text and the typed snake and job', () => {
     const record = freshCase();
-    record.assign({ cityOfBite: 31, locOfBite: 46, snakeId: 0, otherSnake: 'groen, dun', job: 120, otherJob: 'Kappen', age: 40, gender: 'vrouw', etnicity: 3 });
+    record.assign({
+      cityOfBite: 31,
+      locOfBite: 46,
+      snakeId: 0,
+      otherSnake: 'groen, dun',
+      job: 120,
+      otherJob: 'Kappen',
+      age: 40,
+      gender: 'vrouw',
+      etnicity: 3,
+    });
     expect(buildPublicCaseRequest(record, '1,2')).toMatchObject({
       cityOfBite: '31',
       locOfBite: 'Gelaat of halsregio',

@@ -55,7 +55,10 @@ export function buildPublicCaseRequest(record: CaseRecord, gps: string): PublicC
     gps,
     imei: PUBLIC_IMEI,
     cityOfBite: String(wholeNumber(record.get(K.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY))),
-    locOfBite: typeof locOfBite === 'number' || typeof locOfBite === 'string' ? (getValueAnswer(K.LOKALISATIE_BEET_KEY, locOfBite) ?? '') : '',
+    locOfBite:
+      typeof locOfBite === 'number' || typeof locOfBite === 'string'
+        ? (getValueAnswer(K.LOKALISATIE_BEET_KEY, locOfBite) ?? '')
+        : '',
     snakeName: text(record.get(K.OTHER_SNAKE_KEY)),
     job: wholeNumber(record.get(K.BEROEP_KEY)),
     otherJob: text(record.get(K.OTHER_JOB_KEY)),

@@ -88,7 +88,9 @@ export async function keptShareAttempt(record: CaseRecord): Promise<ShareAttempt
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
 /** The stored attempt in the shape this app writes; anything else counts as none. */
-function readAttempt(text: string | null): { key: string; gps: string; request: unknown; photo: KeptPhoto | null } | undefined {
+function readAttempt(
+  text: string | null,
+): { key: string; gps: string; request: unknown; photo: KeptPhoto | null } | undefined {
   const parsed = text === null ? undefined : parseJson(text);
   if (!parsed?.ok || !isRecordObject(parsed.value)) return undefined;
   const { key, request, photo } = parsed.value;

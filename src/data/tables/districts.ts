@@ -86,9 +86,7 @@ const district = (
 ): DistrictEntry => ({
   id,
   city,
-  posts: entries.map(([postId, where]) =>
-    post(postId, id, typeof where === 'string' ? HOSPITALS[where] : where),
-  ),
+  posts: entries.map(([postId, where]) => post(postId, id, typeof where === 'string' ? HOSPITALS[where] : where)),
 });
 
 const inBrokopondo = (village: string) => medicalMission(village, 'Brokopondo');

@@ -47,12 +47,41 @@ describe('built-in questions and answers', () => {
 
   it('lists the questions in the catalogue order, each key once', () => {
     expect(BUILT_IN_QUESTIONS.map((question) => question.key)).toEqual([
-      'allergie', 'comorbiditie', 'otherComorbiditie', 'homeMedication', 'job', 'liveCity',
-      'cityOfBite', 'otherSnake', 'numberBites', 'locOfBite', 'delayPatient', 'alternativeSearch',
-      'localSymptoms', 'pain', 'hematotoxicSymptoms', 'neurotoxicSymptoms', 'cardiovascularSymptoms',
-      'pulmonarySymptoms', 'renalFailure', 'muscleBreakdown', 'intravascularHemolys', 'kidneyFunction',
-      'creatinineKinase', 'thrombocytes', 'aptt', 'ptt', 'inr', 'hemoglobin', 'generalRemarks',
-      'tijdstipBeet', 'bloeddruk', 'pols', 'ademhaling', 'temperatuur', 'capillary',
+      'allergie',
+      'comorbiditie',
+      'otherComorbiditie',
+      'homeMedication',
+      'job',
+      'liveCity',
+      'cityOfBite',
+      'otherSnake',
+      'numberBites',
+      'locOfBite',
+      'delayPatient',
+      'alternativeSearch',
+      'localSymptoms',
+      'pain',
+      'hematotoxicSymptoms',
+      'neurotoxicSymptoms',
+      'cardiovascularSymptoms',
+      'pulmonarySymptoms',
+      'renalFailure',
+      'muscleBreakdown',
+      'intravascularHemolys',
+      'kidneyFunction',
+      'creatinineKinase',
+      'thrombocytes',
+      'aptt',
+      'ptt',
+      'inr',
+      'hemoglobin',
+      'generalRemarks',
+      'tijdstipBeet',
+      'bloeddruk',
+      'pols',
+      'ademhaling',
+      'temperatuur',
+      'capillary',
     ]);
   });
 
@@ -69,20 +98,45 @@ describe('built-in questions and answers', () => {
   );
 
   it.each([
-    'otherComorbiditie', 'otherSnake', 'numberBites', 'generalRemarks',
-    'bloeddruk', 'pols', 'ademhaling', 'temperatuur', 'capillary',
+    'otherComorbiditie',
+    'otherSnake',
+    'numberBites',
+    'generalRemarks',
+    'bloeddruk',
+    'pols',
+    'ademhaling',
+    'temperatuur',
+    'capillary',
   ])('%s is a free value without fixed answers', (key) => {
     expect(questionByKey.get(key)?.answers).toEqual([]);
   });
 
   // A fresh case starts with the first answer of each single-choice question.
   it.each([
-    ['allergie', 1], ['comorbiditie', 7], ['homeMedication', 12], ['job', 113], ['liveCity', 19],
-    ['cityOfBite', 31], ['locOfBite', 41], ['tijdstipBeet', 121], ['delayPatient', 49],
-    ['alternativeSearch', 53], ['localSymptoms', 55], ['pain', 62], ['hematotoxicSymptoms', 65],
-    ['cardiovascularSymptoms', 74], ['pulmonarySymptoms', 78], ['renalFailure', 80],
-    ['intravascularHemolys', 85], ['kidneyFunction', 88], ['creatinineKinase', 91],
-    ['thrombocytes', 94], ['aptt', 97], ['ptt', 101], ['inr', 105], ['hemoglobin', 109],
+    ['allergie', 1],
+    ['comorbiditie', 7],
+    ['homeMedication', 12],
+    ['job', 113],
+    ['liveCity', 19],
+    ['cityOfBite', 31],
+    ['locOfBite', 41],
+    ['tijdstipBeet', 121],
+    ['delayPatient', 49],
+    ['alternativeSearch', 53],
+    ['localSymptoms', 55],
+    ['pain', 62],
+    ['hematotoxicSymptoms', 65],
+    ['cardiovascularSymptoms', 74],
+    ['pulmonarySymptoms', 78],
+    ['renalFailure', 80],
+    ['intravascularHemolys', 85],
+    ['kidneyFunction', 88],
+    ['creatinineKinase', 91],
+    ['thrombocytes', 94],
+    ['aptt', 97],
+    ['ptt', 101],
+    ['inr', 105],
+    ['hemoglobin', 109],
   ])('the first answer of %s is the default answer %i', (key, defaultId) => {
     expect(answersOf(key)[0]?.id).toBe(defaultId);
   });
@@ -100,8 +154,16 @@ describe('built-in questions and answers', () => {
   });
 
   it('puts the ids out of sequence at the end of their choice lists', () => {
-    expect(answersOf('comorbiditie').map((answer) => answer.text).slice(-2)).toEqual(['Onbekend', 'HT & DM']);
-    expect(answersOf('job').map((answer) => answer.text).slice(-2)).toEqual(['Anders', 'Jagen']);
+    expect(
+      answersOf('comorbiditie')
+        .map((answer) => answer.text)
+        .slice(-2),
+    ).toEqual(['Onbekend', 'HT & DM']);
+    expect(
+      answersOf('job')
+        .map((answer) => answer.text)
+        .slice(-2),
+    ).toEqual(['Anders', 'Jagen']);
     expect(answersOf('allergie').at(-1)).toEqual({ id: 126, text: 'Onbekend' });
   });
 });
@@ -109,8 +171,15 @@ describe('built-in questions and answers', () => {
 describe('built-in ethnicities', () => {
   it('holds the nine ethnicities under ids 1 to 9', () => {
     expect(BUILT_IN_ETHNICITIES.map(({ id, nationality }) => `${id} ${nationality}`)).toEqual([
-      '1 Inheems', '2 Creool', '3 Hindoestaan', '4 Marron', '5 Javaans',
-      '6 Kaukasisch', '7 Gemengd', '8 Etniciteit onbekend', '9 Chinees',
+      '1 Inheems',
+      '2 Creool',
+      '3 Hindoestaan',
+      '4 Marron',
+      '5 Javaans',
+      '6 Kaukasisch',
+      '7 Gemengd',
+      '8 Etniciteit onbekend',
+      '9 Chinees',
     ]);
   });
 });
@@ -223,7 +292,16 @@ describe('built-in districts and emergency posts', () => {
   });
 
   it.each([
-    [31, 15], [32, 3], [33, 4], [34, 4], [35, 2], [36, 6], [37, 4], [38, 2], [39, 36], [40, 3],
+    [31, 15],
+    [32, 3],
+    [33, 4],
+    [34, 4],
+    [35, 2],
+    [36, 6],
+    [37, 4],
+    [38, 2],
+    [39, 36],
+    [40, 3],
   ])('district %i lists %i posts', (id, count) => {
     expect(BUILT_IN_DISTRICTS.find((district) => district.id === id)?.posts).toHaveLength(count);
   });
@@ -342,12 +420,14 @@ describe('long texts', () => {
     it('names red-flag measures only as prohibitions in the no-proven-benefit section', () => {
       expect(noBenefit.items.join(' ')).toMatch(/tourniquet/);
       noBenefit.items.forEach((item) => expect(item).toMatch(PROHIBITION));
-      others.flatMap((section) => [section.heading, ...section.items])
+      others
+        .flatMap((section) => [section.heading, ...section.items])
         .forEach((line) => expect(line).not.toMatch(RED_FLAG_MEASURE));
     });
 
     it('mentions catching or killing the snake only to forbid it', () => {
-      text.split('\n')
+      text
+        .split('\n')
         .filter((line) => HANDLING_THE_SNAKE.test(line))
         .forEach((line) => expect(line).toMatch(/\bniet\b/));
     });
@@ -375,13 +455,13 @@ describe('long texts', () => {
     });
 
     it('does not present premedication as protection', () => {
-      lines.filter((line) => /premedicatie/i.test(line))
+      lines
+        .filter((line) => /premedicatie/i.test(line))
         .forEach((line) => expect(line).toMatch(/voorkomt reacties niet/));
     });
 
     it('rules out routine antibiotics', () => {
-      lines.filter((line) => /antibiotica/i.test(line))
-        .forEach((line) => expect(line).toMatch(/Geen routinematige/));
+      lines.filter((line) => /antibiotica/i.test(line)).forEach((line) => expect(line).toMatch(/Geen routinematige/));
     });
 
     it('describes the 20-minute clotting test and observation for at least 24 hours', () => {
@@ -397,8 +477,8 @@ describe('long texts', () => {
     });
 
     it('states the purposes and that it serves no diagnosis or treatment', () => {
-      ['education', 'information', 'assistance', 'research', 'diagnosis', 'treatment', 'judgement'].forEach(
-        (word) => expect(DISCLAIMER_TEXT).toContain(word),
+      ['education', 'information', 'assistance', 'research', 'diagnosis', 'treatment', 'judgement'].forEach((word) =>
+        expect(DISCLAIMER_TEXT).toContain(word),
       );
     });
 

@@ -11,7 +11,11 @@ export interface ServerTestEntry {
   question?: unknown;
 }
 
-export const serverTest = (id: unknown, abbr: unknown, question: unknown = `Vraag ${String(abbr)}`): ServerTestEntry => ({
+export const serverTest = (
+  id: unknown,
+  abbr: unknown,
+  question: unknown = `Vraag ${String(abbr)}`,
+): ServerTestEntry => ({
   id,
   abbr,
   question,
@@ -21,7 +25,12 @@ export const serverAnswer = (id: unknown, idTest: unknown, answer: unknown) => (
 
 export const serverEthnicity = (id: unknown, nationality: unknown) => ({ id, nationality });
 
-export const serverSnake = (id: unknown, snake: unknown, image: unknown = `${String(snake)}.jpg`, description: unknown = '- Info') => ({
+export const serverSnake = (
+  id: unknown,
+  snake: unknown,
+  image: unknown = `${String(snake)}.jpg`,
+  description: unknown = '- Info',
+) => ({
   id,
   snake,
   image,

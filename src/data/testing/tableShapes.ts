@@ -27,7 +27,10 @@ const isAdvice: Check = (value) => hasTexts(value, ['title', 'description']);
 const isPost: Check = (value) =>
   hasTexts(value, ['id_state', 'emergency_post', 'institution', 'address', 'website', 'phone']) && isNumber(value.id);
 const isCityInfo: Check = (value) =>
-  isPlainObject(value) && isText(value.city) && Array.isArray(value.cityOfBiteInfo) && value.cityOfBiteInfo.every(isPost);
+  isPlainObject(value) &&
+  isText(value.city) &&
+  Array.isArray(value.cityOfBiteInfo) &&
+  value.cityOfBiteInfo.every(isPost);
 const isDefaultAnswer: Check = (value) => isText(value) || isNumber(value) || isNumberList(value);
 const isPreview: Check = (value) =>
   isPlainObject(value) &&
