@@ -149,9 +149,9 @@ describe('the web build before a start', () => {
   const built = { settings: 'h1', appJsonMtimeMs: 100 };
   it.each([
     [
-      'is made, plain, when there is none yet',
+      "is made clean when there is none yet, so that nothing of another checkout's build is reused",
       { indexMtimeMs: null, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: null },
-      { reason: 'missing', clear: false },
+      { reason: 'missing', clear: true },
     ],
     [
       'is made, plain, when removed but made from the same inputs',
@@ -161,6 +161,11 @@ describe('the web build before a start', () => {
     [
       'is made clean when removed after app.json changed',
       { indexMtimeMs: null, appJsonMtimeMs: 150, sourcesMtimeMs: 90, settingsHash: 'h1', stamp: built },
+      { reason: 'missing', clear: true },
+    ],
+    [
+      'is made clean when removed after the settings changed',
+      { indexMtimeMs: null, appJsonMtimeMs: 100, sourcesMtimeMs: 90, settingsHash: 'h2', stamp: built },
       { reason: 'missing', clear: true },
     ],
     [

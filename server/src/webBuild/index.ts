@@ -36,7 +36,8 @@ export interface BuildState {
 export function planWebBuild(state: BuildState): BuildPlan | null {
   const { indexMtimeMs, appJsonMtimeMs, sourcesMtimeMs, settingsHash, stamp } = state;
   if (indexMtimeMs === null) {
-    const stale = stamp !== null && (stamp.appJsonMtimeMs !== appJsonMtimeMs || stamp.settings !== settingsHash);
+    // A first build has no stamp: what the bundler's cache holds may come from other settings.
+    const stale = stamp === null || stamp.appJsonMtimeMs !== appJsonMtimeMs || stamp.settings !== settingsHash;
     return { reason: 'missing', clear: stale };
   }
   if (appJsonMtimeMs > indexMtimeMs) return { reason: 'app.json changed', clear: true };
@@ -97,16 +98,7 @@ async function rebuild(
   console.log(`Building the web app into ${path.relative(REPO_ROOT, distFolder) || distFolder} (${plan.reason})...`);
   // No stamp until the build is whole, so that an interrupted one is made again at the next start.
   rmSync(STAMP_FILE, { force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distFolder];
-  if (plan.clear) args.push('--clear');
-  const result = spawnSync('npx', args, {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) {
-    throw new Error(`the web build failed (npx ${args.join(' ')} ended with ${result.status ?? result.signal})`);
-  }
+  exportWebApp(distFolder, buildEnv, { clear: plan.clear, env });
   const finished = await finishWebBuild(distFolder, { caseServerUrl: buildEnv.EXPO_PUBLIC_CASE_SERVER_URL });
   const { precachedFiles, precachedBytes } = finished.serviceWorker;
   console.log(
@@ -114,6 +106,31 @@ async function rebuild(
       `${finished.compressed.length} files have Brotli and gzip copies.`,
   );
   writeStamp(stamp);
+}
+
+/**
+ * The bundler's export of the web app with the given build settings. Its cache is the checkout's own
+ * (`METRO_CACHE_DIR` names another) and keyed by those settings (metro.config.js).
+ */
+export function exportWebApp(
+  distFolder: string,
+  buildEnv: Record<string, string>,
+  { clear, env = process.env, quiet = false }: { clear: boolean; env?: Env; quiet?: boolean },
+): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distFolder];
+  if (clear) args.push('--clear');
+  const result = spawnSync('npx', args, {
+    cwd: REPO_ROOT,
+    stdio: quiet ? 'pipe' : 'inherit',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    const output = quiet ? `: ${String(result.stderr).trim().split('\n').slice(-5).join(' ')}` : '';
+    throw new Error(
+      `the web build failed (npx ${args.join(' ')} ended with ${result.status ?? result.signal})${output}`,
+    );
+  }
 }
 
 /** What the web bundle is built from, besides app.json. */
