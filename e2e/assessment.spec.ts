@@ -115,7 +115,7 @@ async function answerBite(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Aantal beten' })).toHaveValue(String(TYPED.numberBites));
   await chooseAll(page, 4);
   await page.getByRole('button', { name: 'MODEL' }).click();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/model\/vrouw_onderbeen\.html$/);
+  await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText('Vrouw: Onderbeen');
   await next(page);
 }
 

@@ -133,7 +133,17 @@ test.describe('the web app without a network', () => {
     await visitThenCutNetwork(page, context);
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await expect(page.getByText('Gebeten door een slang?').filter({ visible: true })).toBeVisible();
-    await answerQuestionnaire(page, { district: 'Sipaliwini', snake: /Makkaslang/ });
+    await answerQuestionnaire(page, {
+      district: 'Sipaliwini',
+      snake: /Makkaslang/,
+      onBodyScreen: async () => {
+        await page.getByRole('button', { name: 'MODEL' }).click();
+        // The model page from the kept copy, not the browser's page for a missing network.
+        await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText(
+          'Vrouw: Onderbeen',
+        );
+      },
+    });
     await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
     // The snake's picture comes from the kept copy, not the fallback.

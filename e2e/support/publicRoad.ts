@@ -11,7 +11,12 @@ export async function choose(page: Page, question: RegExp, option: string): Prom
 /** KLIK HIER VOOR ADVIES, the three questionnaire screens with the given answers, then ADVIES. */
 export async function answerQuestionnaire(
   page: Page,
-  answers: { district: string; snake: RegExp | ((page: Page) => Promise<void>) },
+  answers: {
+    district: string;
+    snake: RegExp | ((page: Page) => Promise<void>);
+    /** Runs on the bite-location screen once the location is chosen. */
+    onBodyScreen?: (page: Page) => Promise<void>;
+  },
 ): Promise<void> {
   await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
   // Keystroke by keystroke: the third one would make 151, which is refused.
@@ -27,6 +32,7 @@ export async function answerQuestionnaire(
   await page.getByLabel('Handeling waarmee patient bezig was', { exact: true }).fill('Goud zoeken');
   await page.getByRole('button', { name: /VOLG/ }).click();
   await choose(page, /Lokalisatie beet/, 'Onderbeen');
+  await answers.onBodyScreen?.(page);
   await page.getByRole('button', { name: /VOLG/ }).click();
   if (typeof answers.snake === 'function') await answers.snake(page);
   else await page.getByRole('checkbox', { name: answers.snake }).click();

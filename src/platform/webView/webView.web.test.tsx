@@ -1,23 +1,86 @@
-import React from 'react';
+import React, { act } from 'react';
 import { ModelWebView } from './index.web';
 
-const PREFIX = 'http://localhost/model/';
-
-type FrameProps = React.IframeHTMLAttributes<HTMLIFrameElement>;
-
-function frameOf(element: React.ReactElement | null): FrameProps | undefined {
-  const children = (element?.props as { children?: React.ReactElement<FrameProps> } | undefined)?.children;
-  return children?.type === 'iframe' ? children.props : undefined;
+/** The page's real renderer, so the frame's attributes are the ones a browser gets. */
+interface DomRoot {
+  render(element: React.ReactNode): void;
+  unmount(): void;
 }
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const PREFIX = 'http://localhost/model/';
+const PAGE = '<!DOCTYPE html><html><body><p id="caption">Man: Bovenbeen</p></body></html>';
 
 describe('ModelWebView on the web', () => {
-  it('shows an allowed page in a frame that runs scripts without the app origin', () => {
-    const frame = frameOf(ModelWebView({ uri: `${PREFIX}man_bovenbeen.html`, allowedPrefix: PREFIX }));
-    expect(frame?.src).toBe(`${PREFIX}man_bovenbeen.html`);
-    expect(frame?.sandbox).toBe('allow-scripts');
+  let container: HTMLDivElement;
+  let root: DomRoot;
+  const realFetch = globalThis.fetch;
+  let fetchPage: jest.Mock<Promise<Response>, [string, RequestInit?]>;
+
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    fetchPage = jest.fn();
+    globalThis.fetch = fetchPage as unknown as typeof fetch;
   });
 
-  it('shows nothing for a page outside the allowed folder', () => {
-    expect(ModelWebView({ uri: 'http://localhost/api/auth/cases', allowedPrefix: PREFIX })).toBeNull();
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+    globalThis.fetch = realFetch;
+  });
+
+  async function show(uri: string): Promise<HTMLIFrameElement | null> {
+    await act(async () => {
+      root.render(<ModelWebView uri={uri} allowedPrefix={PREFIX} testID="page" />);
+    });
+    return container.querySelector('iframe');
+  }
+
+  const answer = (status: number, text: string) =>
+    Promise.resolve({ ok: status < 300, text: async () => text } as Response);
+
+  it('gives a sandboxed frame the page the app read, so that a kept copy serves it offline', async () => {
+    fetchPage.mockReturnValue(answer(200, PAGE));
+    const frame = await show(`${PREFIX}man_bovenbeen.html`);
+    expect(fetchPage).toHaveBeenCalledWith(
+      `${PREFIX}man_bovenbeen.html`,
+      expect.objectContaining({ credentials: 'omit' }),
+    );
+    expect(frame?.getAttribute('srcdoc')).toBe(PAGE);
+    expect(frame?.getAttribute('src')).toBeNull();
+    // Never the app's origin: the page cannot reach the app's storage.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  it.each([
+    ['nothing answers', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server refuses', () => answer(404, '{"message":"Niet gevonden"}')],
+  ])('leaves the page to the frame when %s', async (_case, reply) => {
+    fetchPage.mockImplementation(reply);
+    const frame = await show(`${PREFIX}vrouw_arm.html`);
+    expect(frame?.getAttribute('src')).toBe(`${PREFIX}vrouw_arm.html`);
+    expect(frame?.getAttribute('srcdoc')).toBeNull();
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  it('shows the page of the location chosen last, even when an earlier answer comes later', async () => {
+    let answerFirst: (value: Response) => void = () => undefined;
+    fetchPage
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockReturnValueOnce(answer(200, '<p>arm</p>'));
+    await show(`${PREFIX}man_hand.html`);
+    await show(`${PREFIX}man_arm.html`);
+    await act(async () => answerFirst({ ok: true, text: async () => '<p>hand</p>' } as Response));
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toBe('<p>arm</p>');
+  });
+
+  it('reads and shows nothing for a page outside the allowed folder', async () => {
+    expect(await show('http://localhost/api/auth/cases')).toBeNull();
+    expect(container.innerHTML).toBe('');
+    expect(fetchPage).not.toHaveBeenCalled();
   });
 });
