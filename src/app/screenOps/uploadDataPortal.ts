@@ -25,6 +25,20 @@ function takeNewCaseAnswer(record: CaseRecord, answer: Record<string, unknown>):
 }
 
 /**
+ * The server's id and case number of what it recorded (a reassessment is a new case). The current
+ * case is stored with them before anything goes on, so that a restart shows this case and its
+ * advice, not those of the case it was made from.
+ */
+async function takeServerIdentifiers(record: CaseRecord, answer: unknown): Promise<void> {
+  const { id, case: caseNumber } = (answer ?? {}) as { id?: unknown; case?: unknown };
+  const identifiers: Record<string, string | number> = {};
+  if (typeof id === 'number' || typeof id === 'string') identifiers[AppData.ID_KEY] = id;
+  if (typeof caseNumber === 'string') identifiers[AppData.CASE_ID_KEY] = caseNumber;
+  if (record === AppData.getCaseProData()) await AppData.setProData(identifiers);
+  else record.assignJson(identifiers);
+}
+
+/**
  * Makes the server case of a queued case, exactly once however often this is tried: the request
  * goes with the case's own key and the body of its first attempt, and once the server has made the
  * case, its answer is kept with the queued case and used instead of asking again.
@@ -106,9 +120,7 @@ export async function uploadDataPortal(
       onSuccess: async (answer) => {
         await onResult(true);
         AppData.releaseCasePhoto(sent);
-        const { id, case: caseNumber } = (answer ?? {}) as { id?: unknown; case?: unknown };
-        if (typeof id === 'number' || typeof id === 'string') sent.set(AppData.ID_KEY, id);
-        if (typeof caseNumber === 'string') sent.set(AppData.CASE_ID_KEY, caseNumber);
+        await takeServerIdentifiers(sent, answer);
         await AppData.setIsReval(false);
         if (reEnable) host.setComponentsEnabled(true);
         if (loadAdviceAfter) await host.loadAdvice(authorization);

@@ -10,24 +10,26 @@ export function getCaseProData(): CaseRecord {
   return state.proData;
 }
 
-export function saveCurrentCase(): void {
-  void writeJson(STORAGE_KEYS.CURRENT_CASE_KEY, state.proData);
+/** Resolves once the current case is stored (the store's writes end in call order). */
+export function saveCurrentCase(): Promise<void> {
+  return writeJson(STORAGE_KEYS.CURRENT_CASE_KEY, state.proData);
 }
 
 /**
  * Copies each field over the current case, in order, and stores it. Takes a record or a plain object
- * such as a server answer; values no case field can hold are left out.
+ * such as a server answer; values no case field can hold are left out. The returned promise ends
+ * once the case is stored, for a caller that must not go on before (a server's answer about it).
  */
-export function setProData(fields: CaseRecord | Readonly<Record<string, unknown>>): void {
+export function setProData(fields: CaseRecord | Readonly<Record<string, unknown>>): Promise<void> {
   if (fields instanceof CaseRecord) state.proData.assign(fields);
-  else if (!isRecordObject(fields)) return;
+  else if (!isRecordObject(fields)) return Promise.resolve();
   else {
     for (const [key, raw] of Object.entries(fields)) {
       const value = toCaseValue(raw);
       if (value !== undefined) state.proData.set(key, value);
     }
   }
-  saveCurrentCase();
+  return saveCurrentCase();
 }
 
 /** The record itself becomes the current case, so edits reach whoever else holds it; nothing is stored. */
@@ -41,5 +43,5 @@ export function newProData(record: CaseRecord): void {
 export function resetProData(persist = false): void {
   flushPendingCaseWrites();
   state.proData = makeFreshCase(state.defaultAnswers);
-  if (persist) saveCurrentCase();
+  if (persist) void saveCurrentCase();
 }

@@ -35,7 +35,7 @@ export function addCaseOffline(): void {
   giveUploadKey(record);
   ownSet(state.casesDataProOffline, caseId, record);
   void saveCasesOffline();
-  saveCurrentCase();
+  void saveCurrentCase();
 }
 
 /** Removing an id that is not queued changes nothing. The case's photo goes with it. */
