@@ -1,10 +1,11 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { findChromium, NO_CHROMIUM } from './e2e/support/chromium';
 
-// Debian's chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const chromiumPath = findChromium();
+if (chromiumPath === null) {
+  // One line that says what to do, instead of a stack trace from inside the configuration.
+  console.error(NO_CHROMIUM);
+  process.exit(1);
 }
 
 const port = Number(process.env.E2E_PORT ?? 8791);
@@ -29,7 +30,7 @@ export default defineConfig({
     // hide them from page.route; the journeys about working offline allow it for themselves.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromiumPath,
       args: [
         '--disable-background-networking',
         '--disable-component-update',
