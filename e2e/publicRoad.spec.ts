@@ -63,12 +63,17 @@ test.describe('the care seeker', () => {
     await openPublicStart(page);
     await context.setOffline(true);
     await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
+    // The district's first post with a phone is in view as the advice opens, above the general advice.
+    const call = page.getByRole('link', { name: 'Bellen: (597) 442222' }).first();
+    await expect(call).toBeInViewport();
+    const heading = page.getByText('Algemeen Advies').filter({ visible: true });
+    expect((await call.boundingBox())!.y).toBeLessThan((await heading.boundingBox())!.y);
 
     // The district's posts, from the built-in directory, with the confirmed hospital number as a call link.
     await expect(page.getByText('Hulpposten').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Paramaribo', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Spoedpost: Spoedeisende Hulp AZP/ })).toBeVisible();
-    await expect(page.getByRole('link', { name: /\(597\) 442222/ })).toBeVisible();
+    await expect(page.getByRole('link', { name: /\(597\) 442222/ }).last()).toBeVisible();
     await page.getByRole('button', { name: /Spoedpost:/ }).click();
     await page
       .getByText("Spoedeisende Hulp 's Lands Hospitaal", { exact: true })

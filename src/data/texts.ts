@@ -111,6 +111,8 @@ export const PUBLIC_FLOW_TEXTS = {
   /** The national emergency number: ambulance, police and fire. */
   EMERGENCY_NUMBER: '115',
   CALL_EMERGENCY_NUMBER_TEXT: 'bel 115',
+  /** The advice's first line where the district has no post with a phone. */
+  CALL_EMERGENCY_NUMBER_LINE_TEXT: 'Bel 115',
   LOCATION_PERMISSION_DENIED_MESSAGE: 'Toegang tot locatie geweigerd',
   MISSING_OTHER_SNAKE_PHOTO_MESSAGE:
     'Er is geen foto van de andere slang om te delen. Maak een foto of kies een slang uit de lijst.',

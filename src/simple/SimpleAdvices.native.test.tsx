@@ -5,6 +5,21 @@ import { fakeOpenUrl } from '../platform/openUrl/fake';
 import { answerAlert, menuEntries, press, pressMenuEntry, renderPublicScreen } from './testing/screenTesting';
 
 const link = (name: string | RegExp) => screen.getByRole('link', { name });
+/** The links of that name in the order the screen draws them: the call line's first, then the panel's. */
+const links = (name: string | RegExp) => screen.getAllByRole('link', { name });
+
+/** Every text of the screen in the order it is drawn, from top to bottom. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
 
 async function renderAdvice(fields: Record<string, number | string> = {}, options: { shared?: boolean } = {}) {
   return renderPublicScreen('SimpleAdvices', {
@@ -38,7 +53,7 @@ describe('the advice screen', () => {
 
   it('calls a known phone exactly as stored, and 115 beside an unknown one', async () => {
     const app = await renderAdvice();
-    fireEvent.press(link('Bellen: (597) 442222'));
+    fireEvent.press(links('Bellen: (597) 442222')[1]);
     await app.settle();
     expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222']);
 
@@ -50,6 +65,25 @@ describe('the advice screen', () => {
     fireEvent.press(link('Bellen: bel 115'));
     await app.settle();
     expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222', 'tel:115']);
+  });
+
+  it.each([
+    ['whose first post has a phone', 37, 'Spoedeisende Hulp AZP', '(597) 442222'],
+    ['whose first posts have none', 31, 'Spoedeisende Hulp AZP', '(597) 442222'],
+    ['where no post has a phone', 35, undefined, 'Bel 115'],
+  ])('opens with the call in reach, above the advice, for a district %s', async (_case, district, post, call) => {
+    const app = await renderAdvice({ cityOfBite: district });
+    const texts = textsInOrder();
+    const callAt = texts.indexOf(call);
+    expect(callAt).toBeGreaterThanOrEqual(0);
+    expect(callAt).toBeLessThan(texts.indexOf('Algemeen Advies'));
+    if (post !== undefined) expect(texts[callAt - 1]).toBe(post);
+    fireEvent.press(links(`Bellen: ${call}`)[0]);
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual([post === undefined ? 'tel:115' : `tel:${call}`]);
+    // The three panels follow as before.
+    expect(texts.indexOf('Algemeen Advies')).toBeLessThan(texts.indexOf('Kenmerken slangen'));
+    expect(texts.indexOf('Kenmerken slangen')).toBeLessThan(texts.indexOf('Hulpposten'));
   });
 
   it('opens a web site without a scheme as http://, and says so when the device cannot open it', async () => {
@@ -70,7 +104,7 @@ describe('the advice screen', () => {
     expect(screen.getByText(AppData.OPEN_LINK_FAILED_MESSAGE)).toBeTruthy();
   });
 
-  it('leaves the post panel out for a district without posts, but still offers 115', async () => {
+  it('leaves the post panel out for a district without posts, but offers 115 on top and in its own card', async () => {
     const app = await renderPublicScreen('SimpleAdvices', {
       fields: { cityOfBite: 31, snakeId: 9 },
       prepare: () => AppData.parseCities([{ id: 31, cityOfBiteInfo: [] }]),
@@ -79,9 +113,13 @@ describe('the advice screen', () => {
     expect(screen.queryByText('Hulpposten')).toBeNull();
     expect(screen.getByText('Algemeen Advies')).toBeTruthy();
     expect(screen.getByText('Kenmerken slangen')).toBeTruthy();
-    fireEvent.press(link('Bellen: bel 115'));
+    const texts = textsInOrder();
+    expect(texts.slice(texts.indexOf('Alarmnummer'))).toEqual(['Alarmnummer', 'Telefoon', '115']);
+    expect(texts).not.toContain('onbekend');
+    fireEvent.press(link('Bellen: Bel 115'));
+    fireEvent.press(link('Bellen: 115'));
     await app.settle();
-    expect(fakeOpenUrl.opened).toEqual(['tel:115']);
+    expect(fakeOpenUrl.opened).toEqual(['tel:115', 'tel:115']);
   });
 
   it('shows another snake with its typed name and no description', async () => {

@@ -1,4 +1,15 @@
-import { isUnknownDirectoryValue, phoneLink, websiteLink } from './directoryLinks';
+import type { EmergencyPost } from '../types';
+import { firstCallablePost, isUnknownDirectoryValue, phoneLink, websiteLink } from './directoryLinks';
+
+const post = (emergency_post: string, phone: string): EmergencyPost => ({
+  id: 1,
+  id_state: '37',
+  emergency_post,
+  institution: 'onbekend',
+  address: 'onbekend',
+  website: 'onbekend',
+  phone,
+});
 
 describe('directory links', () => {
   it.each<[string | undefined, string | undefined]>([
@@ -34,5 +45,21 @@ describe('directory links', () => {
     ['Paramaribo', false],
   ])('%p is unknown: %p', (value, unknown) => {
     expect(isUnknownDirectoryValue(value)).toBe(unknown);
+  });
+
+  it.each<[string, EmergencyPost[] | undefined, string | undefined]>([
+    ['the first post when it has a phone', [post('A', '(597) 442222'), post('B', '(597) 471212')], 'A'],
+    [
+      'the first post with a phone after posts without one',
+      [post('A', 'onbekend'), post('B', '-'), post('C', '(597) 471212')],
+      'C',
+    ],
+    ['none when no post has a phone', [post('A', 'onbekend'), post('B', '')], undefined],
+    ['none for a district without posts', [], undefined],
+    ['none for a district that is not known', undefined, undefined],
+  ])('offers to call %s', (_case, posts, name) => {
+    const call = firstCallablePost(posts);
+    expect(call?.post.emergency_post).toBe(name);
+    expect(call?.link).toBe(name === undefined ? undefined : phoneLink(call?.post.phone));
   });
 });

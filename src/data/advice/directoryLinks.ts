@@ -3,6 +3,7 @@
  * the dialler and the browser are ever started from them; an unknown value is plain text.
  */
 import { PUBLIC_FLOW_TEXTS } from '../texts';
+import type { EmergencyPost } from '../types';
 
 export function isUnknownDirectoryValue(value: string | undefined): boolean {
   const trimmed = value?.trim() ?? '';
@@ -17,6 +18,17 @@ export function phoneLink(phone: string | undefined): string | undefined {
 
 /** The national emergency number, which the advice offers wherever a post's phone is unknown. */
 export const EMERGENCY_NUMBER_LINK = `tel:${PUBLIC_FLOW_TEXTS.EMERGENCY_NUMBER}`;
+
+/** The call the advice offers first: the first post with a phone to dial, or none (then 115). */
+export function firstCallablePost(
+  posts: readonly EmergencyPost[] | undefined,
+): { post: EmergencyPost; link: string } | undefined {
+  for (const post of posts ?? []) {
+    const link = phoneLink(post.phone);
+    if (link !== undefined) return { post, link };
+  }
+  return undefined;
+}
 
 const WEB_SCHEME = /^https?:\/\//i;
 

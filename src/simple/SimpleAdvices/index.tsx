@@ -12,6 +12,7 @@ import { Styles } from '../../ui/Styles';
 import { Colors, Fonts } from '../../ui/theme';
 import { AdvicePanel } from '../components/AdvicePanel';
 import SimpleBaseScreen from '../SimpleBaseScreen';
+import { CallLine } from './CallLine';
 import { EmergencyPostsPanel, PhoneValue, TextWithTitle } from './EmergencyPostsPanel';
 
 interface SimpleAdvicesState extends BaseScreenState {
@@ -115,7 +116,7 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
     return (
       <AdvicePanel icon={Images.CityDetailsPanel} title={AppData.EMERGENCY_NUMBER_TITLE}>
         <TextWithTitle title={AppData.PHONE_NUMBER_TITLE}>
-          <PhoneValue phone="" onOpen={(url) => this.openLink(url)} />
+          <PhoneValue phone={AppData.EMERGENCY_NUMBER} onOpen={(url) => this.openLink(url)} />
         </TextWithTitle>
       </AdvicePanel>
     );
@@ -129,6 +130,7 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
     return (
       <>
         {this.getSnakeDialogView()}
+        <CallLine posts={posts} onOpen={(url) => this.openLink(url)} />
         <ScrollView contentContainerStyle={styles.list}>
           {advice.generalAdvices ? this.renderGeneralAdvices(advice.generalAdvices) : null}
           {advice.snakeInfo ? this.renderSnake(advice.snakeInfo) : null}

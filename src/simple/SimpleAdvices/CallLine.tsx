@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { EMERGENCY_NUMBER_LINK, firstCallablePost } from '../../data/advice/directoryLinks';
+import { AppData } from '../../data/AppData';
+import type { EmergencyPost } from '../../data/types';
+import { Colors, Fonts } from '../../ui/theme';
+import { LinkText } from '../components/LinkText';
+
+export interface CallLineProps {
+  /** The posts of the district of the bite, in stored order; none when it has none or none is chosen. */
+  posts: readonly EmergencyPost[] | undefined;
+  onOpen: (url: string) => void;
+}
+
+/**
+ * The call within reach the moment the advice opens: the district's first post with a phone, or the
+ * national emergency number where no post has one.
+ */
+export function CallLine({ posts, onOpen }: CallLineProps): React.ReactElement {
+  const call = firstCallablePost(posts);
+  return (
+    <View style={styles.line}>
+      {call === undefined ? (
+        <LinkText
+          text={AppData.CALL_EMERGENCY_NUMBER_LINE_TEXT}
+          url={EMERGENCY_NUMBER_LINK}
+          label={AppData.CALL_LINK_LABEL}
+          onOpen={onOpen}
+        />
+      ) : (
+        <>
+          <Text style={styles.post}>{call.post.emergency_post}</Text>
+          <LinkText text={call.post.phone} url={call.link} label={AppData.CALL_LINK_LABEL} onOpen={onOpen} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.green,
+  },
+  post: { fontFamily: Fonts.medium, fontSize: 17, color: '#000', flexShrink: 1 },
+});
