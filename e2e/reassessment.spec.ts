@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callServer, showNewestCases, signIn } from './support/professional';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { callServer, serverCase, showNewestCases, signIn } from './support/professional';
+
+const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'Bothrops atrox.jpg');
+const PHOTO_DATA = `data:image/jpeg;base64,${readFileSync(PHOTO).toString('base64')}`;
+const INVALID_PHOTO = 'Ongeldige slang afbeelding, u moet een afbeelding laden';
 
 const next = (page: Page) => page.getByRole('button', { name: /VOLG/ }).click();
 const back = (page: Page) => page.getByRole('button', { name: 'Terug' }).click();
@@ -59,5 +65,46 @@ test.describe('a re-assessment', () => {
     for (let screen = 9; screen > 3; screen -= 1) await back(page);
     await expect(page.getByText('Geboorte datum:')).toBeVisible();
     await expect(page.getByText(recorded.case, { exact: true })).toBeVisible();
+  });
+
+  test.describe('of a case whose snake photo the server holds', () => {
+    const otherSnake = { snakeId: 0, otherSnake: 'Koraalslang', avatar: PHOTO_DATA };
+
+    test('goes without a photo of its own: the server keeps the one it has', async ({ page }) => {
+      const main = await serverMainCase(page, otherSnake);
+      await signIn(page);
+      await reassessToLaboratory(page, main.caseId);
+      const upload = page.waitForRequest((request) => request.method() === 'PUT');
+      await page.getByRole('button', { name: /ADVIES/ }).click();
+      const sent = (await upload).postDataJSON() as Record<string, unknown>;
+      expect(sent).toMatchObject({ snakeId: 0, avatar: null, snakeName: 'Koraalslang' });
+      const answer = (await (await upload).response())!;
+      expect(answer.status()).toBe(200);
+      const { id } = (await answer.json()) as { id: number };
+      await expect(page.getByText('Advies', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(INVALID_PHOTO)).toHaveCount(0);
+      expect(await serverCase(page.request, id)).toMatchObject({ snakeId: 0, snakePhotoOnServer: 1 });
+    });
+
+    test('with a new photo taken for it, sends that one', async ({ page }) => {
+      const main = await serverMainCase(page, otherSnake);
+      await signIn(page);
+      await showNewestCases(page);
+      await page
+        .getByTestId(`case-card-${main.caseId}`)
+        .getByRole('button', { name: 'RE-ASSESSMENT', exact: true })
+        .click();
+      for (let screen = 3; screen < 6; screen += 1) await next(page);
+      await expect(page.getByRole('heading', { name: 'Slangensoort' })).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Foto van de slang' }).click();
+      await page.getByRole('button', { name: 'Van lokale opslag' }).click();
+      await (await chooser).setFiles(PHOTO);
+      for (let screen = 6; screen < 9; screen += 1) await next(page);
+      const upload = page.waitForRequest((request) => request.method() === 'PUT');
+      await page.getByRole('button', { name: /ADVIES/ }).click();
+      expect(((await upload).postDataJSON() as { avatar: string }).avatar).toMatch(/^data:image\/jpeg;base64,.{100}/);
+      await expect(page.getByText('Advies', { exact: true }).first()).toBeVisible();
+    });
   });
 });

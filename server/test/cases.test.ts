@@ -1,4 +1,11 @@
-import { caseUpload, freshDatabase, startTestServer, type Answer, type TestServer } from './testServer';
+import {
+  caseUpload,
+  freshDatabase,
+  startTestServer,
+  type Answer,
+  type TestDatabase,
+  type TestServer,
+} from './testServer';
 
 const JUNE_2026 = Date.UTC(2026, 5, 15, 12);
 
@@ -232,6 +239,51 @@ describe('cases', () => {
       const update = await call('PUT', `/api/auth/events/${first.id}/false`, caseUpload({ id: first.id, pols: 101 }));
       expect(update.body).toEqual({ id: first.id, case: '2026.001-1' });
       expect((await read(main.id)).pols).toBe(72);
+    });
+
+    describe("and the other snake's photo", () => {
+      const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
+      const NEW_PHOTO = 'data:image/jpeg;base64,/9j/4BBR';
+      let database: TestDatabase;
+      const photoOf = async (id: number) =>
+        (await database.query('SELECT photo FROM cases WHERE id = ?', [id]))[0]?.photo ?? null;
+
+      beforeEach(async () => {
+        await server.close();
+        database = await freshDatabase();
+        server = await startTestServer({ now: () => clock, database });
+        pro = await server.login('pro');
+      });
+      afterEach(() => database.drop());
+
+      it('keeps the photo of the case it was made from when it sends none, and takes a new one', async () => {
+        const main = await newCase();
+        await call('PUT', `/api/auth/events/${main.id}/false`, caseUpload({ snakeId: 0, avatar: PHOTO }));
+        expect(await read(main.id)).toMatchObject({ snakePhotoOnServer: 1 });
+
+        // The app sends back what it read; the mark is the server's own.
+        const kept = (
+          await call('PUT', `/api/auth/events/${main.id}/true`, {
+            ...caseUpload({ snakeId: 0, avatar: null }),
+            snakePhotoOnServer: 1,
+          })
+        ).body as { id: number };
+        const replaced = (await call('PUT', `/api/auth/events/${kept.id}/true`, caseUpload({ avatar: NEW_PHOTO })))
+          .body as { id: number };
+        expect(await Promise.all([main.id, kept.id, replaced.id].map(photoOf))).toEqual([PHOTO, PHOTO, NEW_PHOTO]);
+        expect(await read(kept.id)).toMatchObject({ snakePhotoOnServer: 1 });
+        expect((await database.query('SELECT fields FROM cases WHERE id = ?', [kept.id]))[0].fields).not.toContain(
+          'snakePhotoOnServer',
+        );
+      });
+
+      it('is not marked on a case without one', async () => {
+        const main = await newCase();
+        const plain = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { id: number };
+        expect(await photoOf(plain.id)).toBeNull();
+        expect(await read(plain.id)).not.toHaveProperty('snakePhotoOnServer');
+        expect(await read(main.id)).not.toHaveProperty('snakePhotoOnServer');
+      });
     });
 
     it('never hands out a suffix again after a delete', async () => {

@@ -22,6 +22,8 @@ export const FIELD_KEYS = {
   OTHER_SNAKE_URI_LOCAL_IMAGE_KEY: 'snakeUriLocalImage',
   OTHER_SNAKE_IMAGE_KEY: 'avatar',
   SNAKE_NAME_KEY: 'snakeName',
+  /** 1 in a server case whose photo of the other snake the server keeps (it never sends the photo). */
+  SNAKE_PHOTO_ON_SERVER_KEY: 'snakePhotoOnServer',
   AANTAL_BETEN_KEY: 'numberBites',
   LOKALISATIE_BEET_KEY: 'locOfBite',
   TIME_OF_BITE_KEY: 'tijdstipBeet',

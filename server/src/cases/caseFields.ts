@@ -5,8 +5,13 @@ import { readPhoto } from './photo';
 
 /** Fields holding several answer ids: arrays in an update, comma texts in a case answer. */
 export const LIST_FIELDS = ['neurotoxicSymptoms', 'muscleBreakdown'] as const;
-/** Set by the server: a body's values for these are ignored. */
-const SERVER_FIELDS = new Set(['id', 'caseId']);
+/**
+ * Sent with a case that has a photo of its other snake, which a case read never carries: the app
+ * may then upload the case (a re-assessment above all) without a photo of its own.
+ */
+export const PHOTO_HELD_FIELD = 'snakePhotoOnServer';
+/** Set by the server: a body's values for these are ignored (the app sends back what it read). */
+const SERVER_FIELDS = new Set(['id', 'caseId', PHOTO_HELD_FIELD]);
 /** They fill the case list, so they must be texts when sent. */
 const REGISTRATION_FIELDS = new Set(['registerDate', 'registerTime']);
 const PHOTO_FIELD = 'avatar';

@@ -4,6 +4,7 @@ import { notFound } from '../http/requestError';
 import {
   LIST_FIELDS,
   parseStoredFields,
+  PHOTO_HELD_FIELD,
   scalarOr,
   storedFieldsText,
   textOr,
@@ -20,6 +21,8 @@ export interface StoredCase {
   registerDate: string;
   registerTime: string;
   fields: JsonObject;
+  /** Whether a photo of the other snake is kept with the case. */
+  hasPhoto: boolean;
 }
 
 export interface CasePreview {
@@ -40,9 +43,11 @@ interface CaseRow {
   register_date: string;
   register_time: string;
   fields: string;
+  has_photo: number;
 }
 
-const CASE_COLUMNS = 'id, case_number, main_case_id, active, register_date, register_time, fields';
+const CASE_COLUMNS =
+  'id, case_number, main_case_id, active, register_date, register_time, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo';
 
 function toStoredCase(row: CaseRow): StoredCase {
   return {
@@ -53,6 +58,7 @@ function toStoredCase(row: CaseRow): StoredCase {
     registerDate: row.register_date,
     registerTime: row.register_time,
     fields: parseStoredFields(row.fields),
+    hasPhoto: Number(row.has_photo) === 1,
   };
 }
 
@@ -63,6 +69,7 @@ export function toCaseAnswer(stored: StoredCase): JsonObject {
     if (!Object.hasOwn(answer, key)) answer[key] = value;
   }
   for (const key of LIST_FIELDS) answer[key] = toCommaText(stored.fields[key]);
+  if (stored.hasPhoto) answer[PHOTO_HELD_FIELD] = 1;
   return answer;
 }
 
@@ -168,7 +175,8 @@ export class CaseStore {
 
   /**
    * Records a re-assessment under the main case of `id` (a re-assessment's id leads to its main
-   * case). Runs in the caller's transaction, which may also hold an idempotency key.
+   * case). Without a photo of its own it keeps the photo of the case it was made from, as it keeps
+   * its fields. Runs in the caller's transaction, which may also hold an idempotency key.
    */
   async reassess(tx: Transaction, ownerId: number, id: number, update: CaseUpdate): Promise<StoredCase> {
     const target = await this.activeCase(ownerId, id, tx);
@@ -182,7 +190,7 @@ export class CaseStore {
     const fields = { ...target.fields, ...update.fields };
     const inserted = await tx.get<CaseRow>(
       `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?) RETURNING ${CASE_COLUMNS}`,
       [
         reassessmentNumber(main.caseNumber, suffix),
         new Date(this.now()).getFullYear(),
@@ -193,6 +201,7 @@ export class CaseStore {
         textOr(fields.registerTime, target.registerTime),
         storedFieldsText(fields),
         update.photo ?? null,
+        target.id,
         this.now(),
       ],
     );

@@ -143,22 +143,28 @@ export async function uploadDataPortal(
     host.setComponentsEnabled(true, '', false);
     host.showInvalidSnakeImageMessage();
   };
-  const location = textOf(sent.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY));
-  if (location === '' || !(await imageExists(location))) {
+  const photo = await readSnakePhoto(textOf(sent.get(AppData.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY)));
+  // The device lets a photo go once its case is uploaded; the server keeps it, and a reassessment
+  // (or an edit) of that case goes without one, the server keeping the photo it holds.
+  const photoOnServer = !fromQueue && sent.get(AppData.SNAKE_PHOTO_ON_SERVER_KEY) === 1;
+  if (photo === undefined && !photoOnServer) {
     refuse();
     return;
   }
-  let photo: string;
-  try {
-    photo = await AppData.readImageBase64(location);
-  } catch {
-    refuse();
-    return;
-  }
-  sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, PHOTO_PREFIX + photo);
+  sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, photo === undefined ? null : PHOTO_PREFIX + photo);
   sent.set(AppData.SNAKE_NAME_KEY, sent.get(AppData.OTHER_SNAKE_KEY) ?? '');
   const body = AppData.caseUploadBody(sent);
   // The record never keeps the picture data, so it cannot reach the store.
   sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, null);
   await send(body);
+}
+
+/** The Base64 text of the photo at the address, or undefined when there is none that can be read. */
+async function readSnakePhoto(location: string): Promise<string | undefined> {
+  if (location === '' || !(await imageExists(location))) return undefined;
+  try {
+    return await AppData.readImageBase64(location);
+  } catch {
+    return undefined;
+  }
 }
