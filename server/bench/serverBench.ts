@@ -7,7 +7,7 @@
  *                       without it a throw-away cluster is started when PostgreSQL is installed
  */
 import autocannon from 'autocannon';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -79,12 +79,26 @@ function figures(scenario: string, result: autocannon.Result, note = ''): Figure
   };
 }
 
+function accounts() {
+  const { proAccount, serviceAccount } = testSettings();
+  if (proAccount === null || serviceAccount === null) throw new Error('local.env lacks the accounts');
+  return { proAccount, serviceAccount };
+}
+
+function newCaseRequest(auth: string): autocannon.Request {
+  return {
+    method: 'POST',
+    path: '/api/auth/events',
+    headers: { 'Content-Type': 'application/json', Authorization: auth },
+    body: NEW_CASE_BODY,
+  };
+}
+
 async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; countsAgree: boolean }> {
   // As behind a load balancer: every sign-in comes from a client address of its own.
   const server = await startServerProcess({ ...database.env, CASE_SERVER_TRUST_PROXY: '127.0.0.1' });
   try {
-    const { proAccount, serviceAccount } = testSettings();
-    if (proAccount === null || serviceAccount === null) throw new Error('local.env lacks the accounts');
+    const { proAccount, serviceAccount } = accounts();
     const rows: Figures[] = [];
     let client = 0;
     const login = await fire(server.url, [
@@ -114,12 +128,7 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
     const list = await fire(server.url, [{ method: 'GET', path: '/api/auth/events', headers: { Authorization: pro } }]);
     rows.push(figures(`case list of ${LISTED_CASES}`, list));
 
-    const newCase: autocannon.Request = {
-      method: 'POST',
-      path: '/api/auth/events',
-      headers: { 'Content-Type': 'application/json', Authorization: pro },
-      body: NEW_CASE_BODY,
-    };
+    const newCase = newCaseRequest(pro);
     const created = await fire(server.url, [newCase]);
     // When the time is up the client drops the requests still under way, some of which the server
     // has stored by then: the count is made over a fixed number of requests whose answers all arrive.
@@ -156,6 +165,84 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
   } finally {
     await server.stop();
   }
+}
+
+/** The fsync and fdatasync calls of a process while `load` runs, counted by strace; null without strace. */
+async function syncCallsDuring(pid: number, load: () => Promise<unknown>): Promise<number | null> {
+  const tracer = spawn('strace', ['-f', '-c', '-e', 'trace=fsync,fdatasync', '-p', String(pid)], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let report = '';
+  tracer.stderr.setEncoding('utf8').on('data', (chunk: string) => (report += chunk));
+  const ended = new Promise<number | null>((resolve) => {
+    tracer.once('error', () => resolve(null));
+    tracer.once('exit', () => resolve(0));
+  });
+  const attached = await Promise.race([
+    ended.then(() => false),
+    (async () => {
+      while (!report.includes('attached')) await new Promise((resolve) => setTimeout(resolve, 50));
+      return true;
+    })(),
+  ]);
+  if (!attached) return null;
+  await load();
+  tracer.kill('SIGINT');
+  await ended;
+  let calls = 0;
+  for (const match of report.matchAll(/^\s*[\d.]+\s+[\d.]+\s+\d+\s+(\d+)\s+(?:\d+\s+)?(?:fsync|fdatasync)\s*$/gm)) {
+    calls += Number(match[1]);
+  }
+  return calls;
+}
+
+function commitsIn(summary: string[]): { transactions: number; commits: number } {
+  const counts = /SQLite: (\d+) transactions in (\d+) commits/.exec(summary.join('\n'));
+  return counts === null
+    ? { transactions: NaN, commits: NaN }
+    : { transactions: Number(counts[1]), commits: Number(counts[2]) };
+}
+
+/**
+ * Proof that SQLite writes each commit to disk before it answers: a fresh server signs in and
+ * makes new cases while strace counts its disk syncs; the server reports its commits when it
+ * stops, less those of its start (the same in a server that only starts).
+ */
+async function sqliteDiskSyncs(): Promise<string> {
+  const database = await freshDatabaseOn(undefined);
+  let syncs: number | null = null;
+  let atStart = { transactions: 0, commits: 0 };
+  let atStop = atStart;
+  try {
+    atStart = commitsIn(await (await startServerProcess(database.env)).stop());
+    const server = await startServerProcess(database.env);
+    try {
+      syncs = await syncCallsDuring(server.pid, async () => {
+        const pro = await signIn(server, accounts().proAccount);
+        await autocannon({
+          url: server.url,
+          connections: CONNECTIONS,
+          amount: COUNTED_CASES,
+          requests: [newCaseRequest(pro)],
+        });
+      });
+    } finally {
+      atStop = commitsIn(await server.stop());
+    }
+  } finally {
+    await database.drop();
+  }
+  if (syncs === null) return 'disk syncs not counted (strace is not installed or may not trace)';
+  const transactions = atStop.transactions - atStart.transactions;
+  const commits = atStop.commits - atStart.commits;
+  const perThousand = (count: number) => Math.round((count / COUNTED_CASES) * 1000).toLocaleString('en');
+  return (
+    `a sign-in and ${COUNTED_CASES.toLocaleString('en')} new cases (${CONNECTIONS} connections, under strace): ` +
+    `${syncs.toLocaleString('en')} fsyncs, ${perThousand(syncs)} per 1,000 cases; ` +
+    `${transactions.toLocaleString('en')} transactions in ${commits.toLocaleString('en')} group commits ` +
+    `(${perThousand(commits)} per 1,000 cases), ${(syncs / commits).toFixed(2)} fsyncs per commit` +
+    (syncs >= commits ? '' : ' — FEWER FSYNCS THAN COMMITS')
+  );
 }
 
 function print(title: string, rows: Figures[]): void {
@@ -203,11 +290,12 @@ async function main(): Promise<void> {
   const sqlite = await freshDatabaseOn(undefined);
   try {
     const { rows, countsAgree } = await benchOne(sqlite);
-    print('SQLite (a file, WAL)', rows);
+    print('SQLite (a file, WAL, synchronous=FULL)', rows);
     agree &&= countsAgree;
   } finally {
     await sqlite.drop();
   }
+  console.log(`  disk writes: ${await sqliteDiskSyncs()}`);
 
   const cluster = await postgres();
   if (cluster !== null) {

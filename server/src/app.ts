@@ -10,6 +10,7 @@ import { BUILT_IN_TABLES, type ReferenceTables } from './catalogue/builtInTables
 import { CatalogueStore } from './catalogue/catalogueStore';
 import type { ServerContext } from './context';
 import type { Database } from './db/database';
+import { answerClientError } from './http/clientErrors';
 import { registerErrorHandling, type LogLine } from './http/errorHandling';
 import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
@@ -74,6 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (_error, _request, reply) => {
       sendMessage(reply, 400, MESSAGES.badPath);
     },
+    clientErrorHandler: answerClientError,
   });
   app.decorateRequest('account', null);
   registerJsonParser(app);

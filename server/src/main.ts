@@ -52,6 +52,12 @@ export async function startServer(settings: ServerSettings, options: StartOption
       close: async () => {
         await app.close();
         await db.close();
+        const counts = db.commitCounts;
+        if (counts !== undefined && counts.transactions > 0) {
+          log(
+            `SQLite: ${counts.transactions} transactions in ${counts.commits} commits, each on disk before its answer`,
+          );
+        }
       },
     };
   } catch (error) {
@@ -75,7 +81,7 @@ function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log
 export async function runFromCommandLine(): Promise<void> {
   loadEnvFile();
   const server = await startServer(readSettings());
-  console.log(`Case server listening on ${server.url}`);
+  console.log(`Case server listening on ${server.url} (process ${process.pid})`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

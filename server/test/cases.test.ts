@@ -41,6 +41,13 @@ describe('cases', () => {
       });
     });
 
+    it.each([
+      ['without leading zeros', '2028-2-29', '0:0'],
+      ['with leading zeros and seconds', '2000-02-29', '23:59:59'],
+    ])('takes a real date and time %s', async (_name, date, time) => {
+      expect(await newCase(date, time)).toMatchObject({ registerDate: date, registerTime: time });
+    });
+
     it('numbers main cases year.NNN without "-", restarting each year', async () => {
       const numbers = [(await newCase()).caseId, (await newCase()).caseId];
       clock = Date.UTC(2027, 0, 2, 12);
@@ -54,6 +61,11 @@ describe('cases', () => {
       ['a missing time', { register_date: '2026-6-15' }],
       ['a date that is no date', { register_date: 'yesterday', register_time: '9:5' }],
       ['a time as a number', { register_date: '2026-6-15', register_time: 905 }],
+      ['a month and day that do not exist', { register_date: '9999-99-99', register_time: '9:5' }],
+      ['the 29th of February of a common year', { register_date: '2026-2-29', register_time: '9:5' }],
+      ['the 31st of a month of 30 days', { register_date: '2026-4-31', register_time: '9:5' }],
+      ['a time that does not exist', { register_date: '2026-6-15', register_time: '99:99' }],
+      ["24 o'clock", { register_date: '2026-6-15', register_time: '24:00' }],
     ])('refuses %s with 422 and a message', async (_name, body) => {
       const answer = await call('POST', '/api/auth/events', body);
       expect(answer.status).toBe(422);
@@ -148,6 +160,9 @@ describe('cases', () => {
       ['a list with a text in it', { muscleBreakdown: [82, 'x'] }],
       ['a photo that is no data text', { avatar: 'http://elsewhere/picture.jpg' }],
       ['a registration date as a number', { registerDate: 20260615 }],
+      ['a registration date that is any text', { registerDate: 'gisteren' }],
+      ['a registration date that does not exist', { registerDate: '2026-13-1' }],
+      ['a registration time that does not exist', { registerTime: '12:60' }],
       ['an age as a list', { age: [36] }],
       ['an age as an object', { age: { years: 36 } }],
       ['an age in words', { age: 'zesendertig' }],

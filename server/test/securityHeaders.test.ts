@@ -1,4 +1,18 @@
+import net from 'node:net';
 import { startTestServer, type TestServer } from './testServer';
+
+/** Sends bytes as they are and reads what comes back until the server closes the connection. */
+function rawExchange(baseUrl: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
 
 const DEV_ORIGIN = 'http://localhost:8081';
 
@@ -55,6 +69,34 @@ describe('security headers', () => {
       expect(csp['frame-ancestors']).toEqual(["'none'"]);
       expect(answer.headers['cache-control']).not.toBe('no-store');
     }
+  });
+
+  it.each([
+    ['a request line that is no HTTP', 'GET / HTTP/1.1 extra\r\n\r\n', 400],
+    ['a header line without a colon', 'GET /api/auth/tests HTTP/1.1\r\nHost: x\r\nbroken\r\n\r\n', 400],
+    ['headers larger than the parser takes', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])("are on the answer to %s, which Node refuses, in the server's own form", async (_what, bytes, status) => {
+    const received = await rawExchange(server.url, bytes);
+    const [head, body] = received.split('\r\n\r\n');
+    const [statusLine, ...headerLines] = head.split('\r\n');
+    const headers = Object.fromEntries(
+      headerLines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({ message: expect.stringMatching(/\S/) });
+    expect(headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(directives(headers['content-security-policy'])).toEqual({
+      'default-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
   });
 
   it('never lets an API answer be stored, a successful login included', async () => {

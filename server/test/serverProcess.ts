@@ -4,8 +4,14 @@ import { REPO_ROOT } from '../src/settings';
 
 export interface ServerProcess {
   url: string;
-  stop(): Promise<void>;
+  /** The id of the process that serves (tsx runs it as a child of its own). */
+  pid: number;
+  /** Stops it with SIGTERM; resolves to the lines it printed about its database while it stopped. */
+  stop(): Promise<string[]>;
 }
+
+/** Lines that the server writes about its database when it stops (how often SQLite wrote to disk). */
+const DATABASE_SUMMARY = /^SQLite: .*$/gm;
 
 /**
  * `npm run server` as a process of its own, with local.env's values for every setting that
@@ -21,11 +27,14 @@ export function startServerProcess(settings: Record<string, string>): Promise<Se
     env: { ...env, PORT: '0', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const summary: string[] = [];
+  // From the start on the request log is only drained, never kept.
+  const keepSummary = (chunk: Buffer) => summary.push(...(chunk.toString('utf8').match(DATABASE_SUMMARY) ?? []));
   const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) resolve();
+    new Promise<string[]>((resolve) => {
+      if (child.exitCode !== null) resolve(summary);
       else {
-        child.once('exit', () => resolve());
+        child.once('exit', () => resolve(summary));
         child.kill('SIGTERM');
       }
     });
@@ -33,14 +42,13 @@ export function startServerProcess(settings: Record<string, string>): Promise<Se
     let output = '';
     const read = (chunk: Buffer) => {
       output += chunk.toString('utf8');
-      const started = /Case server listening on (http:\/\/\S+)/.exec(output);
+      const started = /Case server listening on (http:\/\/\S+) \(process (\d+)\)/.exec(output);
       if (started === null) return;
-      // From here on the request log is only drained, never kept.
       child.stdout.off('data', read);
       child.stderr.off('data', read);
-      child.stdout.resume();
+      child.stdout.on('data', keepSummary);
       child.stderr.resume();
-      resolve({ url: started[1], stop });
+      resolve({ url: started[1], pid: Number(started[2]), stop });
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);

@@ -2,6 +2,7 @@ import { isJsonObject, MAX_TEXT_LENGTH, type JsonObject, type JsonValue } from '
 import { MAX_NESTING } from '../http/jsonBodies';
 import { invalidBody } from '../http/requestError';
 import { readPhoto } from './photo';
+import { isRealDate, isRealTime, REGISTRATION_MESSAGES } from './registration';
 
 /** Fields holding several answer ids: arrays in an update, comma texts in a case answer. */
 export const LIST_FIELDS = ['neurotoxicSymptoms', 'muscleBreakdown'] as const;
@@ -12,8 +13,11 @@ export const LIST_FIELDS = ['neurotoxicSymptoms', 'muscleBreakdown'] as const;
 export const PHOTO_HELD_FIELD = 'snakePhotoOnServer';
 /** Set by the server: a body's values for these are ignored (the app sends back what it read). */
 const SERVER_FIELDS = new Set(['id', 'caseId', PHOTO_HELD_FIELD]);
-/** They fill the case list, so they must be texts when sent. */
-const REGISTRATION_FIELDS = new Set(['registerDate', 'registerTime']);
+/** They fill the case list, so they must be a real date and time when sent. */
+const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> = {
+  registerDate: isRealDate,
+  registerTime: isRealTime,
+};
 const PHOTO_FIELD = 'avatar';
 
 /** Ids of answers, snakes and ethnicities, the age and the number of bites. */
@@ -65,7 +69,6 @@ const TEXT_FIELDS = new Set([
 
 const MAX_FIELDS = 500;
 const MAX_KEY_LENGTH = 200;
-const MAX_REGISTRATION_LENGTH = 40;
 /** The stored fields of one case, photo apart; a record of the app takes a few kB. */
 export const MAX_STORED_FIELDS_LENGTH = 256 * 1024;
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
@@ -100,9 +103,9 @@ export function readCaseUpdate(body: JsonObject): CaseUpdate {
  */
 function readFieldValue(key: string, value: JsonValue): JsonValue {
   if ((LIST_FIELDS as readonly string[]).includes(key)) return readIdList(key, value);
-  if (REGISTRATION_FIELDS.has(key)) {
-    if (typeof value !== 'string' || value.length > MAX_REGISTRATION_LENGTH) {
-      throw invalidBody(`Het veld "${key}" moet een korte tekst zijn`);
+  if (Object.hasOwn(REGISTRATION_FIELDS, key)) {
+    if (typeof value !== 'string' || !REGISTRATION_FIELDS[key](value)) {
+      throw invalidBody(key === 'registerDate' ? REGISTRATION_MESSAGES.date(key) : REGISTRATION_MESSAGES.time(key));
     }
   } else if (NUMBER_FIELDS.has(key)) {
     // "" stands for a question left unanswered, null for a number the app could not read.

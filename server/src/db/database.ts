@@ -33,6 +33,8 @@ export interface Database extends Queries {
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** SQLite's transactions and the commits that wrote them to disk, since the database was opened. */
+  readonly commitCounts?: { transactions: number; commits: number };
 }
 
 const openTransaction = new AsyncLocalStorage<true>();

@@ -11,15 +11,39 @@ import {
 } from './database';
 import { schemaFor } from './schema';
 
+interface QueuedWork {
+  work: (tx: Transaction) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Enough to share one disk write among the requests that arrive together, yet keep each wait short. */
+const MAX_GROUP = 256;
+
+/** How often the disk is written, for the benchmark: transactions committed and commits made. */
+export interface CommitCounts {
+  transactions: number;
+  commits: number;
+}
+
 /**
  * The embedded database: one file (or ":memory:"). Its calls are synchronous; the promises only
- * keep the store's interface. While a transaction's work awaits, every other statement waits for
- * the transaction to end, or it would slip into it.
+ * keep the store's interface.
+ *
+ * A transaction is answered only once it is on disk: every commit waits for the file system
+ * (synchronous=FULL). So that one disk write serves many requests, the transactions that are
+ * waiting when a commit starts are committed together: each runs in a savepoint of one
+ * transaction, one that fails is rolled back alone, and none is answered before the commit of
+ * them all has returned. While a group runs, every other statement waits for it to end, or it
+ * would slip into it.
  */
 export class SqliteDatabase implements Database {
   readonly kind = 'sqlite';
   private readonly statements = new Map<string, BetterSqlite3.Statement<SqlValue[]>>();
+  private readonly queue: QueuedWork[] = [];
   private busy: Promise<void> | null = null;
+  private scheduled = false;
+  private readonly counts: CommitCounts = { transactions: 0, commits: 0 };
   private readonly inTransaction: Transaction = {
     all: async (sql, params = []) => this.allNow(sql, params),
     get: async (sql, params = []) => this.getNow(sql, params),
@@ -34,9 +58,15 @@ export class SqliteDatabase implements Database {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     const db = new BetterSqlite3(file);
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    // NORMAL, the default with WAL, answers a commit before it is on disk: a power cut loses it.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.exec(schemaFor('sqlite'));
     return new SqliteDatabase(db);
+  }
+
+  get commitCounts(): CommitCounts {
+    return { ...this.counts };
   }
 
   async all<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -51,37 +81,90 @@ export class SqliteDatabase implements Database {
     return this.getNow(sql, params);
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    refuseInsideTransaction();
-    while (this.busy !== null) await this.busy;
-    return this.runNow(sql, params);
+  /** A write on its own is a transaction too, so that it shares a commit with the others. */
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.transaction((tx) => tx.run(sql, params));
   }
 
-  async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     refuseInsideTransaction();
-    // The check and the claim below run without an await between them, so only one waiter wins.
-    while (this.busy !== null) await this.busy;
-    let release = () => {};
-    this.busy = new Promise((resolve) => (release = resolve));
-    try {
-      this.db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await insideTransaction(() => work(this.inTransaction));
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw error;
-      }
-    } finally {
-      this.busy = null;
-      release();
-    }
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.scheduleGroup();
+    });
   }
 
   async close(): Promise<void> {
-    while (this.busy !== null) await this.busy;
+    while (this.busy !== null || this.queue.length > 0) await (this.busy ?? new Promise(setImmediate));
     this.db.close();
+  }
+
+  /**
+   * The next group starts once the requests read in this turn of the event loop have queued
+   * their transactions, or at once when the previous group ends.
+   */
+  private scheduleGroup(): void {
+    if (this.scheduled || this.busy !== null) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      void this.runGroup();
+    });
+  }
+
+  private async runGroup(): Promise<void> {
+    if (this.busy !== null || this.queue.length === 0) return;
+    const group = this.queue.splice(0, MAX_GROUP);
+    let release = () => {};
+    this.busy = new Promise((resolve) => (release = resolve));
+    try {
+      await this.commitGroup(group);
+    } finally {
+      this.busy = null;
+      release();
+      if (this.queue.length > 0) this.scheduleGroup();
+    }
+  }
+
+  private async commitGroup(group: QueuedWork[]): Promise<void> {
+    const done: { item: QueuedWork; result: unknown }[] = [];
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+    } catch (error) {
+      for (const item of group) item.reject(error);
+      return;
+    }
+    for (const [index, item] of group.entries()) {
+      this.db.exec('SAVEPOINT work');
+      try {
+        const result = await insideTransaction(() => item.work(this.inTransaction));
+        this.db.exec('RELEASE work');
+        done.push({ item, result });
+      } catch (error) {
+        item.reject(error);
+        if (!this.db.inTransaction) {
+          // Some failures (a full disk) end the whole transaction: what the group did is gone, and
+          // the transactions not yet begun go first in the next group.
+          this.queue.unshift(...group.slice(index + 1));
+          return this.failAll(done, error);
+        }
+        this.db.exec('ROLLBACK TO work');
+        this.db.exec('RELEASE work');
+      }
+    }
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      return this.failAll(done, error);
+    }
+    this.counts.commits += 1;
+    this.counts.transactions += done.length;
+    for (const { item, result } of done) item.resolve(result);
+  }
+
+  private failAll(done: readonly { item: QueuedWork }[], error: unknown): void {
+    for (const { item } of done) item.reject(error);
   }
 
   private allNow<Row>(sql: string, params: readonly SqlValue[]): Row[] {

@@ -3,14 +3,13 @@ import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import { readCaseUpdate } from '../cases/caseFields';
 import { toCaseAnswer, toNewCaseAnswer, type StoredCase } from '../cases/caseStore';
 import { readIdempotencyKey } from '../cases/idempotency';
+import { isRealDate, isRealTime, REGISTRATION_MESSAGES } from '../cases/registration';
 import type { ServerContext } from '../context';
 import { readText, requireObjectBody, type JsonValue } from '../http/json';
 import { BODY_LIMITS } from '../http/jsonBodies';
 import { invalidBody, notFound } from '../http/requestError';
 
 const EVENTS = '/api/auth/events';
-const DATE_PATTERN = /^\d{4}-\d{1,2}-\d{1,2}$/;
-const TIME_PATTERN = /^\d{1,2}:\d{1,2}(:\d{1,2})?$/;
 
 /** The id of an address; a malformed one names no case. */
 export function caseIdParam(request: FastifyRequest): number {
@@ -24,9 +23,8 @@ function readNewCase(body: unknown): { registerDate: string; registerTime: strin
   const object = requireObjectBody(body);
   const registerDate = readText(object, 'register_date', { maxLength: 10 });
   const registerTime = readText(object, 'register_time', { maxLength: 8 });
-  if (!DATE_PATTERN.test(registerDate))
-    throw invalidBody('Het veld "register_date" moet een datum zijn (jaar-maand-dag)');
-  if (!TIME_PATTERN.test(registerTime)) throw invalidBody('Het veld "register_time" moet een tijd zijn (uren:minuten)');
+  if (!isRealDate(registerDate)) throw invalidBody(REGISTRATION_MESSAGES.date('register_date'));
+  if (!isRealTime(registerTime)) throw invalidBody(REGISTRATION_MESSAGES.time('register_time'));
   return { registerDate, registerTime };
 }
 
