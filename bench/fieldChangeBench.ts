@@ -5,12 +5,10 @@
  * rewritten on every change), for comparison.
  */
 import { setData } from '../src/app/screenOps/setData';
-import type { ScreenHost } from '../src/app/screenOps/ScreenHost';
 import { AppData } from '../src/data/AppData';
-import type { CaseRecord } from '../src/data/CaseRecord';
-import { resetStateForStart } from '../src/data/state';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { timeStep } from './measure';
+import { benchHost as host, openQueuedCase } from './openQueuedCase';
 
 export interface FieldChangeResult {
   queuedCases: number;
@@ -20,25 +18,10 @@ export interface FieldChangeResult {
   rewriteEveryChangeMs: number;
 }
 
-const host = { hideMenu: () => undefined, forceUpdate: () => undefined } as unknown as ScreenHost;
-
 /** A queue of full-size cases, the last one open as the current case. */
 function prepareQueue(queuedCases: number): void {
-  resetStateForStart();
   fakeKeyValueStore.reset();
-  AppData.setOffline(true);
-  AppData.resetProData();
-  const template = AppData.getCaseProData();
-  const queue: Record<string, CaseRecord> = {};
-  for (let number = 1; number <= queuedCases; number += 1) {
-    const record = template.copy();
-    record.set(AppData.CASE_ID_KEY, `${AppData.OFFLINE_PREFIX_TEXT}${number}`);
-    record.set(AppData.REGISTER_DATE_KEY, '2024-5-1');
-    record.set(AppData.REGISTER_TIME_KEY, '9:5');
-    queue[`${AppData.OFFLINE_PREFIX_TEXT}${number}`] = record;
-  }
-  AppData.setCasesDataProOffline(queue);
-  AppData.newProData(queue[`${AppData.OFFLINE_PREFIX_TEXT}${queuedCases}`]);
+  openQueuedCase(queuedCases);
   fakeKeyValueStore.reset();
 }
 

@@ -3,6 +3,7 @@ import './platformFakes';
 import { benchCaseList, type CaseListResult } from './caseListBench';
 import { benchFieldChange, type FieldChangeResult } from './fieldChangeBench';
 import { benchPhotoChunks, PHOTO_CHUNK_BYTES } from './photoChunksBench';
+import { benchWebStore, type StoreFigures } from './webStoreBench';
 
 /** One goal of a bench: its figure and whether it was met. */
 interface Outcome {
@@ -90,8 +91,45 @@ function fieldChange(): Outcome {
   return { met };
 }
 
+const WEB_STORE_GOAL_RATIO = 1.5;
+
+async function webStore(): Promise<Outcome> {
+  console.log(
+    '\nWeb store in Chromium: IndexedDB with strict writes against the localStorage store before it (medians)\n',
+  );
+  const results = await benchWebStore([1, 1_000], 201, 11);
+  const format = (name: string, queued: number, figures: StoreFigures) =>
+    [
+      `${name.padEnd(12)} ${queued.toLocaleString('en').padStart(5)} queued`,
+      `change on the page ${(figures.fieldChange.changeMs * 1000).toFixed(1).padStart(6)} µs`,
+      `written ${figures.fieldChange.changeStoredMs.toFixed(1).padStart(5)} ms`,
+      `queue written ${figures.fieldChange.queueStoredMs.toFixed(1).padStart(6)} ms`,
+      `start ${figures.startMs.toFixed(1).padStart(6)} ms`,
+    ].join('  ');
+  for (const [name, bySize] of Object.entries(results)) {
+    for (const [queued, figures] of Object.entries(bySize)) console.log(format(name, Number(queued), figures));
+  }
+  console.log(
+    '(written: until the store reports the write done; on disk for IndexedDB, only in memory for localStorage)',
+  );
+  const indexedDb = results.indexedDb[1_000];
+  const localStorage = results.localStorage[1_000];
+  const changeRatio = indexedDb.fieldChange.changeMs / localStorage.fieldChange.changeMs;
+  const growth = indexedDb.fieldChange.changeMs / results.indexedDb[1].fieldChange.changeMs;
+  const met = changeRatio <= WEB_STORE_GOAL_RATIO && growth <= WEB_STORE_GOAL_RATIO;
+  console.log(
+    `Goal: a change with 1,000 queued, IndexedDB against localStorage ≤ ${WEB_STORE_GOAL_RATIO}x: ${changeRatio.toFixed(2)}x; ` +
+      `1,000 against 1 queued on IndexedDB ≤ ${WEB_STORE_GOAL_RATIO}x: ${growth.toFixed(2)}x: ${met ? 'met' : 'NOT met'}.`,
+  );
+  console.log(
+    `Start with 1,000 queued: IndexedDB ${indexedDb.startMs.toFixed(1)} ms, localStorage ${localStorage.startMs.toFixed(1)} ms ` +
+      `(${(indexedDb.startMs / localStorage.startMs).toFixed(2)}x).`,
+  );
+  return { met };
+}
+
 async function main(): Promise<void> {
-  const outcomes = [caseList(), await photoChunks(), fieldChange()];
+  const outcomes = [caseList(), await photoChunks(), fieldChange(), await webStore()];
   if (outcomes.some((outcome) => !outcome.met)) process.exitCode = 1;
 }
 

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { writeStore } from './support/deviceStore';
 
 /** Reopens the app on a saved stack, as after a restart, with the working flags given. */
 async function reopenOn(page: Page, routes: string[], flags: Record<string, string>): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Wie bent u?')).toBeVisible();
-  await page.evaluate(
-    ({ routes, flags }) => {
-      const stack = { index: routes.length - 1, routes: routes.map((name, i) => ({ name, key: `${name}-${i}` })) };
-      localStorage.setItem('PERSISTENCE_STATE_KEY', JSON.stringify(stack));
-      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
-    },
-    { routes, flags },
-  );
+  const stack = { index: routes.length - 1, routes: routes.map((name, i) => ({ name, key: `${name}-${i}` })) };
+  await writeStore(page, { PERSISTENCE_STATE_KEY: JSON.stringify(stack), ...flags });
   await page.reload();
 }
 

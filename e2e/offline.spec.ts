@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { RunningServer } from '../server/src/main';
 import { BUILT_IN_SNAKES } from '../src/data/tables';
+import { readStoredText } from './support/deviceStore';
 import { answerQuestionnaire } from './support/publicRoad';
 import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './support/webBuilds';
 
@@ -101,7 +102,7 @@ test.describe('the web app without a network', () => {
     await visitThenCutNetwork(page, context, async () => {
       expect(await fetchFromPage(page, ['/api/auth/tests'])).toEqual([401]);
     });
-    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+    expect(await readStoredText(page, 'BUILD_VERSION_KEY')).toBe('9');
 
     const { onDemand } = scriptsOf(DIST_FOLDER);
     expect(await fetchFromPage(page, onDemand)).toEqual(onDemand.map(() => 200));
@@ -182,14 +183,14 @@ test.describe('a new release', () => {
     await page.goto(url);
     await roleScreen(page);
     await offlineCopyReady(page);
-    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+    expect(await readStoredText(page, 'BUILD_VERSION_KEY')).toBe('9');
 
     // The server is updated; the open app is the old version, whole, and fetches the new one meanwhile.
     await server.close();
     server = await serveBuild(release, portOf(server));
     await page.reload();
     await roleScreen(page);
-    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+    expect(await readStoredText(page, 'BUILD_VERSION_KEY')).toBe('9');
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
       .toBe('installed');
@@ -200,7 +201,7 @@ test.describe('a new release', () => {
     // The next start runs the new version only.
     await page.reload();
     await roleScreen(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('10');
+    await expect.poll(() => readStoredText(page, 'BUILD_VERSION_KEY')).toBe('10');
     const next = scriptsOf(release);
     const ranScripts = await page.evaluate(() =>
       performance

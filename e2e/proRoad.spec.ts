@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { fillLogin, openLogin, proAccount, serverCase, showNewestCases, signIn } from './support/professional';
+import { readStore } from './support/deviceStore';
 
 const account = proAccount;
 const CLOSE_QUESTION = 'U wilt sluiten zonder de vragenlijst in te vullen?';
@@ -15,11 +16,16 @@ function watchNewCases(page: Page): Response[] {
 }
 
 test.describe('the professional road', () => {
-  test('signs in to the case list, and keeps neither password nor token readable in localStorage', async ({ page }) => {
+  test('signs in to the case list, and keeps neither password nor token readable in plain storage', async ({
+    page,
+  }) => {
     const token = await signIn(page);
     await expect(page.getByText('Cases', { exact: true })).toBeVisible();
 
-    const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+    const stored = [
+      ...Object.values(await page.evaluate(() => ({ ...localStorage }))),
+      ...Object.values(await readStore(page)),
+    ].join('\n');
     for (const secret of [account.password, token]) {
       expect(stored).not.toContain(secret);
       // The Base64 of the secret wherever it would start inside a longer encoded text: the middle of
@@ -135,9 +141,7 @@ test.describe('the professional road', () => {
     expect(kept.type).toBe('image/jpeg');
     expect(kept.size).toBeLessThanOrEqual(1_000_000);
     expect([kept.width, kept.height]).toEqual([1600, 1200]);
-    expect(
-      await page.evaluate(() => Object.values({ ...localStorage }).some((value) => value.includes('base64'))),
-    ).toBe(false);
+    expect(Object.values(await readStore(page)).some((value) => value.includes('base64'))).toBe(false);
 
     // Back to the list and up: the photo goes with the case and is then no longer kept.
     await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();

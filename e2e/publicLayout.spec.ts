@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { writeStore } from './support/deviceStore';
 
 /**
  * The care seeker's longest screens on a phone-sized window (the config's 412 by 870), scrolled the way a
@@ -57,7 +58,7 @@ const cases: {
       await page.goto('/');
       await expect(page.getByText('Wie bent u?').filter({ visible: true })).toBeVisible();
       // A stored disclaimer takes the built-in one's place at the next start.
-      await page.evaluate((text) => localStorage.setItem('DISCLAIMER_TEXT_KEY', text), LONG_DISCLAIMER);
+      await writeStore(page, { DISCLAIMER_TEXT_KEY: LONG_DISCLAIMER });
       await page.reload();
       await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
       await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();

@@ -4,6 +4,7 @@ import { baseURL } from '../playwright.config';
 import { LOCAL_ENV_FILE, loadEnvFile } from '../server/src/settings';
 import { startFaultyProxy } from './support/faultyProxy';
 import { answerQuestionnaire } from './support/publicRoad';
+import { readStoredText } from './support/deviceStore';
 
 // A bite on the edge of Paramaribo; the browser reports this fix.
 const POSITION = { latitude: 5.8663, longitude: -55.1668 };
@@ -220,7 +221,7 @@ test.describe('the care seeker', () => {
     const proxy = await startFaultyProxy({ target: baseURL, failPath: '/api/auth/ethnicities' });
     try {
       await openPublicStart(page, `${proxy.url}/`);
-      const storedBefore = await page.evaluate(() => localStorage.getItem('ETHNICITIES_KEY'));
+      const storedBefore = await readStoredText(page, 'ETHNICITIES_KEY');
       await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
       await expect(page.getByText(/Fout/).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'APP BIJWERKEN' })).toBeEnabled();
@@ -233,10 +234,10 @@ test.describe('the care seeker', () => {
       await expect(page.getByText('De app-gegevens zijn succesvol bijgewerkt').filter({ visible: true })).toHaveCount(
         0,
       );
-      const stored = await page.evaluate(() => ({
-        signIn: localStorage.getItem('@protected/Authorization'),
-        ethnicities: localStorage.getItem('ETHNICITIES_KEY'),
-      }));
+      const stored = {
+        signIn: await page.evaluate(() => localStorage.getItem('@protected/Authorization')),
+        ethnicities: await readStoredText(page, 'ETHNICITIES_KEY'),
+      };
       expect(stored.signIn).toBeTruthy();
       expect(stored.ethnicities).toBe(storedBefore);
     } finally {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readStore, readStoredText, writeStore } from './support/deviceStore';
 
 const BUILT_IN_KEYS = [
   'ANSWERS_KEY',
@@ -19,11 +20,10 @@ test.describe('the first start in a fresh browser', () => {
     await expect(page.getByRole('button', { name: /ZORGVERLENERS/i })).toBeVisible();
     await expect(page.getByRole('button', { name: /ZORGVRAGER/i })).toBeVisible();
 
-    const stored = await page.evaluate((keys) => {
-      const values: Record<string, string | null> = { BUILD_VERSION_KEY: localStorage.getItem('BUILD_VERSION_KEY') };
-      for (const key of keys) values[key] = localStorage.getItem(key);
-      return values;
-    }, BUILT_IN_KEYS);
+    // The seeding writes run one after the other, behind the first screen.
+    const allKeys = ['BUILD_VERSION_KEY', ...BUILT_IN_KEYS];
+    await expect.poll(async () => Object.keys(await readStore(page, allKeys)).sort()).toEqual(allKeys.sort());
+    const stored = await readStore(page, allKeys);
     expect(stored.BUILD_VERSION_KEY).toBe('9');
     for (const key of BUILT_IN_KEYS) expect(stored[key], key).toBeTruthy();
 
@@ -40,18 +40,15 @@ test.describe('the first start in a fresh browser', () => {
     await page.reload();
     await expect(page.getByText('Wie bent u?')).toBeVisible();
     await expect(page.getByRole('button', { name: /ZORGVERLENERS/i })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('BUILD_VERSION_KEY'))).toBe('9');
+    expect(await readStoredText(page, 'BUILD_VERSION_KEY')).toBe('9');
   });
 
   test('starts at the role choice when the saved stack no longer fits the routes', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Wie bent u?')).toBeVisible();
-    await page.evaluate(() => {
-      localStorage.setItem(
-        'PERSISTENCE_STATE_KEY',
-        JSON.stringify({ index: 0, routes: [{ name: 'GoneScreen', key: 'GoneScreen-1' }] }),
-      );
-      localStorage.setItem('IS_OFFLINE_KEY', '{corrupt');
+    await writeStore(page, {
+      PERSISTENCE_STATE_KEY: JSON.stringify({ index: 0, routes: [{ name: 'GoneScreen', key: 'GoneScreen-1' }] }),
+      IS_OFFLINE_KEY: '{corrupt',
     });
     await page.reload();
     await expect(page.getByText('Wie bent u?')).toBeVisible();

@@ -6,7 +6,7 @@ import type { KeyValueStore } from './types';
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
 
-/** AsyncStorage on Android and iOS, localStorage on the web (AsyncStorage's own web build). */
+/** AsyncStorage on Android and iOS (its SQLite store writes through to disk); the web has its own. */
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => queued(`read "${key}"`, async () => (await AsyncStorage.getItem(key)) ?? null),
   setItem: (key, value) => queued(`write "${key}"`, () => AsyncStorage.setItem(key, value)),

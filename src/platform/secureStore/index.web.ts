@@ -1,11 +1,12 @@
 import { base64ToBytes, bytesToBase64 } from '../shared/base64';
 import { addRecord, readRecord, writeRecord } from '../shared/indexedDb';
 import { createServiceQueue } from '../shared/serialQueue';
+import { SEALED_KEY_PREFIX } from '../shared/webStorageNames';
 import type { SecureStore } from './types';
 
 // Browsers have no keychain: values are sealed with AES-GCM under a key that the page can use but never
 // read out (non-extractable, kept in IndexedDB), and only the sealed text goes to localStorage.
-export const SEALED_KEY_PREFIX = '@protected/';
+export { SEALED_KEY_PREFIX };
 const KEY_RECORD = 'secure-store-aes-gcm';
 const SEALED_FORMAT = 'v1';
 const IV_BYTES = 12;

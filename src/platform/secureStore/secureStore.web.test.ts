@@ -1,4 +1,4 @@
-import { clearIndexedDb } from '../testing/webEnvironment';
+import { clearIndexedDb, freshModules } from '../testing/webEnvironment';
 
 import type { SecureStore } from './types';
 
@@ -6,11 +6,7 @@ type Page = typeof import('./index.web') & typeof import('../shared/indexedDb');
 
 /** A fresh page: the modules load again, localStorage and IndexedDB keep what they hold. */
 function loadPage(): Page {
-  let loaded: Page | undefined;
-  jest.isolateModules(() => {
-    loaded = { ...require('./index.web'), ...require('../shared/indexedDb') };
-  });
-  return loaded as Page;
+  return freshModules(() => ({ ...require('./index.web'), ...require('../shared/indexedDb') }) as Page);
 }
 
 function storedEntries(): [string, string][] {

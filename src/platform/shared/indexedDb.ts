@@ -1,10 +1,12 @@
+import { finishMoveFromLocalStorage, moveLocalStorageInto, type MovedEntries } from './localStorageMove';
 import { toError } from './toError';
 
-// One small database for what the web build keeps outside localStorage: the secure store's key and picked photos.
+// One small database for what the web build keeps on disk: the key-value store, the secure store's key
+// and picked photos.
 const DATABASE_NAME = 'device-services';
-const DATABASE_VERSION = 1;
-export type ObjectStoreName = 'keys' | 'photos';
-const OBJECT_STORES: ObjectStoreName[] = ['keys', 'photos'];
+const DATABASE_VERSION = 2;
+export type ObjectStoreName = 'keys' | 'photos' | 'keyValue';
+const OBJECT_STORES: ObjectStoreName[] = ['keys', 'photos', 'keyValue'];
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -16,9 +18,13 @@ function openDatabase(): Promise<IDBDatabase> {
       return;
     }
     const request = indexedDB.open(DATABASE_NAME, DATABASE_VERSION);
+    let moved: MovedEntries = [];
     request.onupgradeneeded = () => {
       for (const name of OBJECT_STORES) {
-        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+        if (request.result.objectStoreNames.contains(name)) continue;
+        const store = request.result.createObjectStore(name);
+        // In the very transaction that creates the store, so the values move exactly once, whichever tab is first.
+        if (name === 'keyValue') moved = moveLocalStorageInto(store);
       }
     };
     request.onsuccess = () => {
@@ -28,7 +34,10 @@ function openDatabase(): Promise<IDBDatabase> {
         database.close();
         opening = null;
       };
-      resolve(database);
+      finishMoveFromLocalStorage(database, moved).then(
+        () => resolve(database),
+        (error: unknown) => reject(toError(error, 'IndexedDB could not take over the values of localStorage')),
+      );
     };
     request.onerror = () => reject(toError(request.error, 'IndexedDB could not be opened'));
   });
@@ -47,7 +56,10 @@ async function inTransaction<T>(
 ): Promise<T> {
   const database = await openDatabase();
   return new Promise<T>((resolve, reject) => {
-    const transaction = database.transaction(storeName, mode);
+    // A write counts as done only once it is on disk, not when the browser gets round to it.
+    const transaction = database.transaction(storeName, mode, {
+      durability: mode === 'readonly' ? 'default' : 'strict',
+    });
     const request = makeRequest(transaction.objectStore(storeName));
     transaction.oncomplete = () => resolve(request.result);
     transaction.onabort = () =>
@@ -77,4 +89,18 @@ export async function addRecord(storeName: ObjectStoreName, key: string, value: 
 /** Removing a key that is not there is no error. */
 export async function deleteRecord(storeName: ObjectStoreName, key: string): Promise<void> {
   await inTransaction(storeName, 'readwrite', (store) => store.delete(key));
+}
+
+/** Every record of a store, read in one transaction. */
+export async function readAllRecords(storeName: ObjectStoreName): Promise<Map<string, unknown>> {
+  const database = await openDatabase();
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(storeName, 'readonly');
+    const store = transaction.objectStore(storeName);
+    const keys = store.getAllKeys();
+    const values = store.getAll();
+    transaction.oncomplete = () =>
+      resolve(new Map(keys.result.map((key, index) => [String(key), values.result[index]])));
+    transaction.onabort = () => reject(toError(transaction.error, `IndexedDB could not read ${storeName}`));
+  });
 }

@@ -49,3 +49,12 @@ URL.revokeObjectURL = (url: string) => {
 export function clearIndexedDb(): void {
   provide('indexedDB', new IDBFactory());
 }
+
+/** The modules that `load` requires, loaded afresh as by a new page; the browser's storage stays. */
+export function freshModules<T>(load: () => T): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    loaded = load();
+  });
+  return loaded as T;
+}

@@ -1,0 +1,56 @@
+/**
+ * The web app's key-value store (IndexedDB), read and written from a test. The page must have started
+ * the app once, so that the database exists; a value written here is read by the app at its next start.
+ */
+import type { Page } from '@playwright/test';
+
+type Entries = Record<string, string>;
+
+/** Runs in the page: every entry of the store, or only those of the keys given. */
+function inPage(request: { write?: Entries; keys?: string[] }): Promise<Entries> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('device-services');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      if (!database.objectStoreNames.contains('keyValue')) {
+        database.close();
+        reject(new Error('The app has not opened its store yet'));
+        return;
+      }
+      const transaction = database.transaction('keyValue', 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore('keyValue');
+      for (const [key, value] of Object.entries(request.write ?? {})) store.put(value, key);
+      const found: Entries = {};
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (at === null) return;
+        const key = String(at.key);
+        if ((request.keys === undefined || request.keys.includes(key)) && typeof at.value === 'string') {
+          found[key] = at.value;
+        }
+        at.continue();
+      };
+      transaction.oncomplete = () => {
+        database.close();
+        resolve(found);
+      };
+      transaction.onabort = () => reject(transaction.error);
+    };
+  });
+}
+
+/** The stored texts of the keys given (a key with nothing stored is missing). */
+export function readStore(page: Page, keys?: string[]): Promise<Entries> {
+  return page.evaluate(inPage, { keys });
+}
+
+export async function readStoredText(page: Page, key: string): Promise<string | null> {
+  return (await readStore(page, [key]))[key] ?? null;
+}
+
+/** Writes texts into the store, on disk when this resolves. */
+export async function writeStore(page: Page, entries: Entries): Promise<void> {
+  await page.evaluate(inPage, { write: entries, keys: [] });
+}

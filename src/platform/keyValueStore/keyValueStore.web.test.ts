@@ -1,0 +1,89 @@
+import { clearIndexedDb, freshModules } from '../testing/webEnvironment';
+
+import type { KeyValueStore } from './types';
+
+type Page = typeof import('./index.web') & typeof import('../shared/indexedDb');
+
+/** A fresh page: the modules load again, localStorage and IndexedDB keep what they hold. */
+function loadPage(): Page {
+  return freshModules(() => ({ ...require('./index.web'), ...require('../shared/indexedDb') }) as Page);
+}
+
+/** A database as the build before this store left it: only the secure store's key and the photos. */
+function openFirstVersion(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('device-services', 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore('keys');
+      request.result.createObjectStore('photos').put('jpeg bytes', 'photo-1');
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let store: KeyValueStore;
+
+beforeEach(() => {
+  localStorage.clear();
+  clearIndexedDb();
+  store = loadPage().keyValueStore;
+});
+
+describe('keyValueStore on the web', () => {
+  it('gives back what was written, also on a later page, and forgets what was removed', async () => {
+    await store.setItem('CURRENT_CASE_KEY', '{"age":40}');
+    await expect(store.getItem('CURRENT_CASE_KEY')).resolves.toBe('{"age":40}');
+
+    const later = loadPage().keyValueStore;
+    await expect(later.getItem('CURRENT_CASE_KEY')).resolves.toBe('{"age":40}');
+    await later.removeItem('CURRENT_CASE_KEY');
+    await expect(later.getItem('CURRENT_CASE_KEY')).resolves.toBeNull();
+    await expect(later.getItem('never-written')).resolves.toBeNull();
+    // Nothing of it is left to localStorage, which reaches the disk late.
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('completes calls started together in call order, each seeing the ones before it', async () => {
+    const results = await Promise.all([
+      store.setItem('a', '1'),
+      store.getItem('a'),
+      store.setItem('a', '2'),
+      store.getItem('a'),
+      store.removeItem('a'),
+      store.getItem('a'),
+    ]);
+    expect(results).toEqual([undefined, '1', undefined, '2', undefined, null]);
+  });
+
+  it.each([
+    ['no database yet', async () => undefined],
+    ['the database of the build before', openFirstVersion],
+  ])('moves the texts of localStorage over once, with %s', async (_name, before) => {
+    clearIndexedDb();
+    await before();
+    const queue = JSON.stringify({ 'OFFLINE-1': { age: 40, generalRemarks: 'x'.repeat(100_000) } });
+    localStorage.setItem('CASES_PRO_OFFLINE_KEY', queue);
+    localStorage.setItem('IS_OFFLINE_KEY', 'true');
+    localStorage.setItem('EMPTY_KEY', '');
+    localStorage.setItem('@protected/Authorization', 'v1.sealed.text');
+
+    const page = loadPage();
+    await expect(page.keyValueStore.getItem('CASES_PRO_OFFLINE_KEY')).resolves.toBe(queue);
+    await expect(page.keyValueStore.getItem('IS_OFFLINE_KEY')).resolves.toBe('true');
+    await expect(page.keyValueStore.getItem('EMPTY_KEY')).resolves.toBe('');
+    // The protected store's sealed values stay where that store reads them; the moved ones are gone.
+    await expect(page.keyValueStore.getItem('@protected/Authorization')).resolves.toBeNull();
+    expect(Object.keys(localStorage)).toEqual(['@protected/Authorization']);
+    await expect(page.readRecord('photos', 'photo-1')).resolves.toBe(
+      before === openFirstVersion ? 'jpeg bytes' : undefined,
+    );
+
+    // What an older build in another tab still writes to localStorage never overwrites the moved values.
+    localStorage.setItem('IS_OFFLINE_KEY', 'false');
+    await expect(loadPage().keyValueStore.getItem('IS_OFFLINE_KEY')).resolves.toBe('true');
+  });
+});
