@@ -199,6 +199,27 @@ describe('cases', () => {
       expect(await read(id)).toMatchObject(forms);
     });
 
+    it('takes "" and null for every question as not answered, a list among them', async () => {
+      const { id } = await newCase();
+      const unanswered = {
+        snakeId: '',
+        etnicity: '',
+        gender: '',
+        pain: null,
+        neurotoxicSymptoms: null,
+        muscleBreakdown: '',
+      };
+      const answer = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, ...unanswered }));
+      expect(answer.status).toBe(200);
+      expect(await read(id)).toMatchObject({
+        snakeId: '',
+        etnicity: '',
+        gender: '',
+        neurotoxicSymptoms: '',
+        muscleBreakdown: '',
+      });
+    });
+
     it('drops the nulls that stand for ids the app could not read', async () => {
       const { id } = await newCase();
       await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, neurotoxicSymptoms: [68, null, 70] }));

@@ -26,9 +26,15 @@ describe('public cases', () => {
     expect((await post(publicCase({ age: '40', job: '114' }))).status).toBe(201);
   });
 
+  it('take "" and null for the questions nobody answered', async () => {
+    const unanswered = { ethnic: '', snake: null, age: '', job: null, tijdstipBeet: '', cityOfBite: '' };
+    expect((await post(publicCase({ ...unanswered, gender: null, locOfBite: null, otherJob: null }))).status).toBe(201);
+  });
+
   it.each([
     ['no body', undefined],
     ['a missing gps', publicCase({ gps: undefined })],
+    ['a gps of null', publicCase({ gps: null })],
     ['an age that is no number', publicCase({ age: 'veertig' })],
     ['an impossible age', publicCase({ age: 400 })],
     ['a district that is no id', publicCase({ cityOfBite: 'Paramaribo' })],

@@ -7,20 +7,31 @@ describe('a fresh case made with the built-in tables', () => {
   const fresh = makeFreshCase(buildBuiltInCatalogue().defaultAnswers, startedYesterday);
 
   it.each<[string, unknown]>([
-    ['tijdstipBeet', 121],
+    ['tijdstipBeet', ''],
     ['bloeddruk', ''],
     ['numberBites', ''],
-    ['snakeId', 1],
-    ['allergie', 1],
-    ['comorbiditie', 7],
-    ['cityOfBite', 31],
+    ['snakeId', ''],
+    ['allergie', ''],
+    ['comorbiditie', ''],
+    ['cityOfBite', ''],
     ['neurotoxicSymptoms', []],
     ['muscleBreakdown', []],
     ['caseId', '2018.001'],
-    ['gender', 'man'],
+    ['gender', ''],
+    ['etnicity', ''],
+    ['age', 0],
     ['avatar', null],
   ])('has %s = %p', (key, value) => {
     expect(fresh.get(key)).toEqual(value);
+  });
+
+  it('holds no answer to any single-choice question, so nothing feeds the advice that nobody found', () => {
+    const { answers } = buildBuiltInCatalogue();
+    const chosen = Object.entries(answers)
+      .filter(([, map]) => Object.keys(map).length > 0)
+      .filter(([key]) => !['neurotoxicSymptoms', 'muscleBreakdown'].includes(key))
+      .filter(([key]) => fresh.get(key) !== '');
+    expect(chosen).toEqual([]);
   });
 
   it('carries the dates of the day the app started', () => {

@@ -130,4 +130,8 @@ export const PUBLIC_FLOW_TEXTS = {
   WEBSITE_LINK_LABEL: 'Website openen',
   EMERGENCY_NUMBER_TITLE: 'Alarmnummer',
   OPEN_LINK_FAILED_MESSAGE: 'Dit adres kan op dit toestel niet worden geopend',
+  /** The snake panel when no snake was chosen, and what it says for any snake that is not known. */
+  NO_SNAKE_CHOSEN_TEXT: 'Geen slang gekozen',
+  UNKNOWN_SNAKE_ADVICE_TEXT:
+    'Behandel de beet als die van een giftige slang en ga direct naar een hulppost, ook als u zich goed voelt',
 } as const;

@@ -71,7 +71,10 @@ describe('Screen3', () => {
 
   it('stores the sex as its text, the ticked button writing it again', async () => {
     const app = await openScreen3();
-    expect(screen.getByRole('radio', { name: 'man' }).props.accessibilityState).toEqual({ checked: true });
+    // A fresh case records no sex until one is chosen.
+    expect(screen.getByRole('radio', { name: 'man' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: 'vrouw' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('button', { name: 'Etniciteit: Kies een antwoord' })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'vrouw' }));
     await app.settle();
     expect(field('gender')).toBe('vrouw');

@@ -32,9 +32,9 @@ describe('Screen4', () => {
     expect(fieldText('Comorbiditeiten: anders')).toBe('  Nierziekte ');
   });
 
-  it('shows an empty field for a stored answer the catalogue does not list', async () => {
+  it('asks for an answer where the stored one is not in the catalogue', async () => {
     await open({ fields: { allergie: 999, homeMedication: 13 } });
-    expect(screen.getByRole('button', { name: 'Allergie' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Allergie: Kies een antwoord' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Thuismedicatie: HT' })).toBeTruthy();
   });
 

@@ -128,10 +128,12 @@ function isShortText(value: JsonValue): boolean {
 
 /**
  * A list of answer ids. The comma text of a case answer is taken as well, and JSON nulls (the
- * app's form of an id it could not read) are dropped, since they name no answer.
+ * app's form of an id it could not read) are dropped, since they name no answer; a null list, like
+ * "", is a question nobody answered.
  */
 function readIdList(key: string, value: JsonValue): number[] {
   const refuse = () => invalidBody(`Het veld "${key}" moet een lijst van antwoordnummers zijn`);
+  if (value === null) return [];
   if (typeof value !== 'string' && !Array.isArray(value)) throw refuse();
   const ids: number[] = [];
   for (const item of typeof value === 'string' ? splitCommaText(value) : value) {

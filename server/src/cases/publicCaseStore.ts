@@ -6,6 +6,8 @@ import { readPhoto } from './photo';
 
 const ID_FIELDS = ['ethnic', 'snake', 'age', 'job', 'tijdstipBeet'] as const;
 const TEXT_FIELDS = ['gender', 'gps', 'imei', 'locOfBite', 'snakeName', 'otherJob'] as const;
+/** What the device adds, not what the care seeker answers: never left out. */
+const DEVICE_FIELDS = new Set(['gps', 'imei']);
 const MAX_TEXT_LENGTH = 2000;
 const MAX_AGE = 150;
 
@@ -14,14 +16,22 @@ export interface PublicCase {
   photo: string | null;
 }
 
+/** "" and null stand for a question the care seeker left unanswered, stored as 0 (no id) or "". */
+const isUnanswered = (body: JsonObject, field: string): boolean => body[field] === '' || body[field] === null;
+const readId = (body: JsonObject, field: string): number =>
+  isUnanswered(body, field) ? 0 : readWholeNumber(body, field);
+
 /** The care seeker's shared answers; every field of the request must be there, in its form. */
 export function readPublicCase(body: JsonObject): PublicCase {
   const fields: JsonObject = {};
-  for (const field of ID_FIELDS) fields[field] = readWholeNumber(body, field);
-  for (const field of TEXT_FIELDS) fields[field] = readText(body, field, { maxLength: MAX_TEXT_LENGTH });
+  for (const field of ID_FIELDS) fields[field] = readId(body, field);
+  for (const field of TEXT_FIELDS) {
+    const unanswered = body[field] === null && !DEVICE_FIELDS.has(field);
+    fields[field] = unanswered ? '' : readText(body, field, { maxLength: MAX_TEXT_LENGTH });
+  }
   // The district id travels as a text; its number is what the answers catalogue knows.
-  fields.cityOfBite = String(readWholeNumber(body, 'cityOfBite'));
-  const age = readWholeNumber(body, 'age');
+  fields.cityOfBite = String(readId(body, 'cityOfBite'));
+  const age = readId(body, 'age');
   if (age < 0 || age > MAX_AGE) throw invalidBody(`Het veld "age" moet tussen 0 en ${MAX_AGE} liggen`);
   return { fields, photo: readPhoto(body.avatar) ?? null };
 }

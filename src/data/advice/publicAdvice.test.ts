@@ -28,17 +28,28 @@ describe('the care seeker advice', () => {
     expect(advice.cityOfBiteInfo).toHaveLength(36);
   });
 
+  it('describes another snake with its typed name and its photo, to be treated as venomous', () => {
+    const advice = getAdvices(caseWith({ snakeId: 0, otherSnake: 'groen', snakeUriLocalImage: 'file:///s.jpg' }));
+    expect(advice.snakeInfo).toEqual({
+      id: 0,
+      snake: 'groen',
+      image: 'file:///s.jpg',
+      description: AppData.UNKNOWN_SNAKE_ADVICE_TEXT,
+      isLocalImage: true,
+    });
+  });
+
   it.each<[string, CaseValue]>([
-    ['snake 0', 0],
     ['no snake', null],
     ['an empty snake', ''],
-  ])('describes another snake for %s with its typed name, its photo and no description', (_what, snakeId) => {
+  ])('for %s says that none was chosen and to treat the bite as venomous', (_what, snakeId) => {
     const advice = getAdvices(caseWith({ snakeId, otherSnake: 'groen', snakeUriLocalImage: 'file:///s.jpg' }));
     expect(advice.snakeInfo).toEqual({
       id: snakeId,
-      snake: 'groen',
-      image: 'file:///s.jpg',
-      description: '',
+      snake: 'Geen slang gekozen',
+      image: '',
+      description:
+        'Behandel de beet als die van een giftige slang en ga direct naar een hulppost, ook als u zich goed voelt',
       isLocalImage: true,
     });
   });

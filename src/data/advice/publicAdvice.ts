@@ -1,8 +1,9 @@
 /** The care seeker's advice, assembled from the current case and the content stored on the device. */
-import { isOtherSnakeChosen } from '../assessment/answerRules';
+import { isNoSnakeChosen, isOtherSnakeChosen } from '../assessment/answerRules';
 import type { CaseRecord, CaseValue } from '../CaseRecord';
 import { getSnakeDescription, getSnakeImageUrl, getSnakeName } from '../catalogue/catalogueLookups';
 import { FIELD_KEYS } from '../fieldKeys';
+import { PUBLIC_FLOW_TEXTS } from '../texts';
 import type { EmergencyPost, GeneralAdvice } from '../types';
 import { getCityInfo, getCityName } from './cities';
 import { getGeneralAdvies } from './generalAdvices';
@@ -26,14 +27,24 @@ export interface PublicAdvice {
 
 const text = (value: CaseValue | undefined): string => (typeof value === 'string' ? value : '');
 
+/** A snake that is not known is treated as venomous: the panel says so when none or another was chosen. */
 function snakeAdvice(record: CaseRecord): SnakeAdvice | undefined {
   const id = record.get(FIELD_KEYS.SNAKE_ID_KEY);
+  if (isNoSnakeChosen(id)) {
+    return {
+      id,
+      snake: PUBLIC_FLOW_TEXTS.NO_SNAKE_CHOSEN_TEXT,
+      image: '',
+      description: PUBLIC_FLOW_TEXTS.UNKNOWN_SNAKE_ADVICE_TEXT,
+      isLocalImage: true,
+    };
+  }
   if (isOtherSnakeChosen(id)) {
     return {
       id,
       snake: text(record.get(FIELD_KEYS.OTHER_SNAKE_KEY)),
       image: text(record.get(FIELD_KEYS.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY)),
-      description: '',
+      description: PUBLIC_FLOW_TEXTS.UNKNOWN_SNAKE_ADVICE_TEXT,
       isLocalImage: true,
     };
   }

@@ -78,9 +78,11 @@ describe('the snake tick', () => {
     ['4', 4, true, false],
     [4, 5, false, false],
     [0, 4, false, true],
-    ['', 4, false, true],
-    [null, 4, false, true],
-    [undefined, 4, false, true],
+    ['0', 4, false, true],
+    // A fresh case names no snake: neither a listed one nor the other one is ticked.
+    ['', 4, false, false],
+    [null, 4, false, false],
+    [undefined, 4, false, false],
   ])('snake id %p: listed snake %p ticked %p, other snake ticked %p', (snakeId, id, listed, other) => {
     expect([AppData.isSnakeChosen(snakeId, id), AppData.isOtherSnakeChosen(snakeId)]).toEqual([listed, other]);
   });
@@ -92,6 +94,8 @@ describe('the snake tick', () => {
     expect(AppData.showsOtherSnakeCard(4)).toBe(false);
     expect(snakeIds.filter((id) => AppData.showsSnakeCard(0, id))).toEqual([]);
     expect(AppData.showsOtherSnakeCard(0)).toBe(true);
+    expect(snakeIds.filter((id) => AppData.showsSnakeCard('', id))).toEqual([]);
+    expect(AppData.showsOtherSnakeCard('')).toBe(false);
   });
 
   it('while editable shows every card', () => {

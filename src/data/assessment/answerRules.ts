@@ -41,18 +41,19 @@ export function toggledTickList(stored: unknown, id: number, wasTicked: boolean)
   return wasTicked ? ids.filter((ticked) => ticked !== id) : [...ids, id];
 }
 
-function isOtherSnakeId(snakeId: unknown): boolean {
-  return snakeId === 0 || snakeId === '' || snakeId === null || snakeId === undefined || snakeId === '0';
+/** Whether the case names no snake at all: nothing has been chosen yet. */
+export function isNoSnakeChosen(snakeId: unknown): boolean {
+  return snakeId === '' || snakeId === null || snakeId === undefined;
 }
 
 /** Whether the case names this listed snake (the id may be stored as a number or as its text). */
 export function isSnakeChosen(snakeId: unknown, id: number): boolean {
-  return !isOtherSnakeId(snakeId) && String(snakeId) === String(id);
+  return !isNoSnakeChosen(snakeId) && String(snakeId) === String(id);
 }
 
-/** Whether the case names the other snake: snake id 0 or none. */
+/** Whether the case names the other snake, snake id 0; a case that names no snake has not chosen it. */
 export function isOtherSnakeChosen(snakeId: unknown): boolean {
-  return isOtherSnakeId(snakeId);
+  return snakeId === 0 || snakeId === '0';
 }
 
 /** A read-only case shows only the snake it names. */

@@ -46,7 +46,7 @@ describe('addCaseOffline', () => {
     expect(current.get('caseId')).toBe('Offline - 4');
     expect(current.get('registerDate')).toBe(AppData.getCurrentDate());
     expect(current.get('registerTime')).toBe(AppData.getCurrentTime());
-    expect(current.get('tijdstipBeet')).toBe(121);
+    expect(current.get('tijdstipBeet')).toBe('');
     expect(AppData.getCaseDataProOffline('Offline - 4')).toBe(current);
     expect(Object.keys(AppData.getCasesDataProOffline())).toEqual(['Offline - 3', 'Offline - 4']);
     await settle();

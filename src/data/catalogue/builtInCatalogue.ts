@@ -25,7 +25,13 @@ export const LIST_QUESTION_KEYS: readonly string[] = [
   FIELD_KEYS.SPIERAFBRAAK_KEY,
 ];
 
-export const BUILT_IN_DEFAULT_SNAKE_ID = 1;
+/** A fresh case names no snake until one is chosen; "" is also what a free-value question starts on. */
+export const NO_ANSWER = '';
+
+/** What a fresh case holds for a question: nothing chosen, an empty list for the two list questions. */
+export function unansweredValue(questionKey: string): [] | typeof NO_ANSWER {
+  return LIST_QUESTION_KEYS.includes(questionKey) ? [] : NO_ANSWER;
+}
 
 export interface CatalogueTables {
   questions: QuestionsTable;
@@ -57,11 +63,9 @@ export function buildBuiltInCatalogue(): CatalogueTables {
     }
     tables.answers[question.key] = answerMap;
     tables.reverseAnswers[question.key] = reverseMap;
-    tables.defaultAnswers[question.key] = LIST_QUESTION_KEYS.includes(question.key)
-      ? []
-      : (question.answers[0]?.id ?? '');
+    tables.defaultAnswers[question.key] = unansweredValue(question.key);
   }
-  tables.defaultAnswers[FIELD_KEYS.SNAKE_ID_KEY] = BUILT_IN_DEFAULT_SNAKE_ID;
+  tables.defaultAnswers[FIELD_KEYS.SNAKE_ID_KEY] = NO_ANSWER;
   for (const ethnicity of BUILT_IN_ETHNICITIES) {
     tables.ethnicities[String(ethnicity.id)] = ethnicity.nationality;
     tables.reverseEthnicities[ethnicity.nationality] = ethnicity.id;

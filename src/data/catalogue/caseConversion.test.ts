@@ -93,8 +93,18 @@ describe('parseCaseData', () => {
       pols: 80,
       neurotoxicSymptoms: [68, 70],
       serverNote: 3,
-      tijdstipBeet: 121,
+      snakeUriLocalImage: '',
     });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a snake nobody chose stays unchosen', '', ''],
+    ['so does a blank one', ' ', ''],
+    ['and one the server holds as null', null, ''],
+    ['the other snake stays the other snake', '0', 0],
+    ['a listed snake is its number', '9', 9],
+  ])('%s', (_what, snakeId, read) => {
+    expect(AppData.parseCaseData({ snakeId }).get('snakeId')).toBe(read);
   });
 
   it('sends an invalid number to the server as null', () => {

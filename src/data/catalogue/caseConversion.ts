@@ -58,8 +58,13 @@ export function parseArrayInt(text: unknown): number[] {
   return readIdList(text) ?? [];
 }
 
+const isBlank = (value: unknown): boolean =>
+  value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
 function convertField(key: string, value: unknown): CaseValue | undefined {
   if (LIST_QUESTION_KEYS.includes(key)) return readIdList(value);
+  // Read as a number, a snake nobody chose would become 0, the other snake, and ask for its photo.
+  if (key === F.SNAKE_ID_KEY && isBlank(value)) return '';
   if (!TEXT_FIELD_KEYS.has(key)) return readAsNumber(value);
   if (value === null || value === undefined) return '';
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;

@@ -22,12 +22,9 @@ function answerFaults(): string[] {
   const faults: string[] = [];
   for (const [key, answerMap] of Object.entries(state.answers)) {
     const ids = new Set(Object.keys(answerMap));
+    // Every question starts unanswered, whatever answers it has.
     const byDefault = state.defaultAnswers[key];
-    const fine = Array.isArray(byDefault)
-      ? byDefault.length === 0
-      : byDefault === ''
-        ? ids.size === 0
-        : ids.has(String(byDefault));
+    const fine = Array.isArray(byDefault) ? byDefault.length === 0 : byDefault === '';
     if (!fine) faults.push(`default of ${key}`);
     if (!Object.values(state.reverseAnswers[key]).every((id) => ids.has(String(id))))
       faults.push(`reverse answers of ${key}`);
@@ -36,7 +33,7 @@ function answerFaults(): string[] {
 }
 
 describe('catalogue loaders take any server answer', () => {
-  it('mergeTestAndAnswer keeps the tables in shape and in id order, defaults among the answers', () => {
+  it('mergeTestAndAnswer keeps the tables in shape and in id order, every question unanswered by default', () => {
     fc.assert(
       fc.property(tests, answers, (testList, answerList) => {
         resetStateForStart();
@@ -64,15 +61,13 @@ describe('catalogue loaders take any server answer', () => {
     );
   });
 
-  it('parseAndSetSnakeUrls keeps the snakes in shape and in id order, with a default snake that is listed', () => {
+  it('parseAndSetSnakeUrls keeps the snakes in shape and in id order, and a fresh case without a snake', () => {
     fc.assert(
       fc.property(entryList({ id: idLike, snake: textLike, image: textLike, description: textLike }), (list) => {
         resetStateForStart();
         AppData.parseAndSetSnakeUrls(list);
         expect(tableShapeFaults({ idOrder: true })).toEqual([]);
-        const snakeIds = Object.keys(state.snakeQuestionData);
-        if (snakeIds.length > 0) expect(snakeIds).toContain(String(state.defaultAnswers.snakeId));
-        expect(AppData.getSnakeName(state.defaultAnswers.snakeId as number) === undefined).toBe(snakeIds.length === 0);
+        expect(state.defaultAnswers.snakeId).toBe('');
       }),
       fuzzOptions,
     );

@@ -92,7 +92,8 @@ describe('mergeTestAndAnswer', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['a single-choice question defaults to its first answer in the server order', 'alternativeSearch', 54],
+    // The first answer is often a finding ("Ernstige pijn"): a fresh case must not record it.
+    ['a single-choice question starts unanswered, not on its first answer', 'alternativeSearch', ''],
     ['a list question defaults to an empty list', 'neurotoxicSymptoms', []],
     ['a question without answers defaults to the empty text', 'otherSnake', ''],
   ])('%s', (_rule, questionKey, expected) => {
@@ -114,7 +115,7 @@ describe('mergeTestAndAnswer', () => {
     AppData.mergeTestAndAnswer([serverTest(1, 'pain', 'Pijnscore')], [serverAnswer(1, 1, 'Geen')]);
     expect(state.questions).toEqual({ pain: 'Pijnscore' });
     expect(AppData.getAnswers('allergie')).toBeUndefined();
-    expect(state.defaultAnswers).toEqual({ pain: 1 });
+    expect(state.defaultAnswers).toEqual({ pain: '' });
     expect(AppData.PAIN_TITLE).toBe('Pijnscore');
     expect(AppData.ALLERGIE_TITLE).toBe('');
     expect(messages.messages).toEqual([]);
@@ -213,19 +214,18 @@ describe('parseAndSetSnakeUrls', () => {
     expect(AppData.getSnakeDescription(7)).toBe('');
   });
 
-  it('makes the first snake of the server list the one a fresh case starts with, after the questions', () => {
+  it('leaves a fresh case without a snake, whatever snake the server lists first', () => {
     AppData.mergeTestAndAnswer([serverTest(1, 'pain')], [serverAnswer(62, 1, 'Ernstig')]);
-    expect(state.defaultAnswers).not.toHaveProperty('snakeId');
-    // Until the snakes arrive, a fresh case keeps the default record's snake.
-    expect(makeFreshCase(state.defaultAnswers).get('snakeId')).toBe(1);
+    expect(makeFreshCase(state.defaultAnswers).get('snakeId')).toBe('');
     AppData.parseAndSetSnakeUrls(snakes);
-    expect(makeFreshCase(state.defaultAnswers).get('snakeId')).toBe(10);
+    expect(makeFreshCase(state.defaultAnswers).get('snakeId')).toBe('');
   });
 
-  it('leaves the default snake as it was for an empty list, with an empty table', () => {
+  it('clears a default snake kept from an older version, also for an empty list', () => {
+    state.defaultAnswers.snakeId = 1;
     expect(AppData.parseAndSetSnakeUrls([])).toBe(true);
     expect(AppData.getSnakeQuestion()).toEqual({});
-    expect(state.defaultAnswers.snakeId).toBe(1);
+    expect(state.defaultAnswers.snakeId).toBe('');
   });
 
   it('keeps the snakes when the answer is not a list', () => {

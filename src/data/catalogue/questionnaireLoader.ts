@@ -11,7 +11,7 @@ import type {
   ReverseAnswerMap,
   ReverseAnswersTable,
 } from '../types';
-import { LIST_QUESTION_KEYS } from './builtInCatalogue';
+import { unansweredValue } from './builtInCatalogue';
 import { loadQuestionTitles } from './catalogueStore';
 import { buildIdMap } from './idMaps';
 import { reportLoad } from './loaderReport';
@@ -30,9 +30,9 @@ function groupByTest(answers: readonly ServerAnswer[]): Map<string, ServerAnswer
 
 /**
  * Rebuilds questions, answers, reverse answers and default answers from the server's tests and
- * answers (the default snake goes with them until the snakes are loaded). Each single-choice
- * question defaults to its first answer in the server's order. When either list is not a list the
- * tables stay as they were; entries of the wrong shape are left out. Both cases are reported.
+ * answers. Every question starts unanswered: a first answer is often a finding ("Ernstige pijn"),
+ * which nobody made on a fresh case. When either list is not a list the tables stay as they were;
+ * entries of the wrong shape are left out. Both cases are reported.
  */
 export function mergeTestAndAnswer(tests: unknown, answers: unknown): boolean {
   const testList = readEntries(tests, readServerTest);
@@ -52,7 +52,7 @@ export function mergeTestAndAnswer(tests: unknown, answers: unknown): boolean {
     ownSet(questions, test.abbr, test.question);
     ownSet<AnswerMap>(answerTable, test.abbr, buildIdMap(own.map((answer) => [answer.id, answer.answer] as const)));
     ownSet(reverseTable, test.abbr, reverse);
-    ownSet<DefaultAnswer>(defaults, test.abbr, LIST_QUESTION_KEYS.includes(test.abbr) ? [] : (own[0]?.id ?? ''));
+    ownSet<DefaultAnswer>(defaults, test.abbr, unansweredValue(test.abbr));
   }
   state.questions = questions;
   state.answers = answerTable;

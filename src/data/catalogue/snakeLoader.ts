@@ -5,12 +5,13 @@ import { state } from '../state';
 import { ERROR_MESSAGES } from '../texts';
 import { serverAddress } from '../urls';
 import type { DefaultAnswer } from '../types';
+import { NO_ANSWER } from './builtInCatalogue';
 import { buildIdMap } from './idMaps';
 import { reportLoad } from './loaderReport';
 
 /**
- * Rebuilds the snake table from the server's list; the first snake becomes the one a fresh case
- * starts with. Runs after the questions and answers, whose rebuild drops the default snake.
+ * Rebuilds the snake table from the server's list. A fresh case names no snake until one is chosen,
+ * whatever snake the list begins with; a default kept from an older version is cleared here.
  */
 export function parseAndSetSnakeUrls(list: unknown): boolean {
   const read = readEntries(list, readServerSnake);
@@ -21,7 +22,6 @@ export function parseAndSetSnakeUrls(list: unknown): boolean {
       ({ id, snake, image, description }) => [id, { name: snake, imageUrl: imagesUrl + image, description }] as const,
     ),
   );
-  const first = read.entries[0];
-  if (first !== undefined) ownSet<DefaultAnswer>(state.defaultAnswers, FIELD_KEYS.SNAKE_ID_KEY, first.id);
+  ownSet<DefaultAnswer>(state.defaultAnswers, FIELD_KEYS.SNAKE_ID_KEY, NO_ANSWER);
   return reportLoad(read.skipped, ERROR_MESSAGES.LOADING_SNAKE_URL_IMAGES_ERROR);
 }

@@ -61,21 +61,21 @@ describe('the position sent with a share', () => {
 describe('the public case request', () => {
   const freshCase = () => makeFreshCase(state.defaultAnswers);
 
-  it('sends an untouched new case with its default answers, age 0 and the fixed device code', () => {
+  it('sends an untouched new case as answered by nobody (0 and empty texts), age 0 and the fixed device code', () => {
     const request = buildPublicCaseRequest(freshCase(), '5.8,-55.2');
     expect(request).toEqual({
-      ethnic: 1,
-      snake: state.defaultAnswers.snakeId,
+      ethnic: 0,
+      snake: 0,
       age: 0,
-      gender: 'man',
+      gender: '',
       gps: '5.8,-55.2',
       imei: '123456789',
-      cityOfBite: String(state.defaultAnswers.cityOfBite),
-      locOfBite: expect.any(String),
+      cityOfBite: '0',
+      locOfBite: '',
       snakeName: '',
-      job: state.defaultAnswers.job,
+      job: 0,
       otherJob: '',
-      tijdstipBeet: state.defaultAnswers.tijdstipBeet,
+      tijdstipBeet: 0,
       avatar: null,
     });
     expect(Object.keys(request)).toEqual([
@@ -124,13 +124,14 @@ describe('the public case request', () => {
   it.each<[string, unknown, boolean]>([
     ['a catalogue snake', 9, false],
     ['snake 0', 0, true],
-    ['no snake', null, true],
-    ['an empty snake', '', true],
+    // Nothing chosen asks for no photo; the server has only 0 for a snake it does not know.
+    ['no snake', null, false],
+    ['an empty snake', '', false],
   ])('%s is another snake: %p', (_what, snakeId, other) => {
     const record = freshCase();
     record.set('snakeId', snakeId as number);
     expect(isOtherSnake(record)).toBe(other);
-    expect(buildPublicCaseRequest(record, '').snake).toBe(other ? 0 : snakeId);
+    expect(buildPublicCaseRequest(record, '').snake).toBe(typeof snakeId === 'number' ? snakeId : 0);
   });
 
   it('gives an unknown body location as an empty text and attaches a photo as a JPEG data text', () => {

@@ -1,4 +1,4 @@
-/** The assessment screens' own words: refusals of typed vital signs, their units and control names. */
+/** The questionnaires' own words: refusals of typed vital signs, their units, control names and empty answers. */
 export const ASSESSMENT_TEXTS = {
   INVALID_BLOEDDRUK_MESSAGE: 'Ongeldige Bloeddruk',
   INVALID_POLS_MESSAGE: 'Ongeldige Pols',
@@ -14,4 +14,7 @@ export const ASSESSMENT_TEXTS = {
   DIASTOLIC_FIELD_LABEL: 'Onderdruk',
   SNAKE_PICTURE_LABEL: 'Afbeelding',
   SNAKE_PHOTO_LABEL: 'Foto van de slang',
+  /** A question nobody has answered yet: the field asks for an answer, a read-only one says so. */
+  CHOOSE_ANSWER_TEXT: 'Kies een antwoord',
+  NOT_FILLED_IN_TEXT: 'Niet ingevuld',
 } as const;

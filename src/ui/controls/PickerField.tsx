@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Images } from '../Images';
-import { Fonts } from '../theme';
+import { Fonts, themeColor } from '../theme';
 
 export interface PickerFieldProps {
   /** The text shown, as a rule the answer text of the current choice; may be empty. */
@@ -23,8 +23,10 @@ export class PickerField extends React.Component<PickerFieldProps> {
     return <Arrow style={styles.arrow} />;
   }
 
+  /** With nothing chosen the field asks for a choice, in the theme colour so it never reads as an answer. */
   protected drawEditable(): React.ReactNode {
-    const { selectedValue, onPress, style, accessibilityLabel } = this.props;
+    const { selectedValue, onPress, orange, style, accessibilityLabel } = this.props;
+    const empty = selectedValue === '';
     return (
       <TouchableOpacity
         accessibilityRole="button"
@@ -32,14 +34,19 @@ export class PickerField extends React.Component<PickerFieldProps> {
         style={[styles.row, style]}
         onPress={onPress}
       >
-        <Text style={[styles.value, styles.valueInRow]}>{selectedValue}</Text>
+        <Text style={[styles.value, styles.valueInRow, empty && { color: themeColor(orange) }]}>
+          {empty ? AppData.CHOOSE_ANSWER_TEXT : selectedValue}
+        </Text>
         {this.getDropDown()}
       </TouchableOpacity>
     );
   }
 
   protected drawReadOnly(): React.ReactNode {
-    return <Text style={[styles.value, this.props.style]}>{this.props.selectedValue}</Text>;
+    const { selectedValue, style } = this.props;
+    return (
+      <Text style={[styles.value, style]}>{selectedValue === '' ? AppData.NOT_FILLED_IN_TEXT : selectedValue}</Text>
+    );
   }
 
   override render(): React.ReactNode {

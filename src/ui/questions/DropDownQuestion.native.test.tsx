@@ -58,13 +58,20 @@ describe('DropDownQuestion', () => {
   it.each<[string, unknown, string]>([
     ['a numeric id', 126, 'Onbekend'],
     ['an id stored as its decimal text', '2', 'Medicatie'],
-    ['an id the catalogue lacks', 999, ''],
-    ['an empty stored value', '', ''],
-    ['no stored value', undefined, ''],
-  ])('with %s shows its answer text', (_what, storedId, shown) => {
+    ['an id the catalogue lacks', 999, 'Kies een antwoord'],
+    ['an empty stored value', '', 'Kies een antwoord'],
+    ['no stored value', undefined, 'Kies een antwoord'],
+  ])('with %s shows %p', (_what, storedId, shown) => {
     renderQuestion(AppData.answerChoices('allergie'), storedId);
-    const field = screen.getByRole('button', { name: shown ? `Allergie: ${shown}` : 'Allergie' });
-    expect(within(field).getByText(shown || /^$/)).toBeTruthy();
+    const field = screen.getByRole('button', { name: `Allergie: ${shown}` });
+    expect(within(field).getByText(shown)).toBeTruthy();
+  });
+
+  it('asks for an answer in the theme colour, so the ask never reads as an answer', () => {
+    renderQuestion(AppData.answerChoices('allergie'), '');
+    expect(screen.getByText('Kies een antwoord')).toHaveStyle({ color: '#f7a200' });
+    renderQuestion(AppData.answerChoices('allergie'), 1);
+    expect(screen.getByText('Geen')).toHaveStyle({ color: '#000' });
   });
 
   it("opens the menu with the question's title and its answers in ascending id order, and stores the chosen id", () => {
@@ -134,5 +141,12 @@ describe('DropDownQuestion', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Medicatie')).toBeTruthy();
     expect(requests).toEqual([]);
+  });
+
+  it('read-only says that a question nobody answered was not filled in', () => {
+    AppData.setCanEditAndUpload(false);
+    renderQuestion(AppData.answerChoices('allergie'), '');
+    expect(screen.getByText('Niet ingevuld')).toBeTruthy();
+    expect(screen.queryByText('Kies een antwoord')).toBeNull();
   });
 });

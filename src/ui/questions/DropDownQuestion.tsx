@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Choice, Choices } from '../../data/catalogue/choices';
+import { AppData } from '../../data/AppData';
 import { PickerField } from '../controls/PickerField';
 
 /** What a screen's menu dialog takes; the base screens' `showMenu` has this form. */
@@ -62,8 +63,8 @@ export class DropDownQuestion extends React.Component<DropDownQuestionProps> {
         onPress={this.open}
         orange={orange}
         style={style}
-        // A screen reader names the question and then its answer, as the card shows them.
-        accessibilityLabel={answer ? `${title}: ${answer}` : title}
+        // A screen reader names the question and then what the field shows: its answer, or the ask for one.
+        accessibilityLabel={`${title}: ${answer || AppData.CHOOSE_ANSWER_TEXT}`}
       />
     );
   }
