@@ -28,6 +28,7 @@ import type { CaseFields, MenuRequest, OnDone } from './screenOps/ScreenHost';
 import { uploadAllCasesInServer } from './screenOps/uploadAllCasesInServer';
 import { uploadData } from './screenOps/uploadData';
 import { uploadDataPortal } from './screenOps/uploadDataPortal';
+import { reportDropped } from '../platform/droppedErrors';
 
 export interface ScreenProps<R extends RouteName = RouteName> {
   navigation: StackNavigationProp<RootStackParamList, R>;
@@ -213,8 +214,9 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
       this.progressRef.current?.refresh(message, height);
       if (redraw) this.forceUpdate();
       this.headerGate.set(enabled);
-    } catch {
+    } catch (error) {
       // Busy mode is a look; a part of the frame that is missing must not stop the operation.
+      reportDropped('setComponentsEnabled', error);
     }
   }
 

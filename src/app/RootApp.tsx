@@ -16,6 +16,7 @@ import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
 import { RoleChoice, type RoleRoute } from './RoleChoice';
 import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
+import { dropped } from '../platform/droppedErrors';
 
 export type AppScreens = typeof import('./appScreens');
 
@@ -63,7 +64,7 @@ export default class RootApp extends React.Component<RootAppProps, State> {
     });
     // With the navigator in the bundle it draws at once; otherwise the role choice draws without it.
     const { navigatorInBundle = Platform.OS !== 'web' } = this.props;
-    const atOnce = navigatorInBundle ? this.loadNavigator().catch(() => undefined) : undefined;
+    const atOnce = navigatorInBundle ? this.loadNavigator().catch(dropped('RootApp loading the navigator')) : undefined;
     const [app] = await Promise.all([atOnce, reloaded, loadAppFonts(), offlineApp.prepare()]);
     // After a first run or an update the working state was not loaded, so a saved stack would show empty
     // screens: then there is nothing to read.

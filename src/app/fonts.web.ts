@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { firstScreen } from '../platform/firstScreen';
 import { APP_FONTS } from './fontFiles';
+import { dropped } from '../platform/droppedErrors';
 
 /**
  * The web draws the first screen without waiting for the faces, and only then fetches them: on a weak
@@ -9,6 +10,6 @@ import { APP_FONTS } from './fontFiles';
  */
 export async function loadAppFonts(): Promise<void> {
   firstScreen.whenDrawn(() => {
-    Font.loadAsync(APP_FONTS).catch(() => undefined);
+    Font.loadAsync(APP_FONTS).catch(dropped('loadAppFonts'));
   });
 }

@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { AppData } from '../data/AppData';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fitsRouteTable } from './navigation';
+import { dropped, reportDropped } from '../platform/droppedErrors';
 
 /** The saved stack of screens, or undefined when there is none that fits the registered routes. */
 export async function loadSavedNavigationState(registered: readonly string[]): Promise<NavigationState | undefined> {
@@ -10,12 +11,15 @@ export async function loadSavedNavigationState(registered: readonly string[]): P
     if (!text) return undefined;
     const value: unknown = JSON.parse(text);
     return fitsRouteTable(value, registered) ? (value as NavigationState) : undefined;
-  } catch {
+  } catch (error) {
+    reportDropped('reading the saved navigation state', error);
     return undefined;
   }
 }
 
 export function saveNavigationState(navigationState: NavigationState | undefined): void {
   if (!navigationState) return;
-  keyValueStore.setItem(AppData.PERSISTENCE_STATE_KEY, JSON.stringify(navigationState)).catch(() => undefined);
+  keyValueStore
+    .setItem(AppData.PERSISTENCE_STATE_KEY, JSON.stringify(navigationState))
+    .catch(dropped('saving the navigation state'));
 }

@@ -8,6 +8,7 @@ import { isRecordObject } from './CaseRecord';
 import { parseJson } from './shapes';
 import { readText, writeJson } from './storage';
 import { LOGIN_PASSWORD_SECURE_KEY, STORAGE_KEYS } from './storageKeys';
+import { dropped, reportDropped } from '../platform/droppedErrors';
 
 export interface SavedLoginState {
   /** The screen state fields as stored; never a password. */
@@ -32,7 +33,7 @@ export function saveLoginState(screenState: Readonly<Record<string, unknown>>, p
   const plain = writeJson(STORAGE_KEYS.LOGIN_STATE_KEY, fields);
   passwordWrites = passwordWrites
     .then(() => secureStore.setItem(LOGIN_PASSWORD_SECURE_KEY, password))
-    .catch(() => undefined);
+    .catch(dropped('saveLoginState password'));
   return Promise.all([plain, passwordWrites]).then(() => undefined);
 }
 
@@ -41,7 +42,8 @@ export async function loadLoginState(): Promise<SavedLoginState | null> {
   let text: string | null;
   try {
     text = await readText(STORAGE_KEYS.LOGIN_STATE_KEY);
-  } catch {
+  } catch (error) {
+    reportDropped('loadLoginState', error);
     return null;
   }
   if (text === null) return null;
@@ -51,8 +53,9 @@ export async function loadLoginState(): Promise<SavedLoginState | null> {
   let password = '';
   try {
     password = (await secureStore.getItem(LOGIN_PASSWORD_SECURE_KEY)) ?? '';
-  } catch {
+  } catch (error) {
     // A password that cannot be read is typed again.
+    reportDropped('loadLoginState password', error);
   }
   return { fields, password };
 }

@@ -2,6 +2,7 @@
  * The app-wide message bar's feed. Data code posts here without knowing React; the one MessageBar
  * mounted at the root listens and shows the newest message.
  */
+import { reportDropped } from '../platform/droppedErrors';
 
 export type MessageDuration = 'short' | 'long';
 
@@ -26,8 +27,9 @@ export function showMessage(text: string, options: { duration?: MessageDuration;
   for (const listener of [...listeners]) {
     try {
       listener(message);
-    } catch {
+    } catch (error) {
       // A broken listener must not stop the others or the caller.
+      reportDropped('showMessage listener', error);
     }
   }
 }

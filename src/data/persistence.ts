@@ -38,6 +38,7 @@ import { state, type AppState } from './state';
 import { STORAGE_KEYS as K } from './storageKeys';
 import { readText, removeKey, writeJson, writeText } from './storage';
 import type { UserData } from './types';
+import { reportDropped } from '../platform/droppedErrors';
 
 export function ToStringBoolean(value: boolean): string {
   return value ? 'true' : 'false';
@@ -94,8 +95,9 @@ export async function loadInformationAndDisclaimer(): Promise<void> {
   try {
     const text = await readText(K.DISCLAIMER_TEXT_KEY);
     if (text) state.disclaimerText = text;
-  } catch {
+  } catch (error) {
     // The built-in disclaimer stays.
+    reportDropped('loadInformationAndDisclaimer', error);
   }
 }
 
@@ -161,7 +163,8 @@ export async function loadStorageData(done?: (ok: boolean) => void): Promise<boo
       { skipEmpty: true },
     );
     await loadKey(K.SNAKE_QUESTION_DATA_KEY, readMapOf(readSnakeInfo, STRICT), setSnakeQuestionData);
-  } catch {
+  } catch (error) {
+    reportDropped('reading the reference tables', error);
     ok = false;
   }
   done?.(ok);
@@ -241,8 +244,9 @@ async function readWorkingState(): Promise<void> {
 export async function reloadAllAux(done?: () => void): Promise<void> {
   try {
     await readWorkingState();
-  } catch {
+  } catch (error) {
     // The reads not yet made are skipped; start-up goes on with what memory holds.
+    reportDropped('reloadAllAux', error);
   }
   done?.();
 }
@@ -264,7 +268,8 @@ export async function reloadAll(done?: () => void): Promise<void> {
   let storedBuild: string | null;
   try {
     storedBuild = await readText(K.BUILD_VERSION_KEY);
-  } catch {
+  } catch (error) {
+    reportDropped('reloadAll build number', error);
     state.lastStartKind = 'reload';
     done?.();
     return;

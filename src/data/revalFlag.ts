@@ -1,6 +1,7 @@
 import { ParseBoolean, ToStringBoolean } from './persistence';
 import { readText, writeText } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
+import { reportDropped } from '../platform/droppedErrors';
 
 /** Whether the next upload is a reassessment: the last segment of the update address. */
 export function setIsReval(value: boolean): Promise<void> {
@@ -11,7 +12,8 @@ export function setIsReval(value: boolean): Promise<void> {
 export async function getIsReval(): Promise<'true' | 'false'> {
   try {
     return ParseBoolean(await readText(STORAGE_KEYS.IS_REVAL_KEY)) ? 'true' : 'false';
-  } catch {
+  } catch (error) {
+    reportDropped('getIsReval', error);
     return 'false';
   }
 }

@@ -1,11 +1,12 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { dropped } from '../platform/droppedErrors';
 
 /**
  * Writes are started at once, in call order (the store's queue keeps that order), and never
- * reject: a failed write is not reported and the in-memory value stays the truth.
+ * reject: a failed write is not shown to the user and the in-memory value stays the truth.
  */
 export function writeText(key: string, value: string): Promise<void> {
-  return keyValueStore.setItem(key, value).catch(() => undefined);
+  return keyValueStore.setItem(key, value).catch(dropped(`storage.writeText ${key}`));
 }
 
 export function writeJson(key: string, value: unknown): Promise<void> {
@@ -13,7 +14,7 @@ export function writeJson(key: string, value: unknown): Promise<void> {
 }
 
 export function removeKey(key: string): Promise<void> {
-  return keyValueStore.removeItem(key).catch(() => undefined);
+  return keyValueStore.removeItem(key).catch(dropped(`storage.removeKey ${key}`));
 }
 
 /** Rejects when the store fails, so a reading sequence can stop there. */

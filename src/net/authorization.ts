@@ -5,12 +5,14 @@
  */
 import { AppData } from '../data/AppData';
 import { secureStore } from '../platform/secureStore';
+import { reportDropped } from '../platform/droppedErrors';
 
 /** The stored value, or null when there is none (an empty text is a value). */
 export async function getAuthorization(): Promise<string | null> {
   try {
     return await secureStore.getItem(AppData.AUTHORIZATION_KEY);
-  } catch {
+  } catch (error) {
+    reportDropped('getAuthorization', error);
     return null;
   }
 }
@@ -25,7 +27,8 @@ export async function removeAuthorization(): Promise<boolean> {
   try {
     await secureStore.removeItem(AppData.AUTHORIZATION_KEY);
     return true;
-  } catch {
+  } catch (error) {
+    reportDropped('removeAuthorization', error);
     return false;
   }
 }

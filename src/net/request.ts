@@ -6,6 +6,7 @@ import { describeFailure, parseAnswerBody, refusalMessage, unrecognisedStatusTex
 import { timeLimitFor } from './timeLimits';
 import { currentTransport } from './transport';
 import type { HttpAnswer, RequestFailure, RequestHost, RequestOptions } from './types';
+import { reportDropped } from '../platform/droppedErrors';
 
 const REFUSAL_STATUSES = [401, 422];
 
@@ -122,16 +123,18 @@ function withDetail(text: string, failure: unknown): string {
 function alert(host: RequestHost, text: string): void {
   try {
     host.showAlert(AppData.ERROR, text, () => undefined);
-  } catch {
+  } catch (error) {
     // A screen whose alert is gone still gets its onFinish.
+    reportDropped('request showAlert', error);
   }
 }
 
 function finish(options: RequestOptions, succeeded: boolean, failure?: RequestFailure): void {
   try {
     options.onFinish?.(succeeded, failure);
-  } catch {
+  } catch (error) {
     // Failures never travel up from here.
+    reportDropped('request onFinish', error);
   }
 }
 

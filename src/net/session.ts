@@ -5,6 +5,7 @@ import { getAuthorization, storeAuthorization } from './authorization';
 import { endpoints } from './endpoints';
 import { request } from './request';
 import type { LoginRequest, RequestHost, SessionHost } from './types';
+import { reportDropped } from '../platform/droppedErrors';
 
 /**
  * Signs in and stores the authorisation value, then hands it to `onLoggedIn`. The screen is busy from
@@ -74,7 +75,8 @@ async function tellServerAndLeave(host: SessionHost, authorization: string): Pro
             read();
           };
           host.showAlert(title, text, okThenLeave, onCancel);
-        } catch {
+        } catch (error) {
+          reportDropped('session alert', error);
           read();
         }
       });

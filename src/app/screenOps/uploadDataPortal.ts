@@ -3,6 +3,7 @@ import type { CaseRecord, CaseValue } from '../../data/CaseRecord';
 import { endpoints, getAuthorization, newCaseRequest, request } from '../../net';
 import type { CaseHost, OnUploadResult } from './CaseHost';
 import { postNewCase } from './newCase';
+import { reportDropped } from '../../platform/droppedErrors';
 
 const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 
@@ -164,7 +165,8 @@ async function readSnakePhoto(location: string): Promise<string | undefined> {
   if (location === '' || !(await imageExists(location))) return undefined;
   try {
     return await AppData.readImageBase64(location);
-  } catch {
+  } catch (error) {
+    reportDropped('uploadDataPortal reading the photo', error);
     return undefined;
   }
 }

@@ -10,6 +10,7 @@ import type { CasePreview } from '../types';
 import { releaseCasePhoto } from './casePhotos';
 import { flushPendingCaseWrites, saveOfflineReassignment, setOfflineReassignment } from './offlineStore';
 import { giveReassessmentKey } from './reassessmentUpload';
+import { reportDropped } from '../../platform/droppedErrors';
 
 // Before any sign-in there is no user name; the empty one keeps such a reassessment all the same.
 function userName(): string {
@@ -85,8 +86,9 @@ export async function loadOfflineReassignment(done?: (found: boolean) => void): 
       setOfflineReassignment(stored);
       found = true;
     }
-  } catch {
+  } catch (error) {
     // A failing store leaves the reassessments in memory as they are.
+    reportDropped('offlineReassignments reading the store', error);
   }
   done?.(found);
   return found;

@@ -6,6 +6,7 @@ import { readText, writeJson } from '../storage';
 import { parseJson } from '../shapes';
 import { createCoalescedWrite } from './coalescedWrite';
 import type { OfflineQueue, OfflineReassignments } from '../types';
+import { dropped, reportDropped } from '../../platform/droppedErrors';
 
 function countOfflineReassignments(all: unknown): number {
   if (!isRecordObject(all)) return 0;
@@ -20,14 +21,15 @@ export function getCountOffline(): number {
 }
 
 export function setCountIconApp(count: number): void {
-  badge.setBadgeCount(count).catch(() => undefined);
+  badge.setBadgeCount(count).catch(dropped('offlineStore.setCountIconApp'));
 }
 
 export function refreshCountIconApp(): void {
   try {
     setCountIconApp(getCountOffline());
-  } catch {
+  } catch (error) {
     // The badge is a hint; nothing waits for it.
+    reportDropped('offlineStore.refreshCountIconApp', error);
   }
 }
 
@@ -99,7 +101,8 @@ export async function refreshCountIconAppFromStorage(): Promise<void> {
     const reassignments = parseJson(reassignmentText);
     if (!reassignments.ok) return;
     setCountIconApp(Object.keys(queue.value).length + countOfflineReassignments(reassignments.value));
-  } catch {
+  } catch (error) {
     // A failing store leaves the badge as it was.
+    reportDropped('offlineStore badge count from the store', error);
   }
 }

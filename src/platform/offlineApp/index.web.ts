@@ -1,5 +1,6 @@
 import { firstScreen } from '../firstScreen';
 import type { OfflineApp } from './types';
+import { dropped } from '../droppedErrors';
 
 /** Written by the web build next to index.html; it keeps the app's files for visits without a network. */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -29,7 +30,7 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
       browser.afterFirstScreen(browser.prefetchLaterScripts);
       const container = browser.serviceWorker;
       if (container === undefined) return;
-      const registration = await container.getRegistration().catch(() => undefined);
+      const registration = await container.getRegistration().catch(dropped('offlineApp reading the registration'));
       const waiting = registration?.waiting ?? null;
       if (waiting !== null) {
         // A page that the old version serves reloads once the new one is in charge; one that the old
@@ -38,7 +39,7 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
         else waiting.postMessage(SKIP_WAITING_MESSAGE);
       }
       browser.afterFirstScreen(() => {
-        container.register(SERVICE_WORKER_URL).catch(() => undefined);
+        container.register(SERVICE_WORKER_URL).catch(dropped('offlineApp registering the service worker'));
       });
     },
   };

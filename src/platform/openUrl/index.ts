@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { OpenUrl } from './types';
+import { reportDropped } from '../droppedErrors';
 
 // Addresses are built from stored district data; only the dialler and the browser may be started from them
 // (a "javascript:" or "file:" address never is).
@@ -13,7 +14,8 @@ export const openUrl: OpenUrl = {
     try {
       await Linking.openURL(url);
       return true;
-    } catch {
+    } catch (error) {
+      reportDropped('openUrl', error);
       return false;
     }
   },

@@ -21,6 +21,7 @@ import { Image } from 'react-native';
 import { DEFAULT_CHUNK_BYTES, readBase64InChunks } from '../shared/chunkedBase64';
 import { encodeToFit, fitWithinMaxEdge, type PixelSize } from './compression';
 import type { Photos, PictureLocation } from './types';
+import { dropped, reportDropped } from '../droppedErrors';
 
 // Only the picture's location comes back (no Base64 in the answer); it is read when it is uploaded.
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
@@ -52,7 +53,7 @@ async function sizeOnDisk(location: string): Promise<number> {
 }
 
 function forget(location: string): void {
-  deleteAsync(location, { idempotent: true }).catch(() => undefined);
+  deleteAsync(location, { idempotent: true }).catch(dropped('photos removing a draft'));
 }
 
 /**
@@ -86,7 +87,8 @@ async function compress(asset: ImagePicker.ImagePickerAsset): Promise<PictureLoc
       (result) => forget(result.uri),
     );
     return saved.uri;
-  } catch {
+  } catch (error) {
+    reportDropped('photos compressing', error);
     return null;
   } finally {
     for (const object of shared) object.release();
@@ -116,7 +118,8 @@ async function keepPicture(result: ImagePicker.ImagePickerResult): Promise<Pictu
     if (compressed) await moveAsync({ from: compressed, to: kept });
     else await copyAsync({ from: asset.uri, to: kept });
     return kept;
-  } catch {
+  } catch (error) {
+    reportDropped('photos keeping a copy', error);
     return source;
   }
 }

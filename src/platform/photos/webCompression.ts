@@ -1,4 +1,5 @@
 import { encodeToFit, fitWithinMaxEdge } from './compression';
+import { reportDropped } from '../droppedErrors';
 
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
@@ -20,7 +21,8 @@ export async function compressPhoto(file: Blob): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  } catch {
+  } catch (error) {
+    reportDropped('compressPhoto decoding', error);
     return file;
   }
   try {
@@ -38,7 +40,8 @@ export async function compressPhoto(file: Blob): Promise<Blob> {
       (quality) => toJpeg(canvas, quality),
       (blob) => blob.size,
     );
-  } catch {
+  } catch (error) {
+    reportDropped('compressPhoto encoding', error);
     return file;
   } finally {
     bitmap.close();

@@ -1,4 +1,5 @@
 // Shared machinery of the in-memory fakes. Free of Jest globals so that benchmarks can use the fakes too.
+import { plannedFailure } from '../droppedErrors';
 
 export interface RecordedCall {
   op: string;
@@ -34,7 +35,7 @@ export function createCallRecorder(service: string): CallRecorder {
     calls.push({ op, args });
     if (failuresLeft > 0) {
       failuresLeft -= 1;
-      throw failure ?? new Error(`${service}.${op} failed (planned by the test)`);
+      throw plannedFailure(failure ?? new Error(`${service}.${op} failed (planned by the test)`));
     }
   };
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { isAllowedAddress } from './allowed';
 import type { ModelWebViewProps } from './types';
+import { reportDropped } from '../droppedErrors';
 
 const FRAME_STYLE: React.CSSProperties = {
   border: 0,
@@ -23,7 +24,8 @@ export async function readModelPage(uri: string): Promise<string | undefined> {
   try {
     const answer = await fetch(uri, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     return answer.ok ? await answer.text() : undefined;
-  } catch {
+  } catch (error) {
+    reportDropped('readModelPage', error);
     return undefined;
   }
 }

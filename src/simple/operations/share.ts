@@ -25,6 +25,7 @@ import {
 import { isRecordObject } from '../../data/CaseRecord';
 import { location } from '../../platform/location';
 import type { ShareHost } from '../publicHost';
+import { dropped } from '../../platform/droppedErrors';
 
 /** One position, as fresh as the location service can give it within five seconds. */
 export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
@@ -58,7 +59,7 @@ export async function getGPSLocation(host: ShareHost): Promise<string | undefine
   const gps = await location
     .getCurrentPosition(POSITION_OPTIONS)
     .then((fix) => gpsText(fix, POSITION_OPTIONS.maximumAgeMs))
-    .catch(() => undefined);
+    .catch(dropped('share reading the position'));
   if (gps === undefined) {
     host.setComponentsEnabled(true);
     showMessage(AppData.LOADING_CURRENT_LOCATION_FAILED_MESSAGE, { duration: 'long' });
@@ -75,7 +76,7 @@ export async function filterData(host: ShareHost, record: CaseRecord): Promise<P
 /** A photo file's Base64 text, or undefined when it is gone or cannot be read. */
 async function readPhotoFile(location: string): Promise<string | undefined> {
   const exists = await new Promise<boolean>((resolve) => AppData.checkIfImageExists(location, resolve));
-  return exists ? AppData.readImageBase64(location).catch(() => undefined) : undefined;
+  return exists ? AppData.readImageBase64(location).catch(dropped('share reading the photo')) : undefined;
 }
 
 /** The photo of another snake, or undefined (told, screen enabled) when there is none that can be read. */

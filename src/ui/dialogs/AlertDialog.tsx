@@ -4,6 +4,7 @@ import { CustomButton } from '../buttons';
 import { Styles } from '../Styles';
 import { Colors, Fonts } from '../theme';
 import { BackKeyCatcher } from './BackKeyCatcher';
+import { reportDropped } from '../../platform/droppedErrors';
 
 export interface AlertDialogProps {
   title: string;
@@ -44,8 +45,9 @@ const ignoreBackKey = (): void => {};
 function runIgnoringFailure(callback: (() => void) | undefined): void {
   try {
     callback?.();
-  } catch {
+  } catch (error) {
     // A failing handler must not leave the alert open or reach the screen.
+    reportDropped('AlertDialog button handler', error);
   }
 }
 
