@@ -22,6 +22,7 @@ import type { CaseHost, OnUploadResult } from './screenOps/CaseHost';
 import { loadAdvice } from './screenOps/loadAdvice';
 import { loadCasesPreviewOffline, loadCasesPreviewOnline } from './screenOps/loadCasesPreview';
 import { gotoCasesScreen } from './screenOps/gotoCasesScreen';
+import { resumeWaitingUpload } from './screenOps/offlineLogin';
 import { menuTexts, runProMenuEntry } from './screenOps/proMenu';
 import { saveDataForOfflineWork, setData } from './screenOps/setData';
 import type { CaseFields, MenuRequest, OnDone } from './screenOps/ScreenHost';
@@ -124,6 +125,7 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
   override componentDidMount(): void {
     this.setHeader();
     this.loadData();
+    void resumeWaitingUpload(this);
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.onFocus());
     // The first focus may have happened before the subscription existed.
     if (this.props.navigation.isFocused()) this.bindBackKey();
@@ -195,6 +197,11 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
   /** Writes fields into the state without redrawing; what reads the state sees them at once. */
   setStateNotRefresh(fields: Partial<S>): void {
     Object.assign(this.state as S, fields);
+  }
+
+  /** This screen's place in the navigator's stack, which a restart keeps. */
+  get routeKey(): string {
+    return this.props.route.key;
   }
 
   isEnabled(): boolean {

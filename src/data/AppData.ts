@@ -32,6 +32,7 @@ import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
 import * as queuedUpload from './cases/queuedUpload';
 import * as reassessmentUpload from './cases/reassessmentUpload';
+import * as waitingUpload from './cases/waitingUpload';
 import {
   flushPendingCaseWrites,
   getCountOffline,
@@ -125,6 +126,9 @@ class AppDataOperations {
   static set cancelLoginFunc(callback: LoginContinuation) {
     state.cancelLoginFunc = callback;
   }
+  static saveWaitingUpload = waitingUpload.saveWaitingUpload;
+  static readWaitingUpload = waitingUpload.readWaitingUpload;
+  static clearWaitingUpload = waitingUpload.clearWaitingUpload;
 
   // Catalogue setters used by the stored-data load
   static setAnswers = setAnswers;

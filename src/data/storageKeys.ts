@@ -29,6 +29,8 @@ export const STORAGE_KEYS = {
   IS_REVAL_KEY: 'IS_REVAL_KEY',
   /** The public case's last share whose answer never came; see publicCase/shareAttempt. */
   PUBLIC_SHARE_ATTEMPT_KEY: 'PUBLIC_SHARE_ATTEMPT_KEY',
+  /** The offline upload waiting for a login on LoginOffline; see cases/waitingUpload. */
+  WAITING_UPLOAD_KEY: 'WAITING_UPLOAD_KEY',
 } as const;
 
 /** Protected-storage key of the password last typed on the professional login form. */

@@ -6,11 +6,12 @@ import ProLogin from './ProLogin';
 
 const nothing: LoginContinuation = () => undefined;
 
-/** Takes the waiting continuation, so that it runs once. */
+/** Takes the waiting continuation, so that it runs once, also after a restart. */
 function takeContinuation(which: 'successLoginFunc' | 'cancelLoginFunc'): LoginContinuation {
   const continuation = AppData[which];
   AppData.successLoginFunc = nothing;
   AppData.cancelLoginFunc = nothing;
+  void AppData.clearWaitingUpload();
   return continuation;
 }
 

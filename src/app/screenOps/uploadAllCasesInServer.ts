@@ -31,5 +31,5 @@ export async function uploadAllCasesInServer(host: CaseHost): Promise<void> {
       );
     }
   };
-  await uploadWithLogin(host, uploadAll);
+  await uploadWithLogin(host, uploadAll, { upload: 'all' });
 }

@@ -45,7 +45,7 @@ async function uploadOnce(
         loadAdviceAfter,
         !backToList,
       );
-    await uploadWithLogin(host, upload);
+    await uploadWithLogin(host, upload, { upload: 'case', loadAdviceAfter, backToList });
     return;
   }
 
