@@ -3,6 +3,8 @@
 #   scripts/throwaway-postgres.sh start FOLDER PORT [durable]
 #       makes the cluster in FOLDER (created when missing), starts it on 127.0.0.1:PORT and prints
 #       its database URL; without "durable" it skips fsync, which a throw-away test run does not need
+#   scripts/throwaway-postgres.sh restart FOLDER
+#       restarts it as an operator would (pg_ctl restart -m fast): every connection is dropped
 #   scripts/throwaway-postgres.sh stop FOLDER
 #       stops it at once and removes FOLDER
 # PostgreSQL refuses to run as root, so as root the cluster runs as the user postgres.
@@ -11,7 +13,7 @@ set -euo pipefail
 command_name=${1:-}
 folder=${2:-}
 if [ -z "$command_name" ] || [ -z "$folder" ]; then
-  echo "usage: $0 start FOLDER PORT [durable] | stop FOLDER" >&2
+  echo "usage: $0 start FOLDER PORT [durable] | restart FOLDER | stop FOLDER" >&2
   exit 2
 fi
 
@@ -36,6 +38,9 @@ case "$command_name" in
     as_owner "'$bin_dir/pg_ctl' -D '$folder/data' -l '$folder/server.log' -w -o \"-p $port -k '$folder' -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=$fsync\" start >/dev/null"
     "$bin_dir/createdb" -h 127.0.0.1 -p "$port" -U cases cases
     echo "postgres://cases@127.0.0.1:$port/cases"
+    ;;
+  restart)
+    as_owner "'$bin_dir/pg_ctl' -D '$folder/data' -l '$folder/server.log' -w -m fast restart >/dev/null"
     ;;
   stop)
     if [ -d "$folder/data" ]; then

@@ -7,14 +7,10 @@
  *                       without it a throw-away cluster is started when PostgreSQL is installed
  */
 import autocannon from 'autocannon';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import net from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { REPO_ROOT } from '../src/settings';
+import { spawn } from 'node:child_process';
 import { startServerProcess, type ServerProcess } from '../test/serverProcess';
 import { freshDatabaseOn, testSettings, type TestDatabase } from '../test/testServer';
+import { startThrowawayCluster } from '../test/throwawayCluster';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -257,29 +253,15 @@ function print(title: string, rows: Figures[]): void {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
-    });
-  });
-}
-
 /** The PostgreSQL to bench on: the one named, or a throw-away cluster (with fsync, as in service). */
 async function postgres(): Promise<{ url: string; stop(): void } | null> {
   if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, stop: () => {} };
-  const script = path.join(REPO_ROOT, 'scripts', 'throwaway-postgres.sh');
-  const folder = mkdtempSync(path.join(tmpdir(), 'case-server-bench-pg-'));
-  const started = spawnSync(script, ['start', folder, String(await freePort()), 'durable'], { encoding: 'utf8' });
-  if (started.status !== 0) {
-    console.log(
-      `\nPostgreSQL: skipped (${started.stderr.trim() || 'could not start a cluster'}; or set BENCH_DATABASE_URL)`,
-    );
-    spawnSync(script, ['stop', folder]);
+  try {
+    return await startThrowawayCluster({ durable: true });
+  } catch (error) {
+    console.log(`\nPostgreSQL: skipped (${(error as Error).message}; or set BENCH_DATABASE_URL)`);
     return null;
   }
-  return { url: started.stdout.trim(), stop: () => void spawnSync(script, ['stop', folder]) };
 }
 
 async function main(): Promise<void> {

@@ -93,6 +93,10 @@ export class PostgresDatabase implements Database {
     });
     // An idle connection that breaks (a database restart) must not take the process down.
     pool.on('error', () => {});
+    // A commit must be on the database's disk before it is answered, whatever the database's default.
+    pool.on('connect', (client) => {
+      client.query('SET synchronous_commit TO on').catch(() => {});
+    });
     try {
       await createSchema(pool);
     } catch (error) {
@@ -122,6 +126,10 @@ export class PostgresDatabase implements Database {
     refuseInsideTransaction();
     const client = await this.pool.connect();
     let broken = false;
+    // A connection checked out for a transaction has no other listener: without this one its
+    // breaking (a database restart, a terminated backend) would end the process.
+    const onBroken = () => (broken = true);
+    client.on('error', onBroken);
     try {
       await client.query('BEGIN');
       try {
@@ -134,7 +142,8 @@ export class PostgresDatabase implements Database {
         throw error;
       }
     } finally {
-      // A connection whose rollback failed is in an unknown state: it is closed, not reused.
+      // A connection that broke, or whose rollback failed, is in an unknown state: closed, not reused.
+      client.off('error', onBroken);
       client.release(broken);
     }
   }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isConnectionLoss } from '../db/connectionLoss';
 import { MESSAGES, sendMessage } from './replies';
 import { RequestError } from './requestError';
 
@@ -29,6 +30,11 @@ export function registerErrorHandling(app: FastifyInstance, log: LogLine): void 
         BODY_ERROR_MESSAGES[error.code] ??
         (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'Ongeldig verzoek');
       return sendMessage(reply, 422, message);
+    }
+    if (isConnectionLoss(error)) {
+      log(`database unavailable ${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`);
+      // Nothing of the request is kept unless it committed; the app may send it again (with its key).
+      return sendMessage(reply.header('Retry-After', '5'), 503, MESSAGES.databaseUnavailable);
     }
     log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);
     return sendMessage(reply, 500, MESSAGES.internal);

@@ -9,6 +9,7 @@ export const MESSAGES = {
   notFound: 'Niet gevonden',
   badPath: 'Ongeldig pad',
   internal: 'Interne fout van de server',
+  databaseUnavailable: 'De server kan de gegevens nu niet bereiken; probeer het over enkele ogenblikken opnieuw',
   notSignedIn: 'Niet ingelogd of de sessie is verlopen; log opnieuw in',
   forbidden: 'Dit account heeft geen toegang tot deze gegevens',
   webAppMissing: 'De web-app is nog niet gebouwd; start de server met npm start',

@@ -1,0 +1,30 @@
+/**
+ * Failures that say the database is out of reach rather than that the statement was wrong: the
+ * connection broke or was refused, the database is shutting down or starting up, or it has no
+ * connection left. Anything else is a fault of the statement or of the data.
+ */
+const LOST_CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  // PostgreSQL: administrator or crash shutdown, starting up, too many connections.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  // SQLite: another process holds the file beyond the wait.
+  'SQLITE_BUSY',
+]);
+const LOST_CONNECTION_MESSAGES =
+  /Connection terminated|connection error|not queryable|timeout exceeded when trying to connect/i;
+
+export function isConnectionLoss(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (LOST_CONNECTION_CODES.has(code) || code.startsWith('08'))) return true;
+  return LOST_CONNECTION_MESSAGES.test(error.message);
+}
