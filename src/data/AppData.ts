@@ -60,6 +60,7 @@ import { loadLoginState, saveLoginState } from './loginState';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
+import { ACCESSIBILITY_TEXTS } from './texts/accessibilityTexts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { LOADING_TEXTS } from './texts/loadingTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
@@ -312,6 +313,7 @@ export const AppData = Object.assign(
   PRO_SCREEN_TEXTS,
   PRO_ACCESSIBLE_NAMES,
   LOADING_TEXTS,
+  ACCESSIBILITY_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -331,6 +333,7 @@ export const AppData = Object.assign(
   typeof PRO_SCREEN_TEXTS &
   typeof PRO_ACCESSIBLE_NAMES &
   typeof LOADING_TEXTS &
+  typeof ACCESSIBILITY_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;
 

@@ -37,7 +37,9 @@ describe('the snake screen', () => {
     const name = AppData.getSnakeName(10) ?? '';
     press(`${AppData.SHOW_SNAKE_PHOTO_LABEL}: ${name}`);
     await app.settle();
-    expect(screen.getAllByText(name)).toHaveLength(2);
+    // The dialog is modal: a screen reader reaches only its own copy of the name.
+    expect(screen.getAllByText(name)).toHaveLength(1);
+    expect(screen.getAllByText(name, { includeHiddenElements: true })).toHaveLength(2);
     press('Sluiten');
     await app.settle();
     expect(screen.getAllByText(name)).toHaveLength(1);

@@ -127,7 +127,9 @@ describe('Screen6', () => {
     const [first] = snakeNames();
     press(`Afbeelding ${first}`);
     await app.settle();
-    expect(screen.getAllByText(first)).toHaveLength(2);
+    // The dialog is modal: a screen reader reaches only its own copy of the name.
+    expect(screen.getAllByText(first)).toHaveLength(1);
+    expect(screen.getAllByText(first, { includeHiddenElements: true })).toHaveLength(2);
     press('Sluiten');
     await app.settle();
     expect(screen.getAllByText(first)).toHaveLength(1);

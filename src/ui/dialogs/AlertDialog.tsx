@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../buttons';
 import { Styles } from '../Styles';
 import { Colors, Fonts } from '../theme';
 import { BackKeyCatcher } from './BackKeyCatcher';
 import { reportDropped } from '../../platform/droppedErrors';
+import { DialogFrame, makeDialogIds } from './DialogFrame';
 
 export interface AlertDialogProps {
   title: string;
@@ -56,6 +57,8 @@ function runIgnoringFailure(callback: (() => void) | undefined): void {
  * refresh fills it in and shows it, and a refresh while it is open replaces the alert on screen.
  */
 export class AlertDialog extends React.Component<AlertDialogProps, AlertDialogState> {
+  private readonly ids = makeDialogIds();
+
   constructor(props: AlertDialogProps) {
     super(props);
     this.state = { ...props, showing: 0 };
@@ -76,19 +79,23 @@ export class AlertDialog extends React.Component<AlertDialogProps, AlertDialogSt
     const { visible, title, text, okText, cancelText, okColor, onCancel, showing } = this.state;
     if (!visible) return null;
     return (
-      <Modal transparent animationType="fade" visible onRequestClose={ignoreBackKey}>
+      <DialogFrame onRequestClose={ignoreBackKey} titleID={this.ids.title} textID={this.ids.text}>
         <BackKeyCatcher onBack={ignoreBackKey} />
         <View style={styles.backdrop}>
           <View style={[Styles.menu, styles.card]}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.text}>{text}</Text>
+            <Text nativeID={this.ids.title} role="heading" aria-level={2} style={styles.title}>
+              {title}
+            </Text>
+            <Text nativeID={this.ids.text} style={styles.text}>
+              {text}
+            </Text>
             <View style={styles.buttons} key={showing}>
               {onCancel ? alertButton(cancelText ?? '', Colors.grey, () => this.finish('cancel')) : null}
               {alertButton(okText, okColor, () => this.finish('ok'))}
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

@@ -12,6 +12,8 @@ import {
 
 interface Props {
   color: string;
+  /** What a screen reader says for the bar: the work it stands for. */
+  label: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -60,6 +62,7 @@ export class IndeterminateBar extends React.Component<Props, State> {
       <View
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={this.props.label}
         style={[styles.frame, this.props.style]}
         onLayout={this.onLayout}
       >

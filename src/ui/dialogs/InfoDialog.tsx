@@ -1,11 +1,12 @@
 import React from 'react';
 import { AppData } from '../../data/AppData';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BackOrangeInfoButton } from '../buttons';
 import { Images, type Picture } from '../Images';
 import { Styles } from '../Styles';
 import { Colors, Fonts } from '../theme';
 import { BackKeyCatcher } from './BackKeyCatcher';
+import { DialogFrame, makeDialogIds } from './DialogFrame';
 
 export interface InfoDialogProps {
   title: string;
@@ -16,6 +17,8 @@ export interface InfoDialogProps {
 
 /** A long text over the dimmed screen, closed only by its close controls and the back key. */
 export class InfoDialog extends React.Component<InfoDialogProps> {
+  private readonly ids = makeDialogIds();
+
   /** The close picture of the theme; the green variant replaces it. */
   getClosePicture(): Picture {
     return Images.CloseOrange;
@@ -28,10 +31,11 @@ export class InfoDialog extends React.Component<InfoDialogProps> {
 
   override render(): React.ReactNode {
     const { title, text, visible, onClose } = this.props;
+    if (!visible) return null;
     const ClosePicture = this.getClosePicture();
     return (
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-        {visible ? <BackKeyCatcher onBack={onClose} /> : null}
+      <DialogFrame onRequestClose={onClose} titleID={this.ids.title} textID={this.ids.text}>
+        <BackKeyCatcher onBack={onClose} />
         <View style={styles.backdrop}>
           <View style={[Styles.container1, styles.card]}>
             <TouchableOpacity
@@ -44,14 +48,18 @@ export class InfoDialog extends React.Component<InfoDialogProps> {
             </TouchableOpacity>
             <View style={styles.titleRow}>
               {this.getBackButton(onClose)}
-              <Text style={[Styles.header, styles.title]}>{title}</Text>
+              <Text nativeID={this.ids.title} role="heading" aria-level={2} style={[Styles.header, styles.title]}>
+                {title}
+              </Text>
             </View>
             <ScrollView style={styles.scroller}>
-              <Text style={styles.text}>{text}</Text>
+              <Text nativeID={this.ids.text} style={styles.text}>
+                {text}
+              </Text>
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

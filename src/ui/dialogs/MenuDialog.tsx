@@ -1,9 +1,10 @@
 import React from 'react';
 import { AppData } from '../../data/AppData';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Styles } from '../Styles';
 import { Colors } from '../theme';
 import { BackKeyCatcher } from './BackKeyCatcher';
+import { DialogFrame, makeDialogIds } from './DialogFrame';
 
 export interface MenuDialogProps {
   actions: string[];
@@ -18,6 +19,8 @@ export interface MenuDialogProps {
  * shows or hides it. A tap on an entry does not close it: the caller decides.
  */
 export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps> {
+  private readonly ids = makeDialogIds();
+
   constructor(props: MenuDialogProps) {
     super(props);
     this.state = { ...props };
@@ -37,7 +40,12 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
     const { visible, title, actions, onPress } = this.state;
     if (!visible) return null;
     return (
-      <Modal transparent animationType="none" visible onRequestClose={this.close}>
+      <DialogFrame
+        animationType="none"
+        onRequestClose={this.close}
+        titleID={title ? this.ids.title : undefined}
+        label={AppData.MENU_DIALOG_NAME}
+      >
         <BackKeyCatcher onBack={this.close} />
         <View style={styles.window}>
           <Pressable
@@ -49,7 +57,11 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
           />
           <View pointerEvents="box-none" style={styles.centre}>
             <View testID="menu-card" style={[Styles.menu, styles.card]}>
-              {title ? <Text style={[Styles.header, styles.title]}>{title}</Text> : null}
+              {title ? (
+                <Text nativeID={this.ids.title} role="heading" aria-level={2} style={[Styles.header, styles.title]}>
+                  {title}
+                </Text>
+              ) : null}
               <ScrollView testID="menu-entries">
                 {actions.map((action, index) => (
                   <TouchableOpacity
@@ -66,7 +78,7 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

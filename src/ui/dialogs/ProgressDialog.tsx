@@ -35,18 +35,28 @@ export class ProgressDialog extends React.Component<ProgressDialogProps, Progres
 
   override render(): React.ReactNode {
     const { text, height } = this.state;
-    if (height === 0) return null;
+    // The live region stays while the band comes and goes, so that a screen reader reads each new message.
+    return (
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="busy-status">
+        {height === 0 ? null : this.drawBand(text, height)}
+      </View>
+    );
+  }
+
+  private drawBand(text: string, height: number): React.ReactNode {
     // iOS draws no bar in its place.
     const showBar = this.props.progressVisible && !AppData.isIOs();
     return (
-      <View>
+      <>
         <View style={[styles.band, { height, backgroundColor: this.props.color }]}>
           <Text allowFontScaling={false} style={[Styles.connectingText, styles.text]}>
             {text}
           </Text>
         </View>
-        {showBar ? <IndeterminateBar color="#fff" style={styles.bar} /> : null}
-      </View>
+        {showBar ? (
+          <IndeterminateBar color="#fff" label={text || AppData.PROGRESS_BAR_NAME} style={styles.bar} />
+        ) : null}
+      </>
     );
   }
 }

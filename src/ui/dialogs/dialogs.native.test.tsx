@@ -1,12 +1,13 @@
 import '../../../test/setup/platformFakes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { fakeBackKey } from '../../platform/backKey/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { AlertDialog, type AlertDialogProps } from './AlertDialog';
 import { InfoDialog } from './InfoDialog';
 import { MenuDialog, type MenuDialogProps } from './MenuDialog';
+import { ImagePopup } from '../pictures/ImagePopup';
 import { ProgressDialog } from './ProgressDialog';
 
 const pressBackKey = () =>
@@ -195,17 +196,20 @@ describe('ProgressDialog', () => {
     return (text: string, height: number) => act(() => ref.current?.refresh(text, height));
   }
 
-  it('shows nothing at height 0, and the band with its text and running bar when busy', () => {
+  it('shows nothing at height 0, and the band with its text and the bar named by it when busy, in a live region that stays', () => {
     const refresh = renderBand();
-    expect(screen.toJSON()).toBeNull();
+    const status = screen.getByTestId('busy-status');
+    expect(status.props.children).toBeNull();
+    expect(status.props['aria-live']).toBe('polite');
 
     refresh('Aan het inloggen....', 25);
-    const text = screen.getByText('Aan het inloggen....');
+    const text = within(status).getByText('Aan het inloggen....');
     expect(text.props.allowFontScaling).toBe(false);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Aan het inloggen....' })).toBeTruthy();
 
     refresh('Aan het inloggen....', 0);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('busy-status')).toBe(status);
+    expect(screen.queryByText('Aan het inloggen....')).toBeNull();
   });
 
   it('draws no bar on iOS, nor when the screen asks for none', () => {
@@ -235,5 +239,59 @@ describe('InfoDialog', () => {
 
     fireEvent.press(screen.getByText('Eerste hulp bij een slangenbeet'));
     expect(onClose).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('every dialog is named by its title and described by its text', () => {
+  /** The name and the description the modal window carries, resolved through the ids it points at. */
+  function naming() {
+    const frame = screen.UNSAFE_getByType(Modal).props as Record<string, string | undefined>;
+    const textOf = (id: string | undefined) =>
+      id === undefined ? undefined : screen.UNSAFE_getByProps({ nativeID: id }).props.children;
+    return {
+      name: frame['aria-label'] ?? textOf(frame['aria-labelledby']),
+      description: textOf(frame['aria-describedby']),
+    };
+  }
+
+  it.each<[string, () => React.ReactElement, { name: string; description?: string }]>([
+    [
+      'the alert',
+      () => (
+        <AlertDialog
+          title="Vraag"
+          text="U wilt de assessment verwijderen?"
+          okText="OK"
+          okColor="#f7a200"
+          visible
+          onOk={() => {}}
+          onClose={() => {}}
+        />
+      ),
+      { name: 'Vraag', description: 'U wilt de assessment verwijderen?' },
+    ],
+    [
+      'a menu with a title',
+      () => <MenuDialog title="Geslacht" actions={['man']} visible onPress={() => {}} onClose={() => {}} />,
+      { name: 'Geslacht' },
+    ],
+    [
+      'a menu without one',
+      () => <MenuDialog actions={['Disclaimer']} visible onPress={() => {}} onClose={() => {}} />,
+      { name: 'Menu' },
+    ],
+    [
+      'the info dialog',
+      () => <InfoDialog title="Info:" text="Eerste hulp" visible onClose={() => {}} />,
+      { name: 'Info:', description: 'Eerste hulp' },
+    ],
+    [
+      'the picture dialog',
+      () => <ImagePopup uri="https://example.org/slang.png" name="Koraalslang" visible onClose={() => {}} />,
+      { name: 'Koraalslang' },
+    ],
+  ])('%s', (_what, dialog, expected) => {
+    render(dialog());
+    expect(naming()).toEqual({ description: undefined, ...expected });
   });
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { AppData } from '../../data/AppData';
-import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { BackKeyCatcher } from '../dialogs/BackKeyCatcher';
+import { DialogFrame } from '../dialogs/DialogFrame';
 import { Images } from '../Images';
 import { Styles } from '../Styles';
 import { Colors } from '../theme';
@@ -15,11 +16,12 @@ export interface ImagePopupProps {
 }
 
 /** One picture shown large with its name; only the close icon and the back key close it. */
-export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): React.ReactElement {
+export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): React.ReactElement | null {
   const { width } = useWindowDimensions();
+  if (!visible) return null;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      {visible ? <BackKeyCatcher onBack={onClose} /> : null}
+    <DialogFrame onRequestClose={onClose} label={name}>
+      <BackKeyCatcher onBack={onClose} />
       <View style={styles.backdrop}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -39,7 +41,7 @@ export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): Re
           <Text style={Styles.header}>{name}</Text>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

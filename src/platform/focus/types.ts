@@ -1,0 +1,12 @@
+/** Where the keyboard and a screen reader's focus go when dialogs close and screens open. */
+export interface Focus {
+  /**
+   * Notes the control that has the focus as a dialog opens. The function it returns is called once the
+   * dialog is gone: the control has the focus again and is still reached by Tab.
+   */
+  holdForDialog(): () => void;
+  /** Moves the focus to a drawn element that is no control (a screen's title), outside the Tab order. */
+  moveTo(node: unknown): void;
+  /** The drawn elements of a role inside a drawn container, in their order on the page (none on a phone). */
+  elementsWithin(container: unknown, role: string): unknown[];
+}
