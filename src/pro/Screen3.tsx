@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
-import { CheckBox, DateField } from '../ui/controls';
+import { DateField, RadioGroup } from '../ui/controls';
 import { Images } from '../ui/Images';
 import { DropDownQuestion, QuestionCard } from '../ui/questions';
 import { Styles } from '../ui/Styles';
@@ -120,21 +120,17 @@ export default class Screen3 extends BaseScreen<'Screen3'> {
           <Text style={Styles.subheadertv}>{`${shown(current.get(AppData.AGE_KEY))}${AppData.AGE_UNIT_TEXT}`}</Text>
         </QuestionCard>
         <QuestionCard title={AppData.GENDER_TITLE} icon={Images.Gender}>
-          <View style={styles.choices}>
-            {Object.values(genderDict).map((text) => (
-              <CheckBox
-                key={text}
-                text={text}
-                isRadioButton
-                checked={gender === text}
-                onPress={() => this.setGender(text)}
-                size={15}
-                iconMarginTop={10}
-                orange
-                style={styles.choice}
-              />
-            ))}
-          </View>
+          <RadioGroup
+            label={AppData.GENDER_TITLE}
+            options={Object.values(genderDict)}
+            selected={gender}
+            onSelect={(text) => this.setGender(text)}
+            size={15}
+            iconMarginTop={10}
+            orange
+            style={styles.choices}
+            optionStyle={styles.choice}
+          />
         </QuestionCard>
         <QuestionCard title={AppData.ETNICITY_TITLE} icon={Images.Etnicity}>
           <DropDownQuestion

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
 import { readAgeEntry } from '../data/publicCase/questionnaireRules';
-import { CheckBox, EditableField } from '../ui/controls';
+import { EditableField, RadioGroup } from '../ui/controls';
 import { Images } from '../ui/Images';
 import { QuestionCard } from '../ui/questions';
 import { Styles } from '../ui/Styles';
@@ -89,21 +89,17 @@ export default class SimpleScreen2 extends SimpleBaseScreen<'SimpleScreen2'> {
     const gender = AppData.getCaseProData().get(K.GENDER_KEY);
     return (
       <QuestionCard title={AppData.GENDER_TITLE} icon={Images.GenderGreen}>
-        <View style={styles.row}>
-          {GENDERS.map((label) => (
-            <CheckBox
-              key={label}
-              text={label}
-              isRadioButton
-              checked={gender === label}
-              onPress={() => this.setData({ [K.GENDER_KEY]: label })}
-              size={20}
-              iconMarginTop={0}
-              orange={false}
-              style={styles.radio}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          label={AppData.GENDER_TITLE}
+          options={GENDERS}
+          selected={gender}
+          onSelect={(label) => this.setData({ [K.GENDER_KEY]: label })}
+          size={20}
+          iconMarginTop={0}
+          orange={false}
+          style={styles.row}
+          optionStyle={styles.radio}
+        />
       </QuestionCard>
     );
   }

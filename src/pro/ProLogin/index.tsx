@@ -228,6 +228,11 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
                   accessibilityLabel={AppData.PASSWORD_PLACEHOLDER_TEXT}
                   value={password}
                   onChangeText={(text) => this.setPassword(text)}
+                  returnKeyType="go"
+                  onSubmitEditing={() => {
+                    // Keys reach the field also while the form ignores touches.
+                    if (this.isEnabled()) void this.loginButtonPressEvent();
+                  }}
                 />
               </View>
             </View>

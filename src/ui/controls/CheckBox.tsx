@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Images, type Picture } from '../Images';
 import { Styles } from '../Styles';
+import { isSpaceKey, webKeyDown, type WebKeyEvent } from './webKeys';
 
 export interface CheckBoxProps {
   text?: string;
@@ -62,22 +63,30 @@ export class CheckBox extends React.Component<CheckBoxProps> {
     );
   }
 
+  // The browser presses only buttons with Space; tick boxes and radio buttons take it as their press too.
+  private readonly onKeyDown = (event: WebKeyEvent): void => {
+    if (!isSpaceKey(event)) return;
+    event.preventDefault();
+    this.props.onPress();
+  };
+
   override render(): React.ReactNode {
     const { isRadioButton, checked, onPress, text, style } = this.props;
     if (!AppData.canEditAndUpload()) return checked ? this.getSealedSelectTextBoxView() : null;
     return (
-      <TouchableOpacity
+      <Pressable
         accessibilityRole={isRadioButton ? 'radio' : 'checkbox'}
         accessibilityState={{ checked }}
         // The web reads the tick from aria-checked; accessibilityState does not reach the page.
         aria-checked={checked}
         accessibilityLabel={this.props.accessibilityLabel ?? text}
-        style={[styles.row, style]}
+        style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
         onPress={onPress}
+        {...webKeyDown(this.onKeyDown)}
       >
         {this.getBoxView()}
         {this.drawLabel()}
-      </TouchableOpacity>
+      </Pressable>
     );
   }
 }
@@ -85,6 +94,7 @@ export class CheckBox extends React.Component<CheckBoxProps> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { marginLeft: 10, flexShrink: 1 },
+  pressed: { opacity: 0.2 },
 });
 
 export default CheckBox;
