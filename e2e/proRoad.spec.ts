@@ -59,6 +59,34 @@ test.describe('the professional road', () => {
     expect(newCases).toHaveLength(1);
   });
 
+  test('NIEUW whose answer was lost, pressed again, opens the case the server made and makes no second', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const newCases = watchNewCases(page);
+    let made: { id: number; caseId: string } | undefined;
+    let firstKey: string | undefined;
+    // The server makes the case; its answer never reaches the page.
+    await page.route('**/api/auth/events', async (route) => {
+      if (route.request().method() !== 'POST' || made !== undefined) return route.fallback();
+      firstKey = route.request().headers()['idempotency-key'];
+      made = (await (await route.fetch()).json()) as { id: number; caseId: string };
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText(/^Geen verbinding met de server/)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(made).toBeDefined();
+
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Geboorte datum:')).toBeVisible();
+    await expect(page.getByText(made?.caseId ?? '', { exact: true })).toBeVisible();
+    const answers = await Promise.all(newCases.map(async (answer) => (await answer.json()) as { id: number }));
+    expect(answers.map((answer) => answer.id)).toEqual([made?.id]);
+    expect(firstKey).toMatch(/\S/);
+    expect(newCases[0].request().headers()['idempotency-key']).toBe(firstKey);
+  });
+
   test('RE-ASSESSMENT of a case gives its red "-?" row on the list', async ({ page }) => {
     await signIn(page);
     const newCases = watchNewCases(page);

@@ -375,11 +375,11 @@ describe('cases', () => {
       expect(await list()).toHaveLength(1);
     });
 
-    it('refuses the same key with another body with 422', async () => {
-      await post('queued-case-1');
-      const answer = await post('queued-case-1', '2026-6-16');
-      expect(answer.status).toBe(422);
-      expect(answer.body).toEqual({ message: expect.stringMatching(/\S/) });
+    it('answers the same key with other registration dates with the case it made the first time', async () => {
+      const first = await post('queued-case-1');
+      const later = await post('queued-case-1', '2026-6-16');
+      expect(later).toEqual(first);
+      expect(await post('queued-case-1')).toEqual(first);
       expect(await list()).toHaveLength(1);
     });
 

@@ -30,6 +30,7 @@ import * as currentCase from './cases/currentCase';
 import { getLotCasesProPreview } from './cases/lots';
 import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
+import * as onlineNewCase from './cases/onlineNewCase';
 import * as queuedUpload from './cases/queuedUpload';
 import * as reassessmentUpload from './cases/reassessmentUpload';
 import * as waitingUpload from './cases/waitingUpload';
@@ -197,6 +198,8 @@ class AppDataOperations {
   static setNewCaseAnswerOffline = queuedUpload.setNewCaseAnswerOffline;
   static getNewCaseAnswerOffline = queuedUpload.getNewCaseAnswerOffline;
   static caseUploadBody = queuedUpload.caseUploadBody;
+  static getOnlineNewCaseKey = onlineNewCase.getOnlineNewCaseKey;
+  static forgetOnlineNewCaseKey = onlineNewCase.forgetOnlineNewCaseKey;
   static releaseCasePhoto = releaseCasePhoto;
 
   // Offline reassessments of the signed-in user

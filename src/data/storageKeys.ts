@@ -31,6 +31,8 @@ export const STORAGE_KEYS = {
   PUBLIC_SHARE_ATTEMPT_KEY: 'PUBLIC_SHARE_ATTEMPT_KEY',
   /** The offline upload waiting for a login on LoginOffline; see cases/waitingUpload. */
   WAITING_UPLOAD_KEY: 'WAITING_UPLOAD_KEY',
+  /** The Idempotency-Key of the online new case not yet taken; see cases/onlineNewCase. */
+  NEW_CASE_UPLOAD_KEY: 'NEW_CASE_UPLOAD_KEY',
 } as const;
 
 /** Protected-storage key of the password last typed on the professional login form. */

@@ -48,10 +48,19 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     const account = accountOf(request);
     const key = readIdempotencyKey(request.headers['idempotency-key']);
     const { registerDate, registerTime } = readNewCase(request.body);
-    const result = await idempotency.once(account.id, 'events', key, request.body, async (tx) => ({
-      status: 201,
-      answer: toNewCaseAnswer(await cases.createMain(tx, account.id, registerDate, registerTime)),
-    }));
+    // The body holds only the registration time. A device that lost what it first sent builds it
+    // again with a later time: that is still the case the key made, so it gets that case's answer.
+    const result = await idempotency.once(
+      account.id,
+      'events',
+      key,
+      request.body,
+      async (tx) => ({
+        status: 201,
+        answer: toNewCaseAnswer(await cases.createMain(tx, account.id, registerDate, registerTime)),
+      }),
+      async (_tx, earlier) => earlier,
+    );
     return reply.code(result.status).send(result.answer);
   });
 

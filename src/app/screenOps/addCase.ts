@@ -5,15 +5,18 @@ import type { OnDone, ScreenHost } from './ScreenHost';
 
 /**
  * Makes a new case on the server and, by default, makes it the current case and opens the next
- * screen with it. onResult hears the outcome as soon as the exchange ends.
+ * screen with it. onResult hears the outcome as soon as the exchange ends. The request goes with
+ * the key of the last new case whose answer never came, so asking again makes no second case.
  */
-export function addCase(
+export async function addCase(
   host: ScreenHost,
   resetFirst = true,
   openNext = true,
   onResult: OnDone = () => undefined,
 ): Promise<void> {
-  return postNewCase(host, { body: JSON.stringify(newCaseRequest()) }, onResult, async (answer) => {
+  const key = await AppData.getOnlineNewCaseKey();
+  await postNewCase(host, { body: JSON.stringify(newCaseRequest()), key }, onResult, async (answer) => {
+    await AppData.forgetOnlineNewCaseKey();
     if (resetFirst) AppData.resetProData();
     AppData.setProData(answer);
     await AppData.setIsReval(false);

@@ -4,6 +4,7 @@ import '../../../test/setup/platformFakes';
 import type { TestServer } from '../../../server/test/testServer';
 import { AppData } from '../../data/AppData';
 import { CaseRecord } from '../../data/CaseRecord';
+import { UPLOAD_FIELDS } from '../../data/cases/queuedUpload';
 import { REASSESSMENT_UPLOAD_FIELDS } from '../../data/cases/reassessmentUpload';
 import { captureMessages, restartFromStore, setClock, settle } from '../../data/testing/factories';
 import { removeAuthorization, storeAuthorization } from '../../net';
@@ -369,7 +370,43 @@ describe('offline without a stored login', () => {
   });
 });
 
+describe('a queued case whose first request never reached the store', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(UPLOADS)('goes on with the case the server made for its key, through %s', async (_name, upload) => {
+    queueCases([44]);
+    AppData.setProData({ gender: 'vrouw' });
+    proxy.plan('POST', ['loseAnswer']);
+    await upload(caseTestHost(''));
+    expect(await serverCases()).toHaveLength(1);
+
+    // A crash lost the write of the request's body: the restarted app builds it again, minutes later.
+    await settle();
+    const queue = JSON.parse(store.data.get(AppData.CASES_PRO_OFFLINE_KEY) ?? '{}') as Record<string, object>;
+    const current = JSON.parse(store.data.get(AppData.CURRENT_CASE_KEY) ?? '{}') as object;
+    for (const record of [queue['Offline - 1'], current])
+      delete (record as Record<string, unknown>)[UPLOAD_FIELDS.NEW_CASE_REQUEST];
+    store.data.set(AppData.CASES_PRO_OFFLINE_KEY, JSON.stringify(queue));
+    store.data.set(AppData.CURRENT_CASE_KEY, JSON.stringify(current));
+    setClock(Date.now() + 3 * 60_000);
+    await restartFromStore();
+    const host = caseTestHost('');
+    await upload(host);
+
+    const rows = await serverCases();
+    expect(rows).toHaveLength(1);
+    expect(await serverCase(rows[0].id)).toMatchObject({ age: 44, gender: 'vrouw' });
+    expect(queuedIds()).toEqual([]);
+    expect(host.alerts).toEqual([]);
+    const [first, again] = calls('POST');
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).not.toBe(first.body);
+  });
+});
+
 describe('a new case online', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('makes one server case, which becomes the current case, and opens the next screen', async () => {
     const host = caseTestHost('Screen3');
     const onResult = jest.fn();
@@ -384,6 +421,41 @@ describe('a new case online', () => {
     expect(host.isEnabled()).toBe(true);
     expect(onResult).toHaveBeenCalledWith(true);
     await expect(AppData.getIsReval()).resolves.toBe('false');
+  });
+
+  it.each([false, true])(
+    'asked again after its answer was lost, takes the case the server made (restart between: %p)',
+    async (restart) => {
+      proxy.plan('POST', ['loseAnswer']);
+      await caseTestHost('Screen3').addCase();
+      expect(await serverCases()).toHaveLength(1);
+
+      // Asked again minutes later: the new request's registration time is another.
+      setClock(Date.now() + 3 * 60_000);
+      if (restart) await restartFromStore();
+      const host = caseTestHost('Screen3');
+      await host.addCase();
+
+      const rows = await serverCases();
+      expect(rows).toHaveLength(1);
+      expect(AppData.getCaseProData().get('id')).toBe(rows[0].id);
+      expect(host.routes()).toEqual(['Screen3']);
+
+      // Once that case is taken, the next NIEUW is a new case.
+      await caseTestHost('Screen3').addCase();
+      expect(await serverCases()).toHaveLength(2);
+      const keys = calls('POST').map((post) => post.headers['idempotency-key']);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+    },
+  );
+
+  it('never sends the key of a case already taken, even when the store failed to forget it', async () => {
+    await caseTestHost('Screen3').addCase();
+    store.data.set(AppData.NEW_CASE_UPLOAD_KEY, calls('POST')[0].headers['idempotency-key'] as string);
+    await caseTestHost('Screen3').addCase();
+    expect(await serverCases()).toHaveLength(2);
   });
 
   it('refuses an answer that names no server case, leaving the current case as it was', async () => {
