@@ -40,7 +40,12 @@ export async function startServer(settings: ServerSettings, options: StartOption
       },
       trustProxy: settings.trustProxy,
       web: settings.web,
-      accounts: { pro: settings.proAccount, service: settings.serviceAccount },
+      accounts: {
+        pro: settings.proAccount,
+        service: settings.serviceAccount,
+        admin: settings.adminAccount,
+        research: settings.researchAccount,
+      },
     });
     warnAboutMissingParts(settings, distFolder, log);
     await app.listen({ host: settings.host, port: settings.port });

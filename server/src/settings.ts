@@ -24,6 +24,9 @@ export interface ServerSettings {
   publicMegabytesPerHour: number;
   proAccount: AccountSetting | null;
   serviceAccount: AccountSetting | null;
+  /** An admin and a research account for a local start; a deployment makes its own with the accounts command. */
+  adminAccount: AccountSetting | null;
+  researchAccount: AccountSetting | null;
   web: WebOrigins;
 }
 
@@ -85,6 +88,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     ),
     proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
     serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
+    adminAccount: readAccount(env.CASE_SERVER_ADMIN_USER, env.CASE_SERVER_ADMIN_PASSWORD),
+    researchAccount: readAccount(env.CASE_SERVER_RESEARCH_USER, env.CASE_SERVER_RESEARCH_PASSWORD),
     web: {
       // The app puts its paths after this base address, which may have a path of its own.
       caseServer: readOrigin(env.EXPO_PUBLIC_CASE_SERVER_URL, 'EXPO_PUBLIC_CASE_SERVER_URL', { withPath: true }),

@@ -57,6 +57,8 @@ describe('settings', () => {
       publicMegabytesPerHour: 12,
       proAccount: null,
       serviceAccount: null,
+      adminAccount: null,
+      researchAccount: null,
       web: { caseServer: null, allowed: [] },
     });
   });

@@ -107,7 +107,7 @@ export interface RawAnswer {
 export interface TestServer {
   url: string;
   logLines: string[];
-  accounts: { pro: AccountSetting; service: AccountSetting };
+  accounts: { pro: AccountSetting; service: AccountSetting; admin: AccountSetting; research: AccountSetting };
   call(method: string, address: string, options?: CallOptions): Promise<Answer>;
   /** The authorisation value of a fresh login, as the app stores it. */
   login(role: 'pro' | 'service'): Promise<string>;
@@ -138,8 +138,11 @@ export async function startTestServer(
   const ownDatabase = options.database === undefined && TEST_POSTGRES_URL !== undefined ? await freshDatabase() : null;
   const database = options.database ?? ownDatabase;
   const settings = testSettings({ ...database?.env, ...options.env });
-  if (settings.proAccount === null || settings.serviceAccount === null) throw new Error('local.env lacks the accounts');
-  const accounts = { pro: settings.proAccount, service: settings.serviceAccount };
+  const { proAccount, serviceAccount, adminAccount, researchAccount } = settings;
+  if (proAccount === null || serviceAccount === null || adminAccount === null || researchAccount === null) {
+    throw new Error('local.env lacks the accounts');
+  }
+  const accounts = { pro: proAccount, service: serviceAccount, admin: adminAccount, research: researchAccount };
   const logLines: string[] = [];
   const distFixture = makeDistFixture();
   const server: RunningServer = await startServer(settings, {

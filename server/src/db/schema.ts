@@ -10,13 +10,7 @@ const TYPES: Record<DatabaseKind, { id: string; bigint: string }> = {
 export function schemaFor(kind: DatabaseKind): string {
   const { id, bigint } = TYPES[kind];
   return `
-CREATE TABLE IF NOT EXISTS accounts (
-  id ${id},
-  username TEXT NOT NULL UNIQUE,
-  role TEXT NOT NULL CHECK (role IN ('pro', 'service')),
-  password_hash TEXT NOT NULL,
-  enabled INTEGER NOT NULL DEFAULT 1
-);
+${accountsTable(kind, 'accounts')}
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id ${bigint} NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -110,5 +104,57 @@ CREATE TABLE IF NOT EXISTS recent_events (
 );
 CREATE INDEX IF NOT EXISTS recent_events_by_key ON recent_events (kind, key_hash, happened_at);
 CREATE INDEX IF NOT EXISTS recent_events_by_time ON recent_events (happened_at);
-`;
+-- Sign-ins to the server's own pages; only a hash of the cookie's id is kept.
+CREATE TABLE IF NOT EXISTS page_sessions (
+  id_hash TEXT PRIMARY KEY,
+  account_id ${bigint} NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  area TEXT NOT NULL,
+  csrf_token TEXT NOT NULL,
+  created_at ${bigint} NOT NULL,
+  last_seen_at ${bigint} NOT NULL
+);
+CREATE INDEX IF NOT EXISTS page_sessions_by_account ON page_sessions (account_id);
+-- Who changed which content, and what it read before and after (JSON, null for a post added or removed).
+CREATE TABLE IF NOT EXISTS content_changes (
+  id ${id},
+  changed_at ${bigint} NOT NULL,
+  account_id ${bigint} NOT NULL REFERENCES accounts(id),
+  username TEXT NOT NULL,
+  item TEXT NOT NULL,
+  before_value TEXT,
+  after_value TEXT
+);
+${kind === 'postgres' ? POSTGRES_MIGRATIONS : ''}`;
 }
+
+export const ROLES = ['pro', 'service', 'research', 'admin'] as const;
+
+/**
+ * Accounts made by the accounts command or the accounts page have from_settings 0; the settings'
+ * accounts 1, so that a start switches off only settings' accounts whose setting is gone.
+ */
+export function accountsTable(kind: DatabaseKind, name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id ${TYPES[kind].id},
+  username TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL CHECK (role IN (${ROLES.map((role) => `'${role}'`).join(', ')})),
+  password_hash TEXT NOT NULL,
+  enabled INTEGER NOT NULL DEFAULT 1,
+  from_settings INTEGER NOT NULL DEFAULT 0
+);`;
+}
+
+// A database made when only the settings' two roles existed: every account in it came from the settings.
+const POSTGRES_MIGRATIONS = `
+DO $$ BEGIN
+  IF NOT EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'accounts'::regclass AND attname = 'from_settings') THEN
+    ALTER TABLE accounts ADD COLUMN from_settings INTEGER NOT NULL DEFAULT 1;
+    ALTER TABLE accounts ALTER COLUMN from_settings SET DEFAULT 0;
+  END IF;
+  IF NOT EXISTS (SELECT 1 FROM pg_constraint WHERE conrelid = 'accounts'::regclass
+                 AND pg_get_constraintdef(oid) LIKE '%admin%') THEN
+    ALTER TABLE accounts DROP CONSTRAINT IF EXISTS accounts_role_check;
+    ALTER TABLE accounts ADD CONSTRAINT accounts_role_check CHECK (role IN (${ROLES.map((role) => `'${role}'`).join(', ')}));
+  END IF;
+END $$;
+`;

@@ -10,6 +10,7 @@ import {
   type Transaction,
 } from './database';
 import { schemaFor } from './schema';
+import { migrateSqlite } from './sqliteMigrations';
 
 interface QueuedWork {
   work: (tx: Transaction) => Promise<unknown>;
@@ -62,6 +63,7 @@ export class SqliteDatabase implements Database {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.exec(schemaFor('sqlite'));
+    migrateSqlite(db);
     return new SqliteDatabase(db);
   }
 

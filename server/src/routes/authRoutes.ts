@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ANY_ACCOUNT, bearerToken, signedIn } from '../auth/guard';
-import { throttleKey } from '../auth/loginThrottle';
-import { verifyPassword } from '../auth/passwords';
+import { checkCredentials, LOGIN_MESSAGES } from '../auth/credentials';
 import type { ServerContext } from '../context';
 import { readText, requireObjectBody } from '../http/json';
 import { BODY_LIMITS } from '../http/jsonBodies';
 import { RequestError, invalidBody } from '../http/requestError';
 
-export const LOGIN_MESSAGES = {
-  wrongCredentials: 'Gebruikersnaam of wachtwoord is onjuist',
-  tooManyAttempts: 'Te veel mislukte inlogpogingen; probeer het over enkele minuten opnieuw',
-  loggedOut: 'U bent uitgelogd',
-} as const;
+export { LOGIN_MESSAGES };
+
+/** The research and admin accounts work in the server's own pages; the app has nothing for them. */
+export const NOT_AN_APP_ACCOUNT = 'Dit account is niet voor de app: meld u aan op de pagina’s van de server';
 
 interface LoginRequest {
   username: string;
@@ -28,25 +26,13 @@ function readLoginRequest(body: unknown): LoginRequest {
   return { username, password, rememberMe };
 }
 
-// Checked against an unknown user name too, so that the answer time does not tell which names exist.
-const UNKNOWN_USER_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
-
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { accounts, throttle, tokens } = context;
+  const { tokens } = context;
 
   app.post('/api/auth/login', { bodyLimit: BODY_LIMITS.login }, async (request, reply) => {
     const login = readLoginRequest(request.body);
-    const key = throttleKey(login.username, request.ip);
-    // Counted before the password is checked: guesses sent at once cannot all pass the limit.
-    const retryAfter = await throttle.begin(key);
-    if (retryAfter > 0) {
-      // 401 rather than 429: the app shows the server's message for 401, so the user reads why.
-      throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts, { 'Retry-After': String(retryAfter) });
-    }
-    const account = await accounts.findByName(login.username);
-    const passwordMatches = await verifyPassword(login.password, account?.passwordHash ?? UNKNOWN_USER_HASH);
-    if (account === undefined || !passwordMatches) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
-    await throttle.succeeded(key);
+    const account = await checkCredentials(context, login.username, login.password, request.ip);
+    if (!ANY_ACCOUNT.includes(account.role)) throw new RequestError(401, NOT_AN_APP_ACCOUNT);
     const { token, lifetimeMs } = await tokens.issue(account.id, login.rememberMe);
     return reply.code(200).send({
       token_type: 'Bearer',

@@ -1,0 +1,90 @@
+import { parseArgs } from 'node:util';
+import { AccountStore, isRole, ROLE_NAMES, ROLES, type AccountListing } from '../auth/accounts';
+import { openDatabase } from '../db/openDatabase';
+import { databaseLocation, loadEnvFile, readSettings } from '../settings';
+import { readNewPassword } from './readPassword';
+
+const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of CASE_SERVER_DATABASE_URL):
+  npm run accounts -- add NAAM --role ${ROLES.join('|')}   nieuw account; het wachtwoord wordt gevraagd
+  npm run accounts -- list                                 alle accounts met rol en staat
+  npm run accounts -- disable NAAM                         uitschakelen; beëindigt de sessies van het account
+  npm run accounts -- enable NAAM                          weer inschakelen
+  npm run accounts -- password NAAM                        nieuw wachtwoord; beëindigt de sessies
+Het wachtwoord wordt zonder echo gevraagd, of van de standaardinvoer gelezen (de eerste regel).`;
+
+class UsageError extends Error {}
+
+function isParseArgsError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('ERR_PARSE_ARGS');
+}
+
+function describe(account: AccountListing): string {
+  const state = account.enabled ? 'actief' : 'uitgeschakeld';
+  const source = account.fromSettings ? ', uit de instellingen' : '';
+  return `${account.username}\t${account.role} (${ROLE_NAMES[account.role]})\t${state}${source}`;
+}
+
+async function run(args: string[], store: AccountStore): Promise<string> {
+  const { positionals, values } = parseArgs({ args, allowPositionals: true, options: { role: { type: 'string' } } });
+  const [command, name, ...rest] = positionals;
+  const needsName = command !== 'list';
+  if (
+    command === undefined ||
+    rest.length > 0 ||
+    (needsName && name === undefined) ||
+    (!needsName && name !== undefined)
+  ) {
+    throw new UsageError();
+  }
+  if (values.role !== undefined && command !== 'add') throw new UsageError();
+  switch (command) {
+    case 'list':
+      return (await store.list()).map(describe).join('\n');
+    case 'add': {
+      if (values.role === undefined || !isRole(values.role)) throw new UsageError();
+      const account = await store.add(name, values.role, await readNewPassword(process.stdin, process.stderr));
+      return `Toegevoegd: ${describe(account)}`;
+    }
+    case 'disable':
+      return `Uitgeschakeld: ${describe(await store.setEnabled(name, false))}`;
+    case 'enable':
+      return `Ingeschakeld: ${describe(await store.setEnabled(name, true))}`;
+    case 'password':
+      await store.setPassword(name, await readNewPassword(process.stdin, process.stderr));
+      return `Nieuw wachtwoord voor ${name}; de sessies met het oude zijn beëindigd`;
+    default:
+      throw new UsageError();
+  }
+}
+
+async function main(): Promise<number> {
+  loadEnvFile();
+  const settings = readSettings();
+  if (settings.database.kind === 'sqlite' && settings.database.path === ':memory:') {
+    console.error('CASE_SERVER_DB is :memory:, een database die alleen in de server bestaat; kies een bestand');
+    return 1;
+  }
+  const db = await openDatabase(databaseLocation(settings));
+  try {
+    console.log(await run(process.argv.slice(2), new AccountStore(db)));
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError || isParseArgsError(error)) {
+      console.error(USAGE);
+      return 2;
+    }
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  } finally {
+    await db.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`accounts: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,27 @@
+import type BetterSqlite3 from 'better-sqlite3';
+import { accountsTable } from './schema';
+
+/**
+ * A file made when only the settings' two roles existed has a role check that refuses the others.
+ * SQLite cannot change a check, so the table is rebuilt; every account in such a file came from the
+ * settings. The foreign keys of the other tables name "accounts" and hold again after the rename.
+ */
+export function migrateSqlite(db: BetterSqlite3.Database): void {
+  const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").get() as
+    { sql: string } | undefined;
+  if (row === undefined || row.sql.includes("'admin'")) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(accountsTable('sqlite', 'accounts_rebuilt'));
+      db.exec(`INSERT INTO accounts_rebuilt (id, username, role, password_hash, enabled, from_settings)
+               SELECT id, username, role, password_hash, enabled, 1 FROM accounts`);
+      db.exec('DROP TABLE accounts');
+      db.exec('ALTER TABLE accounts_rebuilt RENAME TO accounts');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('the accounts table could not be rebuilt');
+    }).immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -1,0 +1,196 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
+import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
+import { REPO_ROOT } from '../src/settings';
+import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+
+interface CommandResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** `npm run accounts -- …` on the test database, the password piped in as a script would. */
+function accounts(database: TestDatabase, args: string[], input = ''): Promise<CommandResult> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (value !== undefined && !key.startsWith('CASE_SERVER_')) env[key] = value;
+  }
+  const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/cli/accounts.ts', ...args], {
+    cwd: REPO_ROOT,
+    env: { ...env, ...database.env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+  child.stdin.end(input);
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, stdout, stderr })));
+}
+
+async function apiLogin(server: TestServer, username: string, password: string) {
+  return server.call('POST', '/api/auth/login', { body: { username, password, remember_me: true } });
+}
+
+async function tokenOf(server: TestServer, username: string, password: string): Promise<string> {
+  const answer = await apiLogin(server, username, password);
+  if (answer.status !== 200) throw new Error(`login of ${username} gave ${answer.status}`);
+  return `Bearer ${(answer.body as { access_token: string }).access_token}`;
+}
+
+describe('the accounts command', () => {
+  let database: TestDatabase;
+  let server: TestServer;
+  beforeAll(async () => {
+    database = await freshDatabase();
+    server = await startTestServer({ database });
+  });
+  afterAll(async () => {
+    await server.close();
+    await database.drop();
+  });
+
+  it('adds professionals who each see only the cases they made', async () => {
+    expect(await accounts(database, ['add', 'anna', '--role', 'pro'], 'anna-wachtwoord-1\n')).toMatchObject({
+      code: 0,
+      stdout: expect.stringContaining('Toegevoegd: anna\tpro'),
+    });
+    expect((await accounts(database, ['add', 'bram', '--role', 'pro'], 'bram-wachtwoord-2')).code).toBe(0);
+    const anna = await tokenOf(server, 'anna', 'anna-wachtwoord-1');
+    const bram = await tokenOf(server, 'bram', 'bram-wachtwoord-2');
+    const newCase = { register_date: '2026-6-15', register_time: '10:30' };
+    const annasCase = (await server.call('POST', '/api/auth/events', { auth: anna, body: newCase })).body as {
+      id: number;
+    };
+    await server.call('POST', '/api/auth/events', { auth: bram, body: newCase });
+    await server.call('PUT', `/api/auth/events/${annasCase.id}/false`, { auth: anna, body: caseUpload() });
+    const listOf = async (auth: string) =>
+      ((await server.call('GET', '/api/auth/events', { auth })).body as { id: number }[]).map((row) => row.id);
+    expect(await listOf(anna)).toEqual([annasCase.id]);
+    expect(await listOf(bram)).toHaveLength(1);
+    expect(await listOf(bram)).not.toContain(annasCase.id);
+    expect((await server.call('GET', `/api/auth/events/${annasCase.id}`, { auth: bram })).status).toBe(404);
+    const list = await accounts(database, ['list']);
+    expect(list.stdout).toMatch(/^anna\tpro \(zorgverlener\)\tactief$/m);
+    expect(list.stdout).toMatch(new RegExp(`^${server.accounts.admin.username}\\tadmin .*uit de instellingen$`, 'm'));
+  });
+
+  it.each([
+    [
+      'a password under 12 characters',
+      ['add', 'kort', '--role', 'pro'],
+      'elf-tekens!',
+      1,
+      ACCOUNT_MESSAGES.shortPassword,
+    ],
+    [
+      'a name taken in other capitals',
+      ['add', 'ANNA', '--role', 'pro'],
+      'lang-genoeg-wachtwoord',
+      1,
+      ACCOUNT_MESSAGES.nameTaken,
+    ],
+    ['an unknown role', ['add', 'cees', '--role', 'chef'], 'lang-genoeg-wachtwoord', 2, 'npm run accounts'],
+    ['a missing name', ['disable'], '', 2, 'npm run accounts'],
+    ['an unknown account', ['enable', 'niemand'], '', 1, ACCOUNT_MESSAGES.unknown],
+    [
+      'a name with blanks around it',
+      ['add', ' dirk', '--role', 'pro'],
+      'lang-genoeg-wachtwoord',
+      1,
+      ACCOUNT_MESSAGES.badName,
+    ],
+  ])('refuses %s and changes nothing', async (_name, args, input, code, message) => {
+    const before = (await accounts(database, ['list'])).stdout;
+    const result = await accounts(database, args, input);
+    expect(result.code).toBe(code);
+    expect(result.stderr).toContain(message);
+    expect((await accounts(database, ['list'])).stdout).toBe(before);
+  });
+
+  it('disabling ends the account’s tokens at once; enabling lets it sign in again', async () => {
+    await accounts(database, ['add', 'carla', '--role', 'pro'], 'carla-wachtwoord-3');
+    const carla = await tokenOf(server, 'carla', 'carla-wachtwoord-3');
+    expect((await server.call('GET', '/api/auth/events', { auth: carla })).status).toBe(200);
+    expect((await accounts(database, ['disable', 'carla'])).stdout).toContain('uitgeschakeld');
+    expect((await server.call('GET', '/api/auth/events', { auth: carla })).status).toBe(401);
+    expect((await apiLogin(server, 'carla', 'carla-wachtwoord-3')).status).toBe(401);
+    expect((await accounts(database, ['enable', 'carla'])).code).toBe(0);
+    expect((await apiLogin(server, 'carla', 'carla-wachtwoord-3')).status).toBe(200);
+    // The old token stays ended.
+    expect((await server.call('GET', '/api/auth/events', { auth: carla })).status).toBe(401);
+  });
+
+  it('sets a new password, which ends the sessions made with the old one', async () => {
+    await accounts(database, ['add', 'daan', '--role', 'pro'], 'daan-wachtwoord-4');
+    const daan = await tokenOf(server, 'daan', 'daan-wachtwoord-4');
+    expect((await accounts(database, ['password', 'daan'], 'daan-nieuw-wachtwoord\n')).code).toBe(0);
+    expect((await server.call('GET', '/api/auth/events', { auth: daan })).status).toBe(401);
+    expect((await apiLogin(server, 'daan', 'daan-wachtwoord-4')).status).toBe(401);
+    expect((await apiLogin(server, 'daan', 'daan-nieuw-wachtwoord')).status).toBe(200);
+  });
+
+  it('never disables the last admin', async () => {
+    const first = server.accounts.admin.username;
+    expect(await accounts(database, ['disable', first])).toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining(ACCOUNT_MESSAGES.lastAdmin),
+    });
+    await accounts(database, ['add', 'tweede-beheerder', '--role', 'admin'], 'beheer-wachtwoord-5');
+    expect((await accounts(database, ['disable', first])).code).toBe(0);
+    expect((await accounts(database, ['disable', 'tweede-beheerder'])).code).toBe(1);
+    expect((await accounts(database, ['enable', first])).code).toBe(0);
+  });
+
+  it('keeps the accounts it made across a restart, which applies the settings’ accounts again', async () => {
+    await server.close();
+    server = await startTestServer({ database });
+    expect((await apiLogin(server, 'anna', 'anna-wachtwoord-1')).status).toBe(200);
+    expect((await apiLogin(server, server.accounts.pro.username, server.accounts.pro.password)).status).toBe(200);
+  });
+});
+
+const LEGACY_ACCOUNTS = `CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL CHECK (role IN ('pro', 'service')),
+  password_hash TEXT NOT NULL,
+  enabled INTEGER NOT NULL DEFAULT 1
+)`;
+
+/** A database as the server made it before accounts had more roles than the settings' two. */
+async function makeLegacyAccounts(database: TestDatabase): Promise<void> {
+  if (database.env.CASE_SERVER_DB !== undefined) {
+    const db = new BetterSqlite3(database.env.CASE_SERVER_DB);
+    db.exec(LEGACY_ACCOUNTS);
+    db.exec("INSERT INTO accounts (username, role, password_hash) VALUES ('oud', 'pro', 'x')");
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: database.env.CASE_SERVER_DATABASE_URL });
+  await client.connect();
+  await client.query(
+    LEGACY_ACCOUNTS.replace('INTEGER PRIMARY KEY', 'BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY'),
+  );
+  await client.query("INSERT INTO accounts (username, role, password_hash) VALUES ('oud', 'pro', 'x')");
+  await client.end();
+}
+
+describe('a database from before the roles', () => {
+  it('takes the new roles, and its old accounts count as the settings’ ones', async () => {
+    const database = await freshDatabase();
+    try {
+      await makeLegacyAccounts(database);
+      const server = await startTestServer({ database });
+      await server.close();
+      // "oud" came from the settings, and the settings no longer name it.
+      expect((await accounts(database, ['list'])).stdout).toMatch(/^oud\tpro .*uitgeschakeld, uit de instellingen$/m);
+      expect((await accounts(database, ['add', 'nieuw', '--role', 'research'], 'onderzoek-wachtwoord')).code).toBe(0);
+    } finally {
+      await database.drop();
+    }
+  });
+});
