@@ -23,6 +23,7 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCaseRoutes } from './routes/caseRoutes';
 import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
+import { registerPages } from './pages';
 import { modelPageSet } from './static/modelPages';
 import { snakeImageSet } from './static/snakeImages';
 import { registerStaticRoutes } from './static/staticRoutes';
@@ -87,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCaseRoutes(app, context);
   registerPublicCaseRoutes(app, context);
   registerAdviceRoutes(app, context);
+  registerPages(app, context, log);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),
     snakeImages: snakeImageSet(

@@ -4,7 +4,10 @@ import { sendMessage } from './replies';
 import { pathForLog } from './requestPath';
 
 /** What an address serves; each part has its own policy. */
-export type Area = 'api' | 'model' | 'app';
+export type Area = 'api' | 'model' | 'app' | 'pages';
+
+/** The server's own pages (and their style sheet and script). */
+const PAGE_SEGMENTS: readonly string[] = ['beheer', 'onderzoek', 'paginas'];
 
 /** The part of the server an address belongs to, judged on its decoded first segment as the router does. */
 export function areaOf(url: string): Area {
@@ -16,6 +19,7 @@ export function areaOf(url: string): Area {
     first = raw;
   }
   if (first === 'api') return 'api';
+  if (PAGE_SEGMENTS.includes(first)) return 'pages';
   return first === 'model' ? 'model' : 'app';
 }
 
@@ -38,6 +42,16 @@ export function contentSecurityPolicy(area: Area, origins: WebOrigins): string {
       'default-src': ["'none'"],
       'style-src': ["'unsafe-inline'"],
       'frame-ancestors': ["'self'", ...origins.allowed],
+    });
+  }
+  if (area === 'pages') {
+    // Written on the server: not even an inline style, and forms post only to this server.
+    return policy({
+      'default-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'none'"],
     });
   }
   return policy({
@@ -75,6 +89,7 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: WebOrigin
     api: contentSecurityPolicy('api', origins),
     model: contentSecurityPolicy('model', origins),
     app: contentSecurityPolicy('app', origins),
+    pages: contentSecurityPolicy('pages', origins),
   };
 
   app.addHook('onRequest', async (request, reply) => {

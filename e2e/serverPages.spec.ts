@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible, fillSignIn, localAccount, signInTo } from './support/serverPages';
+
+test.describe('the server pages’ sign-in', () => {
+  test('sends an anonymous visitor to the sign-in form, lets the admin in and out', async ({ page }) => {
+    await page.goto('/beheer');
+    await expect(page).toHaveURL(/\/beheer\/inloggen\?terug=%2Fbeheer$/);
+    await expect(page.getByRole('heading', { name: 'Inloggen' })).toBeVisible();
+    await expectAccessible(page);
+    await fillSignIn(page, { ...localAccount('ADMIN'), password: 'niet-het-wachtwoord' });
+    await expect(page.getByRole('alert')).toHaveText('Gebruikersnaam of wachtwoord is onjuist');
+    await expectAccessible(page);
+    await fillSignIn(page, localAccount('ADMIN'));
+    await expect(page).toHaveURL(/\/beheer$/);
+    await expect(page.getByText(`Ingelogd als ${localAccount('ADMIN').username} (beheerder)`)).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Uitloggen' }).click();
+    await expect(page.getByRole('status')).toHaveText('U bent uitgelogd');
+    await page.goto('/beheer');
+    await expect(page).toHaveURL(/\/beheer\/inloggen/);
+  });
+
+  for (const role of ['RESEARCH', 'PRO'] as const) {
+    test(`refuses a ${role.toLowerCase()} account on /beheer with a 403 page`, async ({ page }) => {
+      const answer = page.waitForResponse((response) => response.request().method() === 'POST');
+      await signInTo(page, 'beheer', role);
+      // The sign-in post answers the refusal itself.
+      expect((await answer).status()).toBe(403);
+      await expect(page.getByRole('heading', { name: 'Geen toegang' })).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test('lets a research account into /onderzoek', async ({ page }) => {
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    await expect(page).toHaveURL(/\/onderzoek$/);
+    await expect(page.getByText(`Ingelogd als ${localAccount('RESEARCH').username} (onderzoek)`)).toBeVisible();
+    await expectAccessible(page);
+  });
+});

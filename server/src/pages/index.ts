@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import type { LogLine } from '../http/errorHandling';
+import { RequestError } from '../http/requestError';
+import { BEHEER, ONDERZOEK, type AreaSpec } from './areas';
+import { registerBeheer } from './beheer';
+import { errorPage, type ErrorStatus } from './errorPages';
+import { registerFormParser } from './formBody';
+import { registerOnderzoek } from './onderzoek';
+import { registerPageAssets } from './pageAssets';
+import { areaRoutes, type AreaRoutes, type PageRequest } from './pageKit';
+import { PageSessionStore } from './sessions';
+import { registerSignIn } from './signIn';
+
+const AREAS: ReadonlyArray<[AreaSpec, (routes: AreaRoutes, context: ServerContext) => void]> = [
+  [BEHEER, registerBeheer],
+  [ONDERZOEK, (routes) => registerOnderzoek(routes)],
+];
+
+function statusOf(error: FastifyError | RequestError): ErrorStatus {
+  const status = error instanceof RequestError ? error.status : error.statusCode;
+  if (status === 400) return 400;
+  return status === 413 ? 413 : 500;
+}
+
+/** The server's own pages, beside the API and reading the same stores; a scope of their own. */
+export function registerPages(app: FastifyInstance, context: ServerContext, log: LogLine): void {
+  const sessions = new PageSessionStore(context.db, context.now);
+  app.register(async (scope) => {
+    registerFormParser(scope);
+    registerPageAssets(scope);
+    for (const [spec, register] of AREAS) {
+      await scope.register(async (area) => {
+        area.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+          const status = statusOf(error);
+          if (status === 500)
+            log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);
+          return errorPage(reply, spec, status);
+        });
+        registerSignIn(area, spec, context, sessions);
+        const routes = areaRoutes(area, spec, sessions);
+        register(routes, context);
+        // Past the sign-in, like every page of the area, so that nobody learns which pages exist.
+        const notFound = async (page: PageRequest) => errorPage(page.reply, spec, 404, { session: page.session });
+        routes.get(`/${spec.area}/*`, notFound);
+        routes.post(`/${spec.area}/*`, notFound);
+      });
+    }
+  });
+}

@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkCredentials, LOGIN_MESSAGES } from '../auth/credentials';
+import { hashToken } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { RequestError } from '../http/requestError';
+import type { AreaSpec } from './areas';
+import { cookieHeader, readCookies } from './cookies';
+import { errorPage } from './errorPages';
+import { FORM_BODY_LIMIT, formOf } from './formBody';
+import { notice, textField } from './forms';
+import { html } from './html';
+import { layout } from './layout';
+import { SESSION_COOKIE, areaRoutes, checkCsrf, sessionCookie } from './pageKit';
+import { isSecure, seeOther, sendHtml } from './send';
+import type { PageSessionStore } from './sessions';
+
+/** Before a sign-in there is no session to hold the form's token, so a cookie of its own carries it. */
+const SIGN_IN_COOKIE = 'inlogformulier';
+const SIGN_IN_FORM_SECONDS = 30 * 60;
+
+export const SIGN_IN_TEXTS = {
+  staleForm: 'Het formulier was verlopen; probeer het opnieuw',
+  loggedOut: LOGIN_MESSAGES.loggedOut,
+} as const;
+
+/** Only an address of the area itself, so that the sign-in never sends anyone elsewhere. */
+function returnAddress(spec: AreaSpec, value: string): string {
+  const pattern = new RegExp(`^/${spec.area}(/[A-Za-z0-9_-]+)*$`);
+  return pattern.test(value) ? value : `/${spec.area}`;
+}
+
+interface SignInForm {
+  username: string;
+  back: string;
+  message?: string;
+  status: number;
+  retryAfter?: string;
+  note?: string;
+}
+
+function sendSignInForm(request: FastifyRequest, reply: FastifyReply, spec: AreaSpec, form: SignInForm) {
+  const token = randomBytes(32).toString('base64url');
+  const path = `/${spec.area}`;
+  reply.header(
+    'Set-Cookie',
+    cookieHeader(SIGN_IN_COOKIE, token, { path, secure: isSecure(request), maxAge: SIGN_IN_FORM_SECONDS }),
+  );
+  if (form.retryAfter !== undefined) reply.header('Retry-After', form.retryAfter);
+  const problem = form.message === undefined ? '' : html`<p class="problem" role="alert">${form.message}</p>`;
+  const content = html`${notice(form.note)}${problem}
+    <form method="post" action="/${spec.area}/inloggen" class="sign-in">
+      <input type="hidden" name="csrf" value="${token}" />
+      <input type="hidden" name="terug" value="${form.back}" />
+      ${textField({ name: 'gebruikersnaam', label: 'Gebruikersnaam', value: form.username, autocomplete: 'username', required: true, maxLength: 200 })}
+      ${textField({ name: 'wachtwoord', label: 'Wachtwoord', value: '', type: 'password', autocomplete: 'current-password', required: true, maxLength: 1000 })}
+      <button type="submit">Inloggen</button>
+    </form>`;
+  return sendHtml(reply, form.status, layout({ spec, title: 'Inloggen' }, content));
+}
+
+/** The sign-in form, its post and the logout of one area. */
+export function registerSignIn(
+  scope: FastifyInstance,
+  spec: AreaSpec,
+  context: ServerContext,
+  sessions: PageSessionStore,
+): void {
+  const address = `/${spec.area}/inloggen`;
+
+  scope.get(address, async (request, reply) => {
+    const id = readCookies(request.headers.cookie).get(SESSION_COOKIE);
+    const session = id === undefined ? undefined : await sessions.find(id, spec.area);
+    if (session !== undefined && spec.roles.includes(session.account.role)) return seeOther(reply, `/${spec.area}`);
+    const query = request.query as Record<string, string | undefined>;
+    return sendSignInForm(request, reply, spec, {
+      username: '',
+      back: returnAddress(spec, query.terug ?? ''),
+      status: 200,
+      note: query.uitgelogd === undefined ? undefined : SIGN_IN_TEXTS.loggedOut,
+    });
+  });
+
+  scope.post(address, { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
+    const form = formOf(request.body);
+    const username = form.text('gebruikersnaam');
+    const back = returnAddress(spec, form.text('terug'));
+    const cookies = readCookies(request.headers.cookie);
+    const formToken = cookies.get(SIGN_IN_COOKIE) ?? '';
+    if (!checkCsrf(form.text('csrf'), formToken)) {
+      return sendSignInForm(request, reply, spec, { username, back, status: 403, message: SIGN_IN_TEXTS.staleForm });
+    }
+    let account;
+    try {
+      const fits = username.length <= 200 && form.text('wachtwoord').length <= 1000;
+      if (!fits) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
+      account = await checkCredentials(context, username, form.text('wachtwoord'), request.ip);
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      const retryAfter = error.headers['Retry-After'];
+      return sendSignInForm(request, reply, spec, { username, back, status: 401, message: error.message, retryAfter });
+    }
+    if (!spec.roles.includes(account.role)) return errorPage(reply, spec, 403, { account });
+    // Whatever session this browser had is ended; the new one gets an id never seen before.
+    const oldId = cookies.get(SESSION_COOKIE);
+    if (oldId !== undefined) await sessions.end(hashToken(oldId));
+    const { id } = await sessions.start(account, spec.area);
+    reply.header('Set-Cookie', [
+      sessionCookie(request, spec, id),
+      cookieHeader(SIGN_IN_COOKIE, '', { path: `/${spec.area}`, secure: isSecure(request), maxAge: 0 }),
+    ]);
+    return seeOther(reply, back);
+  });
+
+  areaRoutes(scope, spec, sessions).post(`/${spec.area}/uitloggen`, async (page) => {
+    await sessions.end(page.session.idHash);
+    page.reply.header('Set-Cookie', sessionCookie(page.request, spec, '', 0));
+    return page.redirect(`${address}?uitgelogd=1`);
+  });
+}
