@@ -6,6 +6,9 @@ import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
 import { REPO_ROOT } from '../src/settings';
 import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
 
+// Each run of the command starts tsx, about two seconds of a busy machine; a test runs it a few times.
+jest.setTimeout(60_000);
+
 interface CommandResult {
   code: number | null;
   stdout: string;
