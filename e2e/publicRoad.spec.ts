@@ -244,4 +244,18 @@ test.describe('the care seeker', () => {
       await proxy.close();
     }
   });
+
+  test('APP BIJWERKEN waiting on a silent server never keeps the advice from the care seeker', async ({ page }) => {
+    // The server takes the call for the answers and never answers it.
+    await page.route('**/api/auth/answers', () => undefined);
+    await openPublicStart(page);
+    await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
+    await expect(page.getByText('Data lezen...').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+    await expect(page.getByLabel('Leeftijd')).toBeVisible();
+    await expect(page.getByText(/App bijwerken gestopt/).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: /VOLG/ }).click();
+    await expect(page.getByRole('button', { name: /Lokalisatie beet/ })).toBeVisible();
+    await expect(page.getByText(/Fout/).filter({ visible: true })).toHaveCount(0);
+  });
 });

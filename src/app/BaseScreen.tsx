@@ -227,6 +227,16 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
     }
   }
 
+  /**
+   * The band with a message (none: the band goes) while the screen stays usable, for work that runs
+   * beside the user rather than in their way.
+   */
+  showProgress(message?: string): void {
+    const height = message === undefined ? 0 : BUSY_BAND_HEIGHT;
+    this.setStateNotRefresh({ connecting_message: message ?? '', height_text_connecting: height } as Partial<S>);
+    this.progressRef.current?.refresh(message ?? '', height);
+  }
+
   // Overlays
 
   showAlert(

@@ -111,6 +111,8 @@ export const PUBLIC_FLOW_TEXTS = {
   /** The national emergency number: ambulance, police and fire. */
   EMERGENCY_NUMBER: '115',
   CALL_EMERGENCY_NUMBER_TEXT: 'bel 115',
+  /** A refresh ended by a tap on the advice or back. */
+  REFRESH_ENDED_MESSAGE: 'App bijwerken gestopt: de app werkt met de gegevens die er al waren',
   /** The advice's first line where the district has no post with a phone. */
   CALL_EMERGENCY_NUMBER_LINE_TEXT: 'Bel 115',
   LOCATION_PERMISSION_DENIED_MESSAGE: 'Toegang tot locatie geweigerd',

@@ -12,11 +12,15 @@ export function parseAnswerBody(text: string): ParsedBody {
   }
 }
 
+/** The server's own word on why it refused: the answer's `message`, when it is a text that says something. */
+export function serverMessage(answer: unknown): string | undefined {
+  const message = isRecord(answer) ? answer.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 /** The text of a 401 or 422 answer: its `message`, or the status when the server gave none. */
 export function refusalMessage(answer: unknown, status: number): string {
-  const message = isRecord(answer) ? answer.message : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return message;
-  return unrecognisedStatusText(status);
+  return serverMessage(answer) ?? unrecognisedStatusText(status);
 }
 
 export function unrecognisedStatusText(status: number): string {

@@ -34,6 +34,8 @@ interface Outcome {
   finishes: boolean[];
   /** What each onFinish(false) said of the failure. */
   failures: (RequestFailure | undefined)[];
+  /** The server's message that each onFinish(false) was given. */
+  serverMessages: (string | undefined)[];
   successes: unknown[];
   order: string[];
 }
@@ -43,6 +45,7 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
   const host = recordingHost();
   const finishes: boolean[] = [];
   const failures: (RequestFailure | undefined)[] = [];
+  const serverMessages: (string | undefined)[] = [];
   const successes: unknown[] = [];
   const order: string[] = [];
   await request(host, {
@@ -50,9 +53,10 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
     address: ADDRESS,
     authorization: 'Bearer abc',
     errorText: AppData.LOADING_CASES_ERROR,
-    onFinish: (succeeded, failure) => {
+    onFinish: (succeeded, failure, serverMessage) => {
       finishes.push(succeeded);
       if (!succeeded) failures.push(failure);
+      if (!succeeded) serverMessages.push(serverMessage);
       order.push(`finish ${succeeded}`);
     },
     onSuccess: (value) => {
@@ -61,13 +65,20 @@ async function run(reply: Reply, options: Partial<RequestOptions> = {}): Promise
     },
     ...options,
   });
-  return { host, finishes, failures, successes, order };
+  return { host, finishes, failures, serverMessages, successes, order };
 }
 
 describe('request: outcomes of a call', () => {
   const unknownStatus = (status: number) => `HTTP-statuscode niet herkend(code = ${status})`;
 
-  it.each<[string, Reply, number | undefined, { alert?: RegExp | string; bar?: string; failure: RequestFailure }]>([
+  it.each<
+    [
+      string,
+      Reply,
+      number | undefined,
+      { alert?: RegExp | string; bar?: string; failure: RequestFailure; fromServer?: true },
+    ]
+  >([
     [
       'a refused connection',
       { kind: 'fail', reason: new TypeError('Network request failed') },
@@ -120,13 +131,13 @@ describe('request: outcomes of a call', () => {
       '401 with a message',
       answer(401, { message: 'Onjuist wachtwoord' }),
       undefined,
-      { alert: 'Onjuist wachtwoord', failure: 'refused' },
+      { alert: 'Onjuist wachtwoord', failure: 'refused', fromServer: true },
     ],
     [
       '422 with a message',
       answer(422, { message: 'Gebruikersnaam ontbreekt' }),
       undefined,
-      { alert: 'Gebruikersnaam ontbreekt', failure: 'refused' },
+      { alert: 'Gebruikersnaam ontbreekt', failure: 'refused', fromServer: true },
     ],
     [
       '401 without a message',
@@ -139,6 +150,31 @@ describe('request: outcomes of a call', () => {
       answer(422, { message: 12 }),
       undefined,
       { alert: unknownStatus(422), failure: 'refused' },
+    ],
+    [
+      '429 with the message of the server’s limit',
+      answer(429, {
+        message: 'Vanaf dit adres zijn in korte tijd te veel meldingen gedeeld; probeer het later opnieuw',
+      }),
+      undefined,
+      {
+        alert: 'Vanaf dit adres zijn in korte tijd te veel meldingen gedeeld; probeer het later opnieuw',
+        failure: 'refused',
+        fromServer: true,
+      },
+    ],
+    [
+      '413 with a message',
+      answer(413, { message: 'Het verzoek is te groot (hoogstens 2 MB)' }),
+      undefined,
+      { alert: 'Het verzoek is te groot (hoogstens 2 MB)', failure: 'refused', fromServer: true },
+    ],
+    ['429 without a message', answer(429, {}), undefined, { bar: unknownStatus(429), failure: 'refused' }],
+    [
+      '413 whose message is blank',
+      answer(413, { message: ' ' }),
+      undefined,
+      { bar: unknownStatus(413), failure: 'refused' },
     ],
     [
       '404 with a JSON body',
@@ -162,6 +198,8 @@ describe('request: outcomes of a call', () => {
       expect(outcome.finishes).toEqual([false]);
       expect(outcome.failures).toEqual([seen.failure]);
       expect(outcome.successes).toEqual([]);
+      // Only a refusal in the server's own words is handed on as such.
+      expect(outcome.serverMessages).toEqual([seen.fromServer ? seen.alert : undefined]);
       if (seen.alert) {
         expect(outcome.host.alerts).toHaveLength(1);
         expect(outcome.host.lastAlert()).toMatchObject({ title: 'Fout', hasCancel: false });
@@ -272,7 +310,7 @@ describe('request: a handler that fails', () => {
     await expect(
       request(host, { method: 'GET', address: ADDRESS, authorization: '', onFinish }),
     ).resolves.toBeUndefined();
-    expect(onFinish).toHaveBeenCalledWith(false, 'unknown');
+    expect(onFinish).toHaveBeenCalledWith(false, 'unknown', undefined);
   });
 });
 
@@ -335,7 +373,7 @@ describe('request: the time limit', () => {
     jest.useFakeTimers();
     const scripted = serve({ kind: 'never' });
     const host = recordingHost();
-    const finishes: [boolean, RequestFailure?][] = [];
+    const finishes: [boolean, RequestFailure?, string?][] = [];
     let settled = false;
     void request(host, {
       method: 'PUT',
@@ -391,5 +429,55 @@ describe('request: the time limit', () => {
     serve(answer(200, {}));
     await request(recordingHost(), { method: 'GET', address: ADDRESS, authorization: '' });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('request: a call its caller ends', () => {
+  async function endedCall(transport: Parameters<typeof useTransport>[0], endBeforeStart = false) {
+    restoreTransport = useTransport(transport);
+    const host = recordingHost();
+    const ending = new AbortController();
+    if (endBeforeStart) ending.abort();
+    const outcome = { finishes: [] as [boolean, RequestFailure?, string?][], successes: [] as unknown[] };
+    const done = request(host, {
+      method: 'GET',
+      address: ADDRESS,
+      authorization: 'Bearer abc',
+      signal: ending.signal,
+      onFinish: (...finished) => outcome.finishes.push(finished),
+      onSuccess: (value) => void outcome.successes.push(value),
+    });
+    return { host, outcome, end: () => ending.abort(), done };
+  }
+
+  it('cuts a call that waits for its answer, and tells nobody but the caller', async () => {
+    const scripted = scriptedTransport({ kind: 'never' });
+    const call = await endedCall(scripted.transport);
+    call.end();
+    await call.done;
+    expect(scripted.calls[0].call.signal.aborted).toBe(true);
+    expect(call.outcome.finishes).toEqual([[false, 'unknown', undefined]]);
+    expect(call.host.alerts).toEqual([]);
+    expect(messages.messages).toEqual([]);
+  });
+
+  it.each([
+    ['an answer that comes after the end', false],
+    ['a call ended before it started', true],
+  ])('never hands on %s', async (_name, endBeforeStart) => {
+    let answerNow: () => void = () => undefined;
+    const call = await endedCall(
+      () =>
+        new Promise((resolve) => {
+          answerNow = () => resolve({ status: 200, text: async () => '{"id":1}' });
+        }),
+      endBeforeStart,
+    );
+    call.end();
+    answerNow();
+    await call.done;
+    expect(call.outcome.successes).toEqual([]);
+    expect(call.outcome.finishes).toEqual([[false, 'unknown', undefined]]);
+    expect(call.host.alerts).toEqual([]);
   });
 });

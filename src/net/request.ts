@@ -2,13 +2,15 @@ import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
 import { withTimeout } from '../platform/shared/withTimeout';
 import { getAuthorization } from './authorization';
-import { describeFailure, parseAnswerBody, refusalMessage, unrecognisedStatusText } from './answers';
+import { describeFailure, parseAnswerBody, refusalMessage, serverMessage, unrecognisedStatusText } from './answers';
 import { timeLimitFor } from './timeLimits';
 import { currentTransport } from './transport';
 import type { HttpAnswer, RequestFailure, RequestHost, RequestOptions } from './types';
 import { reportDropped } from '../platform/droppedErrors';
 
 const REFUSAL_STATUSES = [401, 422];
+/** The server's limits (too many calls, too large a body): its message, where it gave one, says which. */
+const LIMIT_STATUSES = [413, 429];
 
 /**
  * The one way the app talks to the case server. Never rejects: every failure reaches the user as the
@@ -16,19 +18,28 @@ const REFUSAL_STATUSES = [401, 422];
  * handlers have run (and whatever promise `onSuccess` returned has settled).
  */
 export async function request(host: RequestHost, options: RequestOptions): Promise<void> {
-  const fail = (text: string, failure: RequestFailure = 'unknown') => {
+  const fail = (text: string, failure: RequestFailure = 'unknown', fromServer?: string) => {
     alert(host, text);
-    finish(options, false, failure);
+    finish(options, false, failure, fromServer);
   };
 
-  let status: number;
-  let bodyText: string;
+  let exchanged: { status: number; bodyText: string } | { failure: unknown };
   try {
-    ({ status, bodyText } = await exchange(options));
+    exchanged = await exchange(options);
   } catch (failure) {
+    exchanged = { failure };
+  }
+  // Whoever ended the call has moved on: nothing of it reaches the user.
+  if (options.signal?.aborted) {
+    finish(options, false, 'unknown');
+    return;
+  }
+  if ('failure' in exchanged) {
+    const { failure } = exchanged;
     fail(failure instanceof TimeLimitExceeded ? failure.message : withDetail(AppData.NO_CONNECTION_ERROR, failure));
     return;
   }
+  const { status, bodyText } = exchanged;
 
   // The body decides before the status does: a web page with a 500 is a parse failure, not a status.
   const parsed = parseAnswerBody(bodyText);
@@ -37,10 +48,11 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
     return;
   }
 
+  const fromServer = serverMessage(parsed.value);
   if (status === (options.expectedStatus ?? 200)) {
     await handleSuccess(host, options, parsed.value, fail);
-  } else if (REFUSAL_STATUSES.includes(status)) {
-    fail(refusalMessage(parsed.value, status), 'refused');
+  } else if (REFUSAL_STATUSES.includes(status) || (LIMIT_STATUSES.includes(status) && fromServer !== undefined)) {
+    fail(refusalMessage(parsed.value, status), 'refused', fromServer);
   } else {
     showMessage(unrecognisedStatusText(status), { duration: 'long' });
     finish(options, false, failureOf(status));
@@ -86,6 +98,16 @@ async function exchange(options: RequestOptions): Promise<{ status: number; body
   const body = options.body ?? '';
   const limitMs = options.timeLimitMs ?? timeLimitFor(body);
   const abort = new AbortController();
+  // Ends the wait at once, whether or not the client stops on its signal.
+  let ended = () => abort.abort();
+  const endedByCaller = new Promise<never>((_resolve, reject) => {
+    ended = () => {
+      abort.abort();
+      reject(new Error('Ended by the caller'));
+    };
+  });
+  if (options.signal?.aborted) ended();
+  options.signal?.addEventListener('abort', ended);
   const call = async () => {
     const answer: HttpAnswer = await currentTransport()(options.address, {
       method: options.method,
@@ -101,10 +123,14 @@ async function exchange(options: RequestOptions): Promise<{ status: number; body
     // The limit covers the whole answer: a server may send its headers and then fall silent.
     return { status: answer.status, bodyText: await answer.text() };
   };
-  return withTimeout(call(), limitMs, () => {
-    abort.abort();
-    return new TimeLimitExceeded(limitMs);
-  });
+  try {
+    return await withTimeout(Promise.race([call(), endedByCaller]), limitMs, () => {
+      abort.abort();
+      return new TimeLimitExceeded(limitMs);
+    });
+  } finally {
+    options.signal?.removeEventListener('abort', ended);
+  }
 }
 
 class TimeLimitExceeded extends Error {
@@ -129,9 +155,9 @@ function alert(host: RequestHost, text: string): void {
   }
 }
 
-function finish(options: RequestOptions, succeeded: boolean, failure?: RequestFailure): void {
+function finish(options: RequestOptions, succeeded: boolean, failure?: RequestFailure, fromServer?: string): void {
   try {
-    options.onFinish?.(succeeded, failure);
+    options.onFinish?.(succeeded, failure, fromServer);
   } catch (error) {
     // Failures never travel up from here.
     reportDropped('request onFinish', error);

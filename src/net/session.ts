@@ -16,11 +16,13 @@ export function login(
   host: SessionHost,
   credentials: LoginRequest,
   onLoggedIn: (authorization: string) => void | Promise<unknown>,
+  signal?: AbortSignal,
 ): Promise<void> {
   host.setComponentsEnabled(false, AppData.LOGIN_DIALOG_MESSAGE);
   return request(host, {
     ...endpoints.login(credentials),
     authorization: '',
+    signal,
     onFinish: (succeeded) => {
       if (!succeeded) host.setComponentsEnabled(true);
     },
@@ -36,9 +38,10 @@ export function login(
 export function loginWithServiceAccount(
   host: SessionHost,
   onLoggedIn: (authorization: string) => void | Promise<unknown>,
+  signal?: AbortSignal,
 ): Promise<void> {
   const { username, password } = getServiceAccount();
-  return login(host, { username, password, remember_me: false }, onLoggedIn);
+  return login(host, { username, password, remember_me: false }, onLoggedIn, signal);
 }
 
 /**

@@ -57,13 +57,19 @@ export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expecte
   /**
    * Called when the exchange ends: true on the expected status (before `onSuccess`), false on any
    * failure, so it may see true and then false when handling the answer fails. A failure also says
-   * whether the server may have carried the call out.
+   * whether the server may have carried the call out and, where the alert showed the server's own
+   * message on why it refused, that message.
    */
-  onFinish?: (succeeded: boolean, failure?: RequestFailure) => void;
+  onFinish?: (succeeded: boolean, failure?: RequestFailure, serverMessage?: string) => void;
   /** Extra request headers, for example `Idempotency-Key`; the JSON and authorisation headers win. */
   headers?: Record<string, string>;
   /** Overrides the time limit that the body chooses (see `requestTimeLimits`). */
   timeLimitMs?: number;
+  /**
+   * Ends the call when it aborts: the exchange is cut and the call finishes false without an alert,
+   * a message or its answer handled, since whoever ended it has moved on.
+   */
+  signal?: AbortSignal;
 }
 
 /** The part of a fetch answer that `request` reads. */

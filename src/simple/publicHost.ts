@@ -4,9 +4,11 @@ import type { RequestFailure } from '../net';
 
 /**
  * How one server call ended: the parsed answer on the expected status, or a failure the user has
- * been told of, with whether the server may have carried the call out (unknown when not said).
+ * been told of, with whether the server may have carried the call out (unknown when not said) and
+ * the server's own message on why it refused, where it gave one.
  */
-export type CallResult = { ok: true; answer: unknown } | { ok: false; failure?: RequestFailure };
+export type CallResult =
+  { ok: true; answer: unknown } | { ok: false; failure?: RequestFailure; serverMessage?: string };
 
 /** The reference tables the data refresh reads, in the order it reads them. */
 export type ReferenceTable = 'questions' | 'answers' | 'ethnicities' | 'snakes' | 'cities' | 'generalAdvice';

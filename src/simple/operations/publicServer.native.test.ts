@@ -96,14 +96,16 @@ describe('the share against the case server', () => {
     expect(host.isBusy()).toBe(false);
   });
 
-  it('shows the refusal, then the failure alert, and sends the whole body again on the next try', async () => {
+  it('leaves the server’s refusal in its own words, and sends the whole body again on the next try', async () => {
     await startPublicCase(serverHost());
     AppData.setProData({ age: 151, snakeId: 9 });
     const host = serverHost();
     await shareWithYes(host);
     expect(publicCalls.map((sent) => sent.status)).toEqual([422]);
-    expect(host.alerts.slice(-2).map((shown) => shown.title)).toEqual(['Fout', 'Waarschuwing']);
-    expect(host.lastAlert()?.text).toBe(AppData.SEND_CASE_ERROR_MESSAGE);
+    const refusal = (publicCalls[0].answer as { message: string }).message;
+    expect(host.lastAlert()).toMatchObject({ title: 'Fout', text: refusal });
+    // Not the advice to find a network: the network was fine.
+    expect(host.alerts.some((shown) => shown.text === AppData.SEND_CASE_ERROR_MESSAGE)).toBe(false);
     expect(AppData.canEditAndUpload()).toBe(true);
 
     AppData.setProData({ age: 15 });

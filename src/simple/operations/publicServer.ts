@@ -5,11 +5,15 @@ import type { Endpoint, RequestHost, SessionHost } from '../../net';
 import type { CallResult, ReferenceTable } from '../publicHost';
 
 /** Signs in with the public service account; the value is stored and handed back, undefined on a failure. */
-export async function signInService(host: SessionHost): Promise<string | undefined> {
+export async function signInService(host: SessionHost, signal?: AbortSignal): Promise<string | undefined> {
   let authorisation: string | undefined;
-  await loginWithServiceAccount(host, (value) => {
-    authorisation = value;
-  });
+  await loginWithServiceAccount(
+    host,
+    (value) => {
+      authorisation = value;
+    },
+    signal,
+  );
   return authorisation;
 }
 
@@ -17,15 +21,15 @@ async function call(
   host: RequestHost,
   endpoint: Endpoint,
   authorization: string,
-  headers?: Record<string, string>,
+  extra: { headers?: Record<string, string>; signal?: AbortSignal } = {},
 ): Promise<CallResult> {
   let result: CallResult = { ok: false };
   await request(host, {
     ...endpoint,
     authorization,
-    headers,
-    onFinish: (succeeded, failure) => {
-      if (!succeeded) result = { ok: false, failure };
+    ...extra,
+    onFinish: (succeeded, failure, serverMessage) => {
+      if (!succeeded) result = { ok: false, failure, serverMessage };
     },
     onSuccess: (answer) => {
       result = { ok: true, answer };
@@ -47,8 +51,9 @@ export function readReferenceTable(
   host: RequestHost,
   table: ReferenceTable,
   authorisation: string,
+  signal?: AbortSignal,
 ): Promise<CallResult> {
-  return call(host, REFERENCE_ENDPOINTS[table](), authorisation);
+  return call(host, REFERENCE_ENDPOINTS[table](), authorisation, { signal });
 }
 
 export function sendPublicCase(
@@ -57,7 +62,7 @@ export function sendPublicCase(
   body: PublicCaseRequest,
   idempotencyKey: string,
 ): Promise<CallResult> {
-  return call(host, endpoints.publicCase(body), authorisation, { 'Idempotency-Key': idempotencyKey });
+  return call(host, endpoints.publicCase(body), authorisation, { headers: { 'Idempotency-Key': idempotencyKey } });
 }
 
 export { removeAuthorization };

@@ -143,11 +143,38 @@ describe('the data refresh', () => {
     expect(storedJson(AppData.BUNDLE_GENERAL_ADVICES_KEY)[0].title).not.toBe(REFRESHED.adviceTitle);
   });
 
-  it('stops at a step whose answer is no list at all', async () => {
-    const host = fakePublicHost({ tables: { ...refreshedReferenceAnswers(), ethnicities: { id: 1 } } });
+  it.each<[ReferenceTable, string]>([
+    ['questions', 'Fout bij het laden van testen'],
+    ['answers', 'Fout bij het laden van antwoorden'],
+    ['ethnicities', 'Fout bij laden van etniciteiten'],
+    ['snakes', 'Fout bij laden van de url voor de slangenafbeeldingen'],
+    ['cities', 'Fout tijdens het lezen van stedeninfo'],
+    ['generalAdvice', 'Fout tijdens het lezen van algemeen advies'],
+  ])('stops with the alert "Fout" where the %s answer is no list at all', async (table, errorText) => {
+    const host = fakePublicHost({ tables: { ...refreshedReferenceAnswers(), [table]: { id: 1 } } });
     await refreshAppData(host);
-    expect(host.tablesRead.at(-1)).toBe('ethnicities');
-    expect(host.alerts).toEqual([]);
+    expect(host.tablesRead.at(-1)).toBe(table);
+    expect(host.alerts).toEqual([expect.objectContaining({ title: 'Fout', text: errorText, onCancel: undefined })]);
     expect(host.enabled).toBe(true);
+  });
+
+  it('ended while a step waits, drops that answer and leaves what the steps before stored', async () => {
+    const ending = new AbortController();
+    const host = fakePublicHost({ tables: refreshedReferenceAnswers() });
+    const readTable = host.readReferenceTable.bind(host);
+    host.readReferenceTable = async (table, authorisation) => {
+      const read = await readTable(table, authorisation);
+      if (table === 'cities') ending.abort();
+      return read;
+    };
+    await refreshAppData(host, ending.signal);
+    await settle();
+
+    expect(host.tablesRead.at(-1)).toBe('cities');
+    expect(host.alerts).toEqual([]);
+    // The catalogue of the steps before is stored; the districts of the dropped answer are not taken in.
+    expect(storedJson(AppData.ANSWERS_KEY).cityOfBite['37']).toBe(REFRESHED.districtName);
+    expect(AppData.getCityInfo(37)?.[0].emergency_post).not.toBe(REFRESHED.postName);
+    expect(storedJson(AppData.BUNDLE_GENERAL_ADVICES_KEY)[0].title).not.toBe(REFRESHED.adviceTitle);
   });
 });

@@ -130,6 +130,16 @@ describe('a share that reaches the server', () => {
     });
   });
 
+  it('leaves a refusal in the server’s own words standing, without the advice to find a network', async () => {
+    const limit = 'Vanaf dit adres zijn in korte tijd te veel meldingen gedeeld; probeer het later opnieuw';
+    const host = fakeShareHost({ send: [{ ok: false, failure: 'refused', serverMessage: limit }] });
+    await shareWithYes(host);
+    expect(host.alerts.at(-1)).toMatchObject({ title: 'Fout', text: limit });
+    expect(host.alerts.some((shown) => shown.text === AppData.SEND_CASE_ERROR_MESSAGE)).toBe(false);
+    expect(host.enabled).toBe(true);
+    expect(AppData.canEditAndUpload()).toBe(true);
+  });
+
   it('keeps a failed upload shareable and sends the whole body again on the second try', async () => {
     const host = fakeShareHost({
       signIn: ['Bearer one', 'Bearer two'],

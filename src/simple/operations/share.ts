@@ -30,7 +30,8 @@ import { dropped } from '../../platform/droppedErrors';
 /** One position, as fresh as the location service can give it within five seconds. */
 export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
 
-export type ShareResult = (success: boolean) => void;
+/** The upload's outcome; a refusal in the server's own words comes with them. */
+export type ShareResult = (success: boolean, serverMessage?: string) => void;
 
 export function getIMEI(): string {
   return PUBLIC_IMEI;
@@ -138,7 +139,7 @@ export async function addCase(
   // A refusal shows that this request was not stored, but not that the one it repeats was not.
   if (sent.ok || (sent.failure === 'refused' && !sending.repeat)) await dropShareAttempt();
   host.setComponentsEnabled(true);
-  onResult(sent.ok);
+  onResult(sent.ok, sent.ok ? undefined : sent.serverMessage);
   if (sent.ok) rememberSharedCase(sent.answer);
 }
 
@@ -158,9 +159,18 @@ export async function uploadDataPortal(host: ShareHost, record: CaseRecord, onRe
   await addCase(host, record, authorisation, onResult);
 }
 
-function showShareResult(host: ShareHost, success: boolean): void {
+/**
+ * Where the server said why it refused (its limits, an answer it does not take), its words stay:
+ * the advice to find a network would send the care seeker the wrong way.
+ */
+function showShareResult(host: ShareHost, success: boolean, serverMessage?: string): void {
   if (success) AppData.setCanEditAndUpload(false);
-  host.showAlert(AppData.WARNING_TITLE, success ? AppData.SEND_CASE_SUCCESS_MESSAGE : AppData.SEND_CASE_ERROR_MESSAGE);
+  if (!success && serverMessage !== undefined) host.showAlert(AppData.ERROR, serverMessage);
+  else
+    host.showAlert(
+      AppData.WARNING_TITLE,
+      success ? AppData.SEND_CASE_SUCCESS_MESSAGE : AppData.SEND_CASE_ERROR_MESSAGE,
+    );
 }
 
 /** Asks whether to share; "Ja" runs the share on the current case. Resolves when the share has ended. */
@@ -170,9 +180,9 @@ export function uploadDataQuestion(host: ShareHost): Promise<void> {
       AppData.QUESTION_TITLE,
       AppData.SEND_SIMPLE_CASE_QUESTION_MESSAGE,
       () => {
-        void uploadDataPortal(host, AppData.getCaseProData(), (success) => showShareResult(host, success)).then(
-          resolve,
-        );
+        void uploadDataPortal(host, AppData.getCaseProData(), (success, serverMessage) =>
+          showShareResult(host, success, serverMessage),
+        ).then(resolve);
       },
       () => resolve(),
       AppData.YES_TEXT,

@@ -82,17 +82,20 @@ describe('a share whose answer was lost', () => {
 });
 
 describe('a share that was clearly refused', () => {
-  it.each<[string, () => void]>([
-    ['by the server, for its answers', () => AppData.setProData({ age: 151 })],
+  it.each<[string, () => void, string | RegExp]>([
+    ['by the server, for its answers', () => AppData.setProData({ age: 151 }), /./],
     [
       'on the way, before the server saw it',
       () => live.proxy.plan('POST', ['pass', { status: 429, body: { message: 'Te veel verzoeken' } }]),
+      'Te veel verzoeken',
     ],
-  ])('%s keeps nothing: the next press is a new request', async (_how, refuse) => {
+  ])('%s keeps nothing, says why in the server’s words: the next press is a new request', async (_how, refuse, why) => {
     refuse();
     const host = serverHost();
     await shareWithYes(host);
-    expect(host.lastAlert()?.text).toBe(AppData.SEND_CASE_ERROR_MESSAGE);
+    expect(host.lastAlert()?.title).toBe('Fout');
+    expect(host.lastAlert()?.text).toMatch(why);
+    expect(host.lastAlert()?.text).not.toBe(AppData.SEND_CASE_ERROR_MESSAGE);
     expect(keptAttempt()).toBeUndefined();
     expect(AppData.canEditAndUpload()).toBe(true);
 
