@@ -1,5 +1,9 @@
 // Two app projects (Android and web) and one plain Node project for the local case server.
+// A test's own timers are faked where time matters; the real clock only limits how long a slow,
+// busy machine may take to start a case server or render a screen.
+const testTimeout = 30_000;
 const base = {
+  testTimeout,
   setupFilesAfterEnv: ['<rootDir>/test/setup/failOnConsoleError.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
@@ -25,6 +29,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],

@@ -164,7 +164,11 @@ export async function startTestServer(
       body,
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? undefined : parseJson(text), headers: response.headers };
+    // Tests compare whole answers; the Date header only tells the second the answer left, and two
+    // answers a second apart would differ by it alone.
+    const headers = new Headers(response.headers);
+    headers.delete('date');
+    return { status: response.status, body: text === '' ? undefined : parseJson(text), headers };
   };
 
   return {
