@@ -1,18 +1,26 @@
 /**
  * `npm run bench:web`: Lighthouse (mobile preset: a mid-range phone on a slow 4G line, simulated) on the
- * role screen as `npm start` serves it, plus the sizes of the web bundle's scripts. Needs Debian's
- * chromium on PATH (or CHROME_PATH). Uses port PORT (default 8799) for the server it starts.
+ * role screen as `npm start` serves it, the sizes of the web bundle's scripts, and a bitten person's
+ * first visit over a weak link (see publicRoadOnWeakLink). Needs Debian's chromium on PATH (or
+ * CHROME_PATH). Uses port PORT (default 8799) for the server it starts.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { median } from './measure';
+import {
+  measurePublicRoadOnWeakLink,
+  QUESTIONNAIRE_GOAL_RATIO,
+  WEAK_LINK,
+  type WeakLinkRun,
+} from './publicRoadOnWeakLink';
 
 const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.PORT ?? 8799);
 const URL_TO_TEST = `http://127.0.0.1:${PORT}/`;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const WEAK_LINK_RUNS = Number(process.env.WEAK_LINK_RUNS ?? 3);
 
 const GOALS = { performance: 0.9, lcpMs: 2500, tbtMs: 200 };
 
@@ -130,20 +138,57 @@ function report(figures: LighthouseFigures): boolean {
   return checks.every(([, , , met]) => met);
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** Each run against its own role screen; the goal holds when the median run's ratio meets it. */
+function reportWeakLink(runs: readonly WeakLinkRun[]): boolean {
+  const ratios = runs.map((run) => run.questionnaireMs / run.roleScreenMs);
+  const ratio = median(ratios);
+  const firstAidBytes = Math.max(...runs.map((run) => run.firstAidBytes));
+  const link = `${WEAK_LINK.roundTripMs} ms round trip, ${WEAK_LINK.downBytesPerSecond / 1000} KB/s`;
+  console.log(`\nFirst visit on a weak link (${link}), ${runs.length} runs in fresh profiles:`);
+  runs.forEach((run, index) => {
+    console.log(
+      `  run ${index + 1}: role screen ${seconds(run.roleScreenMs)}, questionnaire ${seconds(run.questionnaireMs)}` +
+        ` (${ratios[index].toFixed(2)}x), first-aid text fetched ${run.firstAidRequests} requests, ${kib(run.firstAidBytes)}`,
+    );
+  });
+  const ratioMet = ratio <= QUESTIONNAIRE_GOAL_RATIO;
+  const bytesMet = firstAidBytes === 0;
+  console.log(
+    `  ${'role screen'.padEnd(26)} ${seconds(median(runs.map((run) => run.roleScreenMs))).padStart(9)}   (median)`,
+  );
+  console.log(
+    `  ${'questionnaire'.padEnd(26)} ${seconds(median(runs.map((run) => run.questionnaireMs))).padStart(9)}   (median; ZORGVRAGER and KLIK HIER VOOR ADVIES tapped as they show)`,
+  );
+  console.log(
+    `  ${'questionnaire / role'.padEnd(26)} ${`${ratio.toFixed(2)}x`.padStart(9)}   goal <= ${QUESTIONNAIRE_GOAL_RATIO}x    ${ratioMet ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `  ${'first-aid text fetches'.padEnd(26)} ${kib(firstAidBytes).padStart(9)}   goal 0 KiB     ${bytesMet ? 'met' : 'NOT met'}`,
+  );
+  return ratioMet && bytesMet;
+}
+
 async function main(): Promise<void> {
   const server = await startServer();
   const work = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
-  let met = false;
+  let met = true;
   try {
-    const runs: LighthouseFigures[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(runLighthouse(path.join(work, `run-${run}.json`)));
-    const middle = median(runs.map((figures) => figures.performance));
-    const chosen = runs.find((figures) => figures.performance === middle) ?? runs[0];
-    console.log(
-      `\nPerformance of the ${RUNS} runs: ${runs.map((figures) => figures.performance.toFixed(2)).join(', ')}`,
-    );
+    // LIGHTHOUSE_RUNS=0 measures the weak link alone.
+    if (RUNS > 0) {
+      const runs: LighthouseFigures[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(runLighthouse(path.join(work, `run-${run}.json`)));
+      const middle = median(runs.map((figures) => figures.performance));
+      const chosen = runs.find((figures) => figures.performance === middle) ?? runs[0];
+      console.log(
+        `\nPerformance of the ${RUNS} runs: ${runs.map((figures) => figures.performance.toFixed(2)).join(', ')}`,
+      );
+      met = report(chosen);
+    }
     printBundle();
-    met = report(chosen);
+    const weakLinkRuns = await measurePublicRoadOnWeakLink(PORT, WEAK_LINK_RUNS, chromePath());
+    met = reportWeakLink(weakLinkRuns) && met;
   } finally {
     stopServer(server);
     rmSync(work, { recursive: true, force: true });
