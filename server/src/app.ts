@@ -45,12 +45,12 @@ export interface AppOptions {
   web?: WebOrigins;
 }
 
-/** Seeds the reference data and the accounts, then wires every route. */
+/** Seeds the reference tables where they are empty, applies the settings' accounts, then wires every route. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, log } = options;
   const now = options.now ?? Date.now;
   const catalogue = new CatalogueStore(db);
-  await catalogue.replaceWith(options.tables ?? BUILT_IN_TABLES);
+  await catalogue.seedWhereEmpty(options.tables ?? BUILT_IN_TABLES);
   const accounts = new AccountStore(db);
   await accounts.applySettings(options.accounts);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);

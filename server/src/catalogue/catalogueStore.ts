@@ -1,6 +1,7 @@
-import { returnedRow, type Database } from '../db/database';
+import type { Database } from '../db/database';
 import type { EmergencyPost } from '../../../src/data/tables/types';
 import type { ReferenceTables } from './builtInTables';
+import { seedEmptyTables } from './seeding';
 
 export interface QuestionRow {
   id: number;
@@ -34,81 +35,13 @@ export interface GeneralAdviceRow {
   description: string;
 }
 
-// Children before parents, for the foreign keys.
-const CLEAR_STATEMENTS = [
-  'DELETE FROM answers',
-  'DELETE FROM questions',
-  'DELETE FROM ethnicities',
-  'DELETE FROM snakes',
-  'DELETE FROM emergency_posts',
-  'DELETE FROM districts',
-  'DELETE FROM general_advices',
-] as const;
-
-/** The catalogue, districts and general advices, replaced by the reference tables at each start. */
+/** The catalogue, districts and general advices as the database holds them. */
 export class CatalogueStore {
   constructor(private readonly db: Database) {}
 
-  /** One transaction, so that another process on the database reads the old tables or the new ones, never half. */
-  async replaceWith(tables: ReferenceTables): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      await tx.lock('catalogue');
-      for (const statement of CLEAR_STATEMENTS) await tx.run(statement);
-      // Question ids follow the table's order, so they stay the same from one start to the next.
-      for (const [index, question] of tables.questions.entries()) {
-        await tx.run('INSERT INTO questions (id, abbr, question) VALUES (?, ?, ?)', [
-          index + 1,
-          question.key,
-          question.title,
-        ]);
-        for (const answer of question.answers) {
-          await tx.run('INSERT INTO answers (id, id_test, answer) VALUES (?, ?, ?)', [
-            answer.id,
-            index + 1,
-            answer.text,
-          ]);
-        }
-      }
-      for (const ethnicity of tables.ethnicities) {
-        await tx.run('INSERT INTO ethnicities (id, nationality) VALUES (?, ?)', [ethnicity.id, ethnicity.nationality]);
-      }
-      for (const snake of tables.snakes) {
-        await tx.run('INSERT INTO snakes (id, snake, image, description) VALUES (?, ?, ?, ?)', [
-          snake.id,
-          snake.name,
-          snake.image,
-          snake.description,
-        ]);
-      }
-      for (const district of tables.districts) {
-        const inserted = await tx.get<{ position: number }>(
-          'INSERT INTO districts (id, city) VALUES (?, ?) RETURNING position',
-          [district.id, district.city],
-        );
-        for (const post of district.posts) {
-          await tx.run(
-            `INSERT INTO emergency_posts (district_position, id, id_state, emergency_post, institution, address, website, phone)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            [
-              returnedRow(inserted).position,
-              post.id,
-              post.id_state,
-              post.emergency_post,
-              post.institution,
-              post.address,
-              post.website,
-              post.phone,
-            ],
-          );
-        }
-      }
-      for (const advice of tables.generalAdvices) {
-        await tx.run('INSERT INTO general_advices (title, description) VALUES (?, ?)', [
-          advice.title,
-          advice.description,
-        ]);
-      }
-    });
+  /** One transaction, so that processes starting together on one database seed it once. */
+  seedWhereEmpty(tables: ReferenceTables): Promise<void> {
+    return this.db.transaction((tx) => seedEmptyTables(tx, tables));
   }
 
   questions(): Promise<QuestionRow[]> {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { MissingContent } from '../catalogue/contentStore';
 import type { ServerContext } from '../context';
 import type { LogLine } from '../http/errorHandling';
 import { RequestError } from '../http/requestError';
@@ -18,6 +19,7 @@ const AREAS: ReadonlyArray<[AreaSpec, (routes: AreaRoutes, context: ServerContex
 ];
 
 function statusOf(error: FastifyError | RequestError): ErrorStatus {
+  if (error instanceof MissingContent) return 404;
   const status = error instanceof RequestError ? error.status : error.statusCode;
   if (status === 400) return 400;
   return status === 413 ? 413 : 500;

@@ -2,9 +2,14 @@ import type { ServerContext } from '../../context';
 import { BEHEER } from '../areas';
 import { html } from '../html';
 import type { AreaRoutes } from '../pageKit';
+import { ContentStore } from '../../catalogue/contentStore';
+import { registerChangePages } from './changes';
+import { registerPostPages } from './posts';
+import { registerTextPages } from './texts';
 
 /** The admins' pages: the content the app refreshes from, the accounts and the change log. */
-export function registerBeheer(routes: AreaRoutes, _context: ServerContext): void {
+export function registerBeheer(routes: AreaRoutes, context: ServerContext): void {
+  const content = new ContentStore(context.db, context.now);
   routes.get('/beheer', async (page) => {
     const links = BEHEER.nav.slice(1).map((link) => html`<li><a href="${link.href}">${link.label}</a></li>`);
     return page.render(
@@ -18,4 +23,7 @@ export function registerBeheer(routes: AreaRoutes, _context: ServerContext): voi
         </ul>`,
     );
   });
+  registerPostPages(routes, content);
+  registerTextPages(routes, content);
+  registerChangePages(routes, content);
 }

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { answerQuestionnaire } from './support/publicRoad';
+import { expectAccessible, signInTo } from './support/serverPages';
+
+// A district that no other journey reads, since the journeys share one server.
+const DISTRICT = 'Coronie';
+const POST = 'RGD-poli Totness';
+const TYPED_INSTITUTION = '<b>RGD</b> <script>window.hacked = 1</script>';
+
+test.describe('content edited in /beheer', () => {
+  test('a refused edit keeps the old value; a stored one reaches the app at APP BIJWERKEN', async ({ page }) => {
+    await signInTo(page, 'beheer', 'ADMIN');
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name: 'Hulpposten' }).click();
+    await expect(page.getByRole('heading', { name: DISTRICT })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('link', { name: POST }).click();
+    await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
+    await expectAccessible(page);
+
+    await page.getByLabel('Telefoon').fill('123456');
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(page.getByText(/Schrijf het telefoonnummer als "\(597\) 123456"/).first()).toBeVisible();
+    await expect(page.getByLabel('Telefoon')).toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page);
+    await page.getByRole('link', { name: 'Terug naar de hulpposten' }).click();
+    await page.getByRole('link', { name: POST }).click();
+    await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
+
+    await page.getByLabel('Telefoon').fill('(597) 123456');
+    await page.getByLabel('Instelling').fill(TYPED_INSTITUTION);
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(page.getByRole('status')).toHaveText('De wijziging is opgeslagen.');
+    await expect(page.getByRole('cell', { name: TYPED_INSTITUTION })).toBeVisible();
+    await page.getByRole('link', { name: 'Wijzigingen' }).click();
+    await expect(page.getByRole('cell', { name: /Hulppost 20 \(Coronie\)/ })).toBeVisible();
+    await expectAccessible(page);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+
+    // The public road, in the same browser: APP BIJWERKEN, then the advice for a bite in that district.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
+    await expect(page.getByText('De app-gegevens zijn succesvol bijgewerkt').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerQuestionnaire(page, { district: DISTRICT, snake: /Labaria/ });
+    await expect(page.getByRole('button', { name: `Spoedpost: ${POST}` })).toBeVisible();
+    await expect(page.getByRole('link', { name: /\(597\) 123456/ }).first()).toBeVisible();
+    await expect(page.getByText(TYPED_INSTITUTION, { exact: true }).filter({ visible: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});

@@ -1,0 +1,223 @@
+import type { Account } from '../auth/accounts';
+import type { Database, Transaction } from '../db/database';
+import { recentChanges, recordChange, type ContentChange, type ContentValue } from './changeLog';
+import type { PostFields } from './contentRules';
+import { insertPost } from './seeding';
+
+export interface StoredPost extends PostFields {
+  position: number;
+  id: number;
+  districtPosition: number;
+}
+
+export interface DistrictWithPosts {
+  position: number;
+  id: number;
+  city: string;
+  posts: StoredPost[];
+}
+
+export interface StoredAdvice {
+  position: number;
+  title: string;
+  description: string;
+}
+
+export interface StoredSnake {
+  position: number;
+  id: number;
+  name: string;
+  description: string;
+}
+
+/** A content row that is not (or no longer) there; the page answers 404. */
+export class MissingContent extends Error {
+  constructor() {
+    super('no such content row');
+    this.name = 'MissingContent';
+  }
+}
+
+interface PostRow extends PostFields {
+  position: number;
+  id: number;
+  district_position: number;
+}
+
+const POST_COLUMNS = 'position, id, district_position, emergency_post, institution, address, website, phone';
+
+function postOf(row: PostRow): StoredPost {
+  const { district_position, ...rest } = row;
+  return { ...rest, districtPosition: district_position };
+}
+
+function postValue(post: PostFields): ContentValue {
+  const { emergency_post, institution, address, phone, website } = post;
+  return { emergency_post, institution, address, phone, website };
+}
+
+/**
+ * The content that /beheer edits, in the same tables the API reads: what is stored here is what
+ * the app gets at its next refresh. Every change is one transaction with its change-log entry.
+ */
+export class ContentStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  async districts(): Promise<DistrictWithPosts[]> {
+    const districts = await this.db.all<{ position: number; id: number; city: string }>(
+      'SELECT position, id, city FROM districts ORDER BY position',
+    );
+    const posts = await this.db.all<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts ORDER BY position`);
+    return districts.map((district) => ({
+      ...district,
+      posts: posts.filter((post) => post.district_position === district.position).map(postOf),
+    }));
+  }
+
+  async district(position: number): Promise<DistrictWithPosts> {
+    const found = (await this.districts()).find((district) => district.position === position);
+    if (found === undefined) throw new MissingContent();
+    return found;
+  }
+
+  async post(position: number): Promise<StoredPost> {
+    const row = await this.db.get<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts WHERE position = ?`, [
+      position,
+    ]);
+    if (row === undefined) throw new MissingContent();
+    return postOf(row);
+  }
+
+  savePost(account: Account, position: number, fields: PostFields): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts WHERE position = ?`, [
+        position,
+      ]);
+      if (before === undefined) throw new MissingContent();
+      await tx.run(
+        'UPDATE emergency_posts SET emergency_post = ?, institution = ?, address = ?, phone = ?, website = ? WHERE position = ?',
+        [fields.emergency_post, fields.institution, fields.address, fields.phone, fields.website, position],
+      );
+      const city = await this.cityOf(tx, before.district_position);
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        `Hulppost ${before.id} (${city})`,
+        postValue(before),
+        postValue(fields),
+      );
+    });
+  }
+
+  /** A new post gets an id no post has had, so the app never takes it for another. */
+  addPost(account: Account, districtPosition: number, fields: PostFields): Promise<number> {
+    return this.change(async (tx) => {
+      const district = await tx.get<{ id: number; city: string }>('SELECT id, city FROM districts WHERE position = ?', [
+        districtPosition,
+      ]);
+      if (district === undefined) throw new MissingContent();
+      const highest = await tx.get<{ id: number | null }>('SELECT MAX(id) AS id FROM emergency_posts');
+      const id = Number(highest?.id ?? 0) + 1;
+      await insertPost(tx, districtPosition, { id, id_state: String(district.id), ...fields });
+      await recordChange(tx, account, this.now(), `Hulppost ${id} (${district.city})`, null, postValue(fields));
+      return id;
+    });
+  }
+
+  removePost(account: Account, position: number): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts WHERE position = ?`, [
+        position,
+      ]);
+      if (before === undefined) throw new MissingContent();
+      await tx.run('DELETE FROM emergency_posts WHERE position = ?', [position]);
+      const city = await this.cityOf(tx, before.district_position);
+      await recordChange(tx, account, this.now(), `Hulppost ${before.id} (${city})`, postValue(before), null);
+    });
+  }
+
+  generalAdvices(): Promise<StoredAdvice[]> {
+    return this.db.all<StoredAdvice>('SELECT position, title, description FROM general_advices ORDER BY position');
+  }
+
+  async generalAdvice(position: number): Promise<StoredAdvice> {
+    const found = (await this.generalAdvices()).find((advice) => advice.position === position);
+    if (found === undefined) throw new MissingContent();
+    return found;
+  }
+
+  saveGeneralAdvice(account: Account, position: number, advice: { title: string; description: string }): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<StoredAdvice>(
+        'SELECT position, title, description FROM general_advices WHERE position = ?',
+        [position],
+      );
+      if (before === undefined) throw new MissingContent();
+      await tx.run('UPDATE general_advices SET title = ?, description = ? WHERE position = ?', [
+        advice.title,
+        advice.description,
+        position,
+      ]);
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        `Algemeen advies: ${before.title}`,
+        { title: before.title, description: before.description },
+        { title: advice.title, description: advice.description },
+      );
+    });
+  }
+
+  snakes(): Promise<StoredSnake[]> {
+    return this.db.all<StoredSnake>('SELECT position, id, snake AS name, description FROM snakes ORDER BY position');
+  }
+
+  async snake(position: number): Promise<StoredSnake> {
+    const found = (await this.snakes()).find((snake) => snake.position === position);
+    if (found === undefined) throw new MissingContent();
+    return found;
+  }
+
+  saveSnakeDescription(account: Account, position: number, description: string): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<StoredSnake>(
+        'SELECT position, id, snake AS name, description FROM snakes WHERE position = ?',
+        [position],
+      );
+      if (before === undefined) throw new MissingContent();
+      await tx.run('UPDATE snakes SET description = ? WHERE position = ?', [description, position]);
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        `Slang: ${before.name}`,
+        { description: before.description },
+        { description },
+      );
+    });
+  }
+
+  changes(limit = 200): Promise<ContentChange[]> {
+    return recentChanges(this.db, limit);
+  }
+
+  /** Content changes take the lock the seeding takes, so that they never interleave with a start. */
+  private change<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.db.transaction(async (tx) => {
+      await tx.lock('catalogue');
+      return work(tx);
+    });
+  }
+
+  private async cityOf(tx: Transaction, districtPosition: number): Promise<string> {
+    const district = await tx.get<{ city: string }>('SELECT city FROM districts WHERE position = ?', [
+      districtPosition,
+    ]);
+    return district?.city ?? '';
+  }
+}

@@ -1,0 +1,53 @@
+import type { ContentValue } from '../../catalogue/changeLog';
+import { MissingContent } from '../../catalogue/contentStore';
+import { html, type Html } from '../html';
+
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  emergency_post: 'Naam van de post',
+  institution: 'Instelling',
+  address: 'Adres',
+  phone: 'Telefoon',
+  website: 'Website',
+  id_state: 'District',
+  title: 'Titel',
+  description: 'Tekst',
+  name: 'Naam',
+  snake: 'Naam',
+  image: 'Afbeelding',
+  city: 'Naam',
+  nationality: 'Naam',
+  abbr: 'Sleutel',
+  question: 'Vraag',
+  answer: 'Antwoord',
+};
+
+/** A content row's fields as the change log and the upgrades page show them; texts with lines keep them. */
+export function valueList(value: ContentValue): Html {
+  if (value === null) return html`<p>(geen)</p>`;
+  const rows = Object.entries(value).map(
+    ([field, text]) =>
+      html`<dt>${FIELD_LABELS[field] ?? field}</dt>
+        <dd class="lines">${text}</dd>`,
+  );
+  return html`<dl>${rows}</dl>`;
+}
+
+const NOTICES: Readonly<Record<string, string>> = {
+  opgeslagen: 'De wijziging is opgeslagen.',
+  toegevoegd: 'De hulppost is toegevoegd.',
+  verwijderd: 'De hulppost is verwijderd.',
+  overgenomen: 'De ingebouwde versie is overgenomen.',
+};
+
+/** The confirmation after a change, named in the address the change redirected to. */
+export function noticeOf(query: unknown): string | undefined {
+  const key = (query as Record<string, unknown> | undefined)?.melding;
+  return typeof key === 'string' ? NOTICES[key] : undefined;
+}
+
+/** A page address's row number; anything else names no row, and the page answers 404. */
+export function rowPosition(params: unknown, name = 'position'): number {
+  const text = (params as Record<string, string | undefined>)[name] ?? '';
+  if (!/^[1-9]\d{0,14}$/.test(text)) throw new MissingContent();
+  return Number(text);
+}
