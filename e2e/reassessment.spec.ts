@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { reloadOnceStoredOn } from './support/deviceStore';
 import { callServer, serverCase, showNewestCases, signIn } from './support/professional';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'Bothrops atrox.jpg');
@@ -56,7 +57,7 @@ test.describe('a re-assessment', () => {
     await expect.poll(() => advices).toEqual([`/api/auth/advices/${recorded.id}`]);
 
     // The phone kills the app: it reopens on the advice, and the case is still the re-assessment.
-    await page.reload();
+    await reloadOnceStoredOn(page, 'Advices');
     await back(page);
     await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
     await page.getByRole('button', { name: /ADVIES/ }).click();

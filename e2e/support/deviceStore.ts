@@ -2,7 +2,7 @@
  * The web app's key-value store (IndexedDB), read and written from a test. The page must have started
  * the app once, so that the database exists; a value written here is read by the app at its next start.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type Entries = Record<string, string>;
 
@@ -53,4 +53,19 @@ export async function readStoredText(page: Page, key: string): Promise<string | 
 /** Writes texts into the store, on disk when this resolves. */
 export async function writeStore(page: Page, entries: Entries): Promise<void> {
   await page.evaluate(inPage, { write: entries, keys: [] });
+}
+
+/**
+ * Reloads once the stored navigator state ends on the route given: a reload stands in for a phone that
+ * kills the app, and the store writes the newest stack a moment after the screen has changed.
+ */
+export async function reloadOnceStoredOn(page: Page, routeName: string): Promise<void> {
+  const storedTop = async () => {
+    const state = JSON.parse((await readStoredText(page, 'PERSISTENCE_STATE_KEY')) ?? '{}') as {
+      routes?: { name?: string }[];
+    };
+    return state.routes?.at(-1)?.name;
+  };
+  await expect.poll(storedTop).toBe(routeName);
+  await page.reload();
 }
