@@ -25,7 +25,7 @@ const deviceLibraryPaths = [
 // The navigator is a chunk of its own on the web, which the role choice never waits for.
 const NAVIGATOR_ON_DEMAND = {
   selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)appScreens$/]',
-  message: "The navigator loads after the role choice: only RootApp's import() names ./appScreens.",
+  message: 'The navigator loads after the role choice: only the import() of src/roads/App names ./appScreens.',
 };
 
 const ROAD_MODULES_IN_REGISTRY_ONLY = {
@@ -107,19 +107,29 @@ export default tseslint.config(
           zones: [
             {
               target: './src/platform',
-              from: ['./src/data', './src/net', './src/ui', './src/app', './src/pro', './src/simple'],
+              from: ['./src/data', './src/net', './src/ui', './src/app', './src/pro', './src/simple', './src/roads'],
               message: 'The platform layer serves the others and imports none of them.',
             },
             {
               target: ['./src/data', './src/net'],
-              from: ['./src/ui', './src/app', './src/pro', './src/simple'],
+              from: ['./src/ui', './src/app', './src/pro', './src/simple', './src/roads'],
               message: 'Data and net know no drawing, no navigation and no screen.',
             },
             { target: './src/data', from: './src/net', message: 'The net layer builds on data, not the other way.' },
             {
               target: './src/ui',
-              from: ['./src/app', './src/pro', './src/simple'],
+              from: ['./src/app', './src/pro', './src/simple', './src/roads'],
               message: 'The ui toolkit knows no screen and no app shell.',
+            },
+            {
+              target: './src/app',
+              from: ['./src/pro', './src/simple', './src/roads'],
+              message: 'The app shell knows no screen: the roads above it (src/roads) register them.',
+            },
+            {
+              target: ['./src/pro', './src/simple'],
+              from: './src/roads',
+              message: 'The roads register the screens; a screen never imports them.',
             },
             { target: './src/pro', from: './src/simple', message: 'The two flows never import each other.' },
             { target: './src/simple', from: './src/pro', message: 'The two flows never import each other.' },
@@ -129,40 +139,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}'],
-    // The registry and the two road modules it loads on demand.
-    ignores: [
-      'src/app/screenRegistry.ts',
-      'src/app/proScreens.ts',
-      'src/app/simpleScreens.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/app',
-              from: ['./src/pro', './src/simple'],
-              message: 'Only the route registry imports screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // The navigator loads on demand, and only the registry names the two road modules.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/app/screenRegistry.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/roads/screenRegistry.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', NAVIGATOR_ON_DEMAND, ROAD_MODULES_IN_REGISTRY_ONLY] },
   },
   {
     // What the start draws the role choice with. On the web the navigator and the screens' base class are
     // not there yet, so these import neither.
-    files: ['src/app/RootApp.tsx', 'src/app/RoleChoice.tsx', 'src/app/LoadingView.tsx', 'src/app/LoadFailedView.tsx'],
+    files: [
+      'src/roads/App.tsx',
+      'src/app/RootApp.tsx',
+      'src/app/RoleChoice.tsx',
+      'src/app/LoadingView.tsx',
+      'src/app/LoadFailedView.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -170,14 +161,16 @@ export default tseslint.config(
           patterns: [
             {
               group: [
-                './AppNavigator',
-                './screenRegistry',
-                './BaseScreen',
-                './InitialScreen',
+                '**/AppNavigator',
+                '**/screenRegistry',
+                '**/proScreens',
+                '**/simpleScreens',
+                '**/BaseScreen',
+                '**/InitialScreen',
                 '@react-navigation/stack',
               ],
               allowTypeImports: true,
-              message: 'The start draws without the navigator: reach it through the import() of ./appScreens.',
+              message: 'The start draws without the navigator: it is handed the import() of src/roads/appScreens.',
             },
           ],
         },
@@ -185,7 +178,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/screenRegistry.ts'],
+    files: ['src/roads/screenRegistry.ts'],
     rules: { 'no-restricted-syntax': ['error', NAVIGATOR_ON_DEMAND, SCREENS_FROM_ROAD_MODULES] },
   },
 );

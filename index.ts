@@ -7,7 +7,7 @@ void startInSteps([
   () => require('./src/app/RootApp'),
   () => {
     const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { default: RootApp } = require('./src/app/RootApp') as typeof import('./src/app/RootApp');
-    registerRootComponent(RootApp);
+    const { default: App } = require('./src/roads/App') as typeof import('./src/roads/App');
+    registerRootComponent(App);
   },
 ]);

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, NO_CHROMIUM } from './e2e/support/chromium';
+import { baseURL, port } from './e2e/support/baseUrl';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './e2e/support/chromium';
 
 const chromiumPath = findChromium();
 if (chromiumPath === null) {
@@ -7,9 +8,6 @@ if (chromiumPath === null) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-
-const port = Number(process.env.E2E_PORT ?? 8791);
-export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,13 +29,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

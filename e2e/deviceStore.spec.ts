@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { baseURL } from '../playwright.config';
+import { baseURL } from './support/baseUrl';
 import { readStoredText } from './support/deviceStore';
 import { makeProfileFolder, startOwnBrowser, type OwnBrowser } from './support/ownBrowser';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
-import { baseURL } from '../playwright.config';
+import { baseURL } from './support/baseUrl';
 import { LOCAL_ENV_FILE, loadEnvFile } from '../server/src/settings';
 import { startFaultyProxy } from './support/faultyProxy';
 import { answerQuestionnaire } from './support/publicRoad';

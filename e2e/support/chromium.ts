@@ -7,6 +7,15 @@ type Env = Record<string, string | undefined>;
 export const NO_CHROMIUM =
   'No Chromium for the browser tests: on Debian run `apt-get install -y chromium`, elsewhere `npx playwright install chromium` (or set CHROMIUM_PATH).';
 
+/** How the journeys' browser is started: quiet, with nothing of its own going to the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
 /**
  * The browser the journeys run in: CHROMIUM_PATH, else a chromium on PATH (Debian's, as CI installs
  * it), else the one `npx playwright install chromium` put in Playwright's own folder; null when none.

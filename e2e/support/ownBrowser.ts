@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import config from '../../playwright.config';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './chromium';
 
 export interface OwnBrowser {
   context: BrowserContext;
@@ -17,8 +17,8 @@ export interface OwnBrowser {
 }
 
 function chromiumPath(): string {
-  const executable = config.use?.launchOptions?.executablePath;
-  if (typeof executable !== 'string') throw new Error('playwright.config names no chromium');
+  const executable = findChromium();
+  if (executable === null) throw new Error(NO_CHROMIUM);
   return executable;
 }
 
@@ -49,7 +49,7 @@ export async function startOwnBrowser(profile: string): Promise<OwnBrowser> {
       `--user-data-dir=${profile}`,
       '--remote-debugging-port=0',
       '--window-size=412,870',
-      ...(config.use?.launchOptions?.args ?? []),
+      ...CHROMIUM_ARGS,
       'about:blank',
     ],
     // A group of its own, so that the kill reaches its helper processes too.

@@ -10,9 +10,16 @@ import React from 'react';
 import { HeaderTitle } from './HeaderTitle';
 import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
-import { SCREENS, type ScreenEntry } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen class has its own route's props
+export type ScreenComponent = React.ComponentType<any>;
+
+export interface ScreenEntry {
+  name: RouteName;
+  component: ScreenComponent;
+}
 
 /**
  * In the browser the navigator lets a card that fills the page grow with its content and leaves the
@@ -62,14 +69,23 @@ export function ScreenStack({
   );
 }
 
-/** The app's navigator; it opens `initialState` (a reopened stack, or the role chosen at the start). */
-export default function AppNavigator({ initialState }: { initialState?: InitialState }): React.JSX.Element {
+/**
+ * The app's navigator over the registered screens; it opens `initialState` (a reopened stack, or the
+ * role chosen at the start).
+ */
+export default function AppNavigator({
+  screens,
+  initialState,
+}: {
+  screens: readonly ScreenEntry[];
+  initialState?: InitialState;
+}): React.JSX.Element {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The stack it opens with is saved too: only later changes are reported.
   const saveOpened = React.useCallback(() => saveNavigationState(navigation.getRootState()), [navigation]);
   return (
     <ScreenStack
-      screens={SCREENS}
+      screens={screens}
       initialState={initialState}
       onStateChange={saveNavigationState}
       onReady={saveOpened}

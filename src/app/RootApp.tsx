@@ -11,23 +11,23 @@ import { MessageBar } from '../ui/MessageBar';
 import { GestureRoot } from './GestureRoot';
 import LoadFailedView from './LoadFailedView';
 import LoadingView from './LoadingView';
-import { loadOnce } from './loadOnce';
 import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
 import { RoleChoice, type RoleRoute } from './RoleChoice';
 import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
 import { dropped } from '../platform/droppedErrors';
 
-export type AppScreens = typeof import('./appScreens');
+/** The navigator with every screen, which the roads above the app shell hand it. */
+export interface AppScreens {
+  AppNavigator: React.ComponentType<{ initialState?: InitialState }>;
+}
 
 export interface RootAppProps {
-  /** Loads the navigator with its screens (once). */
-  loadNavigator?: () => Promise<AppScreens>;
+  /** Loads the navigator with its screens (once): on the web a chunk of its own (src/roads/App). */
+  loadNavigator: () => Promise<AppScreens>;
   /** A phone's bundle holds the navigator; the web loads it when it is needed. */
   navigatorInBundle?: boolean;
 }
-
-const loadAppScreens = loadOnce(() => import('./appScreens'));
 
 type Phase =
   | { kind: 'starting' }
@@ -84,7 +84,7 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   }
 
   private loadNavigator(): Promise<AppScreens> {
-    return (this.props.loadNavigator ?? loadAppScreens)();
+    return this.props.loadNavigator();
   }
 
   private choose = (route: RoleRoute): void => {

@@ -1,5 +1,5 @@
-// The layer order as the lint enforces it: platform <- data <- net <- app <- pro / simple, ui for the
-// screens, device libraries only through src/platform, screens only through the route registry's road
+// The layer order as the lint enforces it: platform <- data <- net <- app <- pro / simple <- roads, ui for
+// the screens, device libraries only through src/platform, screens only through the route registry's road
 // modules, and the navigator only on demand, never in what the start draws the role choice with.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -48,20 +48,31 @@ const CASES = [
   ['src/ui/probe.ts', '../data/AppData', allowed],
   ['src/app/probe.ts', '../pro/Cases', refused],
   ['src/app/probe.ts', '../simple/SimpleLogin', refused],
+  ['src/app/probe.ts', '../roads/screenRegistry', refused],
   ['src/app/probe.ts', 'expo-secure-store', refused],
   ['src/app/probe.ts', '../net', allowed],
-  ['src/app/proScreens.ts', '../pro/Cases', allowed],
-  ['src/app/simpleScreens.ts', '../simple/SimpleLogin', allowed],
-  ['src/app/screenRegistry.ts', '../pro/Cases', refused],
-  ['src/app/probe.ts', './proScreens', refused],
-  ['src/app/screenRegistry.ts', './proScreens', allowed],
-  ['src/app/probe.ts', './appScreens', refused],
+  ['src/data/probe.ts', '../roads/App', refused],
+  ['src/ui/probe.ts', '../roads/App', refused],
+  ['src/roads/proScreens.ts', '../pro/Cases', allowed],
+  ['src/roads/simpleScreens.ts', '../simple/SimpleLogin', allowed],
+  ['src/roads/screenRegistry.ts', '../pro/Cases', refused],
+  ['src/roads/probe.ts', './proScreens', refused],
+  ['src/roads/screenRegistry.ts', './proScreens', allowed],
+  ['src/roads/screenRegistry.ts', '../app/InitialScreen', allowed],
+  ['src/roads/probe.ts', './appScreens', refused],
+  ['src/roads/appScreens.tsx', '../app/AppNavigator', allowed],
+  ['src/roads/App.tsx', '../app/RootApp', allowed],
+  ['src/roads/App.tsx', '../app/AppNavigator', refused],
+  ['src/roads/App.tsx', './screenRegistry', refused],
   ['src/app/RootApp.tsx', './BaseScreen', refused],
+  ['src/app/RootApp.tsx', './AppNavigator', refused],
   ['src/app/RoleChoice.tsx', '@react-navigation/stack', refused],
   ['src/app/RootApp.tsx', './RoleChoice', allowed],
   ['src/pro/probe.ts', '../simple/SimpleLogin', refused],
   ['src/simple/probe.ts', '../pro/Cases', refused],
   ['src/pro/probe.ts', '../app/BaseScreen', allowed],
+  ['src/pro/probe.ts', '../roads/proScreens', refused],
+  ['src/simple/components/probe.ts', '../../roads/App', refused],
   ['src/pro/probe.ts', 'expo-status-bar', refused],
 ] as const;
 

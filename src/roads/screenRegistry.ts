@@ -1,16 +1,8 @@
-import type React from 'react';
-import InitialScreen from './InitialScreen';
+import type { ScreenComponent, ScreenEntry } from '../app/AppNavigator';
+import InitialScreen from '../app/InitialScreen';
+import type { RouteName } from '../app/routes';
 import * as proScreens from './proScreens';
-import type { RouteName } from './routes';
 import * as simpleScreens from './simpleScreens';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen class has its own route's props
-export type ScreenComponent = React.ComponentType<any>;
-
-export interface ScreenEntry {
-  name: RouteName;
-  component: ScreenComponent;
-}
 
 /*
  * To register a screen, export it under its route name from its road's module (./proScreens or

@@ -1,5 +1,5 @@
 import '../../test/setup/platformFakes';
-import { ROUTE_NAMES } from './routes';
+import { ROUTE_NAMES } from '../app/routes';
 import { SCREENS } from './screenRegistry';
 
 describe('the screen registry', () => {

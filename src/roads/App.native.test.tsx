@@ -8,17 +8,21 @@ import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
 import { AppData } from '../data/AppData';
 import { resetStateForStart } from '../data/state';
 import { showMessage } from '../data/messageService';
-import RootApp, { type RootAppProps } from './RootApp';
+import RootApp, { type RootAppProps } from '../app/RootApp';
+import { loadAppScreens } from './App';
 
 const savedStack = (names: string[]) =>
   JSON.stringify({ index: names.length - 1, routes: names.map((name, i) => ({ name, key: `${name}-${i}` })) });
 
-async function startApp(props: RootAppProps = {}): Promise<void> {
-  render(<RootApp {...props} />);
+async function startApp(props: Partial<RootAppProps> = {}): Promise<void> {
+  render(<RootApp loadNavigator={loadAppScreens} {...props} />);
   expect(await screen.findByText('Wie bent u?')).toBeTruthy();
   // The stack's first card animates on animation frames; let them run inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
+
+// The first load of the navigator compiles every screen, which can outlast a wait for what it draws.
+beforeAll(() => loadAppScreens(), 30_000);
 
 beforeEach(() => {
   resetStateForStart();
