@@ -38,3 +38,30 @@ test.describe('the server pages’ sign-in', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('the accounts page', () => {
+  test('adds a professional, who then signs in to the app’s API', async ({ page, request }) => {
+    const username = `zorgverlener-${Date.now()}`;
+    await signInTo(page, 'beheer', 'ADMIN');
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name: 'Accounts' }).click();
+    await expect(page.getByRole('cell', { name: localAccount('PRO').username, exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByLabel('Gebruikersnaam').fill(username);
+    await page.getByLabel('Rol').selectOption('pro');
+    await page.getByLabel('Wachtwoord', { exact: true }).fill('een-lang-wachtwoord');
+    await page.getByLabel('Hetzelfde wachtwoord nog een keer').fill('een-ander-wachtwoord');
+    await page.getByRole('button', { name: 'Toevoegen' }).click();
+    await expect(page.getByText('De twee wachtwoorden zijn niet gelijk').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.getByLabel('Wachtwoord', { exact: true }).fill('een-lang-wachtwoord');
+    await page.getByLabel('Hetzelfde wachtwoord nog een keer').fill('een-lang-wachtwoord');
+    await page.getByRole('button', { name: 'Toevoegen' }).click();
+    await expect(page.getByRole('status')).toHaveText('Het account is toegevoegd.');
+    await expect(page.getByRole('cell', { name: username, exact: true })).toBeVisible();
+    const login = await request.post('/api/auth/login', { data: { username, password: 'een-lang-wachtwoord' } });
+    expect(login.status()).toBe(200);
+    await page.getByRole('link', { name: `Wachtwoord instellen voor ${username}` }).click();
+    await expect(page.getByRole('heading', { name: `Wachtwoord voor ${username}` })).toBeVisible();
+    await expectAccessible(page);
+  });
+});

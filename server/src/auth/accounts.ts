@@ -37,7 +37,11 @@ export type ConfiguredAccounts = Partial<Record<Role, AccountSetting | null>>;
 
 /** A refusal of the accounts command or the accounts page, with its Dutch message. */
 export class AccountError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The value refused, so that a form shows the message beside its field. */
+    readonly field: 'username' | 'role' | 'password' | 'account' = 'account',
+  ) {
     super(message);
     this.name = 'AccountError';
   }
@@ -67,13 +71,13 @@ export function isRole(value: string): value is Role {
 
 export function checkUsername(username: string): string {
   const fits = username.length > 0 && username.length <= MAX_USERNAME_LENGTH && username.trim() === username;
-  if (!fits || CONTROL_CHARACTER.test(username)) throw new AccountError(ACCOUNT_MESSAGES.badName);
+  if (!fits || CONTROL_CHARACTER.test(username)) throw new AccountError(ACCOUNT_MESSAGES.badName, 'username');
   return username;
 }
 
 export function checkPassword(password: string): string {
-  if ([...password].length < MIN_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.shortPassword);
-  if (password.length > MAX_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.longPassword);
+  if ([...password].length < MIN_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.shortPassword, 'password');
+  if (password.length > MAX_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.longPassword, 'password');
   return password;
 }
 
@@ -131,6 +135,11 @@ export class AccountStore {
       : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
   }
 
+  async byId(id: number): Promise<AccountListing | undefined> {
+    const row = await this.db.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`, [id]);
+    return row === undefined ? undefined : listing(row);
+  }
+
   async list(): Promise<AccountListing[]> {
     const rows = await this.db.all<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts ORDER BY username`);
     return rows.map(listing);
@@ -139,7 +148,7 @@ export class AccountStore {
   /** A new enabled account. Names that differ only in capitals are refused: at a sign-in they look the same. */
   async add(username: string, role: Role, password: string): Promise<AccountListing> {
     checkUsername(username);
-    if (!isRole(role)) throw new AccountError(ACCOUNT_MESSAGES.badRole);
+    if (!isRole(role)) throw new AccountError(ACCOUNT_MESSAGES.badRole, 'role');
     const hash = await hashPassword(checkPassword(password));
     return this.db.transaction(async (tx) => {
       await tx.lock('accounts');
@@ -147,7 +156,7 @@ export class AccountStore {
         `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE LOWER(username) = LOWER(?)`,
         [username],
       );
-      if (same !== undefined) throw new AccountError(ACCOUNT_MESSAGES.nameTaken);
+      if (same !== undefined) throw new AccountError(ACCOUNT_MESSAGES.nameTaken, 'username');
       await tx.run(
         'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 0)',
         [username, role, hash],

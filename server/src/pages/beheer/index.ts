@@ -3,6 +3,7 @@ import { BEHEER } from '../areas';
 import { html } from '../html';
 import type { AreaRoutes } from '../pageKit';
 import { ContentStore } from '../../catalogue/contentStore';
+import { registerAccountPages } from './accounts';
 import { registerChangePages } from './changes';
 import { registerPostPages } from './posts';
 import { registerTextPages } from './texts';
@@ -26,4 +27,5 @@ export function registerBeheer(routes: AreaRoutes, context: ServerContext): void
   registerPostPages(routes, content);
   registerTextPages(routes, content);
   registerChangePages(routes, content);
+  registerAccountPages(routes, context.accounts, content);
 }

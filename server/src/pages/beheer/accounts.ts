@@ -1,0 +1,188 @@
+import {
+  ACCOUNT_MESSAGES,
+  AccountError,
+  ROLE_NAMES,
+  ROLES,
+  isRole,
+  type AccountListing,
+  type AccountStore,
+} from '../../auth/accounts';
+import { MissingContent, type ContentStore } from '../../catalogue/contentStore';
+import { errorSummary, notice, selectField, textField, type FieldErrors } from '../forms';
+import { html } from '../html';
+import { csrfField } from '../layout';
+import type { AreaRoutes, PageRequest } from '../pageKit';
+import { dataTable } from '../table';
+import { rowPosition } from './contentView';
+
+const NOTICES: Readonly<Record<string, string>> = {
+  toegevoegd: 'Het account is toegevoegd.',
+  uitgeschakeld: 'Het account is uitgeschakeld; zijn sessies zijn beëindigd.',
+  ingeschakeld: 'Het account is weer ingeschakeld.',
+  wachtwoord: 'Het nieuwe wachtwoord is ingesteld; de sessies met het oude zijn beëindigd.',
+};
+
+const MISMATCH = 'De twee wachtwoorden zijn niet gelijk';
+
+interface NewAccount {
+  username: string;
+  role: string;
+}
+
+function stateOf(account: AccountListing): string {
+  return `${account.enabled ? 'actief' : 'uitgeschakeld'}${account.fromSettings ? ' (uit de instellingen)' : ''}`;
+}
+
+function switchForm(page: PageRequest, account: AccountListing) {
+  const [action, label, question] = account.enabled
+    ? ['uitschakelen', 'Uitschakelen', `Het account ${account.username} uitschakelen?`]
+    : ['inschakelen', 'Inschakelen', null];
+  return html`<form
+    method="post"
+    action="/beheer/accounts/${account.id}/${action}"
+    class="inline"
+    ${question === null ? '' : html`data-bevestig="${question}"`}
+  >
+    ${csrfField(page.session)}
+    <button type="submit" class="secondary" aria-label="${label}: ${account.username}">${label}</button>
+  </form>`;
+}
+
+function accountsPage(
+  page: PageRequest,
+  accounts: AccountListing[],
+  typed: NewAccount,
+  errors: FieldErrors = {},
+  status = 200,
+) {
+  const rows = accounts.map((account) => [
+    account.username,
+    `${account.role} (${ROLE_NAMES[account.role]})`,
+    stateOf(account),
+    html`<div class="actions">
+      ${switchForm(page, account)}
+      <a href="/beheer/accounts/${account.id}/wachtwoord"
+        >Wachtwoord instellen<span class="visually-hidden"> voor ${account.username}</span></a
+      >
+    </div>`,
+  ]);
+  const query = (page.request.query as Record<string, unknown>).melding;
+  return page.render(
+    'Accounts',
+    html`${notice(typeof query === 'string' ? NOTICES[query] : undefined)}
+      ${errors.account === undefined ? '' : html`<p class="problem" role="alert">${errors.account}</p>`}
+      ${dataTable(['Gebruikersnaam', 'Rol', 'Staat', 'Acties'], rows, 'Nog geen accounts.')}
+      <h2>Account toevoegen</h2>
+      ${errorSummary({ ...errors, account: undefined })}
+      <form method="post" action="/beheer/accounts" novalidate>
+        ${csrfField(page.session)}
+        ${textField({ name: 'gebruikersnaam', label: 'Gebruikersnaam', value: typed.username, errors, maxLength: 200, required: true, autocomplete: 'off' })}
+        ${selectField({
+          name: 'rol',
+          label: 'Rol',
+          value: typed.role,
+          errors,
+          options: ROLES.map((role) => ({ value: role, label: `${role} (${ROLE_NAMES[role]})` })),
+        })}
+        ${passwordFields(errors)}
+        <button type="submit">Toevoegen</button>
+      </form>`,
+    status,
+  );
+}
+
+function passwordFields(errors: FieldErrors) {
+  return html`${textField({ name: 'wachtwoord', label: 'Wachtwoord', value: '', type: 'password', errors, hint: 'Minstens 12 tekens', autocomplete: 'new-password', required: true })}
+  ${textField({ name: 'herhaling', label: 'Hetzelfde wachtwoord nog een keer', value: '', type: 'password', errors, autocomplete: 'new-password', required: true })}`;
+}
+
+/** The two password fields: equal, and long enough (the store checks the length). */
+function typedPassword(page: PageRequest): { password: string; errors: FieldErrors } {
+  const password = page.form.text('wachtwoord');
+  return { password, errors: password === page.form.text('herhaling') ? {} : { herhaling: MISMATCH } };
+}
+
+/** The form field beside which an AccountError is shown. */
+const FORM_FIELDS: Readonly<Record<AccountError['field'], string>> = {
+  username: 'gebruikersnaam',
+  role: 'rol',
+  password: 'wachtwoord',
+  account: 'account',
+};
+
+function passwordPage(page: PageRequest, account: AccountListing, errors: FieldErrors = {}, status = 200) {
+  return page.render(
+    `Wachtwoord voor ${account.username}`,
+    html`${errorSummary(errors)}
+      <p>Een nieuw wachtwoord beëindigt de sessies die met het oude zijn begonnen, ook in de app.</p>
+      <form method="post" action="/beheer/accounts/${account.id}/wachtwoord" novalidate>
+        ${csrfField(page.session)} ${passwordFields(errors)}
+        <button type="submit">Wachtwoord instellen</button>
+      </form>
+      <p><a href="/beheer/accounts">Terug naar de accounts</a></p>`,
+    status,
+  );
+}
+
+/** The accounts of every role: add, switch off and on, set a password. */
+export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore, content: ContentStore): void {
+  const wantedAccount = async (page: PageRequest): Promise<AccountListing> => {
+    const account = await accounts.byId(rowPosition(page.request.params, 'id'));
+    if (account === undefined) throw new MissingContent();
+    return account;
+  };
+  const logged = (account: AccountListing) => ({ rol: account.role, staat: stateOf(account) });
+
+  routes.get('/beheer/accounts', async (page) =>
+    accountsPage(page, await accounts.list(), { username: '', role: 'pro' }),
+  );
+
+  routes.post('/beheer/accounts', async (page) => {
+    const typed = { username: page.form.text('gebruikersnaam'), role: page.form.text('rol') };
+    const { password, errors } = typedPassword(page);
+    try {
+      if (!isRole(typed.role)) throw new AccountError(ACCOUNT_MESSAGES.badRole, 'role');
+      if (Object.keys(errors).length > 0) return accountsPage(page, await accounts.list(), typed, errors, 422);
+      const added = await accounts.add(typed.username, typed.role, password);
+      await content.note(page.session.account, `Account ${added.username}`, null, logged(added));
+    } catch (error) {
+      if (!(error instanceof AccountError)) throw error;
+      return accountsPage(page, await accounts.list(), typed, { [FORM_FIELDS[error.field]]: error.message }, 422);
+    }
+    return page.redirect('/beheer/accounts?melding=toegevoegd');
+  });
+
+  for (const [action, enabled] of [
+    ['uitschakelen', false],
+    ['inschakelen', true],
+  ] as const) {
+    routes.post(`/beheer/accounts/:id/${action}`, async (page) => {
+      const before = await wantedAccount(page);
+      try {
+        const after = await accounts.setEnabled(before.username, enabled);
+        await content.note(page.session.account, `Account ${before.username}`, logged(before), logged(after));
+      } catch (error) {
+        if (!(error instanceof AccountError)) throw error;
+        const typed = { username: '', role: 'pro' };
+        return accountsPage(page, await accounts.list(), typed, { account: error.message }, 422);
+      }
+      return page.redirect(`/beheer/accounts?melding=${enabled ? 'ingeschakeld' : 'uitgeschakeld'}`);
+    });
+  }
+
+  routes.get('/beheer/accounts/:id/wachtwoord', async (page) => passwordPage(page, await wantedAccount(page)));
+
+  routes.post('/beheer/accounts/:id/wachtwoord', async (page) => {
+    const account = await wantedAccount(page);
+    const { password, errors } = typedPassword(page);
+    try {
+      if (Object.keys(errors).length > 0) return passwordPage(page, account, errors, 422);
+      await accounts.setPassword(account.username, password);
+    } catch (error) {
+      if (!(error instanceof AccountError)) throw error;
+      return passwordPage(page, account, { wachtwoord: error.message }, 422);
+    }
+    await content.note(page.session.account, `Account ${account.username}`, null, { wachtwoord: 'nieuw ingesteld' });
+    return page.redirect('/beheer/accounts?melding=wachtwoord');
+  });
+}

@@ -1,0 +1,139 @@
+import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
+import { csrfOf, PageBrowser } from './pageBrowser';
+import { startTestServer, type TestServer } from './testServer';
+
+describe('the accounts page of /beheer', () => {
+  let server: TestServer;
+  let admin: PageBrowser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    admin = new PageBrowser(server.url);
+    await admin.signIn('beheer', server.accounts.admin.username, server.accounts.admin.password);
+  });
+  afterAll(() => server.close());
+
+  const apiLogin = (username: string, password: string) =>
+    server.call('POST', '/api/auth/login', { body: { username, password } });
+  const add = (fields: Record<string, string>) => admin.submit('/beheer/accounts', '/beheer/accounts', fields);
+  /** The address of an account's row action, as the list links it. */
+  const actionOf = async (username: string, action: string) => {
+    const list = (await admin.get('/beheer/accounts')).text;
+    const row = list.split('<tr>').find((part) => part.includes(`<td>${username}</td>`)) ?? '';
+    const id = /\/beheer\/accounts\/(\d+)\//.exec(row)?.[1];
+    if (id === undefined) throw new Error(`no row for ${username}`);
+    return `/beheer/accounts/${id}/${action}`;
+  };
+
+  it('lists every account with its role and state', async () => {
+    const page = await admin.get('/beheer/accounts');
+    expect(page.status).toBe(200);
+    for (const [role, name] of [
+      ['pro', 'zorgverlener'],
+      ['service', 'publieke dienst'],
+      ['research', 'onderzoek'],
+      ['admin', 'beheerder'],
+    ] as const) {
+      expect(page.text).toContain(`<td>${server.accounts[role].username}</td>`);
+      expect(page.text).toContain(`${role} (${name})`);
+    }
+    expect(page.text).toContain('actief (uit de instellingen)');
+  });
+
+  it('adds a professional who can then sign in to the app', async () => {
+    const answer = await add({
+      gebruikersnaam: 'e.eersel',
+      rol: 'pro',
+      wachtwoord: 'eersel-wachtwoord',
+      herhaling: 'eersel-wachtwoord',
+    });
+    expect(answer).toMatchObject({ status: 303, location: '/beheer/accounts?melding=toegevoegd' });
+    expect((await apiLogin('e.eersel', 'eersel-wachtwoord')).status).toBe(200);
+    expect((await admin.get('/beheer/wijzigingen')).text).toContain('Account e.eersel');
+  });
+
+  it.each([
+    [
+      'passwords that differ',
+      { wachtwoord: 'een-lang-wachtwoord', herhaling: 'een-ander-wachtwoord' },
+      'De twee wachtwoorden zijn niet gelijk',
+    ],
+    ['a short password', { wachtwoord: 'kort', herhaling: 'kort' }, ACCOUNT_MESSAGES.shortPassword],
+    ['a name that is taken', { gebruikersnaam: 'E.Eersel' }, ACCOUNT_MESSAGES.nameTaken],
+    ['an unknown role', { rol: 'chef' }, ACCOUNT_MESSAGES.badRole],
+  ])('refuses %s beside the field, adding nobody', async (_name, fields, message) => {
+    const before = (await admin.get('/beheer/accounts')).text.match(/<tr>/g)?.length;
+    const answer = await add({
+      gebruikersnaam: 'nieuw',
+      rol: 'pro',
+      wachtwoord: 'een-lang-wachtwoord',
+      herhaling: 'een-lang-wachtwoord',
+      ...fields,
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.text).toContain(`<span class="error"`);
+    expect(answer.text).toContain(message);
+    expect((await admin.get('/beheer/accounts')).text.match(/<tr>/g)?.length).toBe(before);
+  });
+
+  it('adds nobody for a form without its CSRF token', async () => {
+    const fields = {
+      gebruikersnaam: 'zonder-token',
+      rol: 'admin',
+      wachtwoord: 'een-lang-wachtwoord',
+      herhaling: 'een-lang-wachtwoord',
+    };
+    expect((await admin.post('/beheer/accounts', fields)).status).toBe(403);
+    expect((await admin.get('/beheer/accounts')).text).not.toContain('zonder-token');
+  });
+
+  it('switches an account off, which ends its tokens, and on again', async () => {
+    const login = await apiLogin('e.eersel', 'eersel-wachtwoord');
+    const token = `Bearer ${(login.body as { access_token: string }).access_token}`;
+    const off = await admin.submit('/beheer/accounts', await actionOf('e.eersel', 'uitschakelen'), {});
+    expect(off.location).toBe('/beheer/accounts?melding=uitgeschakeld');
+    expect((await server.call('GET', '/api/auth/events', { auth: token })).status).toBe(401);
+    expect((await apiLogin('e.eersel', 'eersel-wachtwoord')).status).toBe(401);
+    await admin.submit('/beheer/accounts', await actionOf('e.eersel', 'inschakelen'), {});
+    expect((await apiLogin('e.eersel', 'eersel-wachtwoord')).status).toBe(200);
+  });
+
+  it('sets a password, which ends the page sessions made with the old one', async () => {
+    const research = new PageBrowser(server.url);
+    const { username, password } = server.accounts.research;
+    await research.signIn('onderzoek', username, password);
+    expect((await research.get('/onderzoek')).status).toBe(200);
+    const address = await actionOf(username, 'wachtwoord');
+    const refused = await admin.submit(address, address, { wachtwoord: 'kort', herhaling: 'kort' });
+    expect(refused.status).toBe(422);
+    expect((await research.get('/onderzoek')).status).toBe(200);
+    const set = await admin.submit(address, address, {
+      wachtwoord: 'onderzoek-nieuw-1',
+      herhaling: 'onderzoek-nieuw-1',
+    });
+    expect(set.location).toBe('/beheer/accounts?melding=wachtwoord');
+    expect((await research.get('/onderzoek')).status).toBe(303);
+    expect((await research.signIn('onderzoek', username, 'onderzoek-nieuw-1')).location).toBe('/onderzoek');
+  });
+
+  it('never switches off the last admin', async () => {
+    const address = await actionOf(server.accounts.admin.username, 'uitschakelen');
+    const answer = await admin.submit('/beheer/accounts', address, {});
+    expect(answer.status).toBe(422);
+    expect(answer.text).toContain(ACCOUNT_MESSAGES.lastAdmin);
+    expect((await admin.get('/beheer/accounts')).status).toBe(200);
+  });
+
+  it('shows a user name with HTML in it as text', async () => {
+    const name = '<img src=x onerror=alert(1)>';
+    await add({
+      gebruikersnaam: name,
+      rol: 'research',
+      wachtwoord: 'een-lang-wachtwoord',
+      herhaling: 'een-lang-wachtwoord',
+    });
+    const list = (await admin.get('/beheer/accounts')).text;
+    expect(list).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(list).not.toContain('<img');
+    expect(csrfOf(list)).toMatch(/\S/);
+  });
+});
