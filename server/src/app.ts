@@ -15,6 +15,14 @@ import { registerErrorHandling, type LogLine } from './http/errorHandling';
 import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
+import {
+  addressMatcher,
+  BodyBudget,
+  DEFAULT_REQUEST_LIMITS,
+  limitConnectionsPerAddress,
+  registerBodyGuard,
+  type RequestLimits,
+} from './limits/requestLimits';
 import { DEFAULT_PUBLIC_CASE_LIMIT, PublicCaseLimit, type PublicCaseLimitOptions } from './limits/publicCaseLimit';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { WebOrigins } from './settings';
@@ -43,6 +51,7 @@ export interface AppOptions {
   /** Addresses of the load balancers whose X-Forwarded-For header names the client. */
   trustProxy?: string | false;
   web?: WebOrigins;
+  requestLimits?: Partial<RequestLimits>;
 }
 
 /** Seeds the reference tables where they are empty, applies the settings' accounts, then wires every route. */
@@ -67,9 +76,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     idempotency: new IdempotencyStore(db),
   };
 
+  const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
   // The framework's own logger would print whole URLs; requestLog writes a safe line instead.
   const app = Fastify({
     logger: false,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // How often Node looks for requests past their time-out; its default is 30 seconds.
+      connectionsCheckingInterval: 1000,
+    },
     // Routes that take a body set their own limit.
     bodyLimit: BODY_LIMITS.default,
     trustProxy: options.trustProxy ?? false,
@@ -79,6 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
   });
   app.decorateRequest('account', null);
+  limitConnectionsPerAddress(app.server, limits.connectionsPerAddress, addressMatcher(options.trustProxy ?? false));
+  registerBodyGuard(app, limits, new BodyBudget(limits.bodyMemoryBytes));
   registerJsonParser(app);
   registerErrorHandling(app, log);
   registerRequestLog(app, log);

@@ -14,6 +14,7 @@ export interface StartOptions {
   now?: () => number;
   loginThrottle?: AppOptions['loginThrottle'];
   publicCaseLimit?: AppOptions['publicCaseLimit'];
+  requestLimits?: AppOptions['requestLimits'];
 }
 
 export interface RunningServer {
@@ -39,6 +40,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
         ...options.publicCaseLimit,
       },
       trustProxy: settings.trustProxy,
+      requestLimits: { ...settings.requestLimits, ...options.requestLimits },
       web: settings.web,
       accounts: {
         pro: settings.proAccount,

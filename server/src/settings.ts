@@ -28,6 +28,12 @@ export interface ServerSettings {
   adminAccount: AccountSetting | null;
   researchAccount: AccountSetting | null;
   web: WebOrigins;
+  requestLimits: {
+    requestTimeoutMs: number;
+    minBodyBytesPerSecond: number;
+    bodyMemoryBytes: number;
+    connectionsPerAddress: number;
+  };
 }
 
 /** The origins that the web app's headers name besides the server's own. */
@@ -86,6 +92,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
       // One public case may carry 4 MB, so less would refuse a case that fits its own limit.
       { fallback: 12, min: 4 },
     ),
+    requestLimits: readRequestLimits(env),
     proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
     serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
     adminAccount: readAccount(env.CASE_SERVER_ADMIN_USER, env.CASE_SERVER_ADMIN_PASSWORD),
@@ -98,6 +105,17 @@ export function readSettings(env: Env = process.env): ServerSettings {
         .map((origin) => readOrigin(origin, 'CASE_SERVER_ALLOWED_ORIGINS', { withPath: false }))
         .filter((origin) => origin !== null),
     },
+  };
+}
+
+function readRequestLimits(env: Env): ServerSettings['requestLimits'] {
+  const read = (name: string, range: { fallback: number; min: number }) => readWholeNumber(name, env[name], range);
+  return {
+    requestTimeoutMs: read('CASE_SERVER_REQUEST_TIMEOUT_S', { fallback: 300, min: 10 }) * 1000,
+    minBodyBytesPerSecond: read('CASE_SERVER_MIN_BODY_BYTES_PER_S', { fallback: 1024, min: 1 }),
+    // A case update with its photo may take 8 MB, so less would refuse it whenever another body arrives.
+    bodyMemoryBytes: read('CASE_SERVER_BODY_MEMORY_MB', { fallback: 128, min: 16 }) * 1024 * 1024,
+    connectionsPerAddress: read('CASE_SERVER_CONNECTIONS_PER_ADDRESS', { fallback: 50, min: 1 }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { REPO_ROOT } from '../src/settings';
+import { TEST_LIMITS } from './testServer';
 
 export interface ServerProcess {
   url: string;
@@ -24,7 +25,7 @@ export function startServerProcess(settings: Record<string, string>): Promise<Se
   }
   const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...env, PORT: '0', ...settings },
+    env: { ...env, PORT: '0', ...TEST_LIMITS, ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const summary: string[] = [];

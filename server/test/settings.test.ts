@@ -60,6 +60,12 @@ describe('settings', () => {
       adminAccount: null,
       researchAccount: null,
       web: { caseServer: null, allowed: [] },
+      requestLimits: {
+        requestTimeoutMs: 300_000,
+        minBodyBytesPerSecond: 1024,
+        bodyMemoryBytes: 128 * 1024 * 1024,
+        connectionsPerAddress: 50,
+      },
     });
   });
 
@@ -70,6 +76,9 @@ describe('settings', () => {
     ['PORT', '80.5'],
     ['CASE_SERVER_PUBLIC_CASES_PER_HOUR', '0'],
     ['CASE_SERVER_PUBLIC_MB_PER_HOUR', '3'],
+    ['CASE_SERVER_REQUEST_TIMEOUT_S', '5'],
+    ['CASE_SERVER_BODY_MEMORY_MB', '8'],
+    ['CASE_SERVER_CONNECTIONS_PER_ADDRESS', '0'],
   ])('refuse %s "%s"', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });

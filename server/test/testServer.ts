@@ -75,9 +75,12 @@ async function adminStatement(postgresUrl: string, sql: string): Promise<void> {
   }
 }
 
+/** Tests send many requests at once from one address; the limit itself is tested with its own value. */
+export const TEST_LIMITS = { CASE_SERVER_CONNECTIONS_PER_ADDRESS: '1000' };
+
 /** The local defaults of local.env, with a random port and the given database (by default a throw-away one). */
 export function testSettings(overrides: Record<string, string> = {}) {
-  const env: Record<string, string | undefined> = { CASE_SERVER_DB: ':memory:', ...overrides };
+  const env: Record<string, string | undefined> = { CASE_SERVER_DB: ':memory:', ...TEST_LIMITS, ...overrides };
   loadEnvFile(LOCAL_ENV_FILE, env);
   return readSettings({ ...env, PORT: '0' });
 }

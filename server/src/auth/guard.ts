@@ -1,4 +1,5 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { hasBody } from '../http/jsonBodies';
 import { MESSAGES } from '../http/replies';
 import { RequestError } from '../http/requestError';
 import type { Account, Role } from './accounts';
@@ -36,11 +37,6 @@ export function signedIn(tokens: TokenStore, roles: readonly Role[]): onRequestA
     }
     request.account = account;
   };
-}
-
-function hasBody(request: FastifyRequest): boolean {
-  const length = request.headers['content-length'];
-  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
 }
 
 /** The account that `signedIn` let through. */

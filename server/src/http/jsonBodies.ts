@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { invalidBody } from './requestError';
 
 /** What each route may take; a route without a body of its own gets the default. */
@@ -10,6 +10,12 @@ export const BODY_LIMITS = {
   caseUpdate: 8 * 1024 * 1024,
   publicCase: 4 * 1024 * 1024,
 } as const;
+
+/** Whether a request carries a body (one of any length, or one sent in chunks). */
+export function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+}
 
 /** The app sends flat records whose deepest values are lists (two levels); the rest leaves room for fields of other versions. */
 export const MAX_NESTING = 5;

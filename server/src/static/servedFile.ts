@@ -60,18 +60,32 @@ function indexFolder(folder: string, prefix: string, files: Map<string, string>)
 
 function fileOnDisk(file: string, cacheControl: string, encodings: readonly ContentEncoding[]): ServedFile {
   const pathOf = (encoding: ContentEncoding | null) => (encoding === null ? file : file + ENCODING_SUFFIX[encoding]);
+  // Size and modification time change with every new build of the file, like its content.
+  const versionOf = async (encoding: ContentEncoding | null) => {
+    const stats = await stat(pathOf(encoding));
+    return `${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`;
+  };
   return {
     contentType: contentTypeOf(file),
     cacheControl,
     encodings,
-    async etag(encoding) {
-      // Size and modification time change with every new build of the file, like its content.
-      const stats = await stat(pathOf(encoding));
-      return entityTag(`${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`, encoding);
+    etag: async (encoding) => entityTag(await versionOf(encoding), encoding),
+    read: async (encoding) => {
+      const version = await versionOf(encoding);
+      const shared = sharedContents.get(pathOf(encoding));
+      if (shared?.version === version) return shared.content;
+      const content = await readFile(pathOf(encoding));
+      sharedContents.set(pathOf(encoding), { version, content });
+      return content;
     },
-    read: (encoding) => readFile(pathOf(encoding)),
   };
 }
+
+/**
+ * One copy of each file in memory (its latest version), shared by every answer that sends it: a
+ * client that reads slowly then holds no copy of its own. The files are those of one build.
+ */
+const sharedContents = new Map<string, { version: string; content: Buffer }>();
 
 /** A page made in memory, compressed once when it is made. */
 export function textFile(fileName: string, text: string, cacheControl = REVALIDATE): ServedFile {

@@ -1,0 +1,152 @@
+import { BlockList, isIP, type Server, type Socket } from 'node:net';
+import { Transform, type TransformCallback } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { hasBody } from '../http/jsonBodies';
+import { RequestError } from '../http/requestError';
+
+export interface RequestLimits {
+  /** The headers of a request must have arrived within this time. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived within this time. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** A body must arrive at least this fast, measured over each window. */
+  minBodyBytesPerSecond: number;
+  rateWindowMs: number;
+  /** Bodies being received or handled, together, take at most this many bytes. */
+  bodyMemoryBytes: number;
+  /** Open connections of one client address; a load balancer named as trusted is not counted. */
+  connectionsPerAddress: number;
+}
+
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  headersTimeoutMs: 20_000,
+  // A case with its photo (about 1.4 MB) over a weak mobile line takes a minute or two.
+  requestTimeoutMs: 300_000,
+  idleTimeoutMs: 30_000,
+  // A phone on a weak 2G signal still sends several kB per second; a held body sends nothing.
+  minBodyBytesPerSecond: 1024,
+  rateWindowMs: 10_000,
+  bodyMemoryBytes: 128 * 1024 * 1024,
+  connectionsPerAddress: 50,
+};
+
+export const LIMIT_MESSAGES = {
+  tooSlow: 'Het verzoek kwam te langzaam binnen; probeer het opnieuw met een betere verbinding',
+  busy: 'De server is op dit moment te druk; probeer het over enkele ogenblikken opnieuw',
+} as const;
+
+/** The bytes of bodies held at this moment, against the budget of them all. */
+export class BodyBudget {
+  private held = 0;
+
+  constructor(readonly limit: number) {}
+
+  get bytesHeld(): number {
+    return this.held;
+  }
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.limit) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+/**
+ * Guards every body while it arrives: it must keep the minimum rate, and what all bodies hold
+ * together stays within the budget (a declared length is reserved before any byte is read). A
+ * body's bytes are held until its answer has gone, when the request's memory can be freed. A body
+ * that breaks a limit is answered (408, 503) and its connection closed.
+ */
+export function registerBodyGuard(app: FastifyInstance, limits: RequestLimits, budget: BodyBudget): void {
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (!hasBody(request)) return payload;
+    const refuse = (status: number, message: string) => {
+      // The rest of the body would keep arriving: the connection ends with the answer.
+      reply.raw.once('finish', () => request.raw.socket.destroySoon());
+      return new RequestError(status, message, { Connection: 'close' });
+    };
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > 0 && !budget.take(declared)) throw refuse(503, LIMIT_MESSAGES.busy);
+    let held = Math.max(declared, 0);
+    let received = 0;
+    let sinceCheck = 0;
+    const guarded = new Transform({
+      transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback) {
+        received += chunk.length;
+        sinceCheck += chunk.length;
+        // A body sent in chunks (or longer than it said) takes its bytes as they come.
+        if (received > held) {
+          if (!budget.take(received - held)) return callback(refuse(503, LIMIT_MESSAGES.busy));
+          held = received;
+        }
+        callback(null, chunk);
+      },
+    });
+    const watch = setInterval(() => {
+      if (sinceCheck < (limits.minBodyBytesPerSecond * limits.rateWindowMs) / 1000) {
+        guarded.destroy(refuse(408, LIMIT_MESSAGES.tooSlow));
+      }
+      sinceCheck = 0;
+    }, limits.rateWindowMs);
+    const stopWatching = () => clearInterval(watch);
+    guarded.once('end', stopWatching);
+    guarded.once('close', stopWatching);
+    request.raw.once('close', stopWatching);
+    reply.raw.once('close', () => {
+      stopWatching();
+      budget.give(held);
+      held = 0;
+    });
+    // A body refused before it was read (a limit of its route) has no reader left for the error.
+    guarded.on('error', () => {});
+    payload.once('error', (error) => guarded.destroy(error));
+    return payload.pipe(guarded);
+  });
+}
+
+/**
+ * Closes a connection at once when its client address already holds `max`. Addresses that
+ * `exempt` names (the trusted load balancers, which carry everyone's connections) are not counted.
+ */
+export function limitConnectionsPerAddress(server: Server, max: number, exempt: (address: string) => boolean): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined || exempt(address)) return;
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/** The addresses and ranges of CASE_SERVER_TRUST_PROXY ("10.0.0.5, 10.1.0.0/16"), as a test. */
+export function addressMatcher(list: string | false): (address: string) => boolean {
+  if (list === false) return () => false;
+  const blocks = new BlockList();
+  for (const entry of list.split(',').map((item) => item.trim())) {
+    const [address, prefix] = entry.split('/');
+    const type = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (isIP(address) === 0) continue;
+    if (prefix === undefined) blocks.addAddress(address, type);
+    else blocks.addSubnet(address, Number(prefix), type);
+  }
+  return (address) => {
+    const plain = address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+    return blocks.check(plain, isIP(plain) === 6 ? 'ipv6' : 'ipv4');
+  };
+}

@@ -1,0 +1,178 @@
+import net from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { LIMIT_MESSAGES } from '../src/limits/requestLimits';
+import { publicCase, startTestServer, type TestServer } from './testServer';
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+const MB = 1024 * 1024;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A raw connection that records what comes back and when it closes. */
+interface Connection {
+  socket: net.Socket;
+  received: () => string;
+  closed: Promise<void>;
+}
+
+function connect(baseUrl: string): Promise<Connection> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<void>((resolveClosed) => socket.once('close', () => resolveClosed()));
+    socket.once('connect', () => resolve({ socket, received: () => received, closed }));
+    socket.once('error', reject);
+  });
+}
+
+function statusOf(answer: string): number {
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+}
+
+function messageOf(answer: string): string {
+  const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
+  return (JSON.parse(body) as { message: string }).message;
+}
+
+function postHead(path: string, auth: string, length: number): string {
+  return (
+    `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+    `Authorization: ${auth}\r\nContent-Length: ${length}\r\n\r\n`
+  );
+}
+
+/** Resolves once every promise has, or rejects with what is still open after `ms`. */
+async function allWithin(promises: Promise<void>[], ms: number): Promise<void> {
+  let settled = 0;
+  for (const promise of promises) void promise.then(() => (settled += 1));
+  const giveUpAt = Date.now() + ms;
+  while (settled < promises.length && Date.now() < giveUpAt) await pause(50);
+  if (settled < promises.length) throw new Error(`${promises.length - settled} of ${promises.length} still open`);
+}
+
+describe('slow and held requests', () => {
+  let server: TestServer;
+  let service: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      // Short windows, so the test waits seconds where a deployment waits tens of seconds.
+      requestLimits: { rateWindowMs: 500, requestTimeoutMs: 2000, headersTimeoutMs: 2000 },
+      publicCaseLimit: { maxCases: 1000, maxBytes: 10_000 * MB },
+    });
+    service = await server.login('service');
+  });
+  afterAll(() => server.close());
+
+  it('closes 100 held public-case bodies of 4 MB, keeps memory to its budget and gives it back', async () => {
+    collectGarbage();
+    const before = process.memoryUsage().arrayBuffers;
+    const declared = 4 * MB - 1024;
+    // Each body arrives but for its last kilobytes, then is held.
+    const almostAll = Buffer.alloc(declared - 4096, 0x20);
+    const connections = await Promise.all(Array.from({ length: 100 }, () => connect(server.url)));
+    for (const { socket } of connections) {
+      socket.write(postHead('/api/auth/events_public', service, declared));
+      socket.write(almostAll);
+    }
+    await allWithin(
+      connections.map((connection) => connection.closed),
+      20_000,
+    );
+    const answers = connections.map((connection) => connection.received());
+    const statuses = answers.map(statusOf);
+    expect(statuses.filter((status) => status !== 408 && status !== 503)).toEqual([]);
+    // The budget (128 MB) takes 32 at a time; the rest are refused before their bodies are read.
+    expect(statuses.filter((status) => status === 408).length).toBeGreaterThan(0);
+    expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
+    for (const answer of answers) {
+      expect(messageOf(answer)).toBe(statusOf(answer) === 408 ? LIMIT_MESSAGES.tooSlow : LIMIT_MESSAGES.busy);
+    }
+    // The clients' own side lives in this process too.
+    for (const { socket } of connections) socket.destroy();
+    await pause(200);
+    collectGarbage();
+    await pause(200);
+    collectGarbage();
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(16 * MB);
+    // The server still takes a public case as usual afterwards.
+    const answer = await server.call('POST', '/api/auth/events_public', { auth: service, body: publicCase() });
+    expect(answer.status).toBe(201);
+  }, 60_000);
+
+  it('takes a body that arrives slowly but steadily', async () => {
+    const body = JSON.stringify(publicCase({ otherJob: 'x'.repeat(1500) }));
+    const connection = await connect(server.url);
+    connection.socket.write(postHead('/api/auth/events_public', service, Buffer.byteLength(body)));
+    // About 2 kB per second for over two windows of the rate check.
+    for (let start = 0; start < body.length; start += 256) {
+      connection.socket.write(body.slice(start, start + 256));
+      await pause(125);
+    }
+    while (!connection.received().includes('\r\n\r\n')) await pause(20);
+    expect(statusOf(connection.received())).toBe(201);
+    connection.socket.destroy();
+  });
+
+  it('answers 408 in its own form to headers that never end', async () => {
+    const connection = await connect(server.url);
+    connection.socket.write('GET /api/auth/tests HTTP/1.1\r\nHost: localhost\r\n');
+    const trickle = setInterval(() => connection.socket.write('X-Slow: 1\r\n'), 200);
+    await allWithin([connection.closed], 10_000).finally(() => clearInterval(trickle));
+    expect(statusOf(connection.received())).toBe(408);
+    expect(connection.received()).toMatch(/X-Content-Type-Options: nosniff/);
+    expect(messageOf(connection.received())).toMatch(/\S/);
+  });
+});
+
+describe('connections per client address', () => {
+  const openConnections = async (server: TestServer, count: number) => {
+    const connections = await Promise.all(Array.from({ length: count }, () => connect(server.url)));
+    // A connection refused is closed at once; give the server a moment to do so.
+    await pause(300);
+    let closed = 0;
+    for (const connection of connections) void connection.closed.then(() => (closed += 1));
+    await pause(0);
+    return { connections, closed: () => closed };
+  };
+
+  it('closes those beyond the limit and takes a new one when another has ended', async () => {
+    const server = await startTestServer({ requestLimits: { connectionsPerAddress: 5 } });
+    try {
+      const { connections, closed } = await openConnections(server, 8);
+      expect(closed()).toBe(3);
+      const open = [];
+      for (const connection of connections) if (!connection.socket.destroyed) open.push(connection);
+      open[0].socket.destroy();
+      await open[0].closed;
+      await pause(100);
+      const another = await connect(server.url);
+      another.socket.write('GET /api/auth/tests HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+      await another.closed;
+      expect(statusOf(another.received())).toBe(401);
+      for (const connection of connections) connection.socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('leaves a trusted load balancer, which carries everyone’s connections, unlimited', async () => {
+    const server = await startTestServer({
+      requestLimits: { connectionsPerAddress: 5 },
+      env: { CASE_SERVER_TRUST_PROXY: '127.0.0.0/8' },
+    });
+    try {
+      const { connections, closed } = await openConnections(server, 8);
+      expect(closed()).toBe(0);
+      for (const connection of connections) connection.socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+});
