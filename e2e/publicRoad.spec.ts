@@ -64,6 +64,21 @@ test.describe('the care seeker', () => {
     await openPublicStart(page);
     await context.setOffline(true);
     await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
+    // The first-aid text, with the network gone, draws every picture of its dialog.
+    await page.getByRole('button', { name: 'Informatie' }).click();
+    await expect(page.getByText(/Maatregelen door de gebeten persoon/).filter({ visible: true })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const drawn = [...document.images].filter((image) =>
+            /green\/(close_circle|info_back_button)/.test(image.src),
+          );
+          return drawn.length >= 2 && drawn.every((image) => image.complete && image.naturalWidth > 0);
+        }),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(/Maatregelen door de gebeten persoon/).filter({ visible: true })).toHaveCount(0);
     // The district's first post with a phone is in view as the advice opens, above the general advice.
     const call = page.getByRole('link', { name: 'Bellen: (597) 442222' }).first();
     await expect(call).toBeInViewport();

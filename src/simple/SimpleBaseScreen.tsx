@@ -7,9 +7,9 @@ import { getServiceAccount } from '../data/config';
 import type { PublicCaseRequest } from '../data/publicCase/publicCaseRequest';
 import type { LoginRequest } from '../net';
 import { BackGreenButton, FloatingGreenInfoButton, MenuButton, NextGreenButton } from '../ui/buttons';
-import { ImagePopup } from '../ui/pictures';
+import { ImagePopup, PicturesAhead } from '../ui/pictures';
 import { Colors } from '../ui/theme';
-import { InfoDialogGreen } from './components/InfoDialogGreen';
+import { INFO_DIALOG_GREEN_PICTURES, InfoDialogGreen } from './components/InfoDialogGreen';
 import * as publicServer from './operations/publicServer';
 import * as share from './operations/share';
 import type { CallResult, PublicHost, ReferenceTable } from './publicHost';
@@ -156,7 +156,8 @@ export default class SimpleBaseScreen<R extends RouteName = RouteName, S extends
   }
 
   override getInfoDialogView(): React.ReactNode {
-    if (!this.state.visibleDialogInfo) return null;
+    // The first-aid text opens without a network call of its own, also on a weak signal.
+    if (!this.state.visibleDialogInfo) return <PicturesAhead pictures={INFO_DIALOG_GREEN_PICTURES} />;
     return (
       <InfoDialogGreen
         title={AppData.INFO_DIALOG_TITLE}

@@ -2,3 +2,4 @@ export { BodyModelView, getBodyPartID, getModelUri, type BodyModelViewProps } fr
 export { FallbackImage, type FallbackImageProps } from './FallbackImage';
 export { ImagePopup, type ImagePopupProps } from './ImagePopup';
 export { PictureAction, type PictureActionProps } from './PictureAction';
+export { PicturesAhead, type PicturesAheadProps } from './PicturesAhead';
