@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
-import { DEFAULT_THROTTLE, LoginThrottle } from './auth/loginThrottle';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
 import { TokenStore } from './auth/tokens';
 import { CaseStore } from './cases/caseStore';
 import { IdempotencyStore } from './cases/idempotency';
@@ -46,7 +46,7 @@ export interface AppOptions {
   distFolder: string;
   now?: () => number;
   tables?: ReferenceTables;
-  loginThrottle?: { maxFailures: number; windowMs: number };
+  loginThrottle?: Partial<Omit<ThrottleOptions, 'now'>>;
   publicCaseLimit?: Partial<PublicCaseLimitOptions>;
   /** Addresses of the load balancers whose X-Forwarded-For header names the client. */
   trustProxy?: string | false;

@@ -110,6 +110,81 @@ describe('failed logins', () => {
   });
 });
 
+describe('guesses at one account from many addresses', () => {
+  let server: TestServer;
+  let clock: number;
+  let address = 0;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 5, 15, 12);
+    // Behind a trusted proxy every guess may claim an address of its own.
+    server = await startTestServer({
+      now: () => clock,
+      env: { CASE_SERVER_TRUST_PROXY: '127.0.0.1' },
+      loginThrottle: { accountFailures: 5 },
+    });
+  });
+  afterEach(() => server.close());
+
+  const attemptFrom = (from: string, password = 'guess') =>
+    server.call('POST', '/api/auth/login', {
+      body: { username: server.accounts.pro.username, password },
+      headers: { 'X-Forwarded-For': from },
+    });
+  const freshAddress = () => `10.0.${Math.floor(++address / 250)}.${address % 250}`;
+  const wrongCredentials = (answer: { status: number; body: unknown }) =>
+    answer.status === 401 && (answer.body as { message: string }).message === LOGIN_MESSAGES.wrongCredentials;
+
+  it('wait after the account’s limit, longer with every ten failures, never for long', async () => {
+    for (let i = 0; i < 5; i++) expect(wrongCredentials(await attemptFrom(freshAddress()))).toBe(true);
+    const refused = await attemptFrom(freshAddress());
+    expect(refused.body).toEqual({ message: LOGIN_MESSAGES.tooManyAttempts });
+    expect(refused.headers.get('retry-after')).toBe('1');
+    for (let i = 0; i < 10; i++) {
+      clock += 1000;
+      expect(wrongCredentials(await attemptFrom(freshAddress()))).toBe(true);
+    }
+    expect((await attemptFrom(freshAddress())).headers.get('retry-after')).toBe('2');
+    // The professional, at an address of her own, waits that long and is in.
+    clock += 2000;
+    expect((await attemptFrom(freshAddress(), server.accounts.pro.password)).status).toBe(200);
+  });
+
+  it('let the account in at once from an address where it signed in before', async () => {
+    const usual = freshAddress();
+    expect((await attemptFrom(usual, server.accounts.pro.password)).status).toBe(200);
+    for (let i = 0; i < 5; i++) await attemptFrom(freshAddress());
+    expect((await attemptFrom(freshAddress())).status).toBe(401);
+    expect((await attemptFrom(usual, server.accounts.pro.password)).status).toBe(200);
+  });
+
+  it('check only one of many guesses sent at once past the limit', async () => {
+    for (let i = 0; i < 5; i++) await attemptFrom(freshAddress());
+    clock += 1000;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => attemptFrom(freshAddress())));
+    expect(answers.filter(wrongCredentials)).toHaveLength(1);
+  });
+});
+
+it('guesses from 60 addresses at one account are checked 50 times by default', async () => {
+  const server = await startTestServer({
+    now: () => Date.UTC(2026, 5, 15, 12),
+    env: { CASE_SERVER_TRUST_PROXY: '127.0.0.1' },
+  });
+  try {
+    let checked = 0;
+    for (let i = 0; i < 60; i++) {
+      const answer = await server.call('POST', '/api/auth/login', {
+        body: { username: server.accounts.pro.username, password: 'guess' },
+        headers: { 'X-Forwarded-For': `10.1.0.${i}` },
+      });
+      if ((answer.body as { message: string }).message === LOGIN_MESSAGES.wrongCredentials) checked += 1;
+    }
+    expect(checked).toBe(50);
+  } finally {
+    await server.close();
+  }
+}, 30_000);
+
 it('failed logins are limited by default, without options', async () => {
   const server = await startTestServer();
   try {

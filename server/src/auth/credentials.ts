@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context';
 import { RequestError } from '../http/requestError';
 import type { Account } from './accounts';
-import { throttleKey } from './loginThrottle';
 import { verifyPassword } from './passwords';
 
 export const LOGIN_MESSAGES = {
@@ -23,9 +22,8 @@ export async function checkCredentials(
   password: string,
   clientAddress: string,
 ): Promise<Account> {
-  const key = throttleKey(username, clientAddress);
   // Counted before the password is checked: guesses sent at once cannot all pass the limit.
-  const retryAfter = await context.throttle.begin(key);
+  const retryAfter = await context.throttle.begin(username, clientAddress);
   if (retryAfter > 0) {
     // 401 rather than 429: the app shows the server's message for 401, so the user reads why.
     throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts, { 'Retry-After': String(retryAfter) });
@@ -33,6 +31,6 @@ export async function checkCredentials(
   const account = await context.accounts.findByName(username);
   const passwordMatches = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_USER_HASH);
   if (account === undefined || !passwordMatches) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
-  await context.throttle.succeeded(key);
+  await context.throttle.succeeded(username, clientAddress);
   return { id: account.id, username: account.username, role: account.role };
 }
