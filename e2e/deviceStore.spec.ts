@@ -46,3 +46,46 @@ test.describe('the device store in a browser that is killed', () => {
     await expect(field(page, 'Etniciteit')).toHaveAccessibleName('Etniciteit: Marron');
   });
 });
+
+/**
+ * Runs in the page before the app: the browser's store refuses, as a full one does, every value longer
+ * than `limit` characters. (Chromium offers a test no way to shrink its real quota.)
+ */
+function refuseLongValues(limit: number): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (typeof value === 'string' && value.length > limit) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.call(this, value, key);
+  };
+}
+
+test.describe('the device store when it is full', () => {
+  test('a case that cannot be stored is told at once, stays on screen and is stored at the next change', async ({
+    page,
+  }) => {
+    await page.addInitScript(refuseLongValues, 500_000);
+    await page.goto('/');
+    await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await page.getByRole('radio', { name: 'vrouw' }).click();
+    await page.getByRole('button', { name: /VOLG/ }).click();
+    const other = page.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
+
+    const long = `Nierziekte ${'x'.repeat(600_000)}`;
+    await other.fill(long);
+    await expect(
+      page.getByText(/^De casus kon niet op dit apparaat worden opgeslagen \(de opslag van dit apparaat is vol\)/),
+    ).toBeVisible();
+    await expect(other).toHaveValue(long);
+
+    await other.fill('Nierziekte');
+    await expect
+      .poll(async () => JSON.parse((await readStoredText(page, 'CURRENT_CASE_KEY')) ?? '{}') as object)
+      .toMatchObject({ gender: 'vrouw', otherComorbiditie: 'Nierziekte' });
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Comorbiditeiten: anders' })).toHaveValue('Nierziekte');
+  });
+});

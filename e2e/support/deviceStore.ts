@@ -1,6 +1,7 @@
 /**
- * The web app's key-value store (IndexedDB), read and written from a test. The page must have started
- * the app once, so that the database exists; a value written here is read by the app at its next start.
+ * The web app's key-value store (IndexedDB), read and written from a test. Before the app has made
+ * its store, a read finds nothing and a write fails; a value written here is read by the app at its
+ * next start.
  */
 import { expect, type Page } from '@playwright/test';
 
@@ -10,12 +11,15 @@ type Entries = Record<string, string>;
 function inPage(request: { write?: Entries; keys?: string[] }): Promise<Entries> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open('device-services');
-    opening.onerror = () => reject(opening.error);
+    // Before the app has made its database, this must not make one in its place.
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onerror = () => (request.write ? reject(new Error('The app has not made its store yet')) : resolve({}));
     opening.onsuccess = () => {
       const database = opening.result;
       if (!database.objectStoreNames.contains('keyValue')) {
         database.close();
-        reject(new Error('The app has not opened its store yet'));
+        if (request.write) reject(new Error('The app has not made its store yet'));
+        else resolve({});
         return;
       }
       const transaction = database.transaction('keyValue', 'readwrite', { durability: 'strict' });

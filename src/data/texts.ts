@@ -88,6 +88,11 @@ export const ERROR_MESSAGES = {
   NO_CONNECTION_ERROR: 'Geen verbinding met de server',
   NO_ANSWER_IN_TIME_ERROR: 'De server heeft niet op tijd geantwoord',
   INVALID_ANSWER_ERROR: 'Ongeldig antwoord van de server',
+  // A store write that failed; the reason follows in brackets, then STORE_WRITE_RETRY_TEXT.
+  CASE_NOT_STORED_ERROR: 'De casus kon niet op dit apparaat worden opgeslagen',
+  DATA_NOT_STORED_ERROR: 'De gegevens konden niet op dit apparaat worden opgeslagen',
+  STORE_FULL_REASON: 'de opslag van dit apparaat is vol',
+  STORE_WRITE_RETRY_TEXT: 'Alles blijft op het scherm; bij de volgende wijziging probeert de app het opnieuw.',
 } as const;
 
 export const BUTTON_WORDS = {

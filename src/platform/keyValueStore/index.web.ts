@@ -7,6 +7,12 @@ const queued = createServiceQueue('The device store');
 
 let loading: Promise<Map<string, string>> | null = null;
 
+/** Asks the browser never to clear the store to make room (it may say no; nothing waits for it). */
+function askToKeepTheStore(): void {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.persist === 'function') storage.persist().catch(() => undefined);
+}
+
 /**
  * Every stored text, read once in one transaction: a start reads some twenty keys, and a transaction
  * each would cost more than the reading. The copy is what the disk holds as long as no other tab
@@ -14,6 +20,7 @@ let loading: Promise<Map<string, string>> | null = null;
  */
 function storedTexts(): Promise<Map<string, string>> {
   if (!loading) {
+    askToKeepTheStore();
     const attempt = readAllRecords('keyValue').then((records) => {
       const texts = new Map<string, string>();
       for (const [key, value] of records) if (typeof value === 'string') texts.set(key, value);

@@ -47,6 +47,19 @@ describe('keyValueStore on the web', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('asks the browser once to keep the store', async () => {
+    const persist = jest.fn(() => Promise.resolve(false));
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    try {
+      const page = loadPage().keyValueStore;
+      await page.setItem('a', '1');
+      await page.getItem('a');
+      expect(persist).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'storage');
+    }
+  });
+
   it('completes calls started together in call order, each seeing the ones before it', async () => {
     const results = await Promise.all([
       store.setItem('a', '1'),
