@@ -15,6 +15,7 @@ import { useTransport } from '../net/transport';
 import { fakeStatusBar } from '../platform/statusBar/fake';
 import BaseScreen, { type BaseScreenState, type ScreenProps } from './BaseScreen';
 import type { RouteName } from './routes';
+import type { UploadOptions } from './screenOps/ScreenHost';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 /** Calls into a screen the way an operation's callback would, inside act. */
@@ -140,7 +141,10 @@ class MenuRecorder extends BaseScreen<'Screen3'> {
     return Promise.resolve();
   }
 
-  override uploadData(_record: CaseRecord, loadAdviceAfter = false, backToList = false): Promise<void> {
+  override uploadData(
+    _record: CaseRecord,
+    { loadAdviceAfter = false, backToList = false }: UploadOptions = {},
+  ): Promise<void> {
     MenuRecorder.actions.push(`upload advice=${loadAdviceAfter} back=${backToList}`);
     return Promise.resolve();
   }

@@ -18,14 +18,14 @@ import { createTouchGate, HeaderContainer } from './HeaderContainer';
 import { goToRoute } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 import { addCase } from './screenOps/addCase';
-import type { CaseHost, OnUploadResult } from './screenOps/CaseHost';
+import type { AddCaseOptions, CaseHost, UploadPortalOptions } from './screenOps/CaseHost';
 import { loadAdvice } from './screenOps/loadAdvice';
 import { loadCasesPreviewOffline, loadCasesPreviewOnline } from './screenOps/loadCasesPreview';
 import { gotoCasesScreen } from './screenOps/gotoCasesScreen';
 import { resumeWaitingUpload } from './screenOps/offlineLogin';
 import { menuTexts, runProMenuEntry } from './screenOps/proMenu';
 import { saveDataForOfflineWork, setData } from './screenOps/setData';
-import type { CaseFields, MenuRequest, OnDone } from './screenOps/ScreenHost';
+import type { CaseFields, MenuRequest, OnDone, UploadOptions } from './screenOps/ScreenHost';
 import { uploadAllCasesInServer } from './screenOps/uploadAllCasesInServer';
 import { uploadData } from './screenOps/uploadData';
 import { uploadDataPortal } from './screenOps/uploadDataPortal';
@@ -485,22 +485,16 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
     return loadCasesPreviewOffline(onDone);
   }
 
-  addCase(resetFirst = true, openNext = true, onResult: OnDone = () => undefined): Promise<void> {
-    return addCase(this, resetFirst, openNext, onResult);
+  addCase(options?: AddCaseOptions): Promise<void> {
+    return addCase(this, options);
   }
 
-  uploadData(record: CaseRecord, loadAdviceAfter = false, backToList = false): Promise<void> {
-    return uploadData(this, record, loadAdviceAfter, backToList);
+  uploadData(record: CaseRecord, options?: UploadOptions): Promise<void> {
+    return uploadData(this, record, options);
   }
 
-  uploadDataPortal(
-    record: CaseRecord,
-    onResult: OnUploadResult,
-    loadAdviceAfter = false,
-    reEnable = true,
-    copy = false,
-  ): Promise<void> {
-    return uploadDataPortal(this, record, onResult, loadAdviceAfter, reEnable, copy);
+  uploadDataPortal(record: CaseRecord, options?: UploadPortalOptions): Promise<void> {
+    return uploadDataPortal(this, record, options);
   }
 
   uploadAllCasesInServer(): Promise<void> {

@@ -37,7 +37,7 @@ export default class Screen9 extends BaseScreen<'Screen9'> {
       return;
     }
     this.ending = true;
-    void this.uploadData(AppData.getCaseProData(), true).finally(() => {
+    void this.uploadData(AppData.getCaseProData(), { loadAdviceAfter: true }).finally(() => {
       this.ending = false;
     });
   }

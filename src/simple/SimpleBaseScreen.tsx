@@ -1,6 +1,8 @@
 import React from 'react';
 import BaseScreen, { type BaseScreenState, type ScreenProps } from '../app/BaseScreen';
 import type { RouteName } from '../app/routes';
+import type { UploadPortalOptions } from '../app/screenOps/CaseHost';
+import type { UploadOptions } from '../app/screenOps/ScreenHost';
 import { AppData } from '../data/AppData';
 import type { CaseRecord } from '../data/CaseRecord';
 import { getServiceAccount } from '../data/config';
@@ -91,12 +93,14 @@ export default class SimpleBaseScreen<R extends RouteName = RouteName, S extends
     return share.uploadDataQuestion(this);
   }
 
-  override uploadData(record: CaseRecord): Promise<void> {
+  // The public road has no advice to fetch and no case list to return to: it takes the base's options
+  // and ends its busy mode itself.
+  override uploadData(record: CaseRecord, _options?: UploadOptions): Promise<void> {
     return share.uploadData(this, record);
   }
 
-  override uploadDataPortal(record: CaseRecord, onResult: share.ShareResult): Promise<void> {
-    return share.uploadDataPortal(this, record, onResult);
+  override uploadDataPortal(record: CaseRecord, options?: UploadPortalOptions): Promise<void> {
+    return share.uploadDataPortal(this, record, options);
   }
 
   /** Opens the advice, which is built from stored data only: nothing is fetched. */

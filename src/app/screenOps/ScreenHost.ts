@@ -15,6 +15,13 @@ export type CaseFields = CaseRecord | Readonly<Record<string, unknown>>;
 /** Callback of an operation that ends in success or failure. */
 export type OnDone = (success: boolean) => void;
 
+export interface UploadOptions {
+  /** Opens the case's advice once it is on the server (default false). */
+  loadAdviceAfter?: boolean;
+  /** Returns to the case list once the case is on the server and no advice opens (default false). */
+  backToList?: boolean;
+}
+
 /**
  * The part of a screen that the case and server operations (the modules beside this one) work on.
  * BaseScreen implements it and its operation methods are one-line delegates to those modules, so an
@@ -69,5 +76,5 @@ export interface ScreenHost {
   /** Reloads the stored catalogue and offline queue. */
   loadCasesPreviewOffline(onDone: OnDone): Promise<void>;
   /** Uploads a case; with backToList the screen returns to the case list afterwards. */
-  uploadData(record: CaseRecord, loadAdviceAfter?: boolean, backToList?: boolean): Promise<void>;
+  uploadData(record: CaseRecord, options?: UploadOptions): Promise<void>;
 }

@@ -1,7 +1,8 @@
 import { AppData } from '../../data/AppData';
 import { newCaseRequest } from '../../net';
 import { postNewCase } from './newCase';
-import type { OnDone, ScreenHost } from './ScreenHost';
+import type { AddCaseOptions } from './CaseHost';
+import type { ScreenHost } from './ScreenHost';
 
 /**
  * Makes a new case on the server and, by default, makes it the current case and opens the next
@@ -10,9 +11,7 @@ import type { OnDone, ScreenHost } from './ScreenHost';
  */
 export async function addCase(
   host: ScreenHost,
-  resetFirst = true,
-  openNext = true,
-  onResult: OnDone = () => undefined,
+  { resetFirst = true, openNext = true, onResult = () => undefined }: AddCaseOptions = {},
 ): Promise<void> {
   const key = await AppData.getOnlineNewCaseKey();
   await postNewCase(host, { body: JSON.stringify(newCaseRequest()), key }, onResult, async (answer) => {

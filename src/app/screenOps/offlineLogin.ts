@@ -51,6 +51,10 @@ export async function resumeWaitingUpload(host: ResumingHost): Promise<void> {
     host,
     waiting.upload === 'all'
       ? () => host.uploadAllCasesInServer()
-      : () => host.uploadData(AppData.getCaseProData(), waiting.loadAdviceAfter, waiting.backToList),
+      : () =>
+          host.uploadData(AppData.getCaseProData(), {
+            loadAdviceAfter: waiting.loadAdviceAfter,
+            backToList: waiting.backToList,
+          }),
   );
 }

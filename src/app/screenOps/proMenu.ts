@@ -55,7 +55,7 @@ export function runProMenuEntry(host: ScreenHost, offline: boolean, index: numbe
       void host.gotoCasesScreen();
       return;
     case 'upload':
-      void host.uploadData(AppData.getCaseProData(), false, true);
+      void host.uploadData(AppData.getCaseProData(), { backToList: true });
       return;
     case 'deleteOfflineCase':
       askToDeleteOfflineCase(host);

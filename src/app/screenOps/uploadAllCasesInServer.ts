@@ -18,17 +18,16 @@ export async function uploadAllCasesInServer(host: CaseHost): Promise<void> {
       AppData.setCanEditAndUpload(true);
       const record = AppData.getCaseDataProOffline(queueKey);
       if (record === undefined) continue;
-      await host.uploadDataPortal(
-        record,
-        (success) => {
+      await host.uploadDataPortal(record, {
+        onResult: (success) => {
           if (!success) return;
           AppData.removeCaseProOffline(queueKey);
           host.forceUpdate();
         },
-        false,
-        index === queued.length - 1,
-        true,
-      );
+        // The busy mode lasts until the last case has gone.
+        reEnable: index === queued.length - 1,
+        copy: true,
+      });
     }
   };
   await uploadWithLogin(host, uploadAll, { upload: 'all' });

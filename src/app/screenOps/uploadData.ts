@@ -3,6 +3,7 @@ import type { CaseRecord } from '../../data/CaseRecord';
 import type { CaseHost } from './CaseHost';
 import { uploadWithLogin } from './offlineLogin';
 import { whileUploading } from './uploadsUnderWay';
+import type { UploadOptions } from './ScreenHost';
 
 /**
  * Uploads one case (the current one, from the menu or the last assessment screen). Offline, a case
@@ -13,8 +14,7 @@ import { whileUploading } from './uploadsUnderWay';
 export async function uploadData(
   host: CaseHost,
   record: CaseRecord,
-  loadAdviceAfter = false,
-  backToList = false,
+  { loadAdviceAfter = false, backToList = false }: UploadOptions = {},
 ): Promise<void> {
   if (!host.isEnabled()) return;
   // A second press (the menu's upload, ADVIES) before the first has ended would send the case twice.
@@ -34,24 +34,22 @@ async function uploadOnce(
   if (AppData.isOffline()) {
     const queueKey = record.get(AppData.CASE_ID_KEY);
     const upload = () =>
-      host.uploadDataPortal(
-        record,
-        async (success) => {
+      host.uploadDataPortal(record, {
+        onResult: async (success) => {
           if (!success) return;
           if (typeof queueKey === 'string') AppData.removeCaseProOffline(queueKey);
           AppData.setCanEditAndUpload(false);
           await returnToList();
         },
         loadAdviceAfter,
-        !backToList,
-      );
+        reEnable: !backToList,
+      });
     await uploadWithLogin(host, upload, { upload: 'case', loadAdviceAfter, backToList });
     return;
   }
 
-  await host.uploadDataPortal(
-    record,
-    async (success) => {
+  await host.uploadDataPortal(record, {
+    onResult: async (success) => {
       if (!success) return;
       // Still the main case's id: the server's new one is set after this handler.
       const mainCaseId = record.get(AppData.ID_KEY);
@@ -63,6 +61,6 @@ async function uploadOnce(
       await returnToList();
     },
     loadAdviceAfter,
-    !backToList,
-  );
+    reEnable: !backToList,
+  });
 }

@@ -1,7 +1,7 @@
 import { AppData } from '../../data/AppData';
 import type { CaseRecord, CaseValue } from '../../data/CaseRecord';
 import { endpoints, getAuthorization, newCaseRequest, request } from '../../net';
-import type { CaseHost, OnUploadResult } from './CaseHost';
+import type { CaseHost, UploadPortalOptions } from './CaseHost';
 import { postNewCase } from './newCase';
 import { reportDropped } from '../../platform/droppedErrors';
 
@@ -76,10 +76,7 @@ async function makeServerCase(host: CaseHost, record: CaseRecord, queueKey: stri
 export async function uploadDataPortal(
   host: CaseHost,
   record: CaseRecord,
-  onResult: OnUploadResult,
-  loadAdviceAfter = false,
-  reEnable = true,
-  copy = false,
+  { onResult = () => undefined, loadAdviceAfter = false, reEnable = true, copy = false }: UploadPortalOptions = {},
 ): Promise<void> {
   const flag = await AppData.getIsReval();
   const sent = copy ? record.copy() : record;

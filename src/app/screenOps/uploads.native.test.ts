@@ -93,7 +93,7 @@ describe('uploading the queue', () => {
 
 type Upload = (host: CaseTestHost) => Promise<void>;
 const UPLOADS: [string, Upload][] = [
-  ['the menu upload of the open case', (host) => uploadData(host, AppData.getCaseProData(), false, true)],
+  ['the menu upload of the open case', (host) => uploadData(host, AppData.getCaseProData(), { backToList: true })],
   ['the upload of the whole queue', (host) => uploadAllCasesInServer(host)],
 ];
 const FAULTS: [string, string, Fault][] = [
@@ -148,7 +148,7 @@ describe('the upload of one case', () => {
     AppData.setCanEditAndUpload(false);
     const host = caseTestHost('');
 
-    await uploadData(host, record, true);
+    await uploadData(host, record, { loadAdviceAfter: true });
 
     expect(calls('PUT')).toEqual([]);
     expect(calls('GET').map((call) => call.path)).toEqual([`/api/auth/advices/${String(record.get('id'))}`]);
@@ -164,7 +164,7 @@ describe('the upload of one case', () => {
     await AppData.setIsReval(true);
     const host = caseTestHost('');
 
-    await uploadData(host, record, false, true);
+    await uploadData(host, record, { backToList: true });
 
     expect(calls('PUT').map((call) => call.path)).toEqual([`/api/auth/events/${mainId}/true`]);
     const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
@@ -186,7 +186,7 @@ describe('the upload of one case', () => {
     await AppData.setIsReval(true);
     proxy.plan('PUT', ['refuse']);
 
-    await uploadData(caseTestHost(''), record, false, true);
+    await uploadData(caseTestHost(''), record, { backToList: true });
 
     expect(AppData.getOfflineReassignment(mainId)).toBe(record);
     expect(record.get('id')).toBe(mainId);
@@ -212,7 +212,7 @@ describe('the upload of one case', () => {
       AppData.setProData({ pols: 88 });
       proxy.plan('PUT', ['loseAnswer']);
 
-      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
       expect(await reassessmentRows()).toHaveLength(1);
       expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
 
@@ -223,7 +223,7 @@ describe('the upload of one case', () => {
         expect(AppData.getOfflineReassignment(mainId)).toBe(AppData.getCaseProData());
       }
       const host = caseTestHost('');
-      await uploadData(host, AppData.getCaseProData(), false, true);
+      await uploadData(host, AppData.getCaseProData(), { backToList: true });
 
       const rows = await reassessmentRows();
       expect(rows).toHaveLength(1);
@@ -254,7 +254,7 @@ describe('the upload of one case', () => {
       const record = await openServerCase({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
       fakePhotos.addFile(PHOTO, photoBytes);
 
-      await uploadData(caseTestHost(''), record, false, true);
+      await uploadData(caseTestHost(''), record, { backToList: true });
       await settle();
 
       const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
@@ -285,7 +285,7 @@ describe('the upload of one case', () => {
       const host = caseTestHost('');
       const onResult = jest.fn();
 
-      await host.uploadDataPortal(record, onResult, false, true, false);
+      await host.uploadDataPortal(record, { onResult });
 
       expect(calls('PUT')).toEqual([]);
       expect(onResult).not.toHaveBeenCalled();
@@ -298,10 +298,10 @@ describe('the upload of one case', () => {
       queueCases([60]);
       AppData.setProData({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
 
-      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
       expect(AppData.getCaseProData().get('caseId')).toBe('Offline - 1');
       fakePhotos.addFile(PHOTO, photoBytes);
-      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
 
       expect(await serverCases()).toHaveLength(1);
       expect(queuedIds()).toEqual([]);
@@ -310,7 +310,7 @@ describe('the upload of one case', () => {
 
   it('sends a case naming a listed snake with the photo field null and its snake name as it was', async () => {
     const record = await openServerCase({ snakeId: 9, snakeName: 'Gegeven' });
-    await uploadData(caseTestHost(''), record, false, true);
+    await uploadData(caseTestHost(''), record, { backToList: true });
     const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
     expect(sent).toMatchObject({ avatar: null, snakeName: 'Gegeven', snakeId: 9 });
   });
@@ -319,7 +319,7 @@ describe('the upload of one case', () => {
     const record = await openServerCase({ age: 20 });
     const host = caseTestHost('');
 
-    await Promise.all([uploadData(host, record, false, true), uploadData(host, record, false, true)]);
+    await Promise.all([uploadData(host, record, { backToList: true }), uploadData(host, record, { backToList: true })]);
 
     expect(calls('PUT')).toHaveLength(1);
   });
@@ -328,7 +328,7 @@ describe('the upload of one case', () => {
     const record = await openServerCase({ age: 20 });
     const host = caseTestHost('');
 
-    await uploadData(host, record, true);
+    await uploadData(host, record, { loadAdviceAfter: true });
 
     expect(proxy.calls.map((call) => call.method)).toEqual(['PUT', 'GET']);
     expect(proxy.calls[1].path).toBe(`/api/auth/advices/${String(record.get('id'))}`);
@@ -346,7 +346,7 @@ describe('offline without a stored login', () => {
     queueCases([70]);
     const host = caseTestHost('');
 
-    await uploadData(host, AppData.getCaseProData(), false, true);
+    await uploadData(host, AppData.getCaseProData(), { backToList: true });
 
     expect(proxy.calls).toEqual([]);
     expect(host.events).toEqual([
@@ -411,7 +411,7 @@ describe('a new case online', () => {
     const host = caseTestHost('Screen3');
     const onResult = jest.fn();
 
-    await host.addCase(true, true, onResult);
+    await host.addCase({ onResult });
 
     const rows = await serverCases();
     expect(rows).toHaveLength(1);

@@ -276,9 +276,8 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     try {
       await AppData.setIsReval(true);
       AppData.setCanEditAndUpload(true);
-      await this.uploadDataPortal(
-        pending,
-        async (success) => {
+      await this.uploadDataPortal(pending, {
+        onResult: async (success) => {
           if (!success) return;
           // Still the main case's id, under which it is held: the server's new one comes after this.
           const mainCaseId = pending.get(AppData.ID_KEY);
@@ -287,9 +286,9 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
           }
           this.onRefresh();
         },
-        false,
-        false,
-      );
+        // The refresh ends the busy mode.
+        reEnable: false,
+      });
     } finally {
       this.pendingUploadUnderWay = false;
     }

@@ -4,6 +4,7 @@
  * case the server took stops being shareable. A share whose answer never came is sent again as it was,
  * under its key, so the server stores the bite once (see shareAttempt).
  */
+import type { OnUploadResult, UploadPortalOptions } from '../../app/screenOps/CaseHost';
 import { AppData } from '../../data/AppData';
 import type { CaseRecord } from '../../data/CaseRecord';
 import { showMessage } from '../../data/messageService';
@@ -31,7 +32,6 @@ import { dropped } from '../../platform/droppedErrors';
 export const POSITION_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 10000 } as const;
 
 /** The upload's outcome; a refusal in the server's own words comes with them. */
-export type ShareResult = (success: boolean, serverMessage?: string) => void;
 
 export function getIMEI(): string {
   return PUBLIC_IMEI;
@@ -129,7 +129,7 @@ export async function addCase(
   host: ShareHost,
   record: CaseRecord,
   authorisation: string,
-  onResult: ShareResult,
+  onResult: OnUploadResult,
 ): Promise<void> {
   const kept = await keptShareAttempt(record);
   const sending = await (kept ? repeatedSending(host, record, kept) : newSending(host, record));
@@ -139,7 +139,7 @@ export async function addCase(
   // A refusal shows that this request was not stored, but not that the one it repeats was not.
   if (sent.ok || (sent.failure === 'refused' && !sending.repeat)) await dropShareAttempt();
   host.setComponentsEnabled(true);
-  onResult(sent.ok, sent.ok ? undefined : sent.serverMessage);
+  await onResult(sent.ok, sent.ok ? undefined : sent.serverMessage);
   if (sent.ok) rememberSharedCase(sent.answer);
 }
 
@@ -149,8 +149,15 @@ function rememberSharedCase(answer: unknown): void {
   void AppData.setIsReval(false);
 }
 
-/** The share proper: sign in, then add the case. onResult hears only of an upload that was attempted. */
-export async function uploadDataPortal(host: ShareHost, record: CaseRecord, onResult: ShareResult): Promise<void> {
+/**
+ * The share proper: sign in, then add the case. onResult hears only of an upload that was attempted; the
+ * base's other options have no meaning here (no advice is fetched, the share ends its busy mode itself).
+ */
+export async function uploadDataPortal(
+  host: ShareHost,
+  record: CaseRecord,
+  { onResult = () => undefined }: UploadPortalOptions = {},
+): Promise<void> {
   const authorisation = await host.signInService();
   if (authorisation === undefined) {
     host.setComponentsEnabled(true);
@@ -180,9 +187,9 @@ export function uploadDataQuestion(host: ShareHost): Promise<void> {
       AppData.QUESTION_TITLE,
       AppData.SEND_SIMPLE_CASE_QUESTION_MESSAGE,
       () => {
-        void uploadDataPortal(host, AppData.getCaseProData(), (success, serverMessage) =>
-          showShareResult(host, success, serverMessage),
-        ).then(resolve);
+        void uploadDataPortal(host, AppData.getCaseProData(), {
+          onResult: (success, serverMessage) => showShareResult(host, success, serverMessage),
+        }).then(resolve);
       },
       () => resolve(),
       AppData.YES_TEXT,
@@ -194,7 +201,9 @@ export function uploadDataQuestion(host: ShareHost): Promise<void> {
 /** The upload of the base screen, in the public flow: the share without its question and alerts. */
 export async function uploadData(host: ShareHost, record: CaseRecord): Promise<void> {
   if (!host.isEnabled()) return;
-  await uploadDataPortal(host, record, (success) => {
-    if (success) AppData.setCanEditAndUpload(false);
+  await uploadDataPortal(host, record, {
+    onResult: (success) => {
+      if (success) AppData.setCanEditAndUpload(false);
+    },
   });
 }

@@ -47,11 +47,10 @@ export function caseTestHost(nameNextScreen: RouteName | '' = 'Screen3'): CaseTe
     setData: () => undefined,
     loadCasesPreviewOnline: async () => undefined,
     loadCasesPreviewOffline: async () => undefined,
-    addCase: (resetFirst, openNext, onResult) => addCase(host, resetFirst, openNext, onResult),
-    uploadDataPortal: (record, onResult, loadAdviceAfter, reEnable, copy) =>
-      uploadDataPortal(host, record, onResult, loadAdviceAfter, reEnable, copy),
+    addCase: (options) => addCase(host, options),
+    uploadDataPortal: (record, options) => uploadDataPortal(host, record, options),
     loadAdvice: (authorisation) => loadAdvice(host, authorisation),
-    uploadData: (record, loadAdviceAfter, backToList) => uploadData(host, record, loadAdviceAfter, backToList),
+    uploadData: (record, options) => uploadData(host, record, options),
   };
   return host;
 }
