@@ -5,7 +5,10 @@ import type { JsonObject } from '../src/http/json';
 import { caseUpload, startTestServer } from './testServer';
 
 const titles = new Map(BUILT_IN_QUESTIONS.map((question) => [question.key, question.title]));
-const advise = (fields: JsonObject) => evaluateAdvice(ADVICE_RULES, fields, (key) => titles.get(key));
+const answerText = (key: string, id: number) =>
+  BUILT_IN_QUESTIONS.find((question) => question.key === key)?.answers.find((answer) => answer.id === id)?.text;
+const advise = (fields: JsonObject) =>
+  evaluateAdvice(ADVICE_RULES, fields, { questionTitle: (key) => titles.get(key), answerText });
 
 /** A case with no sign of envenoming recorded: the "Geen" answers of the built-in questionnaire. */
 const calmCase: JsonObject = {
@@ -24,14 +27,18 @@ const calmCase: JsonObject = {
   aptt: 99,
   ptt: 103,
   inr: 107,
+  clottingTest: 130,
+  snakeId: 9,
 };
+
+const texts = (advice: object) => JSON.stringify(advice);
 
 describe('the advice rules', () => {
   it('name only answers that exist for their question in the built-in questionnaire', () => {
     for (const rule of ADVICE_RULES.rules) {
       const known =
         rule.question === 'snakeId'
-          ? BUILT_IN_SNAKES.map((snake) => snake.id)
+          ? [0, ...BUILT_IN_SNAKES.map((snake) => snake.id)]
           : (BUILT_IN_QUESTIONS.find((question) => question.key === rule.question)?.answers ?? []).map(
               (answer) => answer.id,
             );
@@ -47,7 +54,90 @@ describe('the advice rules', () => {
     expect(advice.advice).toBe(ADVICE_RULES.withoutSigns.advice);
     expect(advice.description).toMatch(/24 uur/);
     expect(advice.description).toMatch(/geen antivenine zonder tekenen/i);
-    expect(advice.notes).toEqual([]);
+    expect(advice.notes.map((note) => note.question)).toEqual(['Stollingstest (20 minuten)', 'Slangensoort']);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['nothing answered at all', {}],
+    ['every question left "" and the lists empty', { pain: '', localSymptoms: '', neurotoxicSymptoms: [], inr: '' }],
+    ['nulls and the 0 of a case read back', { pain: null, hematotoxicSymptoms: 0, muscleBreakdown: null }],
+    ['only the history and the snake', { allergie: 1, job: 114, snakeId: 9, delayPatient: 49 }],
+  ])('with %s: not yet assessed, and not a word on antivenom', (_what, fields) => {
+    const advice = advise(fields);
+    expect(advice.advice).toBe('Nog niet beoordeeld');
+    expect(texts(advice)).not.toMatch(/antivenine/i);
+    expect(advice.description).toMatch(/stollingstest bij aankomst, na 1, 2 en 3 uur en daarna elke 6 uur/);
+    expect(advice.description).toMatch(/minstens 24 uur/);
+  });
+
+  it('one answered symptom or laboratory question ends "not yet assessed", whatever its answer', () => {
+    expect(advise({ hemoglobin: 125 }).advice).toBe(ADVICE_RULES.withoutSigns.advice);
+    expect(advise({ clottingTest: 131 }).advice).toBe(ADVICE_RULES.withoutSigns.advice);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no snake chosen', {}],
+    ['a snake left ""', { snakeId: '' }],
+    ['another snake', { snakeId: 0 }],
+    ['"Overige"', { snakeId: 11 }],
+  ])('with %s, treats the bite as that of a venomous snake', (_what, fields) => {
+    const { snakeId: _known, ...withoutSnake } = calmCase;
+    const advice = advise({ ...withoutSnake, ...fields });
+    expect(advice.notes).toContainEqual({
+      question: 'Slangensoort',
+      notes: expect.stringMatching(
+        /^Slang onbekend of niet vastgelegd: behandel de beet als die van een giftige slang/,
+      ),
+    });
+  });
+
+  it('a known snake gets its own note, not the one for an unknown snake', () => {
+    const notes = advise({ ...calmCase, snakeId: 1 }).notes.filter((note) => note.question === 'Slangensoort');
+    expect(notes).toEqual([
+      { question: 'Slangensoort', notes: expect.stringMatching(/^Is de slang niet zeker herkend/) },
+    ]);
+  });
+
+  it('names in its description each recorded sign it acted on, and no other', () => {
+    const one = advise({ ...calmCase, cardiovascularSymptoms: 74 });
+    expect(one.advice).toBe(ADVICE_RULES.withSigns.advice);
+    expect(one.description).toMatch(
+      /^Vastgelegde tekenen van vergiftiging: Hypotensie \/ Shock \(Cardiovasculaire symptomen\)\. /,
+    );
+
+    const two = advise({ ...calmCase, neurotoxicSymptoms: [71, 68, 70], clottingTest: 129 });
+    expect(two.description).toMatch(
+      /^Vastgelegde tekenen van vergiftiging: Bloed stolt niet \(Stollingstest \(20 minuten\)\); Ptosis \(Neurotoxische symptomen\); Paralyse \(Neurotoxische symptomen\)\. /,
+    );
+    expect(two.description).not.toMatch(/Paresthesien/);
+  });
+
+  it('blood that does not clot in 20 minutes is a sign; blood that clots, or no test, is not', () => {
+    expect(advise({ ...calmCase, clottingTest: 129 }).advice).toBe(ADVICE_RULES.withSigns.advice);
+    expect(advise({ ...calmCase, clottingTest: 130 }).advice).toBe(ADVICE_RULES.withoutSigns.advice);
+    const notDone = advise({ ...calmCase, clottingTest: 131 });
+    expect(notDone.advice).toBe(ADVICE_RULES.withoutSigns.advice);
+    expect(notDone.notes).toContainEqual({
+      question: 'Stollingstest (20 minuten)',
+      notes: expect.stringMatching(/^Doe de 20-minuten-stollingstest: 2 ml vers veneus bloed/),
+    });
+  });
+
+  it.each<[string, JsonObject]>([
+    ['swelling limited to hand or foot', { localSymptoms: 57 }],
+    ['an enlarged lymph node alone', { localSymptoms: 59 }],
+    ['severe pain', { pain: 62 }],
+  ])('%s is no indication on its own', (_what, fields) => {
+    const advice = advise({ ...calmCase, ...fields });
+    expect(advice.advice).toBe(ADVICE_RULES.withoutSigns.advice);
+    expect(advice.notes.map((note) => note.notes).join(' ')).toMatch(/geen indicatie|op zich niet/);
+  });
+
+  it('a bite of the face or neck gets a note on the airway', () => {
+    expect(advise({ ...calmCase, locOfBite: 46 }).notes).toContainEqual({
+      question: 'Lokalisatie beet',
+      notes: expect.stringMatching(/luchtweg/),
+    });
   });
 
   it.each([
@@ -71,6 +161,7 @@ describe('the advice rules', () => {
     const advice = advise({ ...calmCase, neurotoxicSymptoms: [71], pain: 62, allergie: 5, snakeId: 3 });
     expect(advice.advice).toBe(ADVICE_RULES.withoutSigns.advice);
     expect(advice.notes.map((note) => note.question)).toEqual([
+      'Stollingstest (20 minuten)',
       'Neurotoxische symptomen',
       'Pijn',
       'Allergie',
@@ -78,11 +169,29 @@ describe('the advice rules', () => {
     ]);
   });
 
-  it('never advise routine antibiotics and always ask for the tetanus status', () => {
-    for (const text of [ADVICE_RULES.withSigns, ADVICE_RULES.withoutSigns]) {
+  const allTexts = [ADVICE_RULES.withSigns, ADVICE_RULES.withoutSigns, ADVICE_RULES.notAssessed];
+
+  it('never advise routine antibiotics, always ask for the tetanus status and say how to undo a tight band', () => {
+    for (const text of allTexts) {
       expect(text.description).toMatch(/geen routinematige antibiotica/i);
       expect(text.description).toMatch(/tetanus/i);
+      expect(text.description).toMatch(
+        /knelverband .* voorzichtig los zodra er een infuus ligt en reanimatie klaarstaat/,
+      );
+      expect(text.description).toMatch(/niet urenlang/);
+      expect(text.description).toMatch(/geen aspirine, ibuprofen of diclofenac/);
+      expect(text.description).toMatch(/Opiaten alleen met voorzichtigheid bij neurotoxische tekenen/);
     }
+  });
+
+  it('give antivenom only with adrenaline ready, never present premedication as protection, and say when to repeat', () => {
+    for (const text of [ADVICE_RULES.withSigns, ADVICE_RULES.withoutSigns]) {
+      expect(text.description).toMatch(/corticosteroïden of antihistaminica voorkomt reacties niet/);
+      expect(text.description).toMatch(/laaggedoseerde adrenaline/);
+      expect(text.description).toMatch(/Pijn, blaren, lokale bloeding en necrose zijn op zich geen indicatie/);
+    }
+    expect(ADVICE_RULES.withSigns.description).toMatch(/6 uur na de dosis nog niet stolt, of na 1 à 2 uur/);
+    expect(ADVICE_RULES.withSigns.description).toMatch(/zwelling of nierfalen alleen is geen reden om te herhalen/);
   });
 });
 
@@ -106,7 +215,10 @@ describe('GET /api/auth/advices/:id', () => {
       expect(calm.body).toEqual({
         advice: ADVICE_RULES.withoutSigns.advice,
         description: ADVICE_RULES.withoutSigns.description,
-        notes: [{ question: 'Slangensoort', notes: expect.stringMatching(/labaria/) }],
+        notes: [
+          { question: 'Stollingstest (20 minuten)', notes: expect.stringMatching(/^Het bloed stolt nu/) },
+          { question: 'Slangensoort', notes: expect.stringMatching(/labaria/) },
+        ],
       });
 
       const reassessment = (
@@ -121,9 +233,14 @@ describe('GET /api/auth/advices/:id', () => {
       };
       expect(advice.advice).toBe(ADVICE_RULES.withSigns.advice);
       expect(advice.notes).toEqual([
+        { question: 'Stollingstest (20 minuten)', notes: expect.any(String) },
         { question: 'INR', notes: expect.any(String) },
         { question: 'Slangensoort', notes: expect.any(String) },
       ]);
+      // The signs are named with the server's own catalogue texts.
+      expect((advice as unknown as { description: string }).description).toMatch(
+        /^Vastgelegde tekenen van vergiftiging: Groter gelijk aan 1\.6 \(INR\)\. /,
+      );
 
       expect((await server.call('GET', '/api/auth/advices/4242', { auth })).status).toBe(404);
     } finally {

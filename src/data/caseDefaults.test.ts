@@ -49,7 +49,7 @@ describe('a fresh case made with the built-in tables', () => {
       'registerDateHospital',
       'bornDate',
     ]);
-    expect(fresh.keys()).toHaveLength(48);
+    expect(fresh.keys()).toHaveLength(49);
   });
 
   it('does not share its lists with the default record', () => {

@@ -59,6 +59,7 @@ export function buildDefaultCaseData(now: Date = new Date()): CaseRecord {
     ['capillary', ''],
     ['snakeUriLocalImage', ''],
     ['avatar', null],
+    ['clottingTest', ''],
   ]);
 }
 

@@ -50,6 +50,8 @@ export const FIELD_KEYS = {
   PTT_KEY: 'ptt',
   INR_KEY: 'inr',
   HEMOGLOBINE_KEY: 'hemoglobin',
+  /** The 20-minute whole-blood clotting test, the bedside test where no laboratory is at hand. */
+  STOLLINGSTEST_KEY: 'clottingTest',
   OPMERKINGEN_KEY: 'generalRemarks',
 } as const;
 
@@ -89,6 +91,7 @@ export const QUESTION_TITLE_KEYS = {
   PTT_TITLE: 'ptt',
   INR_TITLE: 'inr',
   HEMOGLOBINE_TITLE: 'hemoglobin',
+  CLOTTING_TEST_TITLE: 'clottingTest',
   OPMERKINGEN_TITLE: 'generalRemarks',
 } as const;
 

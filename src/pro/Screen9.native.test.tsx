@@ -24,6 +24,20 @@ describe('Screen9', () => {
     expect(stored('hemoglobin')).toBe(110);
   });
 
+  it('asks first for the 20-minute clotting test, unanswered on a fresh case, and stores the chosen id', async () => {
+    const app = await open();
+    const fields = screen.getAllByRole('button', { name: /: / }).map((field) => field.props.accessibilityLabel);
+    expect(fields[0]).toBe('Stollingstest (20 minuten): Kies een antwoord');
+    expect(fields[1]).toMatch(/^Intravasculaire hemolyse: Kies een antwoord$/);
+    press(/^Stollingstest/);
+    await app.settle();
+    expect(menuEntries()).toEqual(['Bloed stolt niet', 'Bloed stolt', 'Niet gedaan']);
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    await app.settle();
+    await choose(app, 'Stollingstest (20 minuten)', 'Bloed stolt niet');
+    expect(stored('clottingTest')).toBe(129);
+  });
+
   it('stores a remark of several lines with its line breaks', async () => {
     await open();
     typeInto('Opmerkingen', 'Eerste regel\nTweede regel\n');

@@ -6,6 +6,8 @@ import { AnswerQuestion, AssessmentForm, TextQuestion } from './components';
 
 /** The laboratory findings, each a catalogue question, in the order the form lists them. */
 const FINDINGS: readonly { key: string; title: () => string }[] = [
+  // First, since it is the one test a post without a laboratory can do.
+  { key: AppData.STOLLINGSTEST_KEY, title: () => AppData.CLOTTING_TEST_TITLE },
   { key: AppData.INTRAVASCULAIRE_HEMOLYSE_KEY, title: () => AppData.INTRAVASCULAR_HEMOLYS_TITLE },
   { key: AppData.NIERFUNCTIE_KEY, title: () => AppData.KIDNEY_FUNCTION_TITLE },
   { key: AppData.CREATINE_KINASE_KEY, title: () => AppData.CREATININE_KINASE_TITLE },

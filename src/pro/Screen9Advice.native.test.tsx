@@ -34,6 +34,28 @@ const openLaboratory = (fields: Record<string, CaseValue>, editable: boolean) =>
   });
 
 describe('Screen9 online', () => {
+  const adviceText = () => JSON.stringify(AppData.getAdvices());
+
+  it('a fresh case left untouched is "Nog niet beoordeeld", with not a word on antivenom', async () => {
+    const ids = await newServerCase();
+    const app = await openLaboratory(ids, true);
+    press(/ADVIES/i);
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen8', 'Screen9', 'Advices']));
+    expect(await serverCase(ids.id)).toMatchObject({ pain: '', cardiovascularSymptoms: '', snakeId: '' });
+    expect(screen.getByText('Nog niet beoordeeld')).toBeTruthy();
+    expect(adviceText()).not.toMatch(/antivenine/i);
+  });
+
+  it('a case with one recorded sign names that sign in its advice', async () => {
+    const ids = await newServerCase();
+    const app = await openLaboratory({ ...ids, cardiovascularSymptoms: 74 }, true);
+    press(/ADVIES/i);
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen8', 'Screen9', 'Advices']));
+    expect(
+      screen.getByText(/^Vastgelegde tekenen van vergiftiging: Hypotensie \/ Shock \(Cardiovasculaire symptomen\)\./),
+    ).toBeTruthy();
+  });
+
   it('uploads an editable case once, however often ADVIES is pressed, then shows its advice', async () => {
     const ids = await newServerCase();
     const app = await openLaboratory({ ...ids, snakeId: 4, neurotoxicSymptoms: [70], kidneyFunction: 106 }, true);

@@ -12,6 +12,12 @@ export interface Advice {
   notes: AdviceNote[];
 }
 
+/** How the catalogue names a question and one of its answers. */
+export interface AdviceCatalogue {
+  questionTitle(key: string): string | undefined;
+  answerText(key: string, id: number): string | undefined;
+}
+
 /** The answer ids a field holds: one id (number or its text) or a list of ids. */
 function answerIds(value: JsonValue | undefined): number[] {
   const values = Array.isArray(value) ? value : [value];
@@ -21,24 +27,43 @@ function answerIds(value: JsonValue | undefined): number[] {
   });
 }
 
-function applies(rule: AdviceRule, fields: JsonObject): boolean {
-  return answerIds(fields[rule.question]).some((id) => rule.answers.includes(id));
+/** "" and null, an empty list, and 0 (which no answer has) are a question nobody answered. */
+function isAnswered(value: JsonValue | undefined): boolean {
+  return answerIds(value).some((id) => id > 0);
 }
 
-/** The advice for a case's answers; `questionTitle` names each note after its question. */
-export function evaluateAdvice(
-  table: AdviceRuleTable,
-  fields: JsonObject,
-  questionTitle: (key: string) => string | undefined,
-): Advice {
-  const applying = table.rules.filter((rule) => applies(rule, fields));
-  const text = applying.some((rule) => rule.kind === 'sign') ? table.withSigns : table.withoutSigns;
+/** The recorded answers that make the rule apply; for a rule on no answer, the empty list. */
+function matchedIds(rule: AdviceRule, fields: JsonObject): number[] | undefined {
+  const ids = answerIds(fields[rule.question]);
+  // A snake id of 0 is the other snake, an answer of its own; elsewhere 0 names no answer.
+  const answered = rule.question === 'snakeId' ? ids.length > 0 : ids.some((id) => id > 0);
+  if (!answered) return rule.whenUnanswered ? [] : undefined;
+  const matched = ids.filter((id) => rule.answers.includes(id));
+  return matched.length > 0 ? matched : undefined;
+}
+
+/**
+ * The advice for a case's answers. A case with none of the symptom and laboratory questions answered
+ * has not been assessed: its advice says so and nothing on antivenom. Otherwise the signs of
+ * envenoming decide, and the with-signs advice names each recorded sign it acted on.
+ */
+export function evaluateAdvice(table: AdviceRuleTable, fields: JsonObject, catalogue: AdviceCatalogue): Advice {
+  const heading = (key: string) => table.headings[key] ?? catalogue.questionTitle(key) ?? key;
+  const applying = table.rules.flatMap((rule) => {
+    const ids = matchedIds(rule, fields);
+    return ids === undefined ? [] : [{ rule, ids }];
+  });
+  const signs = applying.filter(({ rule }) => rule.kind === 'sign');
+  const assessed = table.assessmentQuestions.some((key) => isAnswered(fields[key]));
+  const notes = applying.map(({ rule }) => ({ question: heading(rule.question), notes: rule.note }));
+  if (!assessed) return { ...table.notAssessed, notes };
+  if (signs.length === 0) return { ...table.withoutSigns, notes };
+  const named = signs.flatMap(({ rule, ids }) =>
+    ids.map((id) => `${catalogue.answerText(rule.question, id) ?? id} (${heading(rule.question)})`),
+  );
   return {
-    advice: text.advice,
-    description: text.description,
-    notes: applying.map((rule) => ({
-      question: table.headings[rule.question] ?? questionTitle(rule.question) ?? rule.question,
-      notes: rule.note,
-    })),
+    advice: table.withSigns.advice,
+    description: `${table.signsLead} ${named.join('; ')}. ${table.withSigns.description}`,
+    notes,
   };
 }

@@ -50,6 +50,7 @@ const NUMBER_FIELDS = new Set([
   'ptt',
   'inr',
   'hemoglobin',
+  'clottingTest',
 ]);
 /** Vital signs the screens write as texts of numbers and a case read may hold as numbers. */
 const NUMBER_OR_TEXT_FIELDS = new Set(['pols', 'ademhaling', 'capillary']);

@@ -9,7 +9,17 @@ export function registerAdviceRoutes(app: FastifyInstance, context: ServerContex
   const { cases, catalogue, tokens } = context;
   app.get('/api/auth/advices/:id', { onRequest: signedIn(tokens, PROFESSIONAL_ONLY) }, async (request, reply) => {
     const stored = await cases.activeCase(accountOf(request).id, caseIdParam(request));
-    const titles = new Map((await catalogue.questions()).map((question) => [question.abbr, question.question]));
-    return reply.code(200).send(evaluateAdvice(ADVICE_RULES, stored.fields, (key) => titles.get(key)));
+    const questions = await catalogue.questions();
+    const keyOfQuestion = new Map(questions.map((question) => [question.id, question.abbr]));
+    const titles = new Map(questions.map((question) => [question.abbr, question.question]));
+    const answerTexts = new Map(
+      (await catalogue.answers()).map((answer) => [`${keyOfQuestion.get(answer.id_test)}:${answer.id}`, answer.answer]),
+    );
+    return reply.code(200).send(
+      evaluateAdvice(ADVICE_RULES, stored.fields, {
+        questionTitle: (key) => titles.get(key),
+        answerText: (key, id) => answerTexts.get(`${key}:${id}`),
+      }),
+    );
   });
 }

@@ -298,4 +298,14 @@ export const BUILT_IN_QUESTIONS: readonly QuestionEntry[] = [
   { key: 'ademhaling', title: 'Ademhaling', answers: [] },
   { key: 'temperatuur', title: 'Temperatuur', answers: [] },
   { key: 'capillary', title: 'Capillary refill', answers: [] },
+  // Last in the table so the server's question numbers of the older questions stay as they were.
+  {
+    key: 'clottingTest',
+    title: 'Stollingstest (20 minuten)',
+    answers: [
+      { id: 129, text: 'Bloed stolt niet' },
+      { id: 130, text: 'Bloed stolt' },
+      { id: 131, text: 'Niet gedaan' },
+    ],
+  },
 ];

@@ -41,8 +41,8 @@ const readSections = (text: string): { heading: string; sections: TextSection[] 
 describe('built-in questions and answers', () => {
   const answerIds = BUILT_IN_QUESTIONS.flatMap((question) => question.answers.map((answer) => answer.id));
 
-  it('numbers the answers 1 to 128 over the whole catalogue, each id once', () => {
-    expect([...answerIds].sort((a, b) => a - b)).toEqual(range(1, 128));
+  it('numbers the answers 1 to 131 over the whole catalogue, each id once', () => {
+    expect([...answerIds].sort((a, b) => a - b)).toEqual(range(1, 131));
   });
 
   it('lists the questions in the catalogue order, each key once', () => {
@@ -82,6 +82,7 @@ describe('built-in questions and answers', () => {
       'ademhaling',
       'temperatuur',
       'capillary',
+      'clottingTest',
     ]);
   });
 
@@ -111,7 +112,7 @@ describe('built-in questions and answers', () => {
     expect(questionByKey.get(key)?.answers).toEqual([]);
   });
 
-  // A fresh case starts with the first answer of each single-choice question.
+  // The order of the choice lists; a fresh case starts on none of them.
   it.each([
     ['allergie', 1],
     ['comorbiditie', 7],
@@ -137,8 +138,9 @@ describe('built-in questions and answers', () => {
     ['ptt', 101],
     ['inr', 105],
     ['hemoglobin', 109],
-  ])('the first answer of %s is the default answer %i', (key, defaultId) => {
-    expect(answersOf(key)[0]?.id).toBe(defaultId);
+    ['clottingTest', 129],
+  ])('the first answer of %s is %i', (key, firstId) => {
+    expect(answersOf(key)[0]?.id).toBe(firstId);
   });
 
   it.each([
@@ -149,6 +151,9 @@ describe('built-in questions and answers', () => {
     ['allergie', 5, 'Bekende allergie tegen antivenine / antirabies en anti-tetanusimmunoglobulinen'],
     ['hemoglobin', 109, '>=8 mmol/l (man)'],
     ['thrombocytes', 94, 'Groter gelijk aan 100x10^9/L'],
+    ['clottingTest', 129, 'Bloed stolt niet'],
+    ['clottingTest', 130, 'Bloed stolt'],
+    ['clottingTest', 131, 'Niet gedaan'],
   ])('%s answer %i reads exactly "%s"', (key, id, text) => {
     expect(answersOf(key).find((answer) => answer.id === id)?.text).toBe(text);
   });
