@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
+import net from 'node:net';
 import type { RunningServer } from '../server/src/main';
 import { BUILT_IN_SNAKES } from '../src/data/tables';
 import { readStoredText } from './support/deviceStore';
@@ -155,6 +156,36 @@ test.describe('the web app without a network', () => {
         ),
       )
       .toBe(true);
+  });
+
+  test('after one visit the body model opens on a signal that takes every call and never answers', async ({ page }) => {
+    await page.goto(server.url);
+    await roleScreen(page);
+    await offlineCopyReady(page);
+    const port = portOf(server);
+    await server.close();
+    // In the server's place, a line that takes each connection and stays silent.
+    const held = new Set<net.Socket>();
+    const silent = net.createServer((socket) => void held.add(socket));
+    await new Promise<void>((resolve) => silent.listen(port, '127.0.0.1', resolve));
+    try {
+      await page.reload();
+      await roleScreen(page);
+      await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+      await answerQuestionnaire(page, {
+        district: 'Sipaliwini',
+        snake: /Makkaslang/,
+        onBodyScreen: async () => {
+          await page.getByRole('button', { name: 'MODEL' }).click();
+          await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText(
+            'Vrouw: Onderbeen',
+          );
+        },
+      });
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   test('after one visit the professional starts offline with the network cut', async ({ page, context }) => {

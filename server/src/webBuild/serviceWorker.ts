@@ -54,7 +54,8 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
       {
         urlPattern: ({ url }) => url.pathname.includes('/model/'),
         handler: 'NetworkFirst',
-        options: { cacheName: BODY_MODEL_CACHE, expiration: { maxEntries: 100 } },
+        // A signal that takes the call and never answers leaves the kept page to show, as offline.
+        options: { cacheName: BODY_MODEL_CACHE, networkTimeoutSeconds: 4, expiration: { maxEntries: 100 } },
       },
     ],
     skipWaiting: false,
