@@ -49,3 +49,48 @@ test.describe('content edited in /beheer', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 });
+
+test.describe('the pages of /beheer', () => {
+  test('each passes axe-core without serious or critical violations', async ({ page }) => {
+    await signInTo(page, 'beheer', 'ADMIN');
+    const visit = async (link: string | RegExp, heading: string | RegExp) => {
+      await page.getByRole('link', { name: link }).first().click();
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expectAccessible(page);
+    };
+    const menu = (name: string) => page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name });
+    await expectAccessible(page);
+    await menu('Hulpposten').click();
+    await visit(/^Hulppost toevoegen in /, /^Nieuwe hulppost in /);
+    await menu('Algemene adviezen').click();
+    await expectAccessible(page);
+    await visit(/^Wat doet/, /^Algemeen advies: /);
+    await menu('Slangen').click();
+    await expectAccessible(page);
+    await visit(/Boa constrictor/, /^Slang: /);
+    await menu('Wijzigingen').click();
+    await expectAccessible(page);
+    await page.goto('/beheer/bestaat-niet');
+    await expect(page.getByRole('heading', { name: 'Pagina niet gevonden' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the upgrades page shows an edited post beside its built-in version and takes it over', async ({ page }) => {
+    const post = 'RGD-poli Albina';
+    await signInTo(page, 'beheer', 'ADMIN');
+    await page.goto('/beheer/posten');
+    await page.getByRole('link', { name: post }).click();
+    await page.getByLabel('Telefoon').fill('(597) 777777');
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name: 'Nieuwe versie' }).click();
+    const row = page.getByRole('region', { name: `${post} (Marowijne)` });
+    await expect(row.getByText('(597) 777777')).toBeVisible();
+    await expectAccessible(page);
+    await row.getByRole('button', { name: 'Overnemen' }).click();
+    await expect(page.getByRole('status')).toHaveText('De ingebouwde versie is overgenomen.');
+    await expect(page.getByRole('region', { name: `${post} (Marowijne)` })).toHaveCount(0);
+    await page.goto('/beheer/posten');
+    await page.getByRole('link', { name: post }).click();
+    await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
+  });
+});

@@ -59,7 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, log } = options;
   const now = options.now ?? Date.now;
   const catalogue = new CatalogueStore(db);
-  await catalogue.seedWhereEmpty(options.tables ?? BUILT_IN_TABLES);
+  const tables = options.tables ?? BUILT_IN_TABLES;
+  await catalogue.seedWhereEmpty(tables);
   const accounts = new AccountStore(db);
   await accounts.applySettings(options.accounts);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
@@ -107,7 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCaseRoutes(app, context);
   registerPublicCaseRoutes(app, context);
   registerAdviceRoutes(app, context);
-  registerPages(app, context, log);
+  registerPages(app, context, log, tables);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),
     snakeImages: snakeImageSet(

@@ -1,7 +1,7 @@
 import { BUILT_IN_DISTRICTS, BUILT_IN_GENERAL_ADVICES, BUILT_IN_SNAKES } from '../../src/data/tables';
 import { CONTENT_MESSAGES } from '../src/catalogue/contentRules';
-import { csrfOf, PageBrowser } from './pageBrowser';
-import { freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+import { csrfOf, startBeheer, stopBeheer, type BeheerSetup } from './pageBrowser';
+import { startTestServer } from './testServer';
 
 interface ApiPost {
   id: number;
@@ -15,35 +15,24 @@ const FIRST_DISTRICT = BUILT_IN_DISTRICTS[0];
 const FIRST_POST = FIRST_DISTRICT.posts[0];
 
 describe('content edited in /beheer', () => {
-  let database: TestDatabase;
-  let server: TestServer;
-  let admin: PageBrowser;
-  let service: string;
-
+  let setup: BeheerSetup;
   beforeAll(async () => {
-    database = await freshDatabase();
-    server = await startTestServer({ database });
-    service = await server.login('service');
-    admin = new PageBrowser(server.url);
-    await admin.signIn('beheer', server.accounts.admin.username, server.accounts.admin.password);
+    setup = await startBeheer();
   });
-  afterAll(async () => {
-    await server.close();
-    await database.drop();
-  });
+  afterAll(() => stopBeheer(setup));
 
   const apiPosts = async (): Promise<ApiPost[]> => {
-    const districts = (await server.call('GET', '/api/auth/cities', { auth: service })).body as {
+    const districts = (await setup.server.call('GET', '/api/auth/cities', { auth: setup.service })).body as {
       id: number;
       cityOfBiteInfo: ApiPost[];
     }[];
     return districts.flatMap((district) => district.cityOfBiteInfo);
   };
   const apiPost = async (id: number) => (await apiPosts()).find((post) => post.id === id);
-  const changeLog = async () => (await admin.get('/beheer/wijzigingen')).text;
+  const changeLog = async () => (await setup.admin.get('/beheer/wijzigingen')).text;
   /** The edit page of the first post of the first district, found as an admin would, from the list. */
   const firstPostPage = async () => {
-    const list = await admin.get('/beheer/posten');
+    const list = await setup.admin.get('/beheer/posten');
     const match = /href="(\/beheer\/posten\/\d+)"/.exec(list.text);
     if (match === null) throw new Error('the list links no post');
     return match[1];
@@ -59,12 +48,16 @@ describe('content edited in /beheer', () => {
 
   it('stores a post’s new phone and web site, which the app gets through the API, and logs who changed what', async () => {
     const address = await firstPostPage();
-    const answer = await admin.submit(address, address, postForm({ phone: '(597) 123456', website: 'https://rgd.sr' }));
+    const answer = await setup.admin.submit(
+      address,
+      address,
+      postForm({ phone: '(597) 123456', website: 'https://rgd.sr' }),
+    );
     expect(answer).toMatchObject({ status: 303, location: '/beheer/posten?melding=opgeslagen' });
     expect(await apiPost(FIRST_POST.id)).toMatchObject({ phone: '(597) 123456', website: 'https://rgd.sr' });
     const log = await changeLog();
     expect(log).toContain(`Hulppost ${FIRST_POST.id} (${FIRST_DISTRICT.city})`);
-    expect(log).toContain(server.accounts.admin.username);
+    expect(log).toContain(setup.server.accounts.admin.username);
     expect(log).toContain(FIRST_POST.phone);
     expect(log).toContain('(597) 123456');
   });
@@ -80,7 +73,7 @@ describe('content edited in /beheer', () => {
     const before = await apiPosts();
     const logBefore = await changeLog();
     const address = await firstPostPage();
-    const answer = await admin.submit(address, address, postForm(fields));
+    const answer = await setup.admin.submit(address, address, postForm(fields));
     expect(answer.status).toBe(422);
     expect(answer.text).toContain(`<span class="error" id="${field}-fout">${message.replace(/"/g, '&quot;')}</span>`);
     expect(answer.text).toMatch(new RegExp(`id="${field}"[^>]*aria-invalid="true"`));
@@ -94,15 +87,15 @@ describe('content edited in /beheer', () => {
   ])('changes nothing for a form %s', async (_name, csrf) => {
     const before = await apiPosts();
     const address = await firstPostPage();
-    const answer = await admin.post(address, { csrf, ...postForm({ phone: '(597) 999999' }) });
+    const answer = await setup.admin.post(address, { csrf, ...postForm({ phone: '(597) 999999' }) });
     expect(answer.status).toBe(403);
-    const removal = await admin.post(`${address}/verwijderen`, { csrf });
+    const removal = await setup.admin.post(`${address}/verwijderen`, { csrf });
     expect(removal.status).toBe(403);
     expect(await apiPosts()).toEqual(before);
   });
 
   it('adds a post with an id of its own and removes it again', async () => {
-    const list = await admin.get('/beheer/posten');
+    const list = await setup.admin.get('/beheer/posten');
     const addAddress = /href="(\/beheer\/districten\/\d+\/nieuwe-post)"/.exec(list.text)?.[1] ?? '';
     const fields = {
       emergency_post: 'Poli Nieuwdorp',
@@ -111,40 +104,47 @@ describe('content edited in /beheer', () => {
       phone: 'onbekend',
       website: 'onbekend',
     };
-    expect((await admin.submit(addAddress, addAddress, fields)).location).toBe('/beheer/posten?melding=toegevoegd');
+    expect((await setup.admin.submit(addAddress, addAddress, fields)).location).toBe(
+      '/beheer/posten?melding=toegevoegd',
+    );
     const ids = (await apiPosts()).map((post) => post.id);
     expect(new Set(ids).size).toBe(ids.length);
     const added = (await apiPosts()).find((post) => post.emergency_post === 'Poli Nieuwdorp');
     expect(added).toMatchObject({ institution: 'RGD', id_state: String(FIRST_DISTRICT.id) });
-    const afterAdd = await admin.get('/beheer/posten');
+    const afterAdd = await setup.admin.get('/beheer/posten');
     const position = new RegExp(`href="/beheer/posten/(\\d+)">Poli Nieuwdorp<`).exec(afterAdd.text)?.[1];
-    const removed = await admin.submit(`/beheer/posten/${position}`, `/beheer/posten/${position}/verwijderen`, {});
+    const removed = await setup.admin.submit(
+      `/beheer/posten/${position}`,
+      `/beheer/posten/${position}/verwijderen`,
+      {},
+    );
     expect(removed.location).toBe('/beheer/posten?melding=verwijderd');
     expect((await apiPosts()).some((post) => post.emergency_post === 'Poli Nieuwdorp')).toBe(false);
     expect(await changeLog()).toMatch(/Hulppost \d+ \(Brokopondo\)[\s\S]*\(geen\)/);
   });
 
   it('stores a general advice’s title and lines, and a snake’s description, as the app reads them', async () => {
-    const advice = await admin.submit('/beheer/adviezen/1', '/beheer/adviezen/1', {
+    const advice = await setup.admin.submit('/beheer/adviezen/1', '/beheer/adviezen/1', {
       titel: 'Wat doet u bij een beet?',
       regels: 'Blijf rustig\n\n- Bel 115\n',
     });
     expect(advice.status).toBe(303);
-    const advices = (await server.call('GET', '/api/auth/general_advices', { auth: service })).body as unknown[];
+    const advices = (await setup.server.call('GET', '/api/auth/general_advices', { auth: setup.service }))
+      .body as unknown[];
     expect(advices[0]).toEqual({ title: 'Wat doet u bij een beet?', description: '- Blijf rustig\r\n- Bel 115' });
     expect(advices.slice(1)).toEqual(
       BUILT_IN_GENERAL_ADVICES.slice(1).map(({ title, description }) => ({ title, description })),
     );
-    const snake = await admin.submit('/beheer/slangen/1', '/beheer/slangen/1', {
+    const snake = await setup.admin.submit('/beheer/slangen/1', '/beheer/slangen/1', {
       beschrijving: 'Niet giftig\nBlijf kalm',
     });
     expect(snake.status).toBe(303);
-    const snakes = (await server.call('GET', '/api/auth/snakes', { auth: service })).body as {
+    const snakes = (await setup.server.call('GET', '/api/auth/snakes', { auth: setup.service })).body as {
       description: string;
       snake: string;
     }[];
     expect(snakes[0]).toMatchObject({ snake: BUILT_IN_SNAKES[0].name, description: '- Niet giftig\r\n- Blijf kalm' });
-    const refused = await admin.submit('/beheer/slangen/1', '/beheer/slangen/1', { beschrijving: '' });
+    const refused = await setup.admin.submit('/beheer/slangen/1', '/beheer/slangen/1', { beschrijving: '' });
     expect(refused.status).toBe(422);
     expect(refused.text).toContain(CONTENT_MESSAGES.noLines);
   });
@@ -152,10 +152,10 @@ describe('content edited in /beheer', () => {
   it('shows HTML typed into a field as text, on every page, and hands it to the app as typed', async () => {
     const typed = '<script>alert("x")</script><b>vet</b>';
     const address = await firstPostPage();
-    expect((await admin.submit(address, address, postForm({ institution: typed }))).status).toBe(303);
+    expect((await setup.admin.submit(address, address, postForm({ institution: typed }))).status).toBe(303);
     const escaped = '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&lt;b&gt;vet&lt;/b&gt;';
     for (const page of ['/beheer/posten', address, '/beheer/wijzigingen']) {
-      const text = (await admin.get(page)).text;
+      const text = (await setup.admin.get(page)).text;
       expect(text).toContain(escaped);
       expect(text).not.toContain('<script>alert');
       expect(text).not.toContain('<b>vet');
@@ -164,12 +164,12 @@ describe('content edited in /beheer', () => {
   });
 
   it('offers no way to change the change log', async () => {
-    const log = await admin.get('/beheer/wijzigingen');
+    const log = await setup.admin.get('/beheer/wijzigingen');
     // The only form on the page is the logout.
     expect(log.text.match(/<form/g)).toHaveLength(1);
     const before = await changeLog();
     for (const address of ['/beheer/wijzigingen', '/beheer/wijzigingen/1', '/beheer/wijzigingen/1/verwijderen']) {
-      expect((await admin.post(address, { csrf: csrfOf(log.text) })).status).toBe(404);
+      expect((await setup.admin.post(address, { csrf: csrfOf(log.text) })).status).toBe(404);
     }
     expect(await changeLog()).toBe(before);
   });
@@ -181,17 +181,17 @@ describe('content edited in /beheer', () => {
       '/beheer/adviezen/0',
       '/beheer/slangen/999',
     ]) {
-      expect((await admin.get(address)).status).toBe(404);
+      expect((await setup.admin.get(address)).status).toBe(404);
     }
   });
 
   it('keeps the edited content at a restart: the built-in tables seed only empty tables', async () => {
-    await server.close();
-    server = await startTestServer({ database });
-    service = await server.login('service');
+    await setup.server.close();
+    setup.server = await startTestServer({ database: setup.database });
+    setup.service = await setup.server.login('service');
     // The last edit of the post, above, was its institution.
     expect((await apiPost(FIRST_POST.id))?.institution).toBe('<script>alert("x")</script><b>vet</b>');
-    const advices = (await server.call('GET', '/api/auth/general_advices', { auth: service })).body as {
+    const advices = (await setup.server.call('GET', '/api/auth/general_advices', { auth: setup.service })).body as {
       title: string;
     }[];
     expect(advices[0].title).toBe('Wat doet u bij een beet?');

@@ -1,3 +1,5 @@
+import { freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+
 /** A browser's cookie jar over fetch, for the server's own pages: redirects are returned, not followed. */
 export interface PageAnswer {
   status: number;
@@ -83,4 +85,25 @@ export function csrfOf(page: string): string {
   const match = /name="csrf" value="([^"]+)"/.exec(page);
   if (match === null) throw new Error('the page has no CSRF field');
   return match[1];
+}
+
+/** A server on a database of its own, with the service account's token and an admin signed in to /beheer. */
+export interface BeheerSetup {
+  database: TestDatabase;
+  server: TestServer;
+  service: string;
+  admin: PageBrowser;
+}
+
+export async function startBeheer(database?: TestDatabase): Promise<BeheerSetup> {
+  const ownDatabase = database ?? (await freshDatabase());
+  const server = await startTestServer({ database: ownDatabase });
+  const admin = new PageBrowser(server.url);
+  await admin.signIn('beheer', server.accounts.admin.username, server.accounts.admin.password);
+  return { database: ownDatabase, server, service: await server.login('service'), admin };
+}
+
+export async function stopBeheer(setup: BeheerSetup): Promise<void> {
+  await setup.server.close();
+  await setup.database.drop();
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { MissingContent } from '../catalogue/contentStore';
+import type { ReferenceTables } from '../catalogue/builtInTables';
 import type { ServerContext } from '../context';
 import type { LogLine } from '../http/errorHandling';
 import { RequestError } from '../http/requestError';
@@ -13,7 +14,9 @@ import { areaRoutes, type AreaRoutes, type PageRequest } from './pageKit';
 import { PageSessionStore } from './sessions';
 import { registerSignIn } from './signIn';
 
-const AREAS: ReadonlyArray<[AreaSpec, (routes: AreaRoutes, context: ServerContext) => void]> = [
+type AreaModule = (routes: AreaRoutes, context: ServerContext, tables: ReferenceTables) => void;
+
+const AREAS: ReadonlyArray<[AreaSpec, AreaModule]> = [
   [BEHEER, registerBeheer],
   [ONDERZOEK, (routes) => registerOnderzoek(routes)],
 ];
@@ -26,7 +29,13 @@ function statusOf(error: FastifyError | RequestError): ErrorStatus {
 }
 
 /** The server's own pages, beside the API and reading the same stores; a scope of their own. */
-export function registerPages(app: FastifyInstance, context: ServerContext, log: LogLine): void {
+/** `tables` are the built-in tables of this release, which the upgrades page compares with the database. */
+export function registerPages(
+  app: FastifyInstance,
+  context: ServerContext,
+  log: LogLine,
+  tables: ReferenceTables,
+): void {
   const sessions = new PageSessionStore(context.db, context.now);
   app.register(async (scope) => {
     registerFormParser(scope);
@@ -41,7 +50,7 @@ export function registerPages(app: FastifyInstance, context: ServerContext, log:
         });
         registerSignIn(area, spec, context, sessions);
         const routes = areaRoutes(area, spec, sessions);
-        register(routes, context);
+        register(routes, context, tables);
         // Past the sign-in, like every page of the area, so that nobody learns which pages exist.
         const notFound = async (page: PageRequest) => errorPage(page.reply, spec, 404, { session: page.session });
         routes.get(`/${spec.area}/*`, notFound);

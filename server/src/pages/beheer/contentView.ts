@@ -36,7 +36,6 @@ const NOTICES: Readonly<Record<string, string>> = {
   opgeslagen: 'De wijziging is opgeslagen.',
   toegevoegd: 'De hulppost is toegevoegd.',
   verwijderd: 'De hulppost is verwijderd.',
-  overgenomen: 'De ingebouwde versie is overgenomen.',
 };
 
 /** The confirmation after a change, named in the address the change redirected to. */

@@ -5,11 +5,14 @@ import type { AreaRoutes } from '../pageKit';
 import { ContentStore } from '../../catalogue/contentStore';
 import { registerAccountPages } from './accounts';
 import { registerChangePages } from './changes';
+import { registerUpgradePages } from './upgrades';
+import { UpgradeStore } from '../../catalogue/upgrades';
+import type { ReferenceTables } from '../../catalogue/builtInTables';
 import { registerPostPages } from './posts';
 import { registerTextPages } from './texts';
 
 /** The admins' pages: the content the app refreshes from, the accounts and the change log. */
-export function registerBeheer(routes: AreaRoutes, context: ServerContext): void {
+export function registerBeheer(routes: AreaRoutes, context: ServerContext, tables: ReferenceTables): void {
   const content = new ContentStore(context.db, context.now);
   routes.get('/beheer', async (page) => {
     const links = BEHEER.nav.slice(1).map((link) => html`<li><a href="${link.href}">${link.label}</a></li>`);
@@ -28,4 +31,5 @@ export function registerBeheer(routes: AreaRoutes, context: ServerContext): void
   registerTextPages(routes, content);
   registerChangePages(routes, content);
   registerAccountPages(routes, context.accounts, content);
+  registerUpgradePages(routes, new UpgradeStore(context.db, context.now, tables));
 }

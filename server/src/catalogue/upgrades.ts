@@ -1,0 +1,328 @@
+import type { Account } from '../auth/accounts';
+import type { Database, Queries, Transaction } from '../db/database';
+import type { EmergencyPost } from '../../../src/data/tables/types';
+import type { ReferenceTables } from './builtInTables';
+import { recordChange, type ContentValue } from './changeLog';
+import {
+  insertDistrict,
+  insertEthnicity,
+  insertGeneralAdvice,
+  insertPost,
+  insertQuestion,
+  insertSnake,
+} from './seeding';
+
+type Fields = Record<string, string>;
+
+/** A built-in row of this release that the database does not hold as it is. */
+export interface BuiltInDifference {
+  /** Names the row across requests, e.g. "post:31:2" (district 31, post 2). */
+  key: string;
+  group: string;
+  label: string;
+  /** Null when the database lacks the row. */
+  database: ContentValue;
+  builtIn: Fields;
+}
+
+interface BuiltInRow {
+  key: string;
+  label: string;
+  value: Fields;
+  /** Writes the built-in row over the database's, or adds it. */
+  write(tx: Queries): Promise<void>;
+}
+
+interface RowKind {
+  group: string;
+  builtIn(tables: ReferenceTables): BuiltInRow[];
+  /** The database's rows of this kind by key. */
+  stored(db: Queries): Promise<Map<string, Fields>>;
+}
+
+async function updateOrInsert(update: () => Promise<{ changes: number }>, insert: () => Promise<void>) {
+  if ((await update()).changes === 0) await insert();
+}
+
+function byKey<Row>(rows: Row[], key: (row: Row) => string, value: (row: Row) => Fields): Map<string, Fields> {
+  return new Map(rows.map((row) => [key(row), value(row)]));
+}
+
+/** Parents before children, so that taking everything over adds a district before its posts. */
+const KINDS: readonly RowKind[] = [
+  {
+    group: 'Vragen',
+    builtIn: (tables) =>
+      tables.questions.map((question, index) => ({
+        key: `vraag:${index + 1}`,
+        label: question.title,
+        value: { abbr: question.key, question: question.title },
+        write: (tx) =>
+          updateOrInsert(
+            () =>
+              tx.run('UPDATE questions SET abbr = ?, question = ? WHERE id = ?', [
+                question.key,
+                question.title,
+                index + 1,
+              ]),
+            () => insertQuestion(tx, index + 1, { ...question, answers: [] }),
+          ),
+      })),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; abbr: string; question: string }>('SELECT id, abbr, question FROM questions'),
+        (row) => `vraag:${row.id}`,
+        (row) => ({ abbr: row.abbr, question: row.question }),
+      ),
+  },
+  {
+    group: 'Antwoorden',
+    builtIn: (tables) =>
+      tables.questions.flatMap((question, index) =>
+        question.answers.map((answer) => ({
+          key: `antwoord:${index + 1}:${answer.id}`,
+          label: `${question.title}: ${answer.text}`,
+          value: { answer: answer.text },
+          write: async (tx: Queries) => {
+            const parent = await tx.get('SELECT id FROM questions WHERE id = ?', [index + 1]);
+            if (parent === undefined) await insertQuestion(tx, index + 1, { ...question, answers: [] });
+            await updateOrInsert(
+              () =>
+                tx.run('UPDATE answers SET answer = ? WHERE id_test = ? AND id = ?', [
+                  answer.text,
+                  index + 1,
+                  answer.id,
+                ]),
+              async () => {
+                await tx.run('INSERT INTO answers (id, id_test, answer) VALUES (?, ?, ?)', [
+                  answer.id,
+                  index + 1,
+                  answer.text,
+                ]);
+              },
+            );
+          },
+        })),
+      ),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; id_test: number; answer: string }>('SELECT id, id_test, answer FROM answers'),
+        (row) => `antwoord:${row.id_test}:${row.id}`,
+        (row) => ({ answer: row.answer }),
+      ),
+  },
+  {
+    group: 'Etniciteiten',
+    builtIn: (tables) =>
+      tables.ethnicities.map((ethnicity) => ({
+        key: `etniciteit:${ethnicity.id}`,
+        label: ethnicity.nationality,
+        value: { nationality: ethnicity.nationality },
+        write: (tx) =>
+          updateOrInsert(
+            () => tx.run('UPDATE ethnicities SET nationality = ? WHERE id = ?', [ethnicity.nationality, ethnicity.id]),
+            () => insertEthnicity(tx, ethnicity),
+          ),
+      })),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; nationality: string }>('SELECT id, nationality FROM ethnicities'),
+        (row) => `etniciteit:${row.id}`,
+        (row) => ({ nationality: row.nationality }),
+      ),
+  },
+  {
+    group: 'Slangen',
+    builtIn: (tables) =>
+      tables.snakes.map((snake) => ({
+        key: `slang:${snake.id}`,
+        label: snake.name,
+        value: { snake: snake.name, image: snake.image, description: snake.description },
+        write: (tx) =>
+          updateOrInsert(
+            () =>
+              tx.run('UPDATE snakes SET snake = ?, image = ?, description = ? WHERE id = ?', [
+                snake.name,
+                snake.image,
+                snake.description,
+                snake.id,
+              ]),
+            () => insertSnake(tx, snake),
+          ),
+      })),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; snake: string; image: string; description: string }>(
+          'SELECT id, snake, image, description FROM snakes',
+        ),
+        (row) => `slang:${row.id}`,
+        (row) => ({ snake: row.snake, image: row.image, description: row.description }),
+      ),
+  },
+  {
+    group: 'Districten',
+    builtIn: (tables) =>
+      tables.districts.map((district) => ({
+        key: `district:${district.id}`,
+        label: district.city,
+        value: { city: district.city },
+        write: (tx) =>
+          updateOrInsert(
+            () => tx.run('UPDATE districts SET city = ? WHERE id = ?', [district.city, district.id]),
+            () => insertDistrict(tx, { ...district, posts: [] }),
+          ),
+      })),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; city: string }>('SELECT id, city FROM districts'),
+        (row) => `district:${row.id}`,
+        (row) => ({ city: row.city }),
+      ),
+  },
+  {
+    group: 'Hulpposten',
+    builtIn: (tables) =>
+      tables.districts.flatMap((district) =>
+        district.posts.map((post) => ({
+          key: `post:${district.id}:${post.id}`,
+          label: `${post.emergency_post} (${district.city})`,
+          value: postValue(post),
+          write: async (tx: Queries) => {
+            let parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [
+              district.id,
+            ]);
+            if (parent === undefined) {
+              await insertDistrict(tx, { ...district, posts: [] });
+              parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [district.id]);
+            }
+            const position = parent?.position ?? 0;
+            await updateOrInsert(
+              () =>
+                tx.run(
+                  `UPDATE emergency_posts SET id_state = ?, emergency_post = ?, institution = ?, address = ?, phone = ?, website = ?
+                   WHERE district_position = ? AND id = ?`,
+                  [
+                    post.id_state,
+                    post.emergency_post,
+                    post.institution,
+                    post.address,
+                    post.phone,
+                    post.website,
+                    position,
+                    post.id,
+                  ],
+                ),
+              () => insertPost(tx, position, post),
+            );
+          },
+        })),
+      ),
+    stored: async (db) =>
+      byKey(
+        await db.all<EmergencyPost & { district_id: number }>(
+          `SELECT d.id AS district_id, p.id, p.id_state, p.emergency_post, p.institution, p.address, p.phone, p.website
+           FROM emergency_posts p JOIN districts d ON d.position = p.district_position`,
+        ),
+        (row) => `post:${row.district_id}:${row.id}`,
+        (row) => postValue(row),
+      ),
+  },
+  {
+    group: 'Algemene adviezen',
+    builtIn: (tables) =>
+      tables.generalAdvices.map((advice, index) => ({
+        key: `advies:${index + 1}`,
+        label: advice.title,
+        value: { title: advice.title, description: advice.description },
+        write: async (tx: Queries) => {
+          const rows = await tx.all<{ position: number }>('SELECT position FROM general_advices ORDER BY position');
+          const row = rows[index];
+          if (row !== undefined) {
+            await tx.run('UPDATE general_advices SET title = ?, description = ? WHERE position = ?', [
+              advice.title,
+              advice.description,
+              row.position,
+            ]);
+          } else await insertGeneralAdvice(tx, advice);
+        },
+      })),
+    // The advices have no id of their own: the nth of the database stands for the nth built-in one.
+    stored: async (db) =>
+      new Map(
+        (await db.all<Fields>('SELECT title, description FROM general_advices ORDER BY position')).map((row, index) => [
+          `advies:${index + 1}`,
+          { title: row.title, description: row.description },
+        ]),
+      ),
+  },
+];
+
+function postValue(post: Omit<EmergencyPost, 'id'>): Fields {
+  const { id_state, emergency_post, institution, address, phone, website } = post;
+  return { emergency_post, institution, address, phone, website, id_state };
+}
+
+function same(a: Fields, b: Fields): boolean {
+  const keys = Object.keys(b);
+  return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * A release's built-in tables against the deployment's content: which built-in rows the database
+ * lacks or holds otherwise, and taking them over one by one or all at once. Rows only the database
+ * has (a post an admin added) are the deployment's own and are not offered.
+ */
+export class UpgradeStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+    private readonly tables: ReferenceTables,
+  ) {}
+
+  differences(): Promise<BuiltInDifference[]> {
+    return this.db.transaction((tx) => this.differencesIn(tx));
+  }
+
+  /** False when the row no longer differs (taken over meanwhile, or no such row). */
+  take(account: Account, key: string): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      await tx.lock('catalogue');
+      const difference = (await this.differencesIn(tx)).find((item) => item.key === key);
+      if (difference === undefined) return false;
+      await this.apply(tx, account, difference);
+      return true;
+    });
+  }
+
+  /** The number of rows taken over. */
+  takeAll(account: Account): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      await tx.lock('catalogue');
+      const differences = await this.differencesIn(tx);
+      for (const difference of differences) await this.apply(tx, account, difference);
+      return differences.length;
+    });
+  }
+
+  private async differencesIn(tx: Queries): Promise<BuiltInDifference[]> {
+    const found: BuiltInDifference[] = [];
+    for (const kind of KINDS) {
+      const stored = await kind.stored(tx);
+      for (const row of kind.builtIn(this.tables)) {
+        const database = stored.get(row.key) ?? null;
+        if (database === null || !same(database, row.value)) {
+          found.push({ key: row.key, group: kind.group, label: row.label, database, builtIn: row.value });
+        }
+      }
+    }
+    return found;
+  }
+
+  private async apply(tx: Transaction, account: Account, difference: BuiltInDifference): Promise<void> {
+    const row = KINDS.flatMap((kind) => kind.builtIn(this.tables)).find((item) => item.key === difference.key);
+    if (row === undefined) return;
+    await row.write(tx);
+    const item = `Nieuwe versie overgenomen: ${difference.group.toLowerCase()}, ${difference.label}`;
+    await recordChange(tx, account, this.now(), item, difference.database, difference.builtIn);
+  }
+}
