@@ -477,6 +477,47 @@ describe('cases', () => {
   });
 });
 
+describe('a case list of more cases than one step reads', () => {
+  it('comes whole, in order and in the plain JSON of one stringify, with a deleted case marked', async () => {
+    const server = await startTestServer();
+    try {
+      const pro = await server.login('pro');
+      const ids: number[] = [];
+      for (let made = 0; made < 1203; made += 100) {
+        const batch = await Promise.all(
+          Array.from({ length: Math.min(100, 1203 - made) }, () =>
+            server.call('POST', '/api/auth/events', {
+              auth: pro,
+              body: { register_date: '2026-6-15', register_time: '9:5' },
+            }),
+          ),
+        );
+        ids.push(...batch.map((answer) => (answer.body as { id: number }).id));
+      }
+      ids.sort((a, b) => a - b);
+      await server.call('DELETE', `/api/auth/events/${ids[700]}`, { auth: pro });
+      const response = await fetch(`${server.url}/api/auth/events`, { headers: { Authorization: pro } });
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const text = await response.text();
+      const rows = JSON.parse(text) as { id: number; case: string; active: string }[];
+      expect(text).toBe(JSON.stringify(rows));
+      expect(rows.map((row) => row.id)).toEqual(ids);
+      expect(rows[1202]).toEqual({
+        id: ids[1202],
+        case: '2026.1203',
+        active: '1',
+        age: 0,
+        gender: 'man',
+        register_date: '2026-6-15',
+        register_time: '9:5',
+      });
+      expect(rows.filter((row) => row.active === '0').map((row) => row.id)).toEqual([ids[700]]);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+});
+
 describe('a case stored before the field checks, with an age nested 4,110 deep', () => {
   it('no longer breaks the case list or its own read', async () => {
     const database = await freshDatabase();

@@ -46,6 +46,9 @@ interface CaseRow {
   has_photo: number;
 }
 
+/** Cases read and written in one step of the case list: about a millisecond of work. */
+const LIST_PAGE = 500;
+
 const CASE_COLUMNS =
   'id, case_number, main_case_id, active, register_date, register_time, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo';
 
@@ -137,11 +140,24 @@ export class CaseStore {
     return toStoredCase(returnedRow(inserted));
   }
 
-  async list(ownerId: number): Promise<CasePreview[]> {
-    const rows = await this.db.all<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? ORDER BY id`, [
-      ownerId,
-    ]);
-    return rows.map((row) => toPreview(toStoredCase(row)));
+  /**
+   * The professional's case list as its JSON text, the same text as one JSON.stringify of every
+   * preview. It is read and written a page at a time, with a turn of the event loop between
+   * pages, so that a list of thousands of cases never holds up the other requests for long.
+   */
+  async listJson(ownerId: number): Promise<string> {
+    const pages: string[] = [];
+    for (let after = 0; ;) {
+      const rows = await this.db.all<CaseRow>(
+        `SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? AND id > ? ORDER BY id LIMIT ${LIST_PAGE}`,
+        [ownerId, after],
+      );
+      if (rows.length > 0) pages.push(rows.map((row) => JSON.stringify(toPreview(toStoredCase(row)))).join(','));
+      if (rows.length < LIST_PAGE) break;
+      after = rows[rows.length - 1].id;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return `[${pages.join(',')}]`;
   }
 
   /** An active case of this professional; anything else is "not found", also another's case. */

@@ -41,7 +41,10 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
   });
 
   app.get(EVENTS, professional(), async (request, reply) =>
-    reply.code(200).send(await cases.list(accountOf(request).id)),
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(await cases.listJson(accountOf(request).id)),
   );
 
   app.post(EVENTS, professional(BODY_LIMITS.newCase), async (request, reply) => {
