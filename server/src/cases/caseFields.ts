@@ -1,72 +1,31 @@
-import { isJsonObject, MAX_TEXT_LENGTH, type JsonObject, type JsonValue } from '../http/json';
+import { CASE_TEXT_MAX_LENGTH, caseFieldsOfKind } from '../../../src/data/tables/caseFields';
+import { isJsonObject, type JsonObject, type JsonValue } from '../http/json';
 import { MAX_NESTING } from '../http/jsonBodies';
 import { invalidBody } from '../http/requestError';
 import { readPhoto } from './photo';
 import { isRealDate, isRealTime, REGISTRATION_MESSAGES } from './registration';
 
 /** Fields holding several answer ids: arrays in an update, comma texts in a case answer. */
-export const LIST_FIELDS = ['neurotoxicSymptoms', 'muscleBreakdown'] as const;
+export const LIST_FIELDS: readonly string[] = caseFieldsOfKind('idList');
 /**
  * Sent with a case that has a photo of its other snake, which a case read never carries: the app
  * may then upload the case (a re-assessment above all) without a photo of its own.
  */
-export const PHOTO_HELD_FIELD = 'snakePhotoOnServer';
+export const PHOTO_HELD_FIELD = caseFieldsOfKind('serverMark')[0];
 /** Set by the server: a body's values for these are ignored (the app sends back what it read). */
-const SERVER_FIELDS = new Set(['id', 'caseId', PHOTO_HELD_FIELD]);
+const SERVER_FIELDS = new Set(caseFieldsOfKind('serverId', 'caseNumber', 'serverMark'));
 /** They fill the case list, so they must be a real date and time when sent. */
-const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> = {
-  registerDate: isRealDate,
-  registerTime: isRealTime,
-};
-const PHOTO_FIELD = 'avatar';
+const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> = Object.fromEntries([
+  ...caseFieldsOfKind('registrationDate').map((name) => [name, isRealDate] as const),
+  ...caseFieldsOfKind('registrationTime').map((name) => [name, isRealTime] as const),
+]);
+const PHOTO_FIELD = caseFieldsOfKind('photo')[0];
 
 /** Ids of answers, snakes and ethnicities, the age and the number of bites. */
-const NUMBER_FIELDS = new Set([
-  'age',
-  'etnicity',
-  'allergie',
-  'comorbiditie',
-  'homeMedication',
-  'job',
-  'liveCity',
-  'cityOfBite',
-  'snakeId',
-  'numberBites',
-  'locOfBite',
-  'tijdstipBeet',
-  'delayPatient',
-  'alternativeSearch',
-  'localSymptoms',
-  'pain',
-  'hematotoxicSymptoms',
-  'cardiovascularSymptoms',
-  'pulmonarySymptoms',
-  'renalFailure',
-  'intravascularHemolys',
-  'kidneyFunction',
-  'creatinineKinase',
-  'thrombocytes',
-  'aptt',
-  'ptt',
-  'inr',
-  'hemoglobin',
-  'clottingTest',
-]);
+const NUMBER_FIELDS = new Set(caseFieldsOfKind('number'));
 /** Vital signs the screens write as texts of numbers and a case read may hold as numbers. */
-const NUMBER_OR_TEXT_FIELDS = new Set(['pols', 'ademhaling', 'capillary']);
-const TEXT_FIELDS = new Set([
-  'registerDateHospital',
-  'bornDate',
-  'gender',
-  'otherComorbiditie',
-  'otherJob',
-  'otherSnake',
-  'snakeUriLocalImage',
-  'snakeName',
-  'bloeddruk',
-  'temperatuur',
-  'generalRemarks',
-]);
+const NUMBER_OR_TEXT_FIELDS = new Set(caseFieldsOfKind('vitalSign'));
+const TEXT_FIELDS = new Set(caseFieldsOfKind('text'));
 
 const MAX_FIELDS = 500;
 const MAX_KEY_LENGTH = 200;
@@ -103,7 +62,7 @@ export function readCaseUpdate(body: JsonObject): CaseUpdate {
  * hold any JSON value; the body's nesting limit keeps them servable.
  */
 function readFieldValue(key: string, value: JsonValue): JsonValue {
-  if ((LIST_FIELDS as readonly string[]).includes(key)) return readIdList(key, value);
+  if (LIST_FIELDS.includes(key)) return readIdList(key, value);
   if (Object.hasOwn(REGISTRATION_FIELDS, key)) {
     if (typeof value !== 'string' || !REGISTRATION_FIELDS[key](value)) {
       throw invalidBody(key === 'registerDate' ? REGISTRATION_MESSAGES.date(key) : REGISTRATION_MESSAGES.time(key));
@@ -124,7 +83,7 @@ function readFieldValue(key: string, value: JsonValue): JsonValue {
 }
 
 function isShortText(value: JsonValue): boolean {
-  return typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
+  return typeof value === 'string' && value.length <= CASE_TEXT_MAX_LENGTH;
 }
 
 /**

@@ -18,12 +18,10 @@ import type {
   ReverseEthnicitiesTable,
   SnakeTable,
 } from '../types';
+import { caseFieldsOfKind } from '../tables/caseFields';
 
 /** The two questions whose answer is a list of ids, several at once. */
-export const LIST_QUESTION_KEYS: readonly string[] = [
-  FIELD_KEYS.NEUROTOXISCHE_SYMPTOMEN_KEY,
-  FIELD_KEYS.SPIERAFBRAAK_KEY,
-];
+export const LIST_QUESTION_KEYS: readonly string[] = caseFieldsOfKind('idList');
 
 /** A fresh case names no snake until one is chosen; "" is also what a free-value question starts on. */
 export const NO_ANSWER = '';

@@ -1,6 +1,7 @@
 import '../../../test/setup/platformFakes';
 import { AppData } from '../AppData';
 import { captureMessages } from '../testing/factories';
+import { CASE_FIELDS, type CaseFieldKind } from '../tables/caseFields';
 import { ERROR_MESSAGES } from '../texts';
 
 let messages: ReturnType<typeof captureMessages>;
@@ -109,6 +110,30 @@ describe('parseCaseData', () => {
 
   it('sends an invalid number to the server as null', () => {
     expect(JSON.parse(JSON.stringify(AppData.parseCaseData({ pols: 'snel' })))).toEqual({ pols: null });
+  });
+});
+
+describe('a server case read field by field as the case description says', () => {
+  // What the server answers for "12" (or "12,14" for a list) in a field of each kind, as the app reads it.
+  const READ_AS: Record<CaseFieldKind, unknown> = {
+    serverId: 12,
+    caseNumber: '12',
+    registrationDate: '12',
+    registrationTime: '12',
+    number: 12,
+    idList: [12, 14],
+    vitalSign: 12,
+    text: '12',
+    photo: 12,
+    serverMark: 12,
+  };
+  it('reads texts as texts, ids and counts as numbers and id lists as lists', () => {
+    const answer = Object.fromEntries(CASE_FIELDS.map(({ name, kind }) => [name, kind === 'idList' ? '12,14' : '12']));
+    const record = AppData.parseCaseData(answer);
+    const misread = CASE_FIELDS.filter(
+      ({ name, kind }) => !Object.is(JSON.stringify(record.get(name)), JSON.stringify(READ_AS[kind])),
+    );
+    expect(misread.map(({ name }) => name)).toEqual([]);
   });
 });
 

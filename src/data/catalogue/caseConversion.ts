@@ -1,29 +1,18 @@
 import { CaseRecord, isRecordObject, type CaseValue } from '../CaseRecord';
 import { FIELD_KEYS as F } from '../fieldKeys';
+import { caseFieldsOfKind } from '../tables/caseFields';
 import { showMessage } from '../messageService';
 import { ERROR_MESSAGES } from '../texts';
 import { LIST_QUESTION_KEYS } from './builtInCatalogue';
 
 /**
- * Fields the server's case data holds as texts. The picture address and the other snake's name are
- * texts too: read as numbers they would turn into invalid numbers and go back to the server as null.
+ * Fields the server's case data holds as texts; the others are read as numbers. The picture address
+ * and the other snake's name are texts too: read as numbers they would turn into invalid numbers and
+ * go back to the server as null.
  */
-const TEXT_FIELD_KEYS: ReadonlySet<string> = new Set([
-  F.ANDEREN_COMORBIDITEITEN_KEY,
-  F.OTHER_SNAKE_KEY,
-  F.OPMERKINGEN_KEY,
-  F.GENDER_KEY,
-  F.CASE_ID_KEY,
-  F.REGISTER_DATE_KEY,
-  F.REGISTER_TIME_KEY,
-  F.HOSPITAL_REGISTER_DATE,
-  F.BORN_DATE_KEY,
-  F.BLOEDDRUK_KEY,
-  F.TEMPERATUUR_KEY,
-  F.OTHER_JOB_KEY,
-  F.SNAKE_NAME_KEY,
-  F.OTHER_SNAKE_URI_LOCAL_IMAGE_KEY,
-]);
+const TEXT_FIELD_KEYS: ReadonlySet<string> = new Set(
+  caseFieldsOfKind('text', 'caseNumber', 'registrationDate', 'registrationTime'),
+);
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,0 +1,104 @@
+/**
+ * The fields of a case record, as the app keeps and sends them and the case server checks them: one
+ * description for both, so that a field added here is known on both sides. The order is the order of
+ * a fresh case's record.
+ */
+
+/** What a field holds, and so how the app reads it from a case answer and how the server checks it. */
+export type CaseFieldKind =
+  /** The server's number of the case; the server sets it. */
+  | 'serverId'
+  /** The case number ("2026.001"); the server sets it. */
+  | 'caseNumber'
+  /** A registration date (year-month-day) or time (hours:minutes): a real day and time of day. */
+  | 'registrationDate'
+  | 'registrationTime'
+  /** The id of an answer, snake, ethnicity or city, the age or a count: a number, a numeric text, "" unanswered. */
+  | 'number'
+  /** Answer ids of a question with several answers: a list in an update, a comma text ("68,70") in a case answer. */
+  | 'idList'
+  /** A vital sign: the screens write a text of a number; a case answer may hold a number. */
+  | 'vitalSign'
+  /** A text of at most `CASE_TEXT_MAX_LENGTH` characters. */
+  | 'text'
+  /** The other snake's photo, sent with an upload only and kept apart by the server. */
+  | 'photo'
+  /** The server's mark that it keeps the case's photo; a body's value for it is ignored. */
+  | 'serverMark';
+
+/** What a fresh case starts with: a value, or the day or time the app started. */
+export type FreshValue = number | string | null | readonly number[] | { today: true } | { now: true };
+
+export interface CaseFieldDescription {
+  name: string;
+  kind: CaseFieldKind;
+  /** Absent for a field that only an upload or the server adds. */
+  fresh?: FreshValue;
+}
+
+export const CASE_TEXT_MAX_LENGTH = 10_000;
+
+const TODAY = { today: true } as const;
+const NOW = { now: true } as const;
+// A question starts unanswered (""), never on an answer: a sign that nobody found would feed the advice.
+const UNANSWERED = '';
+
+export const CASE_FIELDS: readonly CaseFieldDescription[] = [
+  { name: 'id', kind: 'serverId', fresh: 1 },
+  { name: 'caseId', kind: 'caseNumber', fresh: '2018.001' },
+  { name: 'registerDate', kind: 'registrationDate', fresh: TODAY },
+  { name: 'registerTime', kind: 'registrationTime', fresh: NOW },
+  { name: 'registerDateHospital', kind: 'text', fresh: TODAY },
+  { name: 'bornDate', kind: 'text', fresh: TODAY },
+  { name: 'age', kind: 'number', fresh: 0 },
+  { name: 'gender', kind: 'text', fresh: UNANSWERED },
+  { name: 'etnicity', kind: 'number', fresh: UNANSWERED },
+  { name: 'allergie', kind: 'number', fresh: UNANSWERED },
+  { name: 'comorbiditie', kind: 'number', fresh: UNANSWERED },
+  { name: 'otherComorbiditie', kind: 'text', fresh: UNANSWERED },
+  { name: 'homeMedication', kind: 'number', fresh: UNANSWERED },
+  { name: 'job', kind: 'number', fresh: UNANSWERED },
+  { name: 'liveCity', kind: 'number', fresh: UNANSWERED },
+  { name: 'snakeId', kind: 'number', fresh: UNANSWERED },
+  { name: 'otherSnake', kind: 'text', fresh: UNANSWERED },
+  { name: 'cityOfBite', kind: 'number', fresh: UNANSWERED },
+  { name: 'numberBites', kind: 'number', fresh: 0 },
+  { name: 'locOfBite', kind: 'number', fresh: UNANSWERED },
+  { name: 'delayPatient', kind: 'number', fresh: UNANSWERED },
+  { name: 'alternativeSearch', kind: 'number', fresh: UNANSWERED },
+  { name: 'localSymptoms', kind: 'number', fresh: UNANSWERED },
+  { name: 'pain', kind: 'number', fresh: UNANSWERED },
+  { name: 'hematotoxicSymptoms', kind: 'number', fresh: UNANSWERED },
+  { name: 'neurotoxicSymptoms', kind: 'idList', fresh: [] },
+  { name: 'cardiovascularSymptoms', kind: 'number', fresh: UNANSWERED },
+  { name: 'pulmonarySymptoms', kind: 'number', fresh: UNANSWERED },
+  { name: 'renalFailure', kind: 'number', fresh: UNANSWERED },
+  { name: 'muscleBreakdown', kind: 'idList', fresh: [] },
+  { name: 'intravascularHemolys', kind: 'number', fresh: UNANSWERED },
+  { name: 'kidneyFunction', kind: 'number', fresh: UNANSWERED },
+  { name: 'creatinineKinase', kind: 'number', fresh: UNANSWERED },
+  { name: 'thrombocytes', kind: 'number', fresh: UNANSWERED },
+  { name: 'aptt', kind: 'number', fresh: UNANSWERED },
+  { name: 'ptt', kind: 'number', fresh: UNANSWERED },
+  { name: 'inr', kind: 'number', fresh: UNANSWERED },
+  { name: 'hemoglobin', kind: 'number', fresh: UNANSWERED },
+  { name: 'generalRemarks', kind: 'text', fresh: UNANSWERED },
+  { name: 'otherJob', kind: 'text', fresh: UNANSWERED },
+  { name: 'tijdstipBeet', kind: 'number', fresh: UNANSWERED },
+  { name: 'bloeddruk', kind: 'text', fresh: '/' },
+  { name: 'pols', kind: 'vitalSign', fresh: UNANSWERED },
+  { name: 'ademhaling', kind: 'vitalSign', fresh: UNANSWERED },
+  { name: 'temperatuur', kind: 'text', fresh: UNANSWERED },
+  { name: 'capillary', kind: 'vitalSign', fresh: UNANSWERED },
+  { name: 'snakeUriLocalImage', kind: 'text', fresh: UNANSWERED },
+  { name: 'avatar', kind: 'photo', fresh: null },
+  { name: 'clottingTest', kind: 'number', fresh: UNANSWERED },
+  // Set by the upload from the other snake's name.
+  { name: 'snakeName', kind: 'text' },
+  { name: 'snakePhotoOnServer', kind: 'serverMark' },
+];
+
+/** The names of the fields of the given kinds. */
+export function caseFieldsOfKind(...kinds: readonly CaseFieldKind[]): string[] {
+  return CASE_FIELDS.filter((field) => kinds.includes(field.kind)).map((field) => field.name);
+}
