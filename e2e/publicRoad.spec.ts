@@ -184,7 +184,9 @@ test.describe('the care seeker', () => {
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await answerQuestionnaire(page, { district: 'Sipaliwini', snake: /Makkaslang/ });
 
-    await expect(page.getByText(/Bel 115 of roep hulp/).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText(/Bel 115 en ga direct naar de dichtstbijzijnde hulppost/).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
     await expect(
       page

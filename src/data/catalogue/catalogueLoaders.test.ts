@@ -46,7 +46,11 @@ describe('the built-in catalogue', () => {
     ['an ethnicity id', () => AppData.getIdEtnicity('Marron'), 4],
     ['a snake name', () => AppData.getSnakeName('11'), 'Overige'],
     ['a snake picture', () => AppData.getSnakeImageUrl(1), `${serverAddress('SNAKE_IMAGES_URL')}Boa constrictor 1.jpg`],
-    ['the other snakes text', () => AppData.getSnakeDescription(11), 'Geen informatie beschikbaar'],
+    [
+      'the other snakes text',
+      () => AppData.getSnakeDescription(11),
+      'Onbekende of andere slang: behandel de beet als die van een giftige slang en ga direct naar een hulppost',
+    ],
   ])('finds %s', (_what, lookUp, expected) => {
     expect(lookUp()).toBe(expected);
   });

@@ -15,7 +15,8 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** Measures that must never be recommended; they may only be named as things not to do. */
 const RED_FLAG_MEASURE =
   /tourniquet|afbind|snijd|zuig|\bijs\b|koude|elektrisch|kruiden|slangenste|genezer|alcohol|chemisch|drukverband/i;
-const NO_PROVEN_BENEFIT = /zonder bewezen nut/i;
+/** The heading of the measures that must not be done: the public texts say they help nothing and can harm. */
+const NO_PROVEN_BENEFIT = /zonder bewezen nut|^Doe dit niet: het helpt niet en kan schaden/i;
 const PROHIBITION = /^(Geen|Niet)\b/;
 const HANDLING_THE_SNAKE = /\b(vang|vangen|dood|doden)\b/i;
 
@@ -219,18 +220,24 @@ describe('built-in snakes', () => {
     });
   });
 
-  it('says only that nothing is known about other snakes', () => {
-    expect(snakeById.get(11)?.description).toBe('Geen informatie beschikbaar');
+  it('tells to treat the bite of another or unknown snake as venomous', () => {
+    expect(snakeById.get(11)?.description).toBe(
+      'Onbekende of andere slang: behandel de beet als die van een giftige slang en ga direct naar een hulppost',
+    );
   });
 
-  it.each([1, 4])('snake %i, a constrictor, is called not venomous', (id) => {
-    expect(descriptionLines(id)[1]).toMatch(/^- Niet giftig/);
-  });
+  it.each([1, 4])(
+    'snake %i, a constrictor, says first to treat a bite in doubt as venomous, then not venomous',
+    (id) => {
+      expect(descriptionLines(id)[0]).toMatch(/^- Twijfelt u .* Behandel de beet dan als die van een giftige slang/);
+      expect(descriptionLines(id)[2]).toMatch(/^- Niet giftig/);
+    },
+  );
 
-  it.each([2, 3, 9, 10])('snake %i, a pit viper, is called venomous and never harmless', (id) => {
+  it.each([2, 3, 9, 10])('snake %i, a pit viper, is called venomous in lay words and never harmless', (id) => {
     const text = snakeById.get(id)?.description ?? '';
     expect(text).toMatch(/giftig/i);
-    expect(text).toMatch(/groefkopadder/);
+    expect(text).not.toMatch(/groefkopadder/);
     expect(text).not.toMatch(/niet giftig|onschuldig|zwak giftig|licht giftig|ongevaarlijk/i);
   });
 
@@ -286,8 +293,22 @@ describe('built-in general advices', () => {
     [bitten, helper].forEach((text) => {
       expect(text).toMatch(/stil/);
       expect(text).toMatch(/ringen/);
-      expect(text).toMatch(/zo snel mogelijk naar een hulppost of ziekenhuis/);
     });
+    expect(bitten).toMatch(/ga direct naar de dichtstbijzijnde hulppost/);
+    expect(helper).toMatch(/zo snel mogelijk naar een hulppost of ziekenhuis/);
+  });
+
+  it('opens with the call to 115 and 24 hours under observation, even without complaints', () => {
+    expect(BUILT_IN_GENERAL_ADVICES[0].description.split('\r\n')[0]).toBe(
+      '- Bel 115 en ga direct naar de dichtstbijzijnde hulppost, ook als u zich goed voelt: vergiftiging kan pas na uren blijken. Blijf daar minstens 24 uur onder controle.',
+    );
+  });
+
+  it('names the pain killers to avoid and heads the harmful measures in plain words', () => {
+    const all = BUILT_IN_GENERAL_ADVICES.map((advice) => advice.description).join(' ');
+    expect(all).toMatch(/geen aspirine, ibuprofen of diclofenac/);
+    expect(all).not.toMatch(/NSAID|ontstekingsremmer|groefkopadder/i);
+    expect(BUILT_IN_GENERAL_ADVICES[2].title).toBe('Doe dit niet: het helpt niet en kan schaden');
   });
 });
 
@@ -408,7 +429,9 @@ describe('long texts', () => {
     ['the public first-aid text', SIMPLE_INFO_DIALOG_TEXT.split('\n')],
     ['the general advice for the bitten person', BUILT_IN_GENERAL_ADVICES[0].description.split('\r\n')],
   ])('%s names 115 in the line that says to call for help', (_what, lines) => {
-    expect(lines.filter((line) => /\b115\b/.test(line))).toEqual([expect.stringMatching(/Bel 115 of roep hulp/)]);
+    expect(lines.filter((line) => /\b115\b/.test(line))).toEqual([
+      expect.stringMatching(/Bel 115 en ga direct naar de dichtstbijzijnde hulppost, ook als u zich goed voelt/),
+    ]);
     expect(lines.join(' ')).not.toMatch(/\b112\b/);
   });
 
@@ -435,6 +458,11 @@ describe('long texts', () => {
         .split('\n')
         .filter((line) => HANDLING_THE_SNAKE.test(line))
         .forEach((line) => expect(line).toMatch(/\bniet\b/));
+    });
+
+    it('names the pain killers to avoid', () => {
+      expect(text).toMatch(/geen aspirine, ibuprofen of diclofenac/);
+      expect(text).not.toMatch(/NSAID/);
     });
 
     it('keeps the person still, takes off rings and has them carried to care fast', () => {
@@ -472,6 +500,17 @@ describe('long texts', () => {
     it('describes the 20-minute clotting test and observation for at least 24 hours', () => {
       expect(PRO_INFO_DIALOG_TEXT).toMatch(/20-minuten-stollingstest: 2 ml vers veneus bloed .* 20 minuten/);
       expect(PRO_INFO_DIALOG_TEXT).toMatch(/minstens 24 uur, ook zonder tekenen van vergiftiging/);
+      expect(PRO_INFO_DIALOG_TEXT).toMatch(/bij aankomst, na 1, 2 en 3 uur, dan elke 6 uur/);
+    });
+
+    it('tells the local signs that are indications from those that are not on their own', () => {
+      const local = readSections(PRO_INFO_DIALOG_TEXT).sections.find((section) =>
+        /lokale tekenen/i.test(section.heading),
+      );
+      expect(local?.items).toEqual([
+        expect.stringMatching(/^Een indicatie: zwelling van meer dan de helft .* vinger of teen/),
+        'Op zich geen indicatie: pijn, blaren, lokale bloeding en afsterven van weefsel rond de beet.',
+      ]);
     });
   });
 

@@ -23,7 +23,7 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
     'Verwijder ringen, armbanden, horloges en knellende kleding van het gebeten lichaamsdeel voordat het opzwelt.',
     'Houd de persoon stil en spalk het gebeten ledemaat; draag de persoon in plaats van hem of haar te laten lopen.',
     'Vervoer de persoon zo snel mogelijk naar een medische post of ziekenhuis.',
-    "Tegen pijn alleen paracetamol, geen aspirine of NSAID's; bij braken op de linkerzij leggen en luchtweg en ademhaling bewaken.",
+    'Tegen pijn alleen paracetamol, geen aspirine, ibuprofen of diclofenac; bij braken op de linkerzij leggen en luchtweg en ademhaling bewaken.',
   ),
   section(
     'Maatregelen zonder bewezen nut (niet doen):',
@@ -34,7 +34,7 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
   ),
   section(
     'Maatregelen door de zorgverlener op de medische post:',
-    'Beoordeel luchtweg, ademhaling en circulatie; infuus in een niet-gebeten ledemaat, het gebeten ledemaat gespalkt houden.',
+    'Beoordeel luchtweg (extra bij zwelling van gelaat of hals), ademhaling en circulatie; infuus in een niet-gebeten ledemaat, het gebeten ledemaat gespalkt houden. Een knelverband voorzichtig losmaken zodra het infuus ligt en reanimatie klaarstaat.',
     'Noteer tijdstip van de beet, slang (foto) en klachten; markeer elk uur de rand van de zwelling.',
     'Antivenine alleen in het ziekenhuis en alleen bij tekenen van vergiftiging, intraveneus, met adrenaline en reanimatiemiddelen klaar; premedicatie met steroïden of antihistaminica voorkomt reacties niet.',
     'Controleer de tetanusstatus en geef tetanustoxoïd als die niet actueel is.',
@@ -42,7 +42,7 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
   ),
   section(
     'Aanvullend bloedonderzoek:',
-    '20-minuten-stollingstest: 2 ml vers veneus bloed in een nieuwe, schone, droge glazen buis, 20 minuten onaangeroerd laten staan en dan eenmaal kantelen; nog vloeibaar bloed betekent een stollingsstoornis.',
+    '20-minuten-stollingstest: 2 ml vers veneus bloed in een nieuwe, schone, droge glazen buis, 20 minuten onaangeroerd laten staan en dan eenmaal kantelen; nog vloeibaar bloed betekent een stollingsstoornis. Test bij aankomst, na 1, 2 en 3 uur, dan elke 6 uur.',
     'Trombocyten, hemoglobine, APTT, PT/INR en zo mogelijk fibrinogeen.',
     'Creatinine, CK en urine op bloed; let op donkere urine.',
   ),
@@ -54,8 +54,8 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
   ),
   section(
     'Lokale tekenen van vergiftiging:',
-    'Zwelling van meer dan de helft van het ledemaat binnen 48 uur, snel uitbreidende zwelling of een vergrote, pijnlijke drainerende lymfeklier.',
-    'Pijn, blaren, bloeding en afsterven van weefsel rond de beet.',
+    'Een indicatie: zwelling van meer dan de helft van het ledemaat binnen 48 uur of van een gebeten vinger of teen, snel uitbreidende zwelling, of een vergrote, pijnlijke lymfeklier met andere tekenen.',
+    'Op zich geen indicatie: pijn, blaren, lokale bloeding en afsterven van weefsel rond de beet.',
   ),
   section(
     'Observatieperiode zonder tekenen van vergiftiging:',
@@ -67,21 +67,21 @@ export const SIMPLE_INFO_DIALOG_TEXT: string = document(
   HEADING,
   section(
     'Maatregelen door de gebeten persoon:',
-    'Blijf rustig: veel beten zijn van niet-giftige slangen. Ga weg bij de slang en probeer haar niet te vangen of te doden.',
+    'Bel 115 en ga direct naar de dichtstbijzijnde hulppost, ook als u zich goed voelt: vergiftiging kan pas na uren blijken. Blijf daar minstens 24 uur onder controle.',
+    'Blijf rustig en ga weg bij de slang; probeer haar niet te vangen of te doden. Kent u de slang niet, behandel de beet dan als die van een giftige slang.',
     'Doe ringen, armbanden, horloge en knellende kleding af voordat de zwelling begint.',
-    'Beweeg zo weinig mogelijk en houd het gebeten lichaamsdeel stil.',
-    'Bel 115 of roep hulp en laat u zo snel mogelijk naar een hulppost of ziekenhuis brengen.',
+    'Beweeg zo weinig mogelijk, houd het gebeten lichaamsdeel stil en laat u dragen of rijden in plaats van te lopen.',
   ),
   section(
     'Maatregelen door de persoon die om hulp gevraagd wordt:',
     'Stel de gebeten persoon gerust en laat hem of haar stil liggen; bij braken op de linkerzij leggen.',
     'Spalk het gebeten lichaamsdeel zodat het niet kan bewegen.',
     'Draag of vervoer de persoon zo snel mogelijk naar een hulppost of ziekenhuis; laat hem of haar niet lopen.',
-    'Vang of dood de slang niet; maak hoogstens van een veilige afstand een foto. Tegen pijn mag paracetamol, geen aspirine.',
+    'Vang of dood de slang niet; maak hoogstens van een veilige afstand een foto. Tegen pijn mag paracetamol; geen aspirine, ibuprofen of diclofenac.',
   ),
   section(
-    'Maatregelen zonder bewezen nut (niet doen):',
-    'Geen tourniquet of strak afbinden en geen drukverband.',
+    'Doe dit niet: het helpt niet en kan schaden:',
+    'Niet afbinden: geen tourniquet, strak verband of drukverband.',
     'Niet in de wond snijden, de wond niet uitzuigen en geen chemische middelen op de wond.',
     'Geen ijs of koude, geen elektrische schokken en geen alcohol.',
     'Geen kruiden, slangenstenen of traditionele genezers: ga direct naar een hulppost.',
