@@ -174,6 +174,16 @@ describe('content edited in /beheer', () => {
     expect(await changeLog()).toBe(before);
   });
 
+  it('answers a form larger than a page takes with a 413 page, storing nothing', async () => {
+    const before = (await setup.server.call('GET', '/api/auth/snakes', { auth: setup.service })).body;
+    const answer = await setup.admin.submit('/beheer/slangen/2', '/beheer/slangen/2', {
+      beschrijving: 'x'.repeat(70_000),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.text).toContain('Het formulier is te groot; er is niets opgeslagen.');
+    expect((await setup.server.call('GET', '/api/auth/snakes', { auth: setup.service })).body).toEqual(before);
+  });
+
   it('answers a row that does not exist with a 404 page', async () => {
     for (const address of [
       '/beheer/posten/999999',
