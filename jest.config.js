@@ -3,7 +3,6 @@
 // busy machine may take to start a case server or render a screen.
 const testTimeout = 30_000;
 const base = {
-  testTimeout,
   setupFilesAfterEnv: ['<rootDir>/test/setup/failOnConsoleError.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
@@ -12,6 +11,7 @@ const base = {
 };
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...base,
@@ -29,7 +29,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
