@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import { readCaseUpdate } from '../cases/caseFields';
 import { toCaseAnswer, toNewCaseAnswer, type StoredCase } from '../cases/caseStore';
@@ -11,10 +11,31 @@ import { invalidBody, notFound } from '../http/requestError';
 
 const EVENTS = '/api/auth/events';
 
+/**
+ * The address of one case, as fastify checks it before a handler runs; whether the id names a case at
+ * all is `caseIdParam`'s to say, with the answer the app knows (404, not a validation error).
+ */
+export const CASE_ADDRESS = {
+  type: 'object',
+  properties: { id: { type: 'string' } },
+  required: ['id'],
+} as const;
+export interface CaseAddress {
+  Params: { id: string };
+}
+
+const CASE_UPDATE_ADDRESS = {
+  type: 'object',
+  properties: { id: { type: 'string' }, flag: { type: 'string' } },
+  required: ['id', 'flag'],
+} as const;
+interface CaseUpdateAddress {
+  Params: { id: string; flag: string };
+}
+
 /** The id of an address; a malformed one names no case. */
-export function caseIdParam(request: FastifyRequest): number {
-  const { id } = request.params as { id?: string };
-  const number = /^[1-9]\d{0,15}$/.test(id ?? '') ? Number(id) : NaN;
+export function caseIdParam({ id }: { id: string }): number {
+  const number = /^[1-9]\d{0,15}$/.test(id) ? Number(id) : NaN;
   if (!Number.isSafeInteger(number)) throw notFound('Deze casus bestaat niet');
   return number;
 }
@@ -67,15 +88,19 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     return reply.code(result.status).send(result.answer);
   });
 
-  app.get(`${EVENTS}/:id`, professional(), async (request, reply) =>
-    reply.code(200).send(toCaseAnswer(await cases.activeCase(accountOf(request).id, caseIdParam(request)))),
+  app.get<CaseAddress>(
+    `${EVENTS}/:id`,
+    { ...professional(), schema: { params: CASE_ADDRESS } },
+    async (request, reply) =>
+      reply.code(200).send(toCaseAnswer(await cases.activeCase(accountOf(request).id, caseIdParam(request.params)))),
   );
 
-  app.put(`${EVENTS}/:id/:flag`, professional(BODY_LIMITS.caseUpdate), async (request, reply) => {
+  const updateOptions = { ...professional(BODY_LIMITS.caseUpdate), schema: { params: CASE_UPDATE_ADDRESS } };
+  app.put<CaseUpdateAddress>(`${EVENTS}/:id/:flag`, updateOptions, async (request, reply) => {
     const account = accountOf(request);
-    const { flag } = request.params as { flag: string };
+    const { flag } = request.params;
     if (flag !== 'true' && flag !== 'false') throw notFound();
-    const id = caseIdParam(request);
+    const id = caseIdParam(request.params);
     // An update may be repeated as it is; a re-assessment sent twice would be recorded twice.
     const key = flag === 'true' ? readIdempotencyKey(request.headers['idempotency-key']) : undefined;
     const update = readCaseUpdate(requireObjectBody(request.body));
@@ -103,8 +128,12 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     return reply.code(result.status).send(result.answer);
   });
 
-  app.delete(`${EVENTS}/:id`, professional(), async (request, reply) => {
-    const removed = await cases.deactivate(accountOf(request).id, caseIdParam(request));
-    return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
-  });
+  app.delete<CaseAddress>(
+    `${EVENTS}/:id`,
+    { ...professional(), schema: { params: CASE_ADDRESS } },
+    async (request, reply) => {
+      const removed = await cases.deactivate(accountOf(request).id, caseIdParam(request.params));
+      return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
+    },
+  );
 }
