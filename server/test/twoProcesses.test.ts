@@ -1,6 +1,8 @@
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 import { startServerProcess, type ServerProcess } from './serverProcess';
-import { caseUpload, freshDatabase, testSettings, type TestDatabase } from './testServer';
+import { caseUpload, freshDatabase, TEST_POSTGRES_URL, testSettings, type TestDatabase } from './testServer';
+
+const NEW_CASE = { register_date: '2026-6-15', register_time: '9:5' };
 
 async function call(
   url: string,
@@ -79,6 +81,23 @@ describe('two server processes on one database', () => {
     expect(list.body).toHaveLength(2);
   });
 
+  it('number 100 parallel new cases spread over both 1 to 100, none twice', async () => {
+    const auth = await signIn(at(0));
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, index) =>
+        call(at(index), 'POST', '/api/auth/events', {
+          auth,
+          body: { register_date: '2026-6-15', register_time: '9:5' },
+        }),
+      ),
+    );
+    expect(new Set(answers.map((answer) => answer.status))).toEqual(new Set([201]));
+    const numbers = answers.map((answer) => String(answer.body.caseId));
+    const year = numbers[0].split('.')[0];
+    const expected = Array.from({ length: 100 }, (_, index) => `${year}.${String(index + 1).padStart(3, '0')}`);
+    expect([...numbers].sort()).toEqual(expected);
+  });
+
   it('hold 30 parallel wrong passwords spread over both to the one limit', async () => {
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, index) =>
@@ -93,6 +112,23 @@ describe('two server processes on one database', () => {
       expect(right).toEqual({ status: 401, body: { message: LOGIN_MESSAGES.tooManyAttempts } });
     }
   });
+
+  (TEST_POSTGRES_URL === undefined ? it.skip : it)(
+    'go on after the last number of a database numbered before the sequence of its year',
+    async () => {
+      const auth = await signIn(at(0));
+      const first = await call(at(0), 'POST', '/api/auth/events', { auth, body: NEW_CASE });
+      await call(at(1), 'POST', '/api/auth/events', { auth, body: NEW_CASE });
+      const year = String(first.body.caseId).split('.')[0];
+      await Promise.all(servers.map((server) => server.stop()));
+      await database.query(`DROP SEQUENCE case_numbers_${year}`);
+      servers = await Promise.all([startServerProcess(database.env), startServerProcess(database.env)]);
+      const again = await signIn(at(1));
+      const next = await call(at(1), 'POST', '/api/auth/events', { auth: again, body: NEW_CASE });
+      expect(next.body.caseId).toBe(`${year}.003`);
+    },
+    60_000,
+  );
 
   it('accept a sign-in made at either, until it is logged out at the other', async () => {
     const auth = await signIn(at(0));

@@ -12,6 +12,7 @@ import {
   type CaseUpdate,
 } from './caseFields';
 import { mainCaseNumber, reassessmentNumber } from './caseNumbers';
+import { RunningNumbers } from './runningNumbers';
 
 export interface StoredCase {
   id: number;
@@ -109,20 +110,19 @@ function toPreview(stored: StoredCase): CasePreview {
  * out a number twice or lose an update.
  */
 export class CaseStore {
+  private readonly runningNumbers: RunningNumbers;
+
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.runningNumbers = new RunningNumbers(db.kind);
+  }
 
   /** Runs in the caller's transaction, which may also hold an idempotency key. */
   async createMain(tx: Transaction, ownerId: number, registerDate: string, registerTime: string): Promise<StoredCase> {
     const year = new Date(this.now()).getFullYear();
-    await tx.lock(`case-numbers:${year}`);
-    const last = await tx.get<{ last: number | null }>(
-      'SELECT MAX(running_number) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
-      [year],
-    );
-    const running = (last?.last ?? 0) + 1;
+    const running = await this.runningNumbers.next(tx, year);
     const inserted = await tx.get<CaseRow>(
       `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
