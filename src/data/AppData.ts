@@ -32,6 +32,7 @@ import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
 import * as onlineNewCase from './cases/onlineNewCase';
 import * as queuedUpload from './cases/queuedUpload';
+import { getReassessmentRows } from './cases/reassessmentRows';
 import * as reassessmentUpload from './cases/reassessmentUpload';
 import * as waitingUpload from './cases/waitingUpload';
 import {
@@ -183,6 +184,7 @@ class AppDataOperations {
   static getCountCasesPreview = casePreviews.getCountCasesPreview;
   static getLotCasesProPreview = getLotCasesProPreview;
   static getCasesReassignment = casePreviews.getCasesReassignment;
+  static getReassessmentRows = getReassessmentRows;
   static loadAllReassignmentAux = casePreviews.loadAllReassignmentAux;
   static loadReassignmentAux = casePreviews.loadReassignmentAux;
 

@@ -243,6 +243,32 @@ describe('the upload of one case', () => {
       await restartFromStore();
       expect(AppData.getOfflineReassignment(mainId)).toBeUndefined();
     });
+
+    it('is listed once, as pending, until it is uploaded, and then once as the server keeps it', async () => {
+      const record = await openServerCase({ age: 50 });
+      const mainId = record.get('id') as number;
+      const other = await server.call('PUT', `/api/auth/events/${mainId}/true`, {
+        auth: token,
+        body: { ...record.toJSON(), registerDate: '2026-1-3', registerTime: '9:0' },
+        headers: { 'Idempotency-Key': 'another-device' },
+      });
+      AppData.addCurrentOfflineReassignment(mainId);
+      AppData.setIsOfflineReassignment(true);
+      await AppData.setIsReval(true);
+      proxy.plan('PUT', ['loseAnswer']);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+
+      const listed = async () => {
+        AppData.setCasesProPreview((await server.call('GET', '/api/auth/events', { auth: token })).body);
+        const rows = AppData.getReassessmentRows(mainId);
+        return { server: rows.server.map((row) => row.case), pending: rows.pending !== undefined };
+      };
+      const otherCase = (other.body as { case: string }).case;
+      expect(await listed()).toEqual({ server: [otherCase], pending: true });
+
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      expect(await listed()).toEqual({ server: [otherCase, `${otherCase.split('-')[0]}-2`], pending: false });
+    });
   });
 
   describe('naming another snake', () => {

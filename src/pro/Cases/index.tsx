@@ -319,8 +319,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
 
   getReassignments(serverId: CaseRow['id']): React.ReactNode {
     if (AppData.isOffline() || serverId === undefined) return null;
-    const serverRows = AppData.getCasesReassignment(serverId) ?? [];
-    const pending = AppData.getOfflineReassignment(serverId);
+    const { server: serverRows, pending } = AppData.getReassessmentRows(serverId);
     if (serverRows.length === 0 && !pending) return null;
     return (
       <View style={styles.reassessments}>
