@@ -54,7 +54,8 @@ test.describe('the device store in a browser that is killed', () => {
 function refuseLongValues(limit: number): void {
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    if (typeof value === 'string' && value.length > limit) {
+    const text = (value as { text?: unknown } | null)?.text;
+    if (typeof text === 'string' && text.length > limit) {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     return put.call(this, value, key);
@@ -87,5 +88,54 @@ test.describe('the device store when it is full', () => {
       .toMatchObject({ gender: 'vrouw', otherComorbiditie: 'Nierziekte' });
     await page.reload();
     await expect(page.getByRole('textbox', { name: 'Comorbiditeiten: anders' })).toHaveValue('Nierziekte');
+  });
+});
+
+test.describe('the app in two tabs', () => {
+  const OTHER_TAB = /^De app is geopend in een ander tabblad/;
+
+  test('only one tab edits: the second offers to take over, and then has every edit of the first', async ({
+    page: first,
+    context,
+  }) => {
+    await first.goto('/');
+    await first.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+    await first.getByRole('button', { name: 'OFFLINE' }).click();
+    await first.getByRole('button', { name: 'NIEUW' }).click();
+    await first.getByRole('radio', { name: 'vrouw' }).click();
+    await first.getByRole('button', { name: /VOLG/ }).click();
+    await first.getByRole('textbox', { name: 'Comorbiditeiten: anders' }).fill('Nierziekte');
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText(OTHER_TAB)).toBeVisible();
+    await expect(second.getByRole('button', { name: /ZORGVERLENERS/i })).toHaveCount(0);
+    // The first tab goes on as it was until the second takes over; its last edit comes along.
+    await first.getByRole('textbox', { name: 'Comorbiditeiten: anders' }).fill('Nierziekte, astma');
+    await second.getByRole('button', { name: 'HIER VERDERGAAN' }).click();
+
+    await expect(first.getByText(OTHER_TAB)).toBeVisible();
+    const field = second.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
+    await expect(field).toHaveValue('Nierziekte, astma');
+    await expect(second.getByText(OTHER_TAB)).toHaveCount(0);
+    await field.fill('Nierziekte, astma, diabetes');
+    // Back over Screen3 to the list.
+    await second.getByRole('button', { name: 'Terug' }).click();
+    await expect(second.getByRole('radio', { name: 'vrouw', checked: true })).toBeVisible();
+    await second.getByRole('button', { name: 'Terug' }).filter({ visible: true }).click();
+    await expect(second.getByTestId('case-card-Offline - 1')).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await readStoredText(second, 'CASES_PRO_OFFLINE_KEY')) ?? '{}') as object)
+      .toMatchObject({ 'Offline - 1': { gender: 'vrouw', otherComorbiditie: 'Nierziekte, astma, diabetes' } });
+
+    // The first tab can take the app back, and then has the second's edit.
+    await first.getByRole('button', { name: 'HIER VERDERGAAN' }).click();
+    await expect(second.getByText(OTHER_TAB)).toBeVisible();
+    await expect(first.getByTestId('case-card-Offline - 1')).toBeVisible();
+    await first.getByRole('button', { name: 'Open case Offline - 1' }).click();
+    await first.getByRole('button', { name: /VOLG/ }).click();
+    await expect(first.getByRole('textbox', { name: 'Comorbiditeiten: anders' })).toHaveValue(
+      'Nierziekte, astma, diabetes',
+    );
   });
 });

@@ -24,15 +24,18 @@ function inPage(request: { write?: Entries; keys?: string[] }): Promise<Entries>
       }
       const transaction = database.transaction('keyValue', 'readwrite', { durability: 'strict' });
       const store = transaction.objectStore('keyValue');
-      for (const [key, value] of Object.entries(request.write ?? {})) store.put(value, key);
+      for (const [key, text] of Object.entries(request.write ?? {})) store.put({ text, order: Date.now() }, key);
       const found: Entries = {};
       const cursor = store.openCursor();
       cursor.onsuccess = () => {
         const at = cursor.result;
         if (at === null) return;
         const key = String(at.key);
-        if ((request.keys === undefined || request.keys.includes(key)) && typeof at.value === 'string') {
-          found[key] = at.value;
+        // The store keeps each text with the order of its write; a value moved from localStorage is a text.
+        const value: unknown = at.value;
+        const text = typeof value === 'string' ? value : (value as { text?: unknown } | null)?.text;
+        if ((request.keys === undefined || request.keys.includes(key)) && typeof text === 'string') {
+          found[key] = text;
         }
         at.continue();
       };

@@ -6,11 +6,13 @@ import { AppData } from '../data/AppData';
 import { backKey } from '../platform/backKey';
 import { firstScreen } from '../platform/firstScreen';
 import { offlineApp } from '../platform/offlineApp';
+import { tabLease } from '../platform/tabLease';
 import { BackKeyCatcher } from '../ui/dialogs/BackKeyCatcher';
 import { MessageBar } from '../ui/MessageBar';
 import { GestureRoot } from './GestureRoot';
 import LoadFailedView from './LoadFailedView';
 import LoadingView from './LoadingView';
+import OtherTabView from './OtherTabView';
 import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
 import { RoleChoice, type RoleRoute } from './RoleChoice';
@@ -38,6 +40,8 @@ type Phase =
 
 interface State {
   phase: Phase;
+  /** Another browser tab holds the app's data: this one shows so and changes nothing. */
+  otherTab: boolean;
 }
 
 /**
@@ -46,7 +50,7 @@ interface State {
  * own and opens the navigator once a role is chosen; a saved stack of screens waits for it.
  */
 export default class RootApp extends React.Component<RootAppProps, State> {
-  override state: State = { phase: { kind: 'starting' } };
+  override state: State = { phase: { kind: 'starting' }, otherTab: false };
   private mounted = false;
 
   override componentDidMount(): void {
@@ -59,6 +63,15 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   }
 
   private async start(): Promise<void> {
+    const held = await tabLease.acquire({
+      beforeRelease: () => AppData.flushPendingCaseWrites(),
+      onLost: () => this.mounted && this.setState({ otherTab: true }),
+    });
+    if (!held) {
+      // Nothing of the store is read here: the tab that takes over reloads and reads it afresh.
+      if (this.mounted) this.setState({ otherTab: true, phase: { kind: 'opening' } }, () => firstScreen.drawn());
+      return;
+    }
     const reloaded = new Promise<void>((resolve) => {
       void AppData.reloadAll(resolve);
     });
@@ -92,6 +105,10 @@ export default class RootApp extends React.Component<RootAppProps, State> {
     this.openApp({ index: 1, routes: [{ name: INITIAL_ROUTE }, { name: route }] });
   };
 
+  private takeOver = (): void => {
+    void tabLease.takeOver();
+  };
+
   private show(phase: Phase): void {
     if (!this.mounted) return;
     // The role choice is drawn once its logo shows: the picture comes a moment after the screen.
@@ -102,13 +119,14 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   }
 
   override render(): React.ReactNode {
-    const { phase } = this.state;
+    const { phase, otherTab } = this.state;
     if (phase.kind === 'starting') return null;
     return (
       <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           {this.renderPhase(phase)}
           <MessageBar />
+          {otherTab ? <OtherTabView onTakeOver={this.takeOver} /> : null}
         </SafeAreaProvider>
       </GestureRoot>
     );

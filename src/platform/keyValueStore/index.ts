@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createServiceQueue } from '../shared/serialQueue';
-import type { KeyValueStore } from './types';
+import type { CloseForWrites, KeyValueStore } from './types';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
@@ -12,3 +12,6 @@ export const keyValueStore: KeyValueStore = {
   setItem: (key, value) => queued(`write "${key}"`, () => AsyncStorage.setItem(key, value)),
   removeItem: (key) => queued(`remove "${key}"`, () => AsyncStorage.removeItem(key)),
 };
+
+/** A phone runs the app once: nothing ever takes it over, so this is never called there. */
+export const closeForWrites: CloseForWrites = () => queued('close for writes', async () => undefined);

@@ -1,11 +1,17 @@
-import { deleteRecord, readAllRecords, writeRecord } from '../shared/indexedDb';
+import { readAllRecords, writeRecord, writeRecords } from '../shared/indexedDb';
 import { createServiceQueue } from '../shared/serialQueue';
-import type { KeyValueStore } from './types';
+import type { CloseForWrites, KeyValueStore } from './types';
+import { forgetNote, leftNotes, nextOrder, noteWrite, type Ordered } from './unconfirmedWrites';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
 
-let loading: Promise<Map<string, string>> | null = null;
+let loading: Promise<Map<string, Ordered>> | null = null;
+let closed = false;
+
+function refuseOnceClosed(): void {
+  if (closed) throw new Error('de app is in een ander tabblad overgenomen');
+}
 
 /** Asks the browser never to clear the store to make room (it may say no; nothing waits for it). */
 function askToKeepTheStore(): void {
@@ -13,19 +19,44 @@ function askToKeepTheStore(): void {
   if (typeof storage?.persist === 'function') storage.persist().catch(() => undefined);
 }
 
+/** A record as this store writes it, or a plain text as moved from localStorage (the oldest order). */
+function readOrdered(value: unknown): Ordered | undefined {
+  if (typeof value === 'string') return { text: value, order: 0 };
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { text, order } = value as Partial<Ordered>;
+  return (typeof text === 'string' || text === null) && typeof order === 'number' ? { text, order } : undefined;
+}
+
+async function loadStore(): Promise<Map<string, Ordered>> {
+  const stored = new Map<string, Ordered>();
+  for (const [key, value] of await readAllRecords('keyValue')) {
+    const ordered = readOrdered(value);
+    if (ordered) stored.set(key, ordered);
+  }
+  // Writes that an earlier page asked for and did not see confirmed, where they are newer.
+  const newer = leftNotes().filter(({ key, write }) => write.order > (stored.get(key)?.order ?? -1));
+  for (const { key, write } of newer) stored.set(key, write);
+  try {
+    await writeRecords(
+      'keyValue',
+      newer.map(({ key, write }) => [key, write]),
+    );
+    for (const { key, note } of leftNotes()) forgetNote(key, note);
+  } catch {
+    // A full store: the notes stay for the next start, and this page goes on with them in memory.
+  }
+  return stored;
+}
+
 /**
  * Every stored text, read once in one transaction: a start reads some twenty keys, and a transaction
- * each would cost more than the reading. The copy is what the disk holds as long as no other tab
- * writes the store meanwhile.
+ * each would cost more than the reading. Only the tab that holds the tab lease writes the store, and
+ * a tab that takes the lease over reloads, so the copy is what the disk holds.
  */
-function storedTexts(): Promise<Map<string, string>> {
+function storedValues(): Promise<Map<string, Ordered>> {
   if (!loading) {
     askToKeepTheStore();
-    const attempt = readAllRecords('keyValue').then((records) => {
-      const texts = new Map<string, string>();
-      for (const [key, value] of records) if (typeof value === 'string') texts.set(key, value);
-      return texts;
-    });
+    const attempt = loadStore();
     loading = attempt;
     attempt.catch(() => {
       if (loading === attempt) loading = null;
@@ -34,23 +65,31 @@ function storedTexts(): Promise<Map<string, string>> {
   return loading;
 }
 
+/** Notes the write at once, then makes it in call order; a removal is kept as such, with its order. */
+function write(key: string, text: string | null): Promise<void> {
+  const ordered: Ordered = { text, order: nextOrder() };
+  const note = closed ? null : noteWrite(key, ordered);
+  return queued(`${text === null ? 'remove' : 'write'} "${key}"`, async () => {
+    refuseOnceClosed();
+    const stored = await storedValues();
+    await writeRecord('keyValue', key, ordered);
+    stored.set(key, ordered);
+    forgetNote(key, note);
+  });
+}
+
 /**
  * IndexedDB, each write in a strict transaction: a write reports done once it is on disk, where
  * localStorage writes whenever the browser likes and loses a crash's last seconds. What earlier
  * builds kept in localStorage moves over on the first open.
  */
 export const keyValueStore: KeyValueStore = {
-  getItem: (key) => queued(`read "${key}"`, async () => (await storedTexts()).get(key) ?? null),
-  setItem: (key, value) =>
-    queued(`write "${key}"`, async () => {
-      const texts = await storedTexts();
-      await writeRecord('keyValue', key, value);
-      texts.set(key, value);
-    }),
-  removeItem: (key) =>
-    queued(`remove "${key}"`, async () => {
-      const texts = await storedTexts();
-      await deleteRecord('keyValue', key);
-      texts.delete(key);
-    }),
+  getItem: (key) => queued(`read "${key}"`, async () => (await storedValues()).get(key)?.text ?? null),
+  setItem: (key, value) => write(key, value),
+  removeItem: (key) => write(key, null),
 };
+
+export const closeForWrites: CloseForWrites = () =>
+  queued('close for writes', async () => {
+    closed = true;
+  });

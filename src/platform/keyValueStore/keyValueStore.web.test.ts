@@ -47,6 +47,25 @@ describe('keyValueStore on the web', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('keeps the writes that a page asked for and left unconfirmed, where they are newer than the stored ones', async () => {
+    await store.setItem('PERSISTENCE_STATE_KEY', 'old stack');
+    await store.setItem('URI_IMAGE_KEY', 'file:///photo.jpg');
+    await store.setItem('CURRENT_CASE_KEY', 'newest case');
+    const later = Date.now() + 60_000;
+    // What a page leaves when it reloads before IndexedDB has confirmed its last writes, and a note
+    // older than the stored value, as localStorage may bring back after a crash.
+    localStorage.setItem('@unconfirmed/PERSISTENCE_STATE_KEY', `${later}:snew stack`);
+    localStorage.setItem('@unconfirmed/URI_IMAGE_KEY', `${later}:r`);
+    localStorage.setItem('@unconfirmed/CURRENT_CASE_KEY', '5:solder case');
+
+    const page = loadPage();
+    await expect(page.keyValueStore.getItem('PERSISTENCE_STATE_KEY')).resolves.toBe('new stack');
+    await expect(page.keyValueStore.getItem('URI_IMAGE_KEY')).resolves.toBeNull();
+    await expect(page.keyValueStore.getItem('CURRENT_CASE_KEY')).resolves.toBe('newest case');
+    await expect(loadPage().keyValueStore.getItem('PERSISTENCE_STATE_KEY')).resolves.toBe('new stack');
+    expect(localStorage.length).toBe(0);
+  });
+
   it('asks the browser once to keep the store', async () => {
     const persist = jest.fn(() => Promise.resolve(false));
     Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });

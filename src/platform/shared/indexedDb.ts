@@ -104,3 +104,15 @@ export async function readAllRecords(storeName: ObjectStoreName): Promise<Map<st
     transaction.onabort = () => reject(toError(transaction.error, `IndexedDB could not read ${storeName}`));
   });
 }
+
+/** Puts (or, for undefined, deletes) every entry in one transaction, on disk once it resolves. */
+export async function writeRecords(storeName: ObjectStoreName, entries: readonly [string, unknown][]): Promise<void> {
+  if (entries.length === 0) return;
+  await inTransaction(storeName, 'readwrite', (store) => {
+    for (const [key, value] of entries) {
+      if (value === undefined) store.delete(key);
+      else store.put(value, key);
+    }
+    return store.count();
+  });
+}

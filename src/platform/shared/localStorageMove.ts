@@ -2,18 +2,19 @@
  * The key-value store kept its texts in localStorage until it moved to IndexedDB. They move once, in
  * the upgrade that creates the new store, and leave localStorage only once the move is on disk.
  */
-import { SEALED_KEY_PREFIX } from './webStorageNames';
+import { SEALED_KEY_PREFIX, UNCONFIRMED_WRITE_PREFIX } from './webStorageNames';
 
 export type MovedEntries = readonly (readonly [key: string, value: string])[];
 
-/** Puts every text of localStorage but the protected store's into the new store; gives what it put. */
+/** Puts every text of localStorage but the protected store's (and the store's own notes) into the new store. */
 export function moveLocalStorageInto(store: IDBObjectStore): MovedEntries {
   if (typeof localStorage === 'undefined') return [];
   const entries: [string, string][] = [];
   for (let index = 0; index < localStorage.length; index += 1) {
     const key = localStorage.key(index);
     const value = key === null ? null : localStorage.getItem(key);
-    if (key !== null && value !== null && !key.startsWith(SEALED_KEY_PREFIX)) entries.push([key, value]);
+    if (key === null || value === null) continue;
+    if (!key.startsWith(SEALED_KEY_PREFIX) && !key.startsWith(UNCONFIRMED_WRITE_PREFIX)) entries.push([key, value]);
   }
   for (const [key, value] of entries) store.put(value, key);
   return entries;

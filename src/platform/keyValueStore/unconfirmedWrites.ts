@@ -1,0 +1,67 @@
+/**
+ * A write is on disk only once IndexedDB has confirmed it, a few milliseconds after it was asked for.
+ * A page that reloads (or navigates) meanwhile would lose it, where localStorage, written at once,
+ * kept it. So each write is also noted in localStorage when it is asked for, and the note goes once
+ * IndexedDB has it; the next start writes the notes still there into IndexedDB before anything is
+ * read. After a crash localStorage may come back with notes older than what IndexedDB has: every
+ * write carries its order, and a note only counts when it is newer than the stored value.
+ */
+import { UNCONFIRMED_WRITE_PREFIX } from '../shared/webStorageNames';
+
+/** A stored value with the order of its write; text null is a removal. */
+export interface Ordered {
+  text: string | null;
+  order: number;
+}
+
+let lastOrder = 0;
+
+/** Later than every order this page gave, and than the clock's milliseconds. */
+export function nextOrder(): number {
+  lastOrder = Math.max(Date.now(), lastOrder + 1);
+  return lastOrder;
+}
+
+function encode({ text, order }: Ordered): string {
+  return `${order}:${text === null ? 'r' : `s${text}`}`;
+}
+
+function decode(note: string): Ordered | undefined {
+  const colon = note.indexOf(':');
+  const order = Number(note.slice(0, colon));
+  const kind = note.charAt(colon + 1);
+  if (colon < 1 || !Number.isSafeInteger(order)) return undefined;
+  if (kind === 'r') return { text: null, order };
+  return kind === 's' ? { text: note.slice(colon + 2), order } : undefined;
+}
+
+/** A write's note, or null when localStorage cannot take it (full): IndexedDB alone has it then. */
+export function noteWrite(key: string, write: Ordered): string | null {
+  const note = encode(write);
+  try {
+    localStorage.setItem(UNCONFIRMED_WRITE_PREFIX + key, note);
+    return note;
+  } catch {
+    return null;
+  }
+}
+
+/** IndexedDB has the write: its note goes, unless a later write of the key has noted itself. */
+export function forgetNote(key: string, note: string | null): void {
+  if (note !== null && localStorage.getItem(UNCONFIRMED_WRITE_PREFIX + key) === note) {
+    localStorage.removeItem(UNCONFIRMED_WRITE_PREFIX + key);
+  }
+}
+
+/** The notes an earlier page left, by key. */
+export function leftNotes(): { key: string; write: Ordered; note: string }[] {
+  const notes: { key: string; write: Ordered; note: string }[] = [];
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const name = localStorage.key(index);
+    const note = name === null ? null : localStorage.getItem(name);
+    if (name === null || note === null || !name.startsWith(UNCONFIRMED_WRITE_PREFIX)) continue;
+    const write = decode(note);
+    if (write) notes.push({ key: name.slice(UNCONFIRMED_WRITE_PREFIX.length), write, note });
+  }
+  return notes;
+}

@@ -1,0 +1,84 @@
+import { closeForWrites } from '../keyValueStore';
+import type { LeaseHandlers, TabLease } from './types';
+
+// Held by the tab that runs the app; the channel carries the other tabs' requests to let go.
+const LOCK_NAME = 'app-data';
+const CHANNEL_NAME = 'app-data-lease';
+const TAKE_OVER = 'take-over';
+// The page before a reload lets go of the lock a moment after the new one asks for it.
+const RELOAD_GRACE_MS = 1000;
+// A tab that does not answer (frozen, hung) loses the lock all the same.
+const LET_GO_WAIT_MS = 5000;
+
+let letGo: (() => void) | undefined;
+
+function locks(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
+/** Resolves whether the lock was granted; once granted, it is held until letGo runs. */
+function requestLock(manager: LockManager, options: LockOptions, handlers: LeaseHandlers): Promise<boolean> {
+  return new Promise((resolve) => {
+    manager
+      .request(LOCK_NAME, options, (lock) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<void>((release) => {
+          letGo = release;
+        });
+      })
+      .catch(() => {
+        // Not granted in time, or taken by another tab that could not wait.
+        const held = letGo !== undefined;
+        letGo = undefined;
+        resolve(false);
+        if (held) handlers.onLost();
+      });
+  });
+}
+
+/** While this tab holds the lock, another tab's request makes it stop writing and let go. */
+function answerTakeOvers(handlers: LeaseHandlers): void {
+  const channel = new BroadcastChannel(CHANNEL_NAME);
+  channel.onmessage = async (event: MessageEvent) => {
+    if (event.data !== TAKE_OVER || letGo === undefined) return;
+    handlers.beforeRelease();
+    await closeForWrites();
+    const release = letGo;
+    letGo = undefined;
+    channel.close();
+    release?.();
+    handlers.onLost();
+  };
+}
+
+let current: LeaseHandlers | undefined;
+
+export const tabLease: TabLease = {
+  async acquire(handlers) {
+    current = handlers;
+    const manager = locks();
+    // A browser without the Web Locks API runs the app in every tab, as before.
+    if (manager === undefined) return true;
+    const held =
+      (await requestLock(manager, { ifAvailable: true }, handlers)) ||
+      (await requestLock(manager, { signal: AbortSignal.timeout(RELOAD_GRACE_MS) }, handlers));
+    if (held) answerTakeOvers(handlers);
+    return held;
+  },
+
+  async takeOver() {
+    const manager = locks();
+    if (manager === undefined) return;
+    const handlers = current ?? { beforeRelease: () => undefined, onLost: () => undefined };
+    const channel = new BroadcastChannel(CHANNEL_NAME);
+    channel.postMessage(TAKE_OVER);
+    channel.close();
+    const granted = await requestLock(manager, { signal: AbortSignal.timeout(LET_GO_WAIT_MS) }, handlers);
+    if (!granted) await requestLock(manager, { steal: true }, handlers);
+    window.location.reload();
+  },
+};
