@@ -137,6 +137,8 @@ export const PUBLIC_FLOW_TEXTS = {
   WEBSITE_LINK_LABEL: 'Website openen',
   EMERGENCY_NUMBER_TITLE: 'Alarmnummer',
   OPEN_LINK_FAILED_MESSAGE: 'Dit adres kan op dit toestel niet worden geopend',
+  /** The posts panel when no district of the bite was chosen. */
+  CHOOSE_DISTRICT_TEXT: 'In welk district bent u gebeten? Kies het district om de hulpposten daar te zien.',
   /** The snake panel when no snake was chosen, and what it says for any snake that is not known. */
   NO_SNAKE_CHOSEN_TEXT: 'Geen slang gekozen',
   UNKNOWN_SNAKE_ADVICE_TEXT:

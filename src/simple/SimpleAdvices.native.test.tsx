@@ -51,11 +51,11 @@ describe('the advice screen', () => {
     expect(screen.getByText('Diakonessenhuis')).toBeTruthy();
   });
 
-  it('calls a known phone exactly as stored, and 115 beside an unknown one', async () => {
+  it('calls a known phone as the dialler takes it, shown as stored, and 115 beside an unknown one', async () => {
     const app = await renderAdvice();
     fireEvent.press(links('Bellen: (597) 442222')[1]);
     await app.settle();
-    expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222']);
+    expect(fakeOpenUrl.opened).toEqual(['tel:+597442222']);
 
     press(/^Spoedpost:/);
     pressMenuEntry("Spoedeisende Hulp 's Lands Hospitaal");
@@ -64,7 +64,7 @@ describe('the advice screen', () => {
     expect(screen.getAllByText('onbekend').length).toBeGreaterThan(0);
     fireEvent.press(link('Bellen: bel 115'));
     await app.settle();
-    expect(fakeOpenUrl.opened).toEqual(['tel:(597) 442222', 'tel:115']);
+    expect(fakeOpenUrl.opened).toEqual(['tel:+597442222', 'tel:115']);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('the advice screen', () => {
     if (post !== undefined) expect(texts[callAt - 1]).toBe(post);
     fireEvent.press(links(`Bellen: ${call}`)[0]);
     await app.settle();
-    expect(fakeOpenUrl.opened).toEqual([post === undefined ? 'tel:115' : `tel:${call}`]);
+    expect(fakeOpenUrl.opened).toEqual([post === undefined ? 'tel:115' : 'tel:+597442222']);
     // The three panels follow as before.
     expect(texts.indexOf('Algemeen Advies')).toBeLessThan(texts.indexOf('Kenmerken slangen'));
     expect(texts.indexOf('Kenmerken slangen')).toBeLessThan(texts.indexOf('Hulpposten'));
@@ -122,10 +122,57 @@ describe('the advice screen', () => {
     expect(fakeOpenUrl.opened).toEqual(['tel:115', 'tel:115']);
   });
 
-  it('shows another snake with its typed name and no description', async () => {
+  it('shows another snake with its typed name, to be treated as venomous', async () => {
     await renderAdvice({ snakeId: 0, otherSnake: 'bruin met vlekken' });
     expect(screen.getByText('bruin met vlekken')).toBeTruthy();
     expect(screen.queryByText(AppData.getSnakeDescription(9) ?? '-')).toBeNull();
+    expect(screen.getByText(AppData.UNKNOWN_SNAKE_ADVICE_TEXT)).toBeTruthy();
+  });
+
+  describe('with nothing chosen', () => {
+    const districtAsk = 'In welk district bent u gebeten? Kies het district om de hulpposten daar te zien.';
+
+    it('tells to treat the bite as venomous, asks for the district, and offers 115 meanwhile', async () => {
+      await renderAdvice({ cityOfBite: '', snakeId: '' });
+      expect(screen.getByText('Geen slang gekozen')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Behandel de beet als die van een giftige slang en ga direct naar een hulppost, ook als u zich goed voelt',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText(/Niet giftig/)).toBeNull();
+      const texts = textsInOrder();
+      expect(texts).toContain('Hulpposten');
+      expect(texts).toContain(districtAsk);
+      expect(texts.slice(texts.indexOf('Alarmnummer'))).toEqual(['Alarmnummer', 'Telefoon', '115']);
+      // No district's posts for a district nobody named.
+      expect(screen.queryByRole('button', { name: /^Spoedpost/ })).toBeNull();
+    });
+
+    it('records the district picked among the ten and then shows its posts', async () => {
+      const app = await renderAdvice({ cityOfBite: '' });
+      press('District: Kies een antwoord');
+      await app.settle();
+      expect(menuEntries()).toEqual(Object.values(AppData.getAnswers('cityOfBite') ?? {}));
+      expect(menuEntries()).toHaveLength(10);
+      pressMenuEntry('Paramaribo');
+      await app.settle();
+      expect(AppData.getCaseProData().get('cityOfBite')).toBe(37);
+      expect(screen.queryByText(districtAsk)).toBeNull();
+      expect(screen.queryByText('Alarmnummer')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Spoedpost: Spoedeisende Hulp AZP' })).toBeTruthy();
+    });
+
+    it('after a share still shows the posts of a district picked, leaving the shared case as it was', async () => {
+      const app = await renderAdvice({ cityOfBite: '' }, { shared: true });
+      press('District: Kies een antwoord');
+      await app.settle();
+      pressMenuEntry('Nickerie');
+      await app.settle();
+      expect(AppData.getCaseProData().get('cityOfBite')).toBe('');
+      expect(screen.getByRole('button', { name: /^Spoedpost: / })).toBeTruthy();
+      expect(screen.getByText('Nickerie')).toBeTruthy();
+    });
   });
 
   it('asks before a share, and after one says the case is in already and sends nothing', async () => {

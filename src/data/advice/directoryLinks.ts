@@ -10,10 +10,21 @@ export function isUnknownDirectoryValue(value: string | undefined): boolean {
   return trimmed === '' || trimmed.toLowerCase() === PUBLIC_FLOW_TEXTS.UNKNOWN_DIRECTORY_TEXT;
 }
 
-/** "tel:" and the phone exactly as stored; none for a value with no digit to dial ("onbekend", "-"). */
+/** One number written with blanks, dashes, dots or brackets between its digits, perhaps opening with "+". */
+const ONE_NUMBER = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+/** A number that opens with its country code: "+597 ..." or, as the directory writes it, "(597) ...". */
+const GLOBAL_NUMBER = /^(\+|\([1-9]\d{0,2}\))/;
+
+/**
+ * The phone as a `tel:` URI a dialler takes: only "+" and the digits, "+" for a number written with
+ * its country code ("(597) 442222" dials +597442222, not 597442222 in the local network). None for a
+ * value that is not one number to dial ("onbekend", "-", two numbers, words); the text shown stays
+ * as stored.
+ */
 export function phoneLink(phone: string | undefined): string | undefined {
-  if (phone === undefined || isUnknownDirectoryValue(phone) || !/\d/.test(phone)) return undefined;
-  return `tel:${phone}`;
+  const trimmed = phone?.trim() ?? '';
+  if (isUnknownDirectoryValue(trimmed) || !ONE_NUMBER.test(trimmed)) return undefined;
+  return `tel:${GLOBAL_NUMBER.test(trimmed) ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
 }
 
 /** The national emergency number, which the advice offers wherever a post's phone is unknown. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { BaseScreenState, ScreenProps } from '../../app/BaseScreen';
 import { getAdvices, type SnakeAdvice } from '../../data/advice/publicAdvice';
 import { AppData } from '../../data/AppData';
+import type { CaseRecord } from '../../data/CaseRecord';
 import type { GeneralAdvice } from '../../data/types';
 import { openUrl } from '../../platform/openUrl';
 import { MenuButton, SendCaseButton } from '../../ui/buttons';
@@ -13,10 +14,13 @@ import { Colors, Fonts } from '../../ui/theme';
 import { AdvicePanel } from '../components/AdvicePanel';
 import SimpleBaseScreen from '../SimpleBaseScreen';
 import { CallLine } from './CallLine';
+import { DistrictQuestionPanel } from './DistrictQuestionPanel';
 import { EmergencyPostsPanel, PhoneValue, TextWithTitle } from './EmergencyPostsPanel';
 
 interface SimpleAdvicesState extends BaseScreenState {
   indexEmergencyPost: number;
+  /** A district chosen on this screen after the case was shared, when it can no longer be recorded. */
+  districtShown?: number;
 }
 
 /** First aid, the chosen snake's traits and the emergency posts of the district: all from the device. */
@@ -71,6 +75,24 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
     });
   }
 
+  /** The district asked for here is the care seeker's answer while the case may change; later it only shows posts. */
+  private chooseDistrict(districtId: number): void {
+    if (AppData.canEditAndUpload()) {
+      this.setData({ [AppData.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY]: districtId });
+      return;
+    }
+    this.hideMenu();
+    this.setState({ districtShown: districtId });
+  }
+
+  private adviceRecord(): CaseRecord {
+    const record = AppData.getCaseProData();
+    if (this.state.districtShown === undefined) return record;
+    const shown = record.copy();
+    shown.set(AppData.LOKATIE_WAAR_GEBETEN_DISTRICT_KEY, this.state.districtShown);
+    return shown;
+  }
+
   private renderGeneralAdvices(advices: GeneralAdvice[]): React.ReactNode {
     return (
       <AdvicePanel icon={Images.GeneralAdvicesDetailsPanel} title={AppData.GENERAL_ADVICES_TITLE}>
@@ -123,7 +145,7 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
   }
 
   override renderContent(): React.ReactNode {
-    const advice = getAdvices(AppData.getCaseProData());
+    const advice = getAdvices(this.adviceRecord());
     const posts = advice.cityOfBiteInfo ?? [];
     if (posts.length > 0) this.postNames ??= posts.map((post) => post.emergency_post);
     const names = this.postNames ?? [];
@@ -142,9 +164,14 @@ export default class SimpleAdvices extends SimpleBaseScreen<'SimpleAdvices', Sim
               onPickPost={() => this.pickPost(names)}
               onOpen={(url) => this.openLink(url)}
             />
-          ) : (
-            this.renderEmergencyNumberOnly()
-          )}
+          ) : null}
+          {advice.city === undefined ? (
+            <DistrictQuestionPanel
+              showMenu={(request) => this.showMenu(request)}
+              onChoose={(districtId) => this.chooseDistrict(districtId)}
+            />
+          ) : null}
+          {posts.length > 0 ? null : this.renderEmergencyNumberOnly()}
         </ScrollView>
       </>
     );

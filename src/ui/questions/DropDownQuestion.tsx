@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Choice, Choices } from '../../data/catalogue/choices';
 import { AppData } from '../../data/AppData';
-import { PickerField } from '../controls/PickerField';
+import { PickerEver, PickerField } from '../controls/PickerField';
 
 /** What a screen's menu dialog takes; the base screens' `showMenu` has this form. */
 export interface MenuRequest {
@@ -30,6 +30,8 @@ export interface DropDownQuestionProps {
   showMenu: ShowMenu;
   orange: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Pressable whatever the edit flag: for a choice that the screen may take without changing the case. */
+  always?: boolean;
 }
 
 /**
@@ -55,10 +57,11 @@ export class DropDownQuestion extends React.Component<DropDownQuestionProps> {
   };
 
   override render(): React.ReactNode {
-    const { title, choices, selectedId, orange, style } = this.props;
+    const { title, choices, selectedId, orange, style, always } = this.props;
     const answer = choices.textOf(selectedId);
+    const Field = always ? PickerEver : PickerField;
     return (
-      <PickerField
+      <Field
         selectedValue={answer}
         onPress={this.open}
         orange={orange}
