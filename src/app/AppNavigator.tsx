@@ -8,6 +8,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { HeaderTitle } from './HeaderTitle';
+import { pageTitleOf } from './pageTitle';
 import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 
@@ -28,12 +29,18 @@ export interface ScreenEntry {
  */
 const SCREEN_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
+/** The browser's page title follows the screen shown; the navigator would write the route's name. */
+const DOCUMENT_TITLE = {
+  formatter: (_options: object | undefined, route: { name: string } | undefined) =>
+    pageTitleOf((route?.name ?? INITIAL_ROUTE) as RouteName),
+};
+
 function optionsFor(name: RouteName): StackNavigationOptions {
   if (ROUTES_WITHOUT_HEADER.includes(name)) return { headerShown: false };
   const title = HEADER_TITLES[name];
   return {
     headerTitleAlign: title?.style === 'left' ? 'left' : 'center',
-    headerTitle: title ? () => <HeaderTitle title={title} /> : () => null,
+    headerTitle: () => <HeaderTitle title={title} route={name} />,
   };
 }
 
@@ -59,6 +66,7 @@ export function ScreenStack({
       initialState={initialState}
       onStateChange={onStateChange}
       onReady={onReady}
+      documentTitle={DOCUMENT_TITLE}
     >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={SCREEN_OPTIONS}>
         {screens.map(({ name, component }) => (

@@ -1,17 +1,41 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { AppData } from '../data/AppData';
+import { focus } from '../platform/focus';
 import { Styles } from '../ui/Styles';
-import type { HeaderTitleDesign } from './routes';
+import type { HeaderTitleDesign, RouteName } from './routes';
 
 // The shifted centred title of the login screens sits 50 units further left on Android.
 const SHIFT_LEFT = Platform.OS === 'android' ? -50 : 0;
 
-/** A header title keeps its designed size whatever the system's font-size setting. */
-export function HeaderTitle({ title }: { title: HeaderTitleDesign }): React.JSX.Element {
+export interface HeaderTitleProps {
+  /** The drawn title; a route without one gets its page title for screen readers only. */
+  title: HeaderTitleDesign | undefined;
+  route: RouteName;
+}
+
+/**
+ * A screen's title, the header of its page. When the screen comes up, the focus goes to it, so that a
+ * keyboard or a screen reader starts there and not at the top of the page. A drawn title keeps its
+ * designed size whatever the system's font-size setting.
+ */
+export function HeaderTitle({ title, route }: HeaderTitleProps): React.JSX.Element {
+  const heading = useRef<Text>(null);
+  useFocusOnScreenFocus(heading);
+  if (!title) {
+    return (
+      <Text ref={heading} role="heading" aria-level={1} style={styles.unseen}>
+        {AppData.PAGE_TITLES[route]}
+      </Text>
+    );
+  }
   const text = (
     <Text
+      ref={heading}
       allowFontScaling={false}
-      accessibilityRole="header"
+      role="heading"
+      aria-level={1}
       style={[
         title.style === 'left' ? Styles.titleLeft : Styles.titleCenter,
         title.style === 'centerShifted' && { marginLeft: SHIFT_LEFT },
@@ -23,6 +47,18 @@ export function HeaderTitle({ title }: { title: HeaderTitleDesign }): React.JSX.
   return title.style === 'centerInRow' ? <View style={styles.row}>{text}</View> : text;
 }
 
+/** Moves the focus to the element whenever its screen comes up (drawn outside a navigator, never). */
+function useFocusOnScreenFocus(element: React.RefObject<Text | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) focus.moveTo(element.current);
+    return navigation.addListener('focus', () => focus.moveTo(element.current));
+  }, [navigation, element]);
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flex: 1 },
+  // Read and focused, never drawn: the route is designed without a title.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../data/AppData';
 import { CareQuestionnaireButton, HealtProviderButton } from '../ui/buttons/textButtons';
@@ -6,6 +6,7 @@ import { AssetFiles, Images } from '../ui/Images';
 import { StatusBarColor } from '../ui/StatusBarColor';
 import { Styles } from '../ui/Styles';
 import { Colors, Fonts } from '../ui/theme';
+import { showPageTitle } from './pageTitle';
 
 /** The first screen of each role's road. */
 export type RoleRoute = 'ProLogin' | 'SimpleLogin';
@@ -22,6 +23,8 @@ export interface RoleChoiceProps {
  */
 export function RoleChoice({ onChoose, onLogoShown }: RoleChoiceProps): React.JSX.Element {
   const Logo = Images.default;
+  // Drawn before the navigator, which titles the page from then on.
+  useEffect(() => showPageTitle('InitialScreen'), []);
   return (
     <View style={styles.screen}>
       <StatusBarColor color={Colors.statusBarDark} />

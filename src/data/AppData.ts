@@ -62,7 +62,7 @@ import { loadLoginState, saveLoginState } from './loginState';
 import { state } from './state';
 import { STORAGE_KEYS } from './storageKeys';
 import { BUTTON_WORDS, PUBLIC_FLOW_TEXTS, ERROR_MESSAGES, PROGRESS_MESSAGES, PROMPTS, TITLES } from './texts';
-import { ACCESSIBILITY_TEXTS } from './texts/accessibilityTexts';
+import { ACCESSIBILITY_TEXTS, PAGE_TITLES } from './texts/accessibilityTexts';
 import { ASSESSMENT_TEXTS } from './texts/assessmentTexts';
 import { LOADING_TEXTS } from './texts/loadingTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
@@ -73,6 +73,7 @@ import * as utilities from './utilities';
 import type { LoginContinuation, UserData } from './types';
 
 class AppDataOperations {
+  static readonly PAGE_TITLES = PAGE_TITLES;
   static readonly DEFAULT_CASE_DATA = DEFAULT_CASE_DATA;
   static readonly PRO_INFO_DIALOG_TEXT = PRO_INFO_DIALOG_TEXT;
   static readonly SIMPLE_INFO_DIALOG_TEXT = SIMPLE_INFO_DIALOG_TEXT;
