@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { calendarDay, dateParts } from './calendarDay';
 import type { DateInputProps } from './types';
 
@@ -15,49 +15,145 @@ export function fromInputValue(value: string): Date | null {
   return match ? calendarDay(Number(match[1]), Number(match[2]), Number(match[3])) : null;
 }
 
-// The input lies invisibly over the field: the browser would write the day in its own locale's order,
-// while the app shows it as the caller wrote it. A click opens the browser's picker.
-const INPUT_STYLE: React.CSSProperties = {
+/**
+ * The day of a typed text, day first as the field shows it: "15-03-1990", with any separators
+ * ("15/3/1990", "15 03 1990") or none ("15031990"). Null for anything else.
+ */
+export function fromTypedText(text: string): Date | null {
+  const trimmed = text.trim();
+  const match = /^(\d{1,2})\D+(\d{1,2})\D+(\d{4})$/.exec(trimmed) ?? /^(\d{2})(\d{2})(\d{4})$/.exec(trimmed);
+  return match ? calendarDay(Number(match[3]), Number(match[2]), Number(match[1])) : null;
+}
+
+// The calendar's input stays out of sight and out of the Tab order: its button opens it, and the
+// typed field is where the keyboard writes the day.
+const CALENDAR_INPUT_STYLE: React.CSSProperties = {
   position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 0,
+  width: 1,
+  height: 1,
   opacity: 0,
-  cursor: 'pointer',
+  border: 0,
+  padding: 0,
+  margin: 0,
+  pointerEvents: 'none',
 };
 
-function openPicker(input: HTMLInputElement): void {
+function openPicker(input: HTMLInputElement | null): void {
   try {
-    input.showPicker();
+    input?.showPicker();
   } catch {
-    // Older browsers have no showPicker, and it refuses without a user gesture; the input still takes typing.
+    // Older browsers have no showPicker; the day can still be typed.
   }
 }
 
-/** The browser's own date picker behind a field that shows the day as the app writes it. */
-export function DateInput(props: DateInputProps): React.ReactElement {
-  const { value, displayText, minimumDate, maximumDate, disabled, frameStyle, textStyle, testID } = props;
-  return (
-    <View style={frameStyle} testID={testID}>
-      <Text style={textStyle}>{displayText}</Text>
-      <input
-        type="date"
-        aria-label={props.accessibilityLabel ?? displayText}
-        value={value ? toInputValue(value) : ''}
-        min={toInputValue(minimumDate)}
-        max={toInputValue(maximumDate)}
-        disabled={disabled}
-        style={INPUT_STYLE}
-        onClick={(event) => openPicker(event.currentTarget)}
-        onChange={(event) => {
-          const date = fromInputValue(event.currentTarget.value);
-          if (date) props.onConfirm(date);
-        }}
-      />
-    </View>
-  );
+interface DateInputState {
+  /** The text as typed, while it differs from the day shown. */
+  draft: string | null;
+  focused: boolean;
+  invalid: boolean;
 }
+
+let lastField = 0;
+
+/**
+ * The browser's date field: the day is typed day, month, year, as the app shows it, and taken when the
+ * field is left or Enter is pressed; a button beside it opens the browser's calendar.
+ */
+export class DateInput extends React.Component<DateInputProps, DateInputState> {
+  override state: DateInputState = { draft: null, focused: false, invalid: false };
+  private readonly calendar = React.createRef<HTMLInputElement>();
+  private readonly errorId = `date-field-${(lastField += 1)}-error`;
+
+  private commit(): void {
+    const { draft } = this.state;
+    if (draft === null) return;
+    const { minimumDate, maximumDate, onConfirm, displayText } = this.props;
+    if (draft.trim() === '' || draft.trim() === displayText) {
+      this.setState({ draft: null, invalid: false });
+      return;
+    }
+    const date = fromTypedText(draft);
+    if (!date || date < minimumDate || date > maximumDate) {
+      this.setState({ invalid: true });
+      return;
+    }
+    this.setState({ draft: null, invalid: false });
+    onConfirm(date);
+  }
+
+  private readonly onCalendarChange = (event: React.ChangeEvent<HTMLInputElement>): void => {
+    const date = fromInputValue(event.currentTarget.value);
+    if (!date) return;
+    this.setState({ draft: null, invalid: false });
+    this.props.onConfirm(date);
+  };
+
+  override render(): React.ReactNode {
+    const { value, displayText, minimumDate, maximumDate, disabled, frameStyle, textStyle, testID } = this.props;
+    const { draft, focused, invalid } = this.state;
+    const label = this.props.accessibilityLabel ?? displayText;
+    // The native style types do not know the browser's outline, which the frame's border replaces here.
+    const noRing = { outlineStyle: 'none' } as unknown as TextStyle;
+    return (
+      <View testID={testID}>
+        <View style={[frameStyle, styles.row, focused && styles.focused, invalid && styles.invalid]}>
+          <TextInput
+            style={[textStyle, styles.text, noRing]}
+            value={draft ?? displayText}
+            placeholder={this.props.typingHint}
+            placeholderTextColor="#767676"
+            inputMode="numeric"
+            editable={!disabled}
+            accessibilityLabel={label}
+            aria-invalid={invalid}
+            aria-describedby={invalid ? this.errorId : undefined}
+            onChangeText={(text) => this.setState({ draft: text, invalid: false })}
+            onFocus={() => this.setState({ focused: true })}
+            onBlur={() => {
+              this.setState({ focused: false });
+              this.commit();
+            }}
+            onSubmitEditing={() => this.commit()}
+          />
+          {this.props.calendarLabel && !disabled ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${this.props.calendarLabel}: ${label}`}
+              style={styles.calendarButton}
+              onPress={() => openPicker(this.calendar.current)}
+            >
+              <Text style={styles.calendarMark}>▾</Text>
+              <input
+                ref={this.calendar}
+                type="date"
+                tabIndex={-1}
+                aria-hidden
+                value={value ? toInputValue(value) : ''}
+                min={toInputValue(minimumDate)}
+                max={toInputValue(maximumDate)}
+                style={CALENDAR_INPUT_STYLE}
+                onChange={this.onCalendarChange}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        {invalid && this.props.typingError ? (
+          <Text nativeID={this.errorId} style={styles.error}>
+            {this.props.typingError}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
+  // The focus shows as a thicker, darker frame: the field has no underline of its own.
+  focused: { borderColor: '#000', borderWidth: 2 },
+  invalid: { borderColor: '#b00020' },
+  calendarButton: { paddingHorizontal: 8, alignSelf: 'stretch', justifyContent: 'center' },
+  calendarMark: { fontSize: 17, color: '#000' },
+  error: { color: '#b00020', fontSize: 14, marginTop: 4 },
+});

@@ -17,4 +17,10 @@ export interface DateInputProps {
   frameStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** Where the day is typed (the browser): the form to type it in, shown in the empty field. */
+  typingHint?: string;
+  /** Shown under a typed text that names no day between the limits. */
+  typingError?: string;
+  /** The name of the button that opens the browser's calendar beside the typed field. */
+  calendarLabel?: string;
 }

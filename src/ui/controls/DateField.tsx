@@ -49,6 +49,9 @@ export function DateField({
       onConfirm={onConfirm}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
+      typingHint={AppData.DATE_FIELD_HINT}
+      typingError={AppData.DATE_FIELD_ERROR}
+      calendarLabel={AppData.CALENDAR_BUTTON_NAME}
       textStyle={styles.text}
       frameStyle={[styles.frame, style]}
     />

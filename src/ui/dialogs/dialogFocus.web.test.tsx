@@ -1,29 +1,16 @@
 import '../../../test/setup/platformFakes';
 import React, { act, createRef } from 'react';
-import { AppRegistry, Pressable, Text, TouchableOpacity } from 'react-native';
+import { Pressable, Text, TouchableOpacity } from 'react-native';
+import { drawInPage, settle, type DrawnPage } from '../../../test/web/drawInPage';
 import { AlertDialog } from './AlertDialog';
 import { MenuDialog } from './MenuDialog';
 
-// React's act() needs to know it runs in a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-// In the browser runApplication hands back the React root it made; the native types say nothing of it.
-let root: { unmount(): void } | undefined;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
-});
+let page: DrawnPage | undefined;
+afterEach(() => page?.remove());
 
 /** Draws the dialog beside a button that opens it, in the page as the browser gets it, and focuses the button. */
 function drawWithOpener(dialog: React.ReactElement, Opener: typeof TouchableOpacity | typeof Pressable): HTMLElement {
-  AppRegistry.registerComponent('dialogFocus', () => () => (
+  page = drawInPage(() => (
     <>
       <Opener accessibilityRole="button" accessibilityLabel="Open" onPress={() => {}}>
         <Text>Open</Text>
@@ -31,24 +18,21 @@ function drawWithOpener(dialog: React.ReactElement, Opener: typeof TouchableOpac
       {dialog}
     </>
   ));
-  act(() => {
-    root = AppRegistry.runApplication('dialogFocus', { rootTag: host }) as unknown as { unmount(): void };
-  });
-  const opener = host.querySelector<HTMLElement>('[aria-label="Open"]');
+  const opener = page.host.querySelector<HTMLElement>('[aria-label="Open"]');
   if (!opener) throw new Error('no opener drawn');
   act(() => opener.focus());
   return opener;
 }
 
 /** Lets timers and microtasks run, and ends the modal's fade, which jsdom never plays. */
-async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+async function settleDialogs(): Promise<void> {
+  await settle();
   act(() => {
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!host.contains(element)) element.dispatchEvent(new Event('animationend', { bubbles: true }));
+      if (!page?.host.contains(element)) element.dispatchEvent(new Event('animationend', { bubbles: true }));
     }
   });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 const textOf = (id: string | null | undefined) => (id ? document.getElementById(id)?.textContent : undefined);
@@ -71,13 +55,13 @@ describe('a closed dialog gives the focus back to its opener, which stays in the
     );
     expect(opener.hasAttribute('tabindex')).toBe(false);
     act(() => alert.current?.refresh({ visible: true }));
-    await settle();
+    await settleDialogs();
     const dialog = document.querySelector('[role="dialog"]');
     expect(textOf(dialog?.getAttribute('aria-labelledby'))).toBe('Fout');
     expect(textOf(dialog?.getAttribute('aria-describedby'))).toBe('Fout inloggen');
 
     act(() => (document.querySelector('[aria-label="OK"]') as HTMLElement).click());
-    await settle();
+    await settleDialogs();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(document.activeElement).toBe(opener);
     expect(opener.getAttribute('tabindex')).toBeNull();
@@ -91,10 +75,10 @@ describe('a closed dialog gives the focus back to its opener, which stays in the
     );
     const tabIndex = opener.getAttribute('tabindex');
     act(() => menu.current?.refresh({ visible: true }));
-    await settle();
+    await settleDialogs();
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Menu');
     act(() => menu.current?.refresh({ visible: false }));
-    await settle();
+    await settleDialogs();
     expect(document.activeElement).toBe(opener);
     expect(opener.getAttribute('tabindex')).toBe(tabIndex);
   });
