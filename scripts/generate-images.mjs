@@ -21,7 +21,8 @@ const outDir = join(root, 'src', 'Images');
 
 const THEMES = { orange: '#f7a200', green: '#009245', red: '#f00b17' };
 const WHITE = '#ffffff';
-const NEUTRAL = '#9e9e9e';
+// The outline of an empty tick box or radio button stands out from white at 3:1.
+const NEUTRAL = '#8a8a8a';
 
 // ---- drawings: each takes the theme colour and gives SVG content for its view box ----
 

@@ -4,10 +4,13 @@ export const Colors = {
   green: '#009245',
   red: '#f00b17',
   lightGrey: '#ccc',
-  grey: '#999',
+  // The greys carry white text or are text on white, so they are dark enough to be read (4.5:1).
+  grey: '#767676',
   white: '#FFFFFF',
   textWhite: '#ffffff',
-  unfocusedText: 'gray',
+  unfocusedText: '#767676',
+  /** The theme's red as small text on white, dark enough to be read (4.5:1); filled grounds keep the red. */
+  redOnWhite: '#d90a16',
   menuBackdrop: 'rgba(0,0,0,0.5)',
   dialogBackdrop: 'rgba(0,0,0,0.8)',
   statusBarDark: 'rgba(0,0,0,0.8)',

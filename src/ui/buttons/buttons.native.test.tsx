@@ -79,25 +79,26 @@ describe('LoginButton', () => {
 it.each([false, true])('OfflineButton is grey with white text whatever its fill (%s)', (fill) => {
   render(<OfflineButton fill={fill} onPress={() => {}} />);
   const { box, text } = lookOf('OFFLINE');
-  expect(box.backgroundColor).toBe('#999');
+  expect(box.backgroundColor).toBe('#767676');
   expect(text.color).toBe('#ffffff');
 });
 
 describe('buttons that follow fill', () => {
   it.each([
-    [LoginButton, 'LOG IN', '#f7a200', 15, 25],
-    [ReassignmentCaseButton, 'RE-ASSESSMENT', '#f00b17', 11, 18],
-    [EditCaseButton, 'BEWERK', '#f00b17', 11, 18],
-    [HealtProviderButton, 'ZORGVERLENERS', '#f7a200', 17, 25],
-    [CareQuestionnaireButton, 'ZORGVRAGER', '#009245', 17, 25],
-    [LoadAdvicesFullButton, 'KLIK HIER VOOR ADVIES', '#009245', 13, 25],
-    [UpdateDataButton, 'APP BIJWERKEN', '#009245', 13, 25],
+    [LoginButton, 'LOG IN', '#f7a200', '#f7a200', 15, 25],
+    // The theme's red as 11-pixel text on white is too light to read; filled, it keeps the red.
+    [ReassignmentCaseButton, 'RE-ASSESSMENT', '#f00b17', '#d90a16', 11, 18],
+    [EditCaseButton, 'BEWERK', '#f00b17', '#d90a16', 11, 18],
+    [HealtProviderButton, 'ZORGVERLENERS', '#f7a200', '#f7a200', 17, 25],
+    [CareQuestionnaireButton, 'ZORGVRAGER', '#009245', '#009245', 17, 25],
+    [LoadAdvicesFullButton, 'KLIK HIER VOOR ADVIES', '#009245', '#009245', 13, 25],
+    [UpdateDataButton, 'APP BIJWERKEN', '#009245', '#009245', 13, 25],
   ])(
-    '%p shows "%s" in %s, size %d, radius %d, and a change of fill at the next drawing',
-    (Button, label, colour, size, radius) => {
+    '%p shows "%s" on %s (outlined in %s), size %d, radius %d, and a change of fill at the next drawing',
+    (Button, label, colour, outline, size, radius) => {
       const { rerender } = render(<Button fill={false} onPress={() => {}} />);
       let look = lookOf(label);
-      expect([look.box.backgroundColor, look.text.color]).toEqual(['transparent', colour]);
+      expect([look.box.backgroundColor, look.text.color]).toEqual(['transparent', outline]);
       expect([look.text.fontSize, look.text.fontFamily, look.box.borderRadius]).toEqual([
         size,
         'Roboto-Medium',

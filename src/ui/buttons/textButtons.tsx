@@ -13,6 +13,8 @@ export interface FillButtonProps extends ButtonProps {
 interface FillButtonDesign {
   text: () => string;
   color: string;
+  /** The colour of the label and border while not filled, where the ground colour is too light as text. */
+  outlineColor?: string;
   fontSize: number;
   style: ButtonLook['style'];
   borderRadius: number;
@@ -35,7 +37,7 @@ function fillButton(design: FillButtonDesign) {
     private lookFor(filled: boolean): ButtonLook {
       return lookFromInputs({
         text: design.text(),
-        color: design.color,
+        color: filled ? design.color : (design.outlineColor ?? design.color),
         textColor: Colors.textWhite,
         fill: filled,
         fontSize: design.fontSize,
@@ -73,6 +75,7 @@ export class OfflineButton extends fillButton({
 export class ReassignmentCaseButton extends fillButton({
   text: () => AppData.REASSIGNMENT_BUTTON_TEXT,
   color: Colors.red,
+  outlineColor: Colors.redOnWhite,
   fontSize: 11,
   style: Styles.editButton,
   borderRadius: 18,
@@ -82,6 +85,7 @@ export class ReassignmentCaseButton extends fillButton({
 export class EditCaseButton extends fillButton({
   text: () => AppData.EDIT_CASE_BUTTON_TEXT,
   color: Colors.red,
+  outlineColor: Colors.redOnWhite,
   fontSize: 11,
   style: Styles.editButton,
   borderRadius: 18,

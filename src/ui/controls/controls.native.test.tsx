@@ -128,14 +128,14 @@ describe('EditableField', () => {
     render(
       <EditableField testID="field" color="#f7a200" value="" placeholder="Gebruikersnaam" onChangeText={() => {}} />,
     );
-    expect([textColour(), underlineColour()]).toEqual(['gray', '#ccc']);
+    expect([textColour(), underlineColour()]).toEqual(['#767676', '#ccc']);
     expect(screen.getByTestId('field').props.placeholderTextColor).toBe('#f7a200');
 
     fireEvent(screen.getByTestId('field'), 'focus');
     expect([textColour(), underlineColour()]).toEqual(['#f7a200', '#f7a200']);
 
     fireEvent(screen.getByTestId('field'), 'blur');
-    expect([textColour(), underlineColour()]).toEqual(['gray', '#ccc']);
+    expect([textColour(), underlineColour()]).toEqual(['#767676', '#ccc']);
   });
 
   it('hands typed text and its own focus handlers on', () => {

@@ -52,7 +52,8 @@ export class InfoDialog extends React.Component<InfoDialogProps> {
                 {title}
               </Text>
             </View>
-            <ScrollView style={styles.scroller}>
+            {/* A keyboard scrolls a long text only when its scroller takes the focus. */}
+            <ScrollView style={styles.scroller} tabIndex={0}>
               <Text nativeID={this.ids.text} style={styles.text}>
                 {text}
               </Text>
