@@ -35,6 +35,8 @@ const CALENDAR_INPUT_STYLE: React.CSSProperties = {
   border: 0,
   padding: 0,
   margin: 0,
+  right: 0,
+  bottom: 0,
   pointerEvents: 'none',
 };
 
@@ -103,6 +105,8 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
             placeholder={this.props.typingHint}
             placeholderTextColor="#767676"
             inputMode="numeric"
+            // Typing replaces the day shown rather than adding to it.
+            selectTextOnFocus
             editable={!disabled}
             accessibilityLabel={label}
             aria-invalid={invalid}
@@ -116,13 +120,15 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
             onSubmitEditing={() => this.commit()}
           />
           {this.props.calendarLabel && !disabled ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${this.props.calendarLabel}: ${label}`}
-              style={styles.calendarButton}
-              onPress={() => openPicker(this.calendar.current)}
-            >
-              <Text style={styles.calendarMark}>▾</Text>
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${this.props.calendarLabel}: ${label}`}
+                style={styles.calendarButton}
+                onPress={() => openPicker(this.calendar.current)}
+              >
+                <Text style={styles.calendarMark}>▾</Text>
+              </Pressable>
               <input
                 ref={this.calendar}
                 type="date"
@@ -134,7 +140,7 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
                 style={CALENDAR_INPUT_STYLE}
                 onChange={this.onCalendarChange}
               />
-            </Pressable>
+            </>
           ) : null}
         </View>
         {invalid && this.props.typingError ? (
