@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { Platform } from 'react-native';
 import { HeaderTitle } from './HeaderTitle';
 import { pageTitleOf } from './pageTitle';
 import { saveNavigationState } from './navigationPersistence';
@@ -27,7 +28,19 @@ export interface ScreenEntry {
  * scrolling to the page, which the web page keeps fixed; so a long screen could not be scrolled at all.
  * Held to the window, each card scrolls in its own scrolling column under a header that stays.
  */
-const SCREEN_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  cardStyle: { flex: 1 },
+  // In a narrow window (a zoomed page) the navigator lets the header's buttons shrink under the title
+  // and squeezes the title into a width guessed from buttons of its own; the buttons keep their size,
+  // and the title takes the room between them, wrapping where it must.
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeftContainerStyle: { minWidth: 'auto' },
+        headerRightContainerStyle: { minWidth: 'auto' },
+        headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%' },
+      }
+    : {}),
+};
 
 /** The browser's page title follows the screen shown; the navigator would write the route's name. */
 const DOCUMENT_TITLE = {

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../data/AppData';
 import { CareQuestionnaireButton, HealtProviderButton } from '../ui/buttons/textButtons';
 import { AssetFiles, Images } from '../ui/Images';
@@ -34,20 +34,23 @@ export function RoleChoice({ onChoose, onLogoShown }: RoleChoiceProps): React.JS
         imageStyle={styles.background}
         resizeMode="cover"
       >
-        <View style={styles.half}>
-          <Logo
-            style={[Styles.logoImage, styles.logo]}
-            accessibilityLabel={AppData.APP_LOGO_NAME}
-            onLoadEnd={onLogoShown}
-          />
-        </View>
-        <View style={styles.half}>
-          <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">
-            {AppData.WHO_ARE_YOU_MESSAGE}
-          </Text>
-          <HealtProviderButton fill onPress={() => onChoose('ProLogin')} />
-          <CareQuestionnaireButton fill onPress={() => onChoose('SimpleLogin')} />
-        </View>
+        {/* Scrolls where the window is too small for it (a zoomed page, a phone held sideways). */}
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.half}>
+            <Logo
+              style={[Styles.logoImage, styles.logo]}
+              accessibilityLabel={AppData.APP_LOGO_NAME}
+              onLoadEnd={onLogoShown}
+            />
+          </View>
+          <View style={styles.half}>
+            <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">
+              {AppData.WHO_ARE_YOU_MESSAGE}
+            </Text>
+            <HealtProviderButton fill onPress={() => onChoose('ProLogin')} />
+            <CareQuestionnaireButton fill onPress={() => onChoose('SimpleLogin')} />
+          </View>
+        </ScrollView>
       </ImageBackground>
     </View>
   );
@@ -57,7 +60,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Without a size of its own the web draws the picture at its file size instead of filling the screen.
   background: { width: '100%', height: '100%' },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1 },
+  // Equal halves while the screen holds them; never smaller than their content, which then scrolls.
+  half: { flexGrow: 1, flexBasis: 0, minHeight: 'auto', alignItems: 'center', justifyContent: 'center' },
   logo: { margin: 25 },
   prompt: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 15 },
 });

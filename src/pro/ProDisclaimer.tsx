@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import { MenuButton } from '../ui/buttons';
+import { EnglishText } from '../ui/EnglishText';
 import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
 import { Fonts } from '../ui/theme';
@@ -47,8 +48,8 @@ export default class ProDisclaimer extends BaseScreen<'ProDisclaimer'> {
     return (
       <>
         <View style={[Styles.container1, styles.card]}>
-          <ScrollView style={styles.scroller}>
-            <Text style={styles.text}>{AppData.DISCLAIMER_TEXT}</Text>
+          <ScrollView style={styles.scroller} tabIndex={0}>
+            <EnglishText style={styles.text}>{AppData.DISCLAIMER_TEXT}</EnglishText>
           </ScrollView>
         </View>
         <View style={styles.logoBlock}>

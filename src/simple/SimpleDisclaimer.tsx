@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
+import { EnglishText } from '../ui/EnglishText';
 import { Images } from '../ui/Images';
 import { Styles } from '../ui/Styles';
 import { Fonts } from '../ui/theme';
@@ -26,8 +27,8 @@ export default class SimpleDisclaimer extends SimpleBaseScreen<'SimpleDisclaimer
     return (
       <View style={styles.screen}>
         <View style={[Styles.container1, styles.textPanel]}>
-          <ScrollView>
-            <Text style={styles.text}>{AppData.DISCLAIMER_TEXT}</Text>
+          <ScrollView tabIndex={0}>
+            <EnglishText style={styles.text}>{AppData.DISCLAIMER_TEXT}</EnglishText>
           </ScrollView>
         </View>
         <View style={styles.logoArea}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
@@ -93,7 +93,11 @@ export default class SimpleLogin extends SimpleBaseScreen<'SimpleLogin'> {
   override renderContent(): React.ReactNode {
     const refreshing = this.refreshRun !== undefined;
     return (
-      <View style={styles.body} pointerEvents={this.isEnabled() ? 'auto' : 'none'}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        pointerEvents={this.isEnabled() ? 'auto' : 'none'}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.question} accessibilityRole="header">
           {AppData.BITTEN_BY_SNAKE_MESSAGE}
         </Text>
@@ -102,13 +106,14 @@ export default class SimpleLogin extends SimpleBaseScreen<'SimpleLogin'> {
         <View pointerEvents={refreshing ? 'none' : 'auto'} style={refreshing ? styles.running : undefined}>
           <UpdateDataButton fill onPress={() => void this.login()} />
         </View>
-      </View>
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  // Scrolls where the window is too small for it (a zoomed page, a phone held sideways).
+  body: { flexGrow: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   question: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 25, textAlign: 'center' },
   gap: { height: 15 },
   running: { opacity: 0.5 },

@@ -63,7 +63,8 @@ export const Styles = StyleSheet.create({
   nextButton: { width: 60, height: 40 },
   showModelButton: { width: 70, height: 40 },
   editButton: { width: 120, height: 36, marginTop: 20, marginBottom: 20 },
-  loginButton: { width: 220, height: 50 },
+  // Narrower than its width where the window is (large text, a zoomed page), its label then wraps.
+  loginButton: { width: 220, maxWidth: '90%', minHeight: 50 },
   backButton: { width: 15, height: 15 },
   logoImage: { width: 260, height: 190 },
   disclaimerLogoImage: { width: 218, height: 160 },

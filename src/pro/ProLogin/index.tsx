@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
 import type { OnDone } from '../../app/screenOps/ScreenHost';
 import { AppData } from '../../data/AppData';
@@ -199,48 +199,54 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
       <KeyboardAvoidingView behavior={this.getBehavior()} style={styles.screen}>
         {this.renderFrame()}
         <View style={styles.panel} pointerEvents={component_enabled ? 'auto' : 'none'}>
-          <View style={styles.form}>
-            <View style={styles.row}>
-              <Images.User style={styles.icon} />
-              <View style={styles.field}>
-                <EditableField
-                  color={Colors.orange}
-                  canEdit
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  placeholder={AppData.USERNAME_PLACEHOLDER_TEXT}
-                  accessibilityLabel={AppData.USERNAME_PLACEHOLDER_TEXT}
-                  value={username}
-                  onChangeText={(text) => this.setUsername(text)}
-                />
+          {/* Scrolls where the window is too small for the form (a zoomed page, a phone held sideways). */}
+          <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
+            <View style={styles.form}>
+              <View style={styles.row}>
+                <Images.User style={styles.icon} />
+                <View style={styles.field}>
+                  <EditableField
+                    color={Colors.orange}
+                    canEdit
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    placeholder={AppData.USERNAME_PLACEHOLDER_TEXT}
+                    accessibilityLabel={AppData.USERNAME_PLACEHOLDER_TEXT}
+                    value={username}
+                    onChangeText={(text) => this.setUsername(text)}
+                  />
+                </View>
+              </View>
+              <View style={styles.row}>
+                <Images.Password style={styles.icon} />
+                <View style={styles.field}>
+                  <EditableField
+                    color={Colors.orange}
+                    canEdit
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    secureTextEntry
+                    placeholder={AppData.PASSWORD_PLACEHOLDER_TEXT}
+                    accessibilityLabel={AppData.PASSWORD_PLACEHOLDER_TEXT}
+                    value={password}
+                    onChangeText={(text) => this.setPassword(text)}
+                    returnKeyType="go"
+                    onSubmitEditing={() => {
+                      // Keys reach the field also while the form ignores touches.
+                      if (this.isEnabled()) void this.loginButtonPressEvent();
+                    }}
+                  />
+                </View>
               </View>
             </View>
-            <View style={styles.row}>
-              <Images.Password style={styles.icon} />
-              <View style={styles.field}>
-                <EditableField
-                  color={Colors.orange}
-                  canEdit
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  secureTextEntry
-                  placeholder={AppData.PASSWORD_PLACEHOLDER_TEXT}
-                  accessibilityLabel={AppData.PASSWORD_PLACEHOLDER_TEXT}
-                  value={password}
-                  onChangeText={(text) => this.setPassword(text)}
-                  returnKeyType="go"
-                  onSubmitEditing={() => {
-                    // Keys reach the field also while the form ignores touches.
-                    if (this.isEnabled()) void this.loginButtonPressEvent();
-                  }}
-                />
-              </View>
+            <View style={styles.buttons}>
+              <LoginButton
+                fill={username !== '' && password !== ''}
+                onPress={() => void this.loginButtonPressEvent()}
+              />
+              {this.getOfflineButtonView()}
             </View>
-          </View>
-          <View style={styles.buttons}>
-            <LoginButton fill={username !== '' && password !== ''} onPress={() => void this.loginButtonPressEvent()} />
-            {this.getOfflineButtonView()}
-          </View>
+          </ScrollView>
         </View>
         {this.getFloatingButtonView()}
       </KeyboardAvoidingView>
@@ -250,7 +256,8 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  panel: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: Colors.white },
+  panelContent: { flexGrow: 1, justifyContent: 'center' },
   form: { margin: 25 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   icon: { width: 25, height: 25, marginRight: 15 },

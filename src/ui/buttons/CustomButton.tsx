@@ -100,7 +100,7 @@ export class CustomButton<P extends CustomButtonProps = CustomButtonProps> exten
       >
         <Text
           allowFontScaling={false}
-          style={{ color: look.contentColor, fontSize: look.fontSize, fontFamily: look.fontFamily }}
+          style={[styles.label, { color: look.contentColor, fontSize: look.fontSize, fontFamily: look.fontFamily }]}
         >
           {look.text}
         </Text>
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: BORDER_WIDTH,
   },
+  label: { flexShrink: 1, textAlign: 'center' },
   arrow: { width: ARROW_SIZE, height: ARROW_SIZE, marginLeft: 2 },
 });
 
