@@ -98,7 +98,7 @@ test.describe('the professional road', () => {
     await showNewestCases(page);
 
     const card = page.getByTestId(`case-card-${made.caseId}`);
-    await card.getByRole('button', { name: 'RE-ASSESSMENT', exact: true }).click();
+    await card.getByRole('button', { name: `RE-ASSESSMENT ${made.caseId}`, exact: true }).click();
     await expect(page.getByText('Geboorte datum:')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -106,7 +106,7 @@ test.describe('the professional road', () => {
     await expect(card.getByRole('button', { name: `Open re-assessment ${made.caseId}-?` })).toBeVisible();
     await expect(card.getByText(`${made.caseId}-?`, { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: 'Upload' })).toBeVisible();
-    await expect(card.getByRole('button', { name: 'RE-ASSESSMENT', exact: true })).toBeHidden();
+    await expect(card.getByRole('button', { name: `RE-ASSESSMENT ${made.caseId}`, exact: true })).toBeHidden();
   });
 
   test('offline, NIEUW queues "Offline - 1"; "Upload naar Server" asks for a login and the case reaches the server once', async ({

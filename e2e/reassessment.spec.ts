@@ -27,7 +27,10 @@ async function serverMainCase(
 /** Opens the case's RE-ASSESSMENT from the list and walks it to the laboratory screen. */
 async function reassessToLaboratory(page: Page, caseId: string): Promise<void> {
   await showNewestCases(page);
-  await page.getByTestId(`case-card-${caseId}`).getByRole('button', { name: 'RE-ASSESSMENT', exact: true }).click();
+  await page
+    .getByTestId(`case-card-${caseId}`)
+    .getByRole('button', { name: `RE-ASSESSMENT ${caseId}`, exact: true })
+    .click();
   await expect(page.getByText('Geboorte datum:')).toBeVisible();
   for (let screen = 3; screen < 9; screen += 1) await next(page);
   await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
@@ -93,7 +96,7 @@ test.describe('a re-assessment', () => {
       await showNewestCases(page);
       await page
         .getByTestId(`case-card-${main.caseId}`)
-        .getByRole('button', { name: 'RE-ASSESSMENT', exact: true })
+        .getByRole('button', { name: `RE-ASSESSMENT ${main.caseId}`, exact: true })
         .click();
       for (let screen = 3; screen < 6; screen += 1) await next(page);
       await expect(page.getByRole('heading', { name: 'Slangensoort' })).toBeVisible();

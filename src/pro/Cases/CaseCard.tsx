@@ -43,7 +43,7 @@ export function CaseCard({ row, busy, onOpen, onRemove, reassessments, action }:
           </View>
         </View>
         <View pointerEvents={busy ? 'none' : 'auto'}>
-          <RemoveCaseButton onPress={onRemove} />
+          <RemoveCaseButton onPress={onRemove} subject={row.case} />
         </View>
       </View>
       <View style={styles.halves}>

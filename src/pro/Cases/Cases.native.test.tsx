@@ -87,7 +87,7 @@ describe('lots of 20', () => {
     await app.settle();
     expect(shownCases()).toEqual(['Offline - 21']);
 
-    press('Verwijder case');
+    press('Verwijder case Offline - 21');
     expect(screen.getByText('U wilt de assessment verwijderen "Offline - 21"?')).toBeTruthy();
     press('OK');
     await app.settle();
@@ -119,8 +119,8 @@ describe('reassessment rows', () => {
       card.getAllByRole('button', { name: /^Open re-assessment/ }).map((row) => row.props.accessibilityLabel),
     ).toEqual(['Open re-assessment 2018.001-1', 'Open re-assessment 2018.001-2']);
     expect(card.getAllByText('09-03-2018 11:05')).toHaveLength(2);
-    expect(card.queryByRole('button', { name: 'Upload' })).toBeNull();
-    expect(card.getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
+    expect(card.queryByRole('button', { name: /^Upload/ })).toBeNull();
+    expect(card.getByRole('button', { name: 'RE-ASSESSMENT 2018.001' })).toBeTruthy();
     // A case without reassessments has no block.
     expect(cardOf('2018.002').queryByText('RE-ASSESMENT:')).toBeNull();
   });
@@ -140,9 +140,9 @@ describe('reassessment rows', () => {
     const card = cardOf('2018.002');
     expect(card.getByRole('button', { name: 'Open re-assessment 2018.002-?' })).toBeTruthy();
     expect(card.getByText('01-06-2026 08:30')).toBeTruthy();
-    expect(card.getByRole('button', { name: 'Upload' })).toBeTruthy();
-    expect(card.queryByRole('button', { name: 'RE-ASSESSMENT' })).toBeNull();
-    expect(cardOf('2018.001').getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
+    expect(card.getByRole('button', { name: 'Upload 2018.002-?' })).toBeTruthy();
+    expect(card.queryByRole('button', { name: /^RE-ASSESSMENT/ })).toBeNull();
+    expect(cardOf('2018.001').getByRole('button', { name: 'RE-ASSESSMENT 2018.001' })).toBeTruthy();
   });
 
   it('deletes a pending reassessment after asking, keeping the case', async () => {
@@ -156,7 +156,7 @@ describe('reassessment rows', () => {
       );
     });
     const card = cardOf('2018.001');
-    fireEvent.press(card.getByRole('button', { name: 'Verwijder re-assessment' }));
+    fireEvent.press(card.getByRole('button', { name: 'Verwijder re-assessment 2018.001-?' }));
     expect(screen.getByText('U wilt de assessment verwijderen "2018.001-?"?')).toBeTruthy();
     press('OK');
     await app.settle();
@@ -170,8 +170,10 @@ describe('offline', () => {
   it('lists the queued cases with BEWERK and no reassessments, and its menu uploads', async () => {
     const app = await openOfflineList(2);
     expect(shownCases()).toEqual(['Offline - 1', 'Offline - 2']);
-    expect(screen.getAllByRole('button', { name: 'BEWERK' })).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'RE-ASSESSMENT' })).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: /^BEWERK / }).map((button) => button.props.accessibilityLabel),
+    ).toEqual(['BEWERK Offline - 1', 'BEWERK Offline - 2']);
+    expect(screen.queryByRole('button', { name: /^RE-ASSESSMENT/ })).toBeNull();
     press('Menu');
     await app.settle();
     expect(menuEntries()).toEqual(['Upload naar Server', 'Disclaimer', 'Ga naar laatste cases', 'Sluit']);
@@ -189,7 +191,7 @@ describe('offline', () => {
 
   it.each([
     ['the avatar', (caseId: string) => press(`Open case ${caseId}`)],
-    ['BEWERK', () => press('BEWERK')],
+    ['BEWERK', (caseId: string) => press(`BEWERK ${caseId}`)],
   ])('%s opens the queued case itself for editing', async (_what, open) => {
     const app = await openOfflineList(1);
     AppData.setCanEditAndUpload(false);
@@ -266,7 +268,7 @@ describe('online, against the case server', () => {
   it('RE-ASSESSMENT opens an editable copy dated today, held as the pending reassessment shown on return', async () => {
     const { id, caseId } = await makeServerCase(52);
     const app = await openOnlineList(await serverList());
-    press('RE-ASSESSMENT');
+    press(`RE-ASSESSMENT ${caseId}`);
     await app.waitFor(() => expect(app.routeNames()).toHaveLength(4));
 
     const current = AppData.getCaseProData();
@@ -282,7 +284,7 @@ describe('online, against the case server', () => {
 
   it('uploads a pending reassessment from its row: the server records it and the list shows it in green', async () => {
     const { app, id, caseId } = await openWithPendingReassessment(53, [['age', 54]]);
-    press('Upload');
+    press(/^Upload/);
     await app.waitFor(() =>
       expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
     );
@@ -290,13 +292,13 @@ describe('online, against the case server', () => {
     expect(live.calls('PUT').map((call) => call.path)).toEqual([`/api/auth/events/${id}/true`]);
     expect(AppData.getOfflineReassignment(id)).toBeUndefined();
     expect(screen.queryByRole('button', { name: /-\?$/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'RE-ASSESSMENT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `RE-ASSESSMENT ${caseId}` })).toBeTruthy();
   });
 
   it('a second tap on Upload while the first upload is under way records the reassessment once', async () => {
     const { app, caseId } = await openWithPendingReassessment(54);
-    press('Upload');
-    press('Upload');
+    press(/^Upload/);
+    press(/^Upload/);
     await app.waitFor(() =>
       expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
     );
@@ -308,18 +310,18 @@ describe('online, against the case server', () => {
   it('keeps a pending reassessment whose upload fails, with its row and upload button', async () => {
     const { app, id } = await openWithPendingReassessment(55);
     live.proxy.plan('PUT', ['refuse']);
-    press('Upload');
+    press(/^Upload/);
     await app.waitFor(() => expect(live.calls('PUT')).toHaveLength(1));
     await app.settle();
     expect(AppData.getOfflineReassignment(id)).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Upload' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Upload / })).toBeTruthy();
   });
 
   it('deletes a case on the server after asking, and shows the list without it', async () => {
     const kept = await makeServerCase(56);
     const gone = await makeServerCase(57);
     const app = await openOnlineList(await serverList());
-    fireEvent.press(cardOf(gone.caseId).getByRole('button', { name: 'Verwijder case' }));
+    fireEvent.press(cardOf(gone.caseId).getByRole('button', { name: `Verwijder case ${gone.caseId}` }));
     press('OK');
     await app.waitFor(() => expect(shownCases()).toEqual([kept.caseId]));
     expect(live.calls('DELETE').map((call) => call.path)).toEqual([`/api/auth/events/${gone.id}`]);

@@ -48,7 +48,7 @@ export function ReassessmentRow({ row, pending, onOpen, onRemove, upload }: Reas
         </Text>
       </TouchableOpacity>
       <View style={[styles.column, styles.options]}>
-        <RemoveReassignmentButton onPress={onRemove} />
+        <RemoveReassignmentButton onPress={onRemove} subject={row.case} />
         {pending ? upload : null}
       </View>
     </View>

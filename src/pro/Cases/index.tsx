@@ -297,7 +297,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
   // Row builders
 
   getUploadIcon(row: CaseRow): React.ReactNode {
-    return <UploadButton onPress={() => void this.uploadPendingReassessment(row)} />;
+    return <UploadButton onPress={() => void this.uploadPendingReassessment(row)} subject={row.case} />;
   }
 
   getReassignmentRow(row: CaseRow, serverRow: boolean): React.ReactNode {
@@ -334,8 +334,10 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     if (!AppData.isOffline() && row.id !== undefined && AppData.getOfflineReassignment(row.id)) {
       return <View style={styles.noAction} />;
     }
-    if (AppData.isOffline()) return <EditCaseButton onPress={() => void this.editCase(row, false, true)} />;
-    return <ReassignmentCaseButton onPress={() => void this.editCase(row, true, true)} />;
+    if (AppData.isOffline()) {
+      return <EditCaseButton onPress={() => void this.editCase(row, false, true)} subject={row.case} />;
+    }
+    return <ReassignmentCaseButton onPress={() => void this.editCase(row, true, true)} subject={row.case} />;
   }
 
   getRow(row: CaseRow): React.ReactNode {

@@ -3,6 +3,11 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ButtonProps {
   onPress: () => void;
+  /**
+   * What the button acts on (a case number), said after its name, so that the same button on every
+   * row of a list is told apart by a screen reader.
+   */
+  subject?: string;
 }
 
 /**
@@ -24,10 +29,12 @@ export class ImageButton<P extends ButtonProps = ButtonProps> extends React.Comp
   }
 
   override render(): React.ReactNode {
+    const name = this.getAccessibilityLabel();
+    const { subject } = this.props;
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={this.getAccessibilityLabel()}
+        accessibilityLabel={name && subject ? `${name} ${subject}` : name}
         style={this.getCustomStyle()}
         onPress={this.props.onPress}
       >
