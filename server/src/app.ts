@@ -32,6 +32,8 @@ import { registerCaseRoutes } from './routes/caseRoutes';
 import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
 import { registerPages } from './pages';
+import { adviceKindOf } from './research/adviceKind';
+import { ResearchIndex } from './research/researchIndex';
 import { modelPageSet } from './static/modelPages';
 import { snakeImageSet } from './static/snakeImages';
 import { registerStaticRoutes } from './static/staticRoutes';
@@ -64,6 +66,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const accounts = new AccountStore(db);
   await accounts.applySettings(options.accounts);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
+  const research = new ResearchIndex(db, adviceKindOf);
+  await research.fillIn();
   const context: ServerContext = {
     db,
     now,
@@ -71,8 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogue,
     tokens: new TokenStore(db, now),
     throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
-    cases: new CaseStore(db, now),
-    publicCases: new PublicCaseStore(publicCaseLimit, now),
+    cases: new CaseStore(db, now, research.caseWritten),
+    publicCases: new PublicCaseStore(publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),
   };

@@ -80,7 +80,8 @@ describe('sign-in to the server pages', () => {
     ['pro', 'beheer', /zorgverlener/],
     ['service', 'beheer', /publieke dienst/],
     ['research', 'beheer', /onderzoek/],
-    ['admin', 'onderzoek', /beheerder/],
+    ['pro', 'onderzoek', /zorgverlener/],
+    ['service', 'onderzoek', /publieke dienst/],
   ] as const)('refuses a %s account on /%s with a 403 page and no session', async (role, area, roleName) => {
     const visitor = browser();
     const { username, password } = server.accounts[role];

@@ -26,6 +26,8 @@ export interface StoredCase {
   hasPhoto: boolean;
 }
 
+export type CaseWritten = (tx: Queries, stored: StoredCase) => Promise<void>;
+
 export interface CasePreview {
   id: number;
   case: string;
@@ -115,8 +117,15 @@ export class CaseStore {
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    /** Told of every case written, in the transaction that wrote it (the research tables follow it). */
+    private readonly written: CaseWritten = async () => {},
   ) {
     this.runningNumbers = new RunningNumbers(db.kind);
+  }
+
+  private async afterWrite(tx: Queries, stored: StoredCase): Promise<StoredCase> {
+    await this.written(tx, stored);
+    return stored;
   }
 
   /** Runs in the caller's transaction, which may also hold an idempotency key. */
@@ -137,7 +146,7 @@ export class CaseStore {
         this.now(),
       ],
     );
-    return toStoredCase(returnedRow(inserted));
+    return this.afterWrite(tx, toStoredCase(returnedRow(inserted)));
   }
 
   /**
@@ -186,7 +195,7 @@ export class CaseStore {
       id,
     ]);
     if (update.photo !== undefined) await tx.run('UPDATE cases SET photo = ? WHERE id = ?', [update.photo, id]);
-    return this.activeCase(ownerId, id, tx);
+    return this.afterWrite(tx, await this.activeCase(ownerId, id, tx));
   }
 
   /**
@@ -221,7 +230,7 @@ export class CaseStore {
         this.now(),
       ],
     );
-    return toStoredCase(returnedRow(inserted));
+    return this.afterWrite(tx, toStoredCase(returnedRow(inserted)));
   }
 
   /**

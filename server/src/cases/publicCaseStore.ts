@@ -11,6 +11,14 @@ const DEVICE_FIELDS = new Set(['gps', 'imei']);
 const MAX_TEXT_LENGTH = 2000;
 const MAX_AGE = 150;
 
+export type PublicCaseWritten = (
+  tx: Transaction,
+  id: number,
+  fields: JsonObject,
+  receivedAt: number,
+  hasPhoto: boolean,
+) => Promise<void>;
+
 export interface PublicCase {
   fields: JsonObject;
   photo: string | null;
@@ -40,16 +48,21 @@ export class PublicCaseStore {
   constructor(
     private readonly limit: PublicCaseLimit,
     private readonly now: () => number,
+    /** Told of every share stored, in the transaction that stored it (the research tables follow it). */
+    private readonly written: PublicCaseWritten = async () => {},
   ) {}
 
   /** Stores the case in the caller's transaction, counted against the sender's address. */
   async add(tx: Transaction, accountId: number, clientAddress: string, publicCase: PublicCase): Promise<number> {
     const fields = JSON.stringify(publicCase.fields);
     await this.limit.take(tx, clientAddress, fields.length + (publicCase.photo?.length ?? 0));
+    const receivedAt = this.now();
     const inserted = await tx.get<{ id: number }>(
       'INSERT INTO public_cases (account_id, received_at, fields, photo) VALUES (?, ?, ?, ?) RETURNING id',
-      [accountId, this.now(), fields, publicCase.photo],
+      [accountId, receivedAt, fields, publicCase.photo],
     );
-    return returnedRow(inserted).id;
+    const { id } = returnedRow(inserted);
+    await this.written(tx, id, publicCase.fields, receivedAt, publicCase.photo !== null);
+    return id;
   }
 }

@@ -124,7 +124,53 @@ CREATE TABLE IF NOT EXISTS content_changes (
   before_value TEXT,
   after_value TEXT
 );
+${researchTables(kind)}
 ${kind === 'postgres' ? POSTGRES_MIGRATIONS : ''}`;
+}
+
+/**
+ * What the research pages filter and sort on, taken out of each case's and share's fields when they
+ * are written, so that a filtered page never parses the fields of every row.
+ */
+function researchTables(kind: DatabaseKind): string {
+  const { id, bigint } = TYPES[kind];
+  const real = kind === 'postgres' ? 'DOUBLE PRECISION' : 'REAL';
+  return `
+CREATE TABLE IF NOT EXISTS research_cases (
+  case_id ${bigint} PRIMARY KEY REFERENCES cases(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  district INTEGER NOT NULL,
+  snake INTEGER,
+  advice TEXT NOT NULL,
+  has_photo INTEGER NOT NULL,
+  is_reassessment INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS research_cases_by_day ON research_cases (day, case_id);
+CREATE INDEX IF NOT EXISTS research_cases_by_district ON research_cases (district, day);
+CREATE INDEX IF NOT EXISTS research_cases_by_snake ON research_cases (snake, day);
+CREATE INDEX IF NOT EXISTS research_cases_by_advice ON research_cases (advice, day);
+CREATE TABLE IF NOT EXISTS research_public_cases (
+  public_case_id ${bigint} PRIMARY KEY REFERENCES public_cases(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  district INTEGER NOT NULL,
+  snake INTEGER NOT NULL,
+  has_photo INTEGER NOT NULL,
+  latitude ${real},
+  longitude ${real}
+);
+CREATE INDEX IF NOT EXISTS research_public_by_day ON research_public_cases (day, public_case_id);
+CREATE INDEX IF NOT EXISTS research_public_by_district ON research_public_cases (district, day);
+CREATE INDEX IF NOT EXISTS research_public_by_snake ON research_public_cases (snake, day);
+-- Every export of the research pages: who, when, which filter and how many rows.
+CREATE TABLE IF NOT EXISTS research_exports (
+  id ${id},
+  exported_at ${bigint} NOT NULL,
+  account_id ${bigint} NOT NULL REFERENCES accounts(id),
+  username TEXT NOT NULL,
+  what TEXT NOT NULL,
+  filter TEXT NOT NULL,
+  row_count INTEGER NOT NULL
+);`;
 }
 
 export const ROLES = ['pro', 'service', 'research', 'admin'] as const;

@@ -34,6 +34,14 @@ export const BEHEER: AreaSpec = {
 export const ONDERZOEK: AreaSpec = {
   area: 'onderzoek',
   title: 'Onderzoek',
-  roles: ['research'],
-  nav: [{ href: '/onderzoek', label: 'Overzicht' }],
+  // Admins see what the research team sees; neither changes a case.
+  roles: ['research', 'admin'],
+  nav: [
+    { href: '/onderzoek', label: 'Overzicht' },
+    { href: '/onderzoek/casussen', label: 'Casussen' },
+    { href: '/onderzoek/meldingen', label: 'Meldingen' },
+    { href: '/onderzoek/kaart', label: 'Kaart' },
+    { href: '/onderzoek/grafieken', label: 'Grafieken' },
+    { href: '/onderzoek/exports', label: 'Downloads' },
+  ],
 };

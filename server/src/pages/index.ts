@@ -18,12 +18,13 @@ type AreaModule = (routes: AreaRoutes, context: ServerContext, tables: Reference
 
 const AREAS: ReadonlyArray<[AreaSpec, AreaModule]> = [
   [BEHEER, registerBeheer],
-  [ONDERZOEK, (routes) => registerOnderzoek(routes)],
+  [ONDERZOEK, registerOnderzoek],
 ];
 
 function statusOf(error: FastifyError | RequestError): ErrorStatus {
   if (error instanceof MissingContent) return 404;
   const status = error instanceof RequestError ? error.status : error.statusCode;
+  if (status === 404) return 404;
   if (status === 400) return 400;
   return status === 413 ? 413 : 500;
 }

@@ -12,6 +12,13 @@ export interface PageFrame {
   session?: PageSession;
   /** The address of the page, so that its link in the menu is marked as the current one. */
   current?: string;
+  head?: PageHead;
+}
+
+/** Style sheets and scripts of the server's own (under /paginas/) that a page needs beside the common ones. */
+export interface PageHead {
+  styles?: readonly string[];
+  scripts?: readonly string[];
 }
 
 export function csrfField(session: PageSession): Html {
@@ -51,8 +58,10 @@ export function layout(frame: PageFrame, content: Html): Html {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${frame.title} – ${frame.spec.title}</title>
+        ${(frame.head?.styles ?? []).map((href) => html`<link rel="stylesheet" href="${href}" />`)}
         <link rel="stylesheet" href="${STYLE_SHEET}" />
         <script src="${PAGE_SCRIPT}" defer></script>
+        ${(frame.head?.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
       </head>
       <body>
         <a class="skip" href="#inhoud">Naar de inhoud</a>

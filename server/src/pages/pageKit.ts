@@ -5,7 +5,7 @@ import { cookieHeader, readCookies } from './cookies';
 import { errorPage } from './errorPages';
 import { FORM_BODY_LIMIT, formOf, type FormFields } from './formBody';
 import type { Html } from './html';
-import { layout } from './layout';
+import { layout, type PageHead } from './layout';
 import { isSecure, seeOther, sendHtml } from './send';
 import type { PageSession, PageSessionStore } from './sessions';
 
@@ -18,7 +18,7 @@ export interface PageRequest {
   session: PageSession;
   form: FormFields;
   /** Sends the page's content in the area's frame. */
-  render(title: string, content: Html, status?: number): FastifyReply;
+  render(title: string, content: Html, status?: number, head?: PageHead): FastifyReply;
   /** After a change: see `seeOther`. */
   redirect(to: string): FastifyReply;
 }
@@ -63,8 +63,8 @@ export function areaRoutes(scope: FastifyInstance, spec: AreaSpec, sessions: Pag
     reply,
     session,
     form: formOf(request.body),
-    render: (title, content, status = 200) =>
-      sendHtml(reply, status, layout({ spec, title, session, current: request.url.split('?')[0] }, content)),
+    render: (title, content, status = 200, head) =>
+      sendHtml(reply, status, layout({ spec, title, session, current: request.url.split('?')[0], head }, content)),
     redirect: (to) => seeOther(reply, to),
   });
 

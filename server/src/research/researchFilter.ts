@@ -1,0 +1,160 @@
+import type { SqlValue } from '../db/database';
+import { ADVICE_KINDS, isoDay, type AdviceKind } from './researchRows';
+
+/** The professionals' cases or the care seekers' shares. */
+export type Collection = 'cases' | 'shares';
+
+export interface ResearchFilter {
+  from?: string;
+  to?: string;
+  district?: number;
+  /** A snake id; 0 the other snake; "none" for no snake chosen. */
+  snake?: number | 'none';
+  advice?: AdviceKind;
+  photo?: boolean;
+  reassessment?: boolean;
+}
+
+export const SORTS = ['datum', 'district', 'slang', 'advies'] as const;
+export type Sort = (typeof SORTS)[number];
+
+export interface TableView {
+  filter: ResearchFilter;
+  sort: Sort;
+  descending: boolean;
+  page: number;
+}
+
+/** The words of the address; a view can be bookmarked and shared. */
+export const ADVICE_WORDS: Readonly<Record<AdviceKind, string>> = {
+  signs: 'tekenen',
+  none: 'geen-tekenen',
+  unassessed: 'niet-beoordeeld',
+};
+export const ADVICE_NAMES: Readonly<Record<AdviceKind, string>> = {
+  signs: 'Tekenen van vergiftiging',
+  none: 'Geen tekenen vastgelegd',
+  unassessed: 'Nog niet beoordeeld',
+};
+
+export type Query = Record<string, unknown>;
+
+const MAX_PAGE = 1_000_000;
+
+function one(query: Query, name: string): string | undefined {
+  const value = query[name];
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+function yesNo(text: string | undefined): boolean | undefined {
+  if (text === 'ja') return true;
+  return text === 'nee' ? false : undefined;
+}
+
+/**
+ * The view an address asks for. A value that cannot be read is left out of the filter and named in
+ * the problems, so that the page says what it did not apply instead of showing other rows silently.
+ */
+export function readView(query: Query, collection: Collection): { view: TableView; problems: string[] } {
+  const problems: string[] = [];
+  const filter: ResearchFilter = {};
+  const take = <T>(name: string, read: (text: string) => T | undefined, set: (value: T) => void, problem: string) => {
+    const text = one(query, name);
+    if (text === undefined) return;
+    const value = read(text);
+    if (value === undefined) problems.push(problem);
+    else set(value);
+  };
+  const day = (text: string) => (isoDay(text) === '' ? undefined : isoDay(text));
+  take('van', day, (value) => (filter.from = value), 'De datum "van" is geen geldige datum (JJJJ-MM-DD)');
+  take('tot', day, (value) => (filter.to = value), 'De datum "tot" is geen geldige datum (JJJJ-MM-DD)');
+  take('district', wholeNumber, (value) => (filter.district = value), 'Het district is geen geldig nummer');
+  take(
+    'slang',
+    (text) => (text === 'geen' ? 'none' : wholeNumber(text)),
+    (value) => (filter.snake = value),
+    'De slang is geen geldig nummer',
+  );
+  take('foto', yesNo, (value) => (filter.photo = value), 'Foto moet "ja" of "nee" zijn');
+  if (collection === 'cases') {
+    take(
+      'advies',
+      (text) => ADVICE_KINDS.find((kind) => ADVICE_WORDS[kind] === text),
+      (value) => (filter.advice = value),
+      'Het advies is onbekend',
+    );
+    take('herbeoordeling', yesNo, (value) => (filter.reassessment = value), 'Herbeoordeling moet "ja" of "nee" zijn');
+  }
+  const sortText = one(query, 'sorteer');
+  const sorts = collection === 'cases' ? SORTS : SORTS.filter((sort) => sort !== 'advies');
+  const sort = sorts.find((name) => name === sortText) ?? 'datum';
+  if (sortText !== undefined && sort !== sortText) problems.push('Op deze kolom kan niet worden gesorteerd');
+  const page = Math.min(wholeNumber(one(query, 'pagina')) ?? 1, MAX_PAGE);
+  return { view: { filter, sort, descending: one(query, 'richting') !== 'op', page: Math.max(page, 1) }, problems };
+}
+
+/** The address words of a filter, for links that keep it. */
+export function filterParams(filter: ResearchFilter): [string, string][] {
+  const params: [string, string][] = [];
+  if (filter.from !== undefined) params.push(['van', filter.from]);
+  if (filter.to !== undefined) params.push(['tot', filter.to]);
+  if (filter.district !== undefined) params.push(['district', String(filter.district)]);
+  if (filter.snake !== undefined) params.push(['slang', filter.snake === 'none' ? 'geen' : String(filter.snake)]);
+  if (filter.advice !== undefined) params.push(['advies', ADVICE_WORDS[filter.advice]]);
+  if (filter.photo !== undefined) params.push(['foto', filter.photo ? 'ja' : 'nee']);
+  if (filter.reassessment !== undefined) params.push(['herbeoordeling', filter.reassessment ? 'ja' : 'nee']);
+  return params;
+}
+
+export function viewParams(view: TableView): [string, string][] {
+  return [
+    ...filterParams(view.filter),
+    ['sorteer', view.sort],
+    ['richting', view.descending ? 'af' : 'op'],
+    ['pagina', String(view.page)],
+  ];
+}
+
+export function queryText(params: readonly [string, string][]): string {
+  return params.length === 0 ? '' : `?${new URLSearchParams(params).toString()}`;
+}
+
+/** The WHERE clause of a filter over the research table `r` (and, for cases, the case `c`). */
+export function whereClause(filter: ResearchFilter, collection: Collection): { sql: string; params: SqlValue[] } {
+  const parts: string[] = collection === 'cases' ? ['c.active = 1'] : [];
+  const params: SqlValue[] = [];
+  const add = (sql: string, ...values: SqlValue[]) => {
+    parts.push(sql);
+    params.push(...values);
+  };
+  if (filter.from !== undefined) add("r.day >= ? AND r.day <> ''", filter.from);
+  if (filter.to !== undefined) add("r.day <= ? AND r.day <> ''", filter.to);
+  if (filter.district !== undefined) add('r.district = ?', filter.district);
+  if (filter.snake === 'none') add(collection === 'cases' ? 'r.snake IS NULL' : 'r.snake = 0');
+  else if (filter.snake !== undefined) add('r.snake = ?', filter.snake);
+  if (filter.advice !== undefined) add('r.advice = ?', filter.advice);
+  if (filter.photo !== undefined) add('r.has_photo = ?', filter.photo ? 1 : 0);
+  if (filter.reassessment !== undefined) add('r.is_reassessment = ?', filter.reassessment ? 1 : 0);
+  return { sql: parts.length === 0 ? '' : `WHERE ${parts.join(' AND ')}`, params };
+}
+
+const SORT_COLUMNS: Readonly<Record<Sort, string>> = {
+  datum: 'r.day',
+  district: 'r.district',
+  slang: 'r.snake',
+  advies: 'r.advice',
+};
+
+/** The ORDER BY of a view; the column names come from this table only, never from the address. */
+export function orderClause(view: TableView, idColumn: string): string {
+  const direction = view.descending ? 'DESC' : 'ASC';
+  const column = SORT_COLUMNS[view.sort];
+  return column === 'r.day'
+    ? `ORDER BY r.day ${direction}, ${idColumn} ${direction}`
+    : `ORDER BY ${column} ${direction}, r.day DESC, ${idColumn} DESC`;
+}

@@ -1,0 +1,312 @@
+import type { Database, SqlValue } from '../db/database';
+import { parseStoredFields } from '../cases/caseFields';
+import type { JsonObject } from '../http/json';
+import { orderClause, whereClause, type Collection, type ResearchFilter, type TableView } from './researchFilter';
+import type { AdviceKind, CaseIndexRow, PublicIndexRow } from './researchRows';
+
+export const PAGE_SIZE = 50;
+
+export interface CaseRow extends Omit<CaseIndexRow, 'isReassessment'> {
+  id: number;
+  caseNumber: string;
+  mainCaseNumber: string | null;
+  registerDate: string;
+  registerTime: string;
+  fields: JsonObject;
+}
+
+export interface ShareRow extends PublicIndexRow {
+  id: number;
+  receivedAt: number;
+  fields: JsonObject;
+}
+
+interface CaseRecordRow {
+  id: number;
+  case_number: string;
+  main_number: string | null;
+  register_date: string;
+  register_time: string;
+  day: string;
+  district: number;
+  snake: number | null;
+  advice: AdviceKind;
+  has_photo: number;
+  fields: string;
+}
+
+interface ShareRecordRow {
+  id: number;
+  received_at: number;
+  day: string;
+  district: number;
+  snake: number;
+  has_photo: number;
+  latitude: number | null;
+  longitude: number | null;
+  fields: string;
+}
+
+const CASE_FROM = `FROM research_cases r JOIN cases c ON c.id = r.case_id`;
+const CASE_SELECT = `SELECT c.id, c.case_number, m.case_number AS main_number, c.register_date, c.register_time,
+  r.day, r.district, r.snake, r.advice, r.has_photo, c.fields
+  ${CASE_FROM} LEFT JOIN cases m ON m.id = c.main_case_id`;
+const SHARE_FROM = 'FROM research_public_cases r JOIN public_cases p ON p.id = r.public_case_id';
+const SHARE_SELECT = `SELECT p.id, p.received_at, r.day, r.district, r.snake, r.has_photo, r.latitude, r.longitude,
+  p.fields ${SHARE_FROM}`;
+
+function toCaseRow(row: CaseRecordRow): CaseRow {
+  return {
+    id: row.id,
+    caseNumber: row.case_number,
+    mainCaseNumber: row.main_number,
+    registerDate: row.register_date,
+    registerTime: row.register_time,
+    day: row.day,
+    district: row.district,
+    snake: row.snake,
+    advice: row.advice,
+    hasPhoto: Number(row.has_photo) === 1,
+    fields: parseStoredFields(row.fields),
+  };
+}
+
+function toShareRow(row: ShareRecordRow): ShareRow {
+  return {
+    id: row.id,
+    receivedAt: Number(row.received_at),
+    day: row.day,
+    district: row.district,
+    snake: row.snake,
+    hasPhoto: Number(row.has_photo) === 1,
+    latitude: row.latitude === null ? null : Number(row.latitude),
+    longitude: row.longitude === null ? null : Number(row.longitude),
+    fields: parseStoredFields(row.fields),
+  };
+}
+
+export interface Count {
+  key: string;
+  count: number;
+}
+
+export interface MapCell {
+  latitude: number;
+  longitude: number;
+  count: number;
+  /** The share, when the cell holds one. */
+  id: number | null;
+}
+
+export interface ExportRecord {
+  exportedAt: number;
+  username: string;
+  what: string;
+  filter: string;
+  rowCount: number;
+}
+
+const EXPORT_BATCH = 1000;
+const ID_BATCH = 500;
+
+/** Reads what the research pages show; it never changes a case or a share. */
+export class ResearchStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  private from(collection: Collection): string {
+    return collection === 'cases' ? CASE_FROM : SHARE_FROM;
+  }
+
+  async count(collection: Collection, filter: ResearchFilter): Promise<number> {
+    const where = whereClause(filter, collection);
+    const row = await this.db.get<{ n: number }>(
+      `SELECT count(*) AS n ${this.from(collection)} ${where.sql}`,
+      where.params,
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  async casePage(view: TableView): Promise<CaseRow[]> {
+    const where = whereClause(view.filter, 'cases');
+    const rows = await this.db.all<CaseRecordRow>(
+      `${CASE_SELECT} ${where.sql} ${orderClause(view, 'c.id')} LIMIT ? OFFSET ?`,
+      [...where.params, PAGE_SIZE, (view.page - 1) * PAGE_SIZE],
+    );
+    return rows.map(toCaseRow);
+  }
+
+  async sharePage(view: TableView): Promise<ShareRow[]> {
+    const where = whereClause(view.filter, 'shares');
+    const rows = await this.db.all<ShareRecordRow>(
+      `${SHARE_SELECT} ${where.sql} ${orderClause(view, 'p.id')} LIMIT ? OFFSET ?`,
+      [...where.params, PAGE_SIZE, (view.page - 1) * PAGE_SIZE],
+    );
+    return rows.map(toShareRow);
+  }
+
+  /** An active case, its main case first when it is a re-assessment. */
+  async caseWithReassessments(id: number): Promise<{ main: CaseRow; reassessments: CaseRow[] } | undefined> {
+    const found = await this.db.get<CaseRecordRow & { main_case_id: number | null }>(
+      `${CASE_SELECT.replace('SELECT c.id,', 'SELECT c.id, c.main_case_id,')} WHERE c.active = 1 AND c.id = ?`,
+      [id],
+    );
+    if (found === undefined) return undefined;
+    const mainId = found.main_case_id ?? found.id;
+    const rows = await this.db.all<CaseRecordRow>(
+      `${CASE_SELECT} WHERE c.active = 1 AND (c.id = ? OR c.main_case_id = ?) ORDER BY c.id`,
+      [mainId, mainId],
+    );
+    const all = rows.map(toCaseRow);
+    const main = all.find((row) => row.id === mainId);
+    if (main === undefined) return { main: toCaseRow(found), reassessments: [] };
+    return { main, reassessments: all.filter((row) => row.id !== mainId) };
+  }
+
+  async share(id: number): Promise<ShareRow | undefined> {
+    const row = await this.db.get<ShareRecordRow>(`${SHARE_SELECT} WHERE p.id = ?`, [id]);
+    return row === undefined ? undefined : toShareRow(row);
+  }
+
+  /** Several shares at once, by id (in batches, so that no statement grows without bound). */
+  async shares(ids: readonly number[]): Promise<Map<number, ShareRow>> {
+    const found = new Map<number, ShareRow>();
+    for (let start = 0; start < ids.length; start += ID_BATCH) {
+      const batch = ids.slice(start, start + ID_BATCH);
+      const rows = await this.db.all<ShareRecordRow>(
+        `${SHARE_SELECT} WHERE p.id IN (${batch.map(() => '?').join(', ')})`,
+        batch,
+      );
+      for (const row of rows) found.set(Number(row.id), toShareRow(row));
+    }
+    return found;
+  }
+
+  /** The photo of an active case or of a share, as its data text. */
+  async photo(collection: Collection, id: number): Promise<string | undefined> {
+    const row = await this.db.get<{ photo: string | null }>(
+      collection === 'cases'
+        ? 'SELECT photo FROM cases WHERE id = ? AND active = 1'
+        : 'SELECT photo FROM public_cases WHERE id = ?',
+      [id],
+    );
+    return row?.photo ?? undefined;
+  }
+
+  /** How many rows of the filter fall under each value of a column (month, district, snake, advice). */
+  async counts(
+    collection: Collection,
+    filter: ResearchFilter,
+    by: 'month' | 'district' | 'snake' | 'advice',
+  ): Promise<Count[]> {
+    const where = whereClause(filter, collection);
+    const column = {
+      month: 'substr(r.day, 1, 7)',
+      district: 'CAST(r.district AS TEXT)',
+      snake: "COALESCE(CAST(r.snake AS TEXT), '')",
+      advice: 'r.advice',
+    }[by];
+    const rows = await this.db.all<{ k: string; n: number }>(
+      `SELECT ${column} AS k, count(*) AS n ${this.from(collection)} ${where.sql} GROUP BY ${column} ORDER BY ${column}`,
+      where.params,
+    );
+    return rows.map((row) => ({ key: String(row.k), count: Number(row.n) }));
+  }
+
+  /**
+   * The shares with a position, gathered into cells of `cellDegrees` within the bounds: a crowd of
+   * points is one cell with its number, so the map's data stays small whatever the number of shares.
+   */
+  async mapCells(
+    filter: ResearchFilter,
+    cellDegrees: number,
+    bounds: { south: number; west: number; north: number; east: number },
+  ): Promise<MapCell[]> {
+    const where = whereClause(filter, 'shares');
+    const cell = (column: string, offset: number) =>
+      this.db.kind === 'postgres'
+        ? `CAST(floor((${column} + ${offset}) / ?) AS INTEGER)`
+        : `CAST((${column} + ${offset}) / ? AS INTEGER)`;
+    const conditions = [
+      where.sql === '' ? 'WHERE' : `${where.sql} AND`,
+      'r.latitude IS NOT NULL AND r.latitude BETWEEN ? AND ? AND r.longitude BETWEEN ? AND ?',
+    ].join(' ');
+    const rows = await this.db.all<{ lat: number; lon: number; n: number; first: number }>(
+      `SELECT CAST(avg(r.latitude) AS DOUBLE PRECISION) AS lat, CAST(avg(r.longitude) AS DOUBLE PRECISION) AS lon,
+         count(*) AS n, min(r.public_case_id) AS first
+       ${SHARE_FROM} ${conditions}
+       GROUP BY ${cell('r.latitude', 90)}, ${cell('r.longitude', 180)}`,
+      [...where.params, bounds.south, bounds.north, bounds.west, bounds.east, cellDegrees, cellDegrees] as SqlValue[],
+    );
+    return rows.map((row) => ({
+      latitude: Number(row.lat),
+      longitude: Number(row.lon),
+      count: Number(row.n),
+      id: Number(row.n) === 1 ? Number(row.first) : null,
+    }));
+  }
+
+  /** Every case of the filter, read in batches so that an export's memory does not grow with it. */
+  async *exportCases(filter: ResearchFilter): AsyncGenerator<CaseRow> {
+    yield* this.batches(filter, 'cases', (where, after) =>
+      this.db
+        .all<CaseRecordRow>(
+          `${CASE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} c.id > ? ORDER BY c.id LIMIT ?`,
+          [...where.params, after, EXPORT_BATCH],
+        )
+        .then((rows) => rows.map(toCaseRow)),
+    );
+  }
+
+  async *exportShares(filter: ResearchFilter): AsyncGenerator<ShareRow> {
+    yield* this.batches(filter, 'shares', (where, after) =>
+      this.db
+        .all<ShareRecordRow>(
+          `${SHARE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} p.id > ? ORDER BY p.id LIMIT ?`,
+          [...where.params, after, EXPORT_BATCH],
+        )
+        .then((rows) => rows.map(toShareRow)),
+    );
+  }
+
+  private async *batches<Row extends { id: number }>(
+    filter: ResearchFilter,
+    collection: Collection,
+    read: (where: { sql: string; params: SqlValue[] }, after: number) => Promise<Row[]>,
+  ): AsyncGenerator<Row> {
+    const where = whereClause(filter, collection);
+    let after = 0;
+    for (;;) {
+      const rows = await read(where, after);
+      yield* rows;
+      if (rows.length < EXPORT_BATCH) return;
+      after = rows[rows.length - 1].id;
+    }
+  }
+
+  async logExport(account: { id: number; username: string }, what: string, filter: string, rowCount: number) {
+    await this.db.run(
+      'INSERT INTO research_exports (exported_at, account_id, username, what, filter, row_count) VALUES (?, ?, ?, ?, ?, ?)',
+      [this.now(), account.id, account.username, what, filter, rowCount],
+    );
+  }
+
+  async exports(limit: number): Promise<ExportRecord[]> {
+    const rows = await this.db.all<{
+      exported_at: number;
+      username: string;
+      what: string;
+      filter: string;
+      row_count: number;
+    }>('SELECT exported_at, username, what, filter, row_count FROM research_exports ORDER BY id DESC LIMIT ?', [limit]);
+    return rows.map((row) => ({
+      exportedAt: Number(row.exported_at),
+      username: row.username,
+      what: row.what,
+      filter: row.filter,
+      rowCount: Number(row.row_count),
+    }));
+  }
+}
