@@ -256,7 +256,7 @@ describe('the upload of one case', () => {
       AppData.setIsOfflineReassignment(true);
       await AppData.setIsReval(true);
       proxy.plan('PUT', ['loseAnswer']);
-      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
 
       const listed = async () => {
         AppData.setCasesProPreview((await server.call('GET', '/api/auth/events', { auth: token })).body);
@@ -266,7 +266,7 @@ describe('the upload of one case', () => {
       const otherCase = (other.body as { case: string }).case;
       expect(await listed()).toEqual({ server: [otherCase], pending: true });
 
-      await uploadData(caseTestHost(''), AppData.getCaseProData(), false, true);
+      await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
       expect(await listed()).toEqual({ server: [otherCase, `${otherCase.split('-')[0]}-2`], pending: false });
     });
   });

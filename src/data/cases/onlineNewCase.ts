@@ -7,6 +7,7 @@ import { onStateReset } from '../state';
 import { STORAGE_KEYS } from '../storageKeys';
 import { readText, removeKey, writeText } from '../storage';
 import { makeUploadKey } from './uploadKey';
+import { reportDropped } from '../../platform/droppedErrors';
 
 let keyReady: Promise<string> | undefined;
 // A key whose case was taken must never come back, even when the store failed to forget it: its
@@ -21,8 +22,9 @@ async function storedOrNewKey(): Promise<string> {
   try {
     const stored = await readText(STORAGE_KEYS.NEW_CASE_UPLOAD_KEY);
     if (stored && !taken.has(stored)) return stored;
-  } catch {
+  } catch (error) {
     // A store that cannot be read gets a key of its own; it is kept in memory all the same.
+    reportDropped('reading the new case key', error);
   }
   const key = makeUploadKey('case');
   await writeText(STORAGE_KEYS.NEW_CASE_UPLOAD_KEY, key);

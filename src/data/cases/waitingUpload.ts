@@ -7,6 +7,7 @@ import { isRecordObject } from '../CaseRecord';
 import { parseJson } from '../shapes';
 import { STORAGE_KEYS } from '../storageKeys';
 import { readText, removeKey, writeJson } from '../storage';
+import { reportDropped } from '../../platform/droppedErrors';
 
 export type WaitingUploadKind = { upload: 'all' } | { upload: 'case'; loadAdviceAfter: boolean; backToList: boolean };
 
@@ -40,7 +41,8 @@ export async function readWaitingUpload(): Promise<WaitingUpload | undefined> {
     const text = await readText(STORAGE_KEYS.WAITING_UPLOAD_KEY);
     const parsed = text === null ? undefined : parseJson(text);
     return parsed?.ok ? readWaiting(parsed.value) : undefined;
-  } catch {
+  } catch (error) {
+    reportDropped('readWaitingUpload', error);
     return undefined;
   }
 }

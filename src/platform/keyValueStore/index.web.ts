@@ -2,6 +2,7 @@ import { readAllRecords, writeRecord, writeRecords } from '../shared/indexedDb';
 import { createServiceQueue } from '../shared/serialQueue';
 import type { CloseForWrites, KeyValueStore } from './types';
 import { forgetNote, leftNotes, nextOrder, noteWrite, type Ordered } from './unconfirmedWrites';
+import { dropped } from '../droppedErrors';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
@@ -16,7 +17,7 @@ function refuseOnceClosed(): void {
 /** Asks the browser never to clear the store to make room (it may say no; nothing waits for it). */
 function askToKeepTheStore(): void {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (typeof storage?.persist === 'function') storage.persist().catch(() => undefined);
+  if (typeof storage?.persist === 'function') storage.persist().catch(dropped('asking to keep the store'));
 }
 
 /** A record as this store writes it, or a plain text as moved from localStorage (the oldest order). */
