@@ -1,6 +1,9 @@
 /**
  * `npm run bench:server`: the case server under load, as one process of `npm run server`, on
- * SQLite and on PostgreSQL. Each scenario runs 50 connections for 30 seconds; settings:
+ * SQLite and on PostgreSQL. Each scenario runs 50 connections for 30 seconds: sign-ins, a case
+ * list, new cases, the catalogue, new cases while five clients read a list of 20,000 cases and,
+ * on PostgreSQL, new cases spread over two processes. On SQLite it also counts the fsyncs of the
+ * new cases against the server's group commits (with strace). Settings:
  *   BENCH_SECONDS       seconds per scenario (default 30)
  *   BENCH_CONNECTIONS   connections (default 50)
  *   BENCH_DATABASE_URL  a PostgreSQL database to work in (a schema of its own, dropped afterwards);
@@ -8,6 +11,8 @@
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { AccountStore } from '../src/auth/accounts';
+import { openDatabase } from '../src/db/openDatabase';
 import { startServerProcess, type ServerProcess } from '../test/serverProcess';
 import { freshDatabaseOn, testSettings, type TestDatabase } from '../test/testServer';
 import { startThrowawayCluster } from '../test/throwawayCluster';
@@ -15,6 +20,8 @@ import { startThrowawayCluster } from '../test/throwawayCluster';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const LISTED_CASES = 400;
+const LONG_LIST = 20_000;
+const LIST_READERS = 5;
 const COUNTED_CASES = 5_000;
 const CATALOGUE = ['tests', 'answers', 'ethnicities', 'snakes', 'cities', 'general_advices'];
 const NEW_CASE_BODY = JSON.stringify({ register_date: '2026-6-15', register_time: '9:5' });
@@ -157,9 +164,80 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
       })),
     );
     rows.push(figures('catalogue (its six lists in turn)', catalogue));
+
+    rows.push(await newCasesWhileListsAreRead(server, database, newCase));
+    if (database.location.kind === 'postgres') rows.push(await newCasesOnTwoProcesses(server, database, newCase));
     return { rows, countsAgree };
   } finally {
     await server.stop();
+  }
+}
+
+/** A professional of her own, so that her list keeps its length while the other makes cases. */
+async function listReader(server: ServerProcess, database: TestDatabase): Promise<string> {
+  const reader = { username: 'bench-list-reader', password: 'bench-list-reader-password' };
+  const db = await openDatabase(database.location);
+  try {
+    await new AccountStore(db).add(reader.username, 'pro', reader.password);
+  } finally {
+    await db.close();
+  }
+  const auth = await signIn(server, reader);
+  await autocannon({ url: server.url, connections: CONNECTIONS, amount: LONG_LIST, requests: [newCaseRequest(auth)] });
+  const listed = await storedCases(server, auth);
+  if (listed !== LONG_LIST) throw new Error(`the long list holds ${listed} cases, not ${LONG_LIST}`);
+  return auth;
+}
+
+/** New cases at full load while five clients read a list of 20,000 cases without pause. */
+async function newCasesWhileListsAreRead(
+  server: ServerProcess,
+  database: TestDatabase,
+  newCase: autocannon.Request,
+): Promise<Figures> {
+  const reader = await listReader(server, database);
+  const [created, lists] = await Promise.all([
+    fire(server.url, [newCase]),
+    autocannon({
+      url: server.url,
+      connections: LIST_READERS,
+      duration: SECONDS,
+      requests: [{ method: 'GET', path: '/api/auth/events', headers: { Authorization: reader } }],
+    }),
+  ]);
+  const listErrors = lists.errors + lists.non2xx;
+  return figures(
+    `new case, ${LIST_READERS} reading ${LONG_LIST.toLocaleString('en')}-case lists`,
+    created,
+    `lists: ${lists.requests.average.toFixed(1)}/s, p99 ${lists.latency.p99} ms, ` +
+      `${(lists.throughput.average / 1024 / 1024).toFixed(1)} MB/s, ${listErrors} errors`,
+  );
+}
+
+/** New cases spread over two processes on one database, half the connections on each. */
+async function newCasesOnTwoProcesses(
+  server: ServerProcess,
+  database: TestDatabase,
+  newCase: autocannon.Request,
+): Promise<Figures> {
+  const second = await startServerProcess({ ...database.env, CASE_SERVER_TRUST_PROXY: '127.0.0.1' });
+  try {
+    const half = Math.max(1, Math.floor(CONNECTIONS / 2));
+    const results = await Promise.all(
+      [server, second].map((target) =>
+        autocannon({ url: target.url, connections: half, duration: SECONDS, requests: [newCase] }),
+      ),
+    );
+    return {
+      scenario: 'new case, two processes',
+      requestsPerSecond: results.reduce((sum, result) => sum + result.requests.average, 0),
+      p50: Math.max(...results.map((result) => result.latency.p50)),
+      p99: Math.max(...results.map((result) => result.latency.p99)),
+      errors: results.reduce((sum, result) => sum + result.errors + result.non2xx, 0),
+      note: `${half} connections on each; req/s added up, p50 and p99 the higher of the two`,
+    };
+  } finally {
+    await second.stop();
   }
 }
 

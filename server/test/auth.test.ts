@@ -157,6 +157,13 @@ describe('guesses at one account from many addresses', () => {
     expect((await attemptFrom(usual, server.accounts.pro.password)).status).toBe(200);
   });
 
+  it('do not count sign-ins with the right password, from however many addresses', async () => {
+    for (let i = 0; i < 8; i++) {
+      expect((await attemptFrom(freshAddress(), server.accounts.pro.password)).status).toBe(200);
+    }
+    expect(wrongCredentials(await attemptFrom(freshAddress()))).toBe(true);
+  });
+
   it('check only one of many guesses sent at once past the limit', async () => {
     for (let i = 0; i < 5; i++) await attemptFrom(freshAddress());
     clock += 1000;

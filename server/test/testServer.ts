@@ -19,6 +19,8 @@ export const TEST_POSTGRES_URL = process.env.CASE_SERVER_TEST_DATABASE_URL?.trim
 export interface TestDatabase {
   /** The settings that name it. */
   env: Record<string, string>;
+  /** Where it is, to open it beside a server. */
+  location: DatabaseLocation;
   /** Rows of a SELECT, or nothing for another statement (both with "?" placeholders), straight from the database. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
   drop(): Promise<void>;
@@ -33,9 +35,11 @@ export async function freshDatabaseOn(postgresUrl: string | undefined): Promise<
   if (postgresUrl === undefined) {
     const folder = mkdtempSync(path.join(tmpdir(), 'case-server-db-'));
     const file = path.join(folder, 'cases.db');
+    const location: DatabaseLocation = { kind: 'sqlite', file };
     return {
       env: { CASE_SERVER_DB: file },
-      query: (sql, params) => queryOnce({ kind: 'sqlite', file }, sql, params),
+      location,
+      query: (sql, params) => queryOnce(location, sql, params),
       drop: async () => rmSync(folder, { recursive: true, force: true }),
     };
   }
@@ -43,9 +47,11 @@ export async function freshDatabaseOn(postgresUrl: string | undefined): Promise<
   await adminStatement(postgresUrl, `CREATE SCHEMA ${schema}`);
   const url = new URL(postgresUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
+  const location: DatabaseLocation = { kind: 'postgres', url: url.toString() };
   return {
     env: { CASE_SERVER_DATABASE_URL: url.toString() },
-    query: (sql, params) => queryOnce({ kind: 'postgres', url: url.toString() }, sql, params),
+    location,
+    query: (sql, params) => queryOnce(location, sql, params),
     drop: () => adminStatement(postgresUrl, `DROP SCHEMA ${schema} CASCADE`),
   };
 }

@@ -68,12 +68,19 @@ export class LoginThrottle {
     });
   }
 
-  /** Wipes the address's count and remembers the address; the account's count runs out by itself. */
+  /**
+   * Wipes the address's count and remembers the address. Of the account's count only this
+   * attempt is taken back: the failures of others run out with their window.
+   */
   succeeded(username: string, clientAddress: string): Promise<void> {
-    const { address } = keysOf(username, clientAddress);
+    const { address, account } = keysOf(username, clientAddress);
     return this.db.transaction(async (tx: Transaction) => {
       await this.attempts.clear(tx, address);
-      await this.knownAddresses.lockAndRead(tx, address);
+      const known = (await this.knownAddresses.lockAndRead(tx, address)).length > 0;
+      if (!known) {
+        await this.accountAttempts.lockAndRead(tx, account);
+        await this.accountAttempts.add(tx, account, -1);
+      }
       await this.knownAddresses.clear(tx, address);
       await this.knownAddresses.add(tx, address, 1);
     });
@@ -82,10 +89,13 @@ export class LoginThrottle {
   /** Seconds until the account takes its next attempt: 0 below the limit or once the delay is over. */
   private accountWait(recent: readonly RecentEvent[]): number {
     const { accountFailures, accountMaxDelayMs, now } = this.options;
-    if (recent.length < accountFailures) return 0;
-    const doublings = Math.floor((recent.length - accountFailures) / 10);
+    // Attempts count 1 and right passwords take theirs back with -1.
+    const failures = recent.reduce((sum, event) => sum + event.amount, 0);
+    if (failures < accountFailures) return 0;
+    const doublings = Math.floor((failures - accountFailures) / 10);
     const delayMs = Math.min(accountMaxDelayMs, 1000 * 2 ** Math.min(doublings, 30));
-    const waitMs = recent[recent.length - 1].happenedAt + delayMs - now();
+    const lastAttempt = recent.findLast((event) => event.amount > 0)?.happenedAt ?? 0;
+    const waitMs = lastAttempt + delayMs - now();
     return waitMs > 0 ? Math.ceil(waitMs / 1000) : 0;
   }
 }
