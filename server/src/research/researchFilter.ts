@@ -121,7 +121,7 @@ export function viewParams(view: TableView): [string, string][] {
 }
 
 export function queryText(params: readonly [string, string][]): string {
-  return params.length === 0 ? '' : `?${new URLSearchParams(params).toString()}`;
+  return params.length === 0 ? '' : `?${new URLSearchParams([...params]).toString()}`;
 }
 
 /** The WHERE clause of a filter over the research table `r` (and, for cases, the case `c`). */

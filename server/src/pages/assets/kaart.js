@@ -5,7 +5,14 @@
   var element = document.getElementById('kaart');
   if (element === null || typeof L === 'undefined') return;
 
-  var map = L.map(element, { zoomSnap: 1, minZoom: 5, maxZoom: 16, attributionControl: false });
+  // No fading: a half-drawn pop-up would be hard to read, and its text is what a reader came for.
+  var map = L.map(element, {
+    zoomSnap: 1,
+    minZoom: 5,
+    maxZoom: 16,
+    attributionControl: false,
+    fadeAnimation: false,
+  });
   map.fitBounds([
     [1.8, -58.1],
     [6.05, -53.95],

@@ -1,0 +1,100 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expectAccessible, localAccount, signInTo } from './support/serverPages';
+
+// A district that no other journey shares from, since the journeys share one server.
+const DISTRICT = { id: '34', name: 'Marowijne' };
+const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
+const FORMULA = '=HYPERLINK("http://example.org","klik")';
+
+async function share(request: APIRequestContext, fields: Record<string, unknown>): Promise<number> {
+  const login = await request.post('/api/auth/login', {
+    data: { ...localAccount('SERVICE'), remember_me: true },
+    headers: { Authorization: '' },
+  });
+  const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
+  const answer = await request.post('/api/auth/events_public', {
+    headers: { Authorization: `${token_type} ${access_token}` },
+    data: {
+      ethnic: 2,
+      snake: 9,
+      age: 40,
+      gender: 'vrouw',
+      gps: '5.6,-54.2',
+      imei: '123456789',
+      cityOfBite: DISTRICT.id,
+      locOfBite: 'Voet',
+      snakeName: '',
+      job: 114,
+      otherJob: '',
+      tijdstipBeet: 122,
+      avatar: null,
+      ...fields,
+    },
+  });
+  expect(answer.status()).toBe(201);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+test.describe('the research pages', () => {
+  test('filter the shares by district, open one, find it on the map and export the CSV', async ({ page }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const plain = await share(page.request, { snakeName: 'Ça été', snake: 0 });
+    const hostile = await share(page.request, {
+      snake: 0,
+      snakeName: HOSTILE_NAME,
+      otherJob: FORMULA,
+      gps: '5.65,-54.25',
+    });
+
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    await expect(page).toHaveURL(/\/onderzoek$/);
+    await expectAccessible(page);
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name: 'Meldingen' }).click();
+    await page.getByLabel('District van de beet').selectOption({ label: DISTRICT.name });
+    await page.getByRole('button', { name: 'Filteren' }).click();
+    await expect(page).toHaveURL(new RegExp(`district=${DISTRICT.id}`));
+    await expect(page.getByRole('status')).toHaveText('2 meldingen gevonden');
+    await expect(page.getByRole('cell', { name: `Andere slang: ${HOSTILE_NAME}` })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('link', { name: `Melding ${hostile}`, exact: true }).click();
+    await expect(page.getByRole('heading', { name: `Melding ${hostile}` })).toBeVisible();
+    await expect(page.getByText(FORMULA)).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('link', { name: 'Op de kaart' }).click();
+    const map = page.getByRole('region', { name: 'Kaart van Suriname met de meldingen' });
+    await expect(map.locator('.leaflet-interactive').first()).toBeVisible();
+    // The share asked for has its pop-up open, its texts shown as texts.
+    const popup = page.locator('.leaflet-popup-content');
+    await expect(popup).toContainText(`Slang: Andere slang: ${HOSTILE_NAME}`);
+    await expect(popup.getByRole('link', { name: `Melding ${hostile}` })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.goto(`/onderzoek/meldingen?district=${DISTRICT.id}`);
+    const download = page.waitForEvent('download');
+    await page.getByRole('link', { name: 'CSV downloaden' }).click();
+    const file = await (await download).path();
+    const bytes = readFileSync(file);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(3).toString('utf8');
+    const lines = text.split('\r\n').filter((line) => line !== '');
+    expect(lines).toHaveLength(3);
+    expect(text).toContain('Andere slang: Ça été');
+    expect(text).toContain(`"'=HYPERLINK(""http://example.org"",""klik"")"`);
+    expect(lines.some((line) => line.startsWith(`${plain},`))).toBe(true);
+
+    await page.goto('/onderzoek/exports');
+    await expect(page.getByRole('cell', { name: `district=${DISTRICT.id}` }).first()).toBeVisible();
+    await expectAccessible(page);
+    await page.goto(`/onderzoek/grafieken?soort=meldingen&district=${DISTRICT.id}`);
+    await expect(page.locator('canvas#per-maand')).toBeVisible();
+    await expectAccessible(page);
+    expect(alerts).toEqual([]);
+  });
+});
