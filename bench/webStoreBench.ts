@@ -5,6 +5,7 @@
  */
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import config from '../playwright.config';
 import { median } from './measure';
@@ -17,7 +18,7 @@ export interface StoreFigures {
 const ROOT = path.resolve(__dirname, '..');
 const SERVICE = /[\\/]src[\\/]platform[\\/]([^\\/]+)[\\/]index$/;
 
-/** Every device service but the key-value store becomes its fake; the store becomes the bench's switch. */
+/** Every device service with a fake but the key-value store becomes its fake; the store becomes the bench's switch. */
 const fakeServices: Plugin = {
   name: 'fake-services',
   setup(builder) {
@@ -25,6 +26,10 @@ const fakeServices: Plugin = {
       const target = path.resolve(args.resolveDir, args.path);
       const service = SERVICE.exec(path.join(target, 'index'))?.[1];
       if (!service || !target.startsWith(path.join(ROOT, 'src', 'platform'))) return undefined;
+      // A module with no fake (no device behind it) is bundled as it is.
+      if (service !== 'keyValueStore' && !existsSync(path.join(ROOT, 'src', 'platform', service, 'fake.ts'))) {
+        return undefined;
+      }
       if (service === 'keyValueStore') return { path: path.join(__dirname, 'webStore', 'switchableStore.ts') };
       return { path: service, namespace: 'fake-service' };
     });
