@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from './support/baseUrl';
 import { readStoredText } from './support/deviceStore';
+import { fillLogin, serverCase } from './support/professional';
 import { makeProfileFolder, startOwnBrowser, type OwnBrowser } from './support/ownBrowser';
 
 const field = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}(: |$)`) });
@@ -44,6 +45,68 @@ test.describe('the device store in a browser that is killed', () => {
     await card.getByRole('button', { name: 'Open case Offline - 1' }).click();
     await expect(page.getByRole('radio', { name: 'vrouw', checked: true })).toBeVisible();
     await expect(field(page, 'Etniciteit')).toHaveAccessibleName('Etniciteit: Marron');
+  });
+});
+
+test.describe('an upload in a browser that is killed', () => {
+  let profile: ReturnType<typeof makeProfileFolder>;
+  let browser: OwnBrowser | undefined;
+  test.beforeEach(() => {
+    profile = makeProfileFolder();
+  });
+  test.afterEach(async () => {
+    await browser?.kill().catch(() => undefined);
+    profile.remove();
+  });
+
+  /** The menu's upload of the queue, with the login it asks for when none is stored. */
+  async function uploadQueue(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Upload naar Server' }).click();
+    const login = page.getByRole('button', { name: 'LOG IN' });
+    if (await login.isVisible()) {
+      await fillLogin(page);
+      await login.click();
+    }
+  }
+
+  test('killed once the server has made the case, the next upload sends that case, once', async ({ request }) => {
+    browser = await startOwnBrowser(profile.folder);
+    let { page } = browser;
+    await page.goto(`${baseURL}/`);
+    await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await page.getByRole('radio', { name: 'vrouw' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
+
+    // The server makes the case; the browser dies before the answer reaches the page.
+    let made: { id: number } | undefined;
+    await page.route('**/api/auth/events', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      made = (await (await route.fetch()).json()) as { id: number };
+    });
+    await uploadQueue(page);
+    await expect.poll(() => made).toBeDefined();
+    await browser.kill();
+
+    browser = await startOwnBrowser(profile.folder);
+    ({ page } = browser);
+    const answers: { method: string; id: unknown }[] = [];
+    page.on('response', async (response) => {
+      const method = response.request().method();
+      if (new URL(response.url()).pathname.startsWith('/api/auth/events') && method !== 'GET') {
+        answers.push({ method, id: ((await response.json()) as { id?: unknown }).id });
+      }
+    });
+    await page.goto(`${baseURL}/`);
+    await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
+    await uploadQueue(page);
+    await expect(page.getByTestId('case-card-Offline - 1')).toHaveCount(0);
+    await expect.poll(() => answers.map((answer) => answer.method)).toEqual(['POST', 'PUT']);
+    expect(answers.map((answer) => answer.id)).toEqual([made?.id, made?.id]);
+    expect(await serverCase(request, made?.id ?? 0)).toMatchObject({ gender: 'vrouw' });
   });
 });
 
