@@ -199,6 +199,26 @@ describe('a start on a used device', () => {
     expect(JSON.parse(store.data.get(K.CURRENT_CASE_KEY) ?? '').snakeId).toBe(9);
   });
 
+  it('starts fresh cases on nothing chosen, also where an older version stored first answers as defaults', async () => {
+    seed({
+      [K.BUILD_VERSION_KEY]: '9',
+      [K.DEFAULT_ANSWERS_KEY]: JSON.stringify({
+        pain: 62,
+        cardiovascularSymptoms: 74,
+        snakeId: 1,
+        neurotoxicSymptoms: [68],
+      }),
+      [K.CURRENT_CASE_KEY]: JSON.stringify({ caseId: '2026.003', pain: 62 }),
+    });
+    await start();
+    // A case stored before keeps its answers.
+    expect(state.proData.get('pain')).toBe(62);
+    AppData.resetProData();
+    const fresh = AppData.getCaseProData();
+    expect([fresh.get('pain'), fresh.get('cardiovascularSymptoms'), fresh.get('snakeId')]).toEqual(['', '', '']);
+    expect(fresh.get('neurotoxicSymptoms')).toEqual([]);
+  });
+
   it('keeps the built-in districts and advices under an empty stored text', async () => {
     seed({ [K.BUILD_VERSION_KEY]: '9', [K.CITIES_INFO_KEY]: '', [K.BUNDLE_GENERAL_ADVICES_KEY]: '' });
     await start();

@@ -10,6 +10,7 @@ import {
   setReverseEthnicities,
   setSnakeQuestionData,
 } from './catalogue/catalogueStore';
+import { withNothingChosen } from './catalogue/builtInCatalogue';
 import {
   flushPendingCaseWrites,
   refreshCountIconAppFromStorage,
@@ -149,7 +150,9 @@ export async function loadStorageData(done?: (ok: boolean) => void): Promise<boo
     await loadKey(K.ANSWERS_KEY, readMapOf(readStringMap, STRICT), setAnswers);
     await loadKey(K.REVERSE_ANSWERS_KEY, readMapOf(readNumberMap, STRICT), setReverseAnswers);
     await loadKey(K.QUESTIONS_KEY, readStringMap, setQuestions);
-    await loadKey(K.DEFAULT_ANSWERS_KEY, readMapOf(readDefaultAnswer, STRICT), setDefaultAnswers);
+    await loadKey(K.DEFAULT_ANSWERS_KEY, readMapOf(readDefaultAnswer, STRICT), (table) =>
+      setDefaultAnswers(withNothingChosen(table)),
+    );
     await loadKey(K.ETHNICITIES_KEY, readStringMap, setEthnicities);
     await loadKey(K.REVERSE_ETHNICITIES_KEY, readNumberMap, setReverseEthnicities);
     await loadKey(K.CASES_PRO_OFFLINE_KEY, readQueue, setCasesDataProOffline);

@@ -6,10 +6,12 @@ import {
   BUILT_IN_SNAKES,
 } from '../tables';
 import { FIELD_KEYS } from '../fieldKeys';
+import { ownSet } from '../ownKeys';
 import { serverAddress } from '../urls';
 import type {
   AnswersTable,
   CitiesTable,
+  DefaultAnswer,
   DefaultAnswersTable,
   EthnicitiesTable,
   GeneralAdvice,
@@ -29,6 +31,18 @@ export const NO_ANSWER = '';
 /** What a fresh case holds for a question: nothing chosen, an empty list for the two list questions. */
 export function unansweredValue(questionKey: string): [] | typeof NO_ANSWER {
   return LIST_QUESTION_KEYS.includes(questionKey) ? [] : NO_ANSWER;
+}
+
+/**
+ * A default-answer table in which nothing is chosen. An older version stored each question's first
+ * answer and the first snake; read back, those would start every fresh case on findings nobody made.
+ */
+export function withNothingChosen(defaultAnswers: DefaultAnswersTable): DefaultAnswersTable {
+  const cleared: DefaultAnswersTable = {};
+  for (const [key, value] of Object.entries(defaultAnswers)) {
+    ownSet<DefaultAnswer>(cleared, key, Array.isArray(value) ? [] : NO_ANSWER);
+  }
+  return cleared;
 }
 
 export interface CatalogueTables {
