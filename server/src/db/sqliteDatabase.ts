@@ -12,6 +12,12 @@ import {
 import { schemaFor } from './schema';
 import { migrateSqlite } from './sqliteMigrations';
 
+/**
+ * The event loop's next turn, taken when the module loads: the screen tests run this server beside an
+ * app whose clock they fake, and a faked setImmediate would hold every commit until the test ends.
+ */
+const nextTurn: (callback: () => void) => void = setImmediate;
+
 interface QueuedWork {
   work: (tx: Transaction) => Promise<unknown>;
   resolve: (value: unknown) => void;
@@ -97,7 +103,7 @@ export class SqliteDatabase implements Database {
   }
 
   async close(): Promise<void> {
-    while (this.busy !== null || this.queue.length > 0) await (this.busy ?? new Promise(setImmediate));
+    while (this.busy !== null || this.queue.length > 0) await (this.busy ?? new Promise(nextTurn));
     this.db.close();
   }
 
@@ -108,7 +114,7 @@ export class SqliteDatabase implements Database {
   private scheduleGroup(): void {
     if (this.scheduled || this.busy !== null) return;
     this.scheduled = true;
-    setImmediate(() => {
+    nextTurn(() => {
       this.scheduled = false;
       void this.runGroup();
     });
