@@ -260,6 +260,9 @@ class AppDataOperations {
   static showsSnakeCard(snakeId: unknown, id: number): boolean {
     return answerRules.showsSnakeCard(snakeId, id, state.editAndUploadAllowed);
   }
+  static showsNoSnakeNote(snakeId: unknown): boolean {
+    return answerRules.showsNoSnakeNote(snakeId, state.editAndUploadAllowed);
+  }
   static showsOtherSnakeCard(snakeId: unknown): boolean {
     return answerRules.showsOtherSnakeCard(snakeId, state.editAndUploadAllowed);
   }

@@ -107,6 +107,13 @@ describe('Screen3', () => {
     expect(screen.getByText('04-05-1990')).toBeTruthy();
   });
 
+  it('read-only with no sex chosen says it was not filled in', async () => {
+    await openScreen3({ gender: '' }, false);
+    expect(screen.queryByText('man')).toBeNull();
+    expect(screen.queryByText('vrouw')).toBeNull();
+    expect(screen.getAllByText('Niet ingevuld')).toHaveLength(2);
+  });
+
   it('VOLG opens the next page without checking anything', async () => {
     const app = await openScreen3();
     press('VOLG');

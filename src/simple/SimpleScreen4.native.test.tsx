@@ -69,6 +69,12 @@ describe('the snake screen', () => {
     expect(within(screen.root).queryByLabelText(AppData.OTHER_SNAKE_TITLE)).toBeNull();
   });
 
+  it('after a share with no snake chosen says it was not filled in', async () => {
+    await renderPublicScreen('SimpleScreen4', { fields: { snakeId: '' }, shared: true });
+    snakeNames().forEach((name) => expect(screen.queryByText(name)).toBeNull());
+    expect(screen.getByText('Niet ingevuld')).toBeTruthy();
+  });
+
   it("shows the other snake's photo after a share as a picture, no longer as a button that does nothing", async () => {
     fakePhotos.addFile('file:///photos/own.jpg', Uint8Array.of(1, 2, 3));
     const app = await renderPublicScreen('SimpleScreen4', {

@@ -6,6 +6,7 @@ import type { SnakeInfo } from '../data/types';
 import { LoadAdvicesGreenButton, MenuButton } from '../ui/buttons';
 import { CheckBox, EditableField } from '../ui/controls';
 import { FallbackImage, PictureAction } from '../ui/pictures';
+import { NotFilledInCard } from '../ui/questions';
 import { Styles } from '../ui/Styles';
 import { Colors } from '../ui/theme';
 import { QuestionnaireScroll } from './components/QuestionnaireScroll';
@@ -123,6 +124,7 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
             .filter(([id]) => AppData.showsSnakeCard(snakeId, id))
             .map(([id, snake]) => this.renderSnake(id, snake, snakeId))}
           {AppData.showsOtherSnakeCard(snakeId) ? this.renderOtherSnake(snakeId) : null}
+          {AppData.showsNoSnakeNote(snakeId) ? <NotFilledInCard title={AppData.SNAKE_TITLE} /> : null}
         </QuestionnaireScroll>
       </>
     );

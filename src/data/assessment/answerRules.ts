@@ -61,6 +61,11 @@ export function showsSnakeCard(snakeId: unknown, id: number, canEdit: boolean): 
   return canEdit || isSnakeChosen(snakeId, id);
 }
 
+/** A read-only case that names no snake says so, in place of the cards it cannot show. */
+export function showsNoSnakeNote(snakeId: unknown, canEdit: boolean): boolean {
+  return !canEdit && isNoSnakeChosen(snakeId);
+}
+
 export function showsOtherSnakeCard(snakeId: unknown, canEdit: boolean): boolean {
   return canEdit || isOtherSnakeChosen(snakeId);
 }

@@ -135,6 +135,17 @@ describe('Screen6', () => {
     expect(screen.getAllByText(first)).toHaveLength(1);
   });
 
+  it('read-only with no snake chosen says it was not filled in, and ticks none', async () => {
+    await open({ editable: false, fields: { snakeId: '' } });
+    expect(
+      snakeNames()
+        .concat(OTHER)
+        .filter((name) => screen.queryByText(name)),
+    ).toEqual([]);
+    expect(screen.getByText('Niet ingevuld')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+
   it.each([
     ['snake 4', 4, () => [AppData.getSnakeName(4) ?? '']],
     ['the other snake', 0, () => [OTHER]],

@@ -2,7 +2,7 @@ import React from 'react';
 import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
 import { AppData } from '../../data/AppData';
 import { FallbackImage, ImagePopup } from '../../ui/pictures';
-import { QuestionCardTitle } from '../../ui/questions';
+import { NotFilledInCard, QuestionCardTitle } from '../../ui/questions';
 import { Styles } from '../../ui/Styles';
 import { AssessmentForm, CaseTextField } from '../components';
 import { SnakeCard, SnakeName } from './SnakeCard';
@@ -119,6 +119,7 @@ export default class Screen6 extends BaseScreen<'Screen6'> {
         <AssessmentForm screen={this}>
           {snakeIds().map((id) => this.getSnakeView(id))}
           {this.getOtherSnakeView()}
+          {AppData.showsNoSnakeNote(storedSnakeId()) ? <NotFilledInCard title={AppData.SNAKE_TITLE} /> : null}
         </AssessmentForm>
         {this.getSnakeDialogView()}
       </>

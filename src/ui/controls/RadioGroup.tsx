@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { focus } from '../../platform/focus';
+import { Styles } from '../Styles';
 import { CheckBox } from './CheckBox';
 import { webKeyDown, type WebKeyEvent } from './webKeys';
 
@@ -44,6 +45,10 @@ export class RadioGroup extends React.Component<RadioGroupProps> {
   override render(): React.ReactNode {
     const { label, options, selected, onSelect, size, iconMarginTop, orange, style, optionStyle } = this.props;
     const editable = AppData.canEditAndUpload();
+    // Read-only, only the chosen option is drawn; with none chosen the question says so.
+    if (!editable && !options.includes(selected as string)) {
+      return <Text style={Styles.subheadertv}>{AppData.NOT_FILLED_IN_TEXT}</Text>;
+    }
     return (
       <View
         ref={this.group}
