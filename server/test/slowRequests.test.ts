@@ -131,6 +131,34 @@ describe('slow and held requests', () => {
   });
 });
 
+it('refuses a body sent in chunks once the bodies together pass the budget, and closes its connection', async () => {
+  const server = await startTestServer({
+    requestLimits: { bodyMemoryBytes: 1 * MB },
+    publicCaseLimit: { maxCases: 1000, maxBytes: 1000 * MB },
+  });
+  try {
+    const service = await server.login('service');
+    const connection = await connect(server.url);
+    connection.socket.write(
+      'POST /api/auth/events_public HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+        `Authorization: ${service}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    );
+    const chunk = 'x'.repeat(256 * 1024);
+    for (let sent = 0; sent < 8 && !connection.socket.destroyed; sent++) {
+      connection.socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+      await pause(20);
+    }
+    await allWithin([connection.closed], 10_000);
+    expect(statusOf(connection.received())).toBe(503);
+    expect(messageOf(connection.received())).toBe(LIMIT_MESSAGES.busy);
+    // What it held is given back: a public case of the usual size goes through.
+    const answer = await server.call('POST', '/api/auth/events_public', { auth: service, body: publicCase() });
+    expect(answer.status).toBe(201);
+  } finally {
+    await server.close();
+  }
+});
+
 describe('connections per client address', () => {
   const openConnections = async (server: TestServer, count: number) => {
     const connections = await Promise.all(Array.from({ length: count }, () => connect(server.url)));
