@@ -1,5 +1,5 @@
 import { returnedRow, type Database, type Queries, type Transaction } from '../db/database';
-import type { JsonObject } from '../http/json';
+import { isJsonObject, type JsonObject } from '../http/json';
 import { notFound } from '../http/requestError';
 import {
   LIST_FIELDS,
@@ -92,16 +92,22 @@ export function toNewCaseAnswer(stored: StoredCase): JsonObject {
   };
 }
 
-/** A fresh case in the app is a man of age 0 until the professional fills it in. */
-function toPreview(stored: StoredCase): CasePreview {
+/**
+ * A fresh case in the app is a man of age 0 until the professional fills it in. Only the two
+ * fields are taken from the stored text, without the checks of a whole case: a value of another
+ * kind than a text or a number (however deep) gives the default all the same.
+ */
+function toPreview(row: CaseRow): CasePreview {
+  const parsed: unknown = JSON.parse(row.fields);
+  const fields: JsonObject = isJsonObject(parsed) ? parsed : {};
   return {
-    id: stored.id,
-    case: stored.caseNumber,
-    active: stored.active ? '1' : '0',
-    age: scalarOr(stored.fields.age, 0),
-    gender: scalarOr(stored.fields.gender, 'man'),
-    register_date: stored.registerDate,
-    register_time: stored.registerTime,
+    id: row.id,
+    case: row.case_number,
+    active: row.active === 1 ? '1' : '0',
+    age: scalarOr(fields.age, 0),
+    gender: scalarOr(fields.gender, 'man'),
+    register_date: row.register_date,
+    register_time: row.register_time,
   };
 }
 
@@ -161,7 +167,7 @@ export class CaseStore {
         `SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? AND id > ? ORDER BY id LIMIT ${LIST_PAGE}`,
         [ownerId, after],
       );
-      if (rows.length > 0) pages.push(rows.map((row) => JSON.stringify(toPreview(toStoredCase(row)))).join(','));
+      if (rows.length > 0) pages.push(rows.map((row) => JSON.stringify(toPreview(row))).join(','));
       if (rows.length < LIST_PAGE) break;
       after = rows[rows.length - 1].id;
       await new Promise((resolve) => setImmediate(resolve));
