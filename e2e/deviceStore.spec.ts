@@ -62,9 +62,15 @@ test.describe('an upload in a browser that is killed', () => {
   /** The menu's upload of the queue, with the login it asks for when none is stored. */
   async function uploadQueue(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Upload naar Server' }).click();
     const login = page.getByRole('button', { name: 'LOG IN' });
-    if (await login.isVisible()) {
+    const asked = Promise.race([
+      login.waitFor().then(() => true),
+      page
+        .waitForRequest((sent) => sent.method() === 'POST' && sent.url().endsWith('/api/auth/events'))
+        .then(() => false),
+    ]);
+    await page.getByRole('button', { name: 'Upload naar Server' }).click();
+    if (await asked) {
       await fillLogin(page);
       await login.click();
     }

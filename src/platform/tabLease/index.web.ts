@@ -5,12 +5,32 @@ import type { LeaseHandlers, TabLease } from './types';
 const LOCK_NAME = 'app-data';
 const CHANNEL_NAME = 'app-data-lease';
 const TAKE_OVER = 'take-over';
-// The page before a reload lets go of the lock a moment after the new one asks for it.
-const RELOAD_GRACE_MS = 1000;
+// The page before a reload lets go of the lock a moment after the new one asks for it: a tab that
+// held it (sessionStorage keeps that over a reload) waits longer than a tab that never did.
+const HELD_FLAG = 'app-data-lease-held';
+const NEW_TAB_GRACE_MS = 1000;
+const RELOAD_GRACE_MS = 5000;
 // A tab that does not answer (frozen, hung) loses the lock all the same.
 const LET_GO_WAIT_MS = 5000;
 
 let letGo: (() => void) | undefined;
+
+function noteHeld(held: boolean): void {
+  try {
+    if (held) sessionStorage.setItem(HELD_FLAG, '1');
+    else sessionStorage.removeItem(HELD_FLAG);
+  } catch {
+    // Without sessionStorage a reload waits as briefly as a new tab.
+  }
+}
+
+function heldBeforeReload(): boolean {
+  try {
+    return sessionStorage.getItem(HELD_FLAG) === '1';
+  } catch {
+    return false;
+  }
+}
 
 function locks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -26,6 +46,7 @@ function requestLock(manager: LockManager, options: LockOptions, handlers: Lease
           return undefined;
         }
         resolve(true);
+        noteHeld(true);
         return new Promise<void>((release) => {
           letGo = release;
         });
@@ -35,7 +56,9 @@ function requestLock(manager: LockManager, options: LockOptions, handlers: Lease
         const held = letGo !== undefined;
         letGo = undefined;
         resolve(false);
-        if (held) handlers.onLost();
+        if (!held) return;
+        noteHeld(false);
+        handlers.onLost();
       });
   });
 }
@@ -51,6 +74,7 @@ function answerTakeOvers(handlers: LeaseHandlers): void {
     letGo = undefined;
     channel.close();
     release?.();
+    noteHeld(false);
     handlers.onLost();
   };
 }
@@ -63,9 +87,11 @@ export const tabLease: TabLease = {
     const manager = locks();
     // A browser without the Web Locks API runs the app in every tab, as before.
     if (manager === undefined) return true;
+    const grace = heldBeforeReload() ? RELOAD_GRACE_MS : NEW_TAB_GRACE_MS;
     const held =
       (await requestLock(manager, { ifAvailable: true }, handlers)) ||
-      (await requestLock(manager, { signal: AbortSignal.timeout(RELOAD_GRACE_MS) }, handlers));
+      (await requestLock(manager, { signal: AbortSignal.timeout(grace) }, handlers));
+    if (!held) noteHeld(false);
     if (held) answerTakeOvers(handlers);
     return held;
   },
