@@ -44,7 +44,7 @@ export function RoleChoice({ onChoose, onLogoShown }: RoleChoiceProps): React.JS
             />
           </View>
           <View style={styles.half}>
-            <Text style={[Styles.header, styles.prompt]} accessibilityRole="header">
+            <Text style={[Styles.header, styles.prompt]} role="heading" aria-level={1}>
               {AppData.WHO_ARE_YOU_MESSAGE}
             </Text>
             <HealtProviderButton fill onPress={() => onChoose('ProLogin')} />

@@ -98,7 +98,7 @@ export default class SimpleLogin extends SimpleBaseScreen<'SimpleLogin'> {
         pointerEvents={this.isEnabled() ? 'auto' : 'none'}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.question} accessibilityRole="header">
+        <Text style={styles.question} role="heading" aria-level={2}>
           {AppData.BITTEN_BY_SNAKE_MESSAGE}
         </Text>
         <LoadAdvicesFullButton fill={false} onPress={() => this.gotoNextScreen()} />

@@ -23,7 +23,7 @@ export function AdviceCard({ advice }: { advice: AdviceContent }) {
     <View style={Styles.container1c}>
       <View style={styles.titleRow}>
         <Images.AdvicesDetailsPanel style={Styles.nextButton} />
-        <Text style={[Styles.header, styles.title]} accessibilityRole="header">
+        <Text style={[Styles.header, styles.title]} role="heading" aria-level={2}>
           {advice.advice}
         </Text>
       </View>

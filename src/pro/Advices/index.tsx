@@ -39,7 +39,12 @@ export default class Advices extends BaseScreen<'Advices'> {
   }
 
   override renderContent(): React.ReactNode {
-    return <ScrollView contentContainerStyle={styles.column}>{this.getRow(AppData.getAdvices())}</ScrollView>;
+    // The advice is text alone: a keyboard scrolls it once its scroller takes the focus.
+    return (
+      <ScrollView contentContainerStyle={styles.column} tabIndex={0}>
+        {this.getRow(AppData.getAdvices())}
+      </ScrollView>
+    );
   }
 }
 

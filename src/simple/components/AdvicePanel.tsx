@@ -19,7 +19,7 @@ export function AdvicePanel({ icon: Icon, title, aside, children }: AdvicePanelP
         <View style={styles.heading}>
           <View style={styles.titleRow}>
             <Icon style={styles.icon} />
-            <Text style={[Styles.header, styles.title]} accessibilityRole="header">
+            <Text style={[Styles.header, styles.title]} role="heading" aria-level={2}>
               {title}
             </Text>
           </View>

@@ -1,0 +1,154 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { proAccount, showNewestCases } from './support/professional';
+import {
+  expectNoSeriousViolations,
+  expectScreenTitleFocused,
+  isFocused,
+  pressByKeyboard,
+  tabTo,
+} from './support/accessibility';
+
+// A bite on the edge of Paramaribo; the browser reports this fix.
+test.use({ geolocation: { latitude: 5.8663, longitude: -55.1668 }, permissions: ['geolocation'] });
+
+/** The age today of one born on the given day. */
+function ageOnBirthday(day: number, month: number, year: number): number {
+  const today = new Date();
+  const hadBirthday = today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= day);
+  return today.getFullYear() - year - (hadBirthday ? 0 : 1);
+}
+
+const visible = (page: Page) => ({
+  button: (name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }),
+});
+
+/** Opens a drop-down question by the keyboard and chooses one of its answers. */
+async function chooseByKeyboard(page: Page, question: RegExp, answer: string): Promise<void> {
+  const field = visible(page).button(question);
+  await pressByKeyboard(page, field);
+  const menu = page.getByRole('dialog');
+  await expect(menu).toBeVisible();
+  await pressByKeyboard(page, menu.getByRole('button', { name: answer, exact: true }));
+  await expect(menu).toBeHidden();
+  await expect(visible(page).button(new RegExp(`${question.source}.*: ${answer}`))).toBeVisible();
+}
+
+/** The control has the focus again once its dialog is gone, and Tab still reaches it from elsewhere. */
+async function expectStillInTabOrder(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect.poll(() => isFocused(control)).toBe(true);
+  expect(await control.getAttribute('tabindex')).not.toBe('-1');
+  await page.keyboard.press('Shift+Tab');
+  expect(await isFocused(control)).toBe(false);
+  await tabTo(page, control);
+}
+
+test.describe('with the keyboard alone', () => {
+  test('the professional signs in after a wrong password, registers a case, gets its advice and deletes it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Wie bent u? – Tavrino');
+    await expectNoSeriousViolations(page, 'the role choice');
+    await pressByKeyboard(page, page.getByRole('button', { name: 'ZORGVERLENERS' }));
+    await expectScreenTitleFocused(page, 'Inloggen');
+    await expectNoSeriousViolations(page, 'the login');
+
+    // A wrong password, sent with Enter in the field; the alert names itself and says what went wrong.
+    await tabTo(page, page.getByRole('textbox', { name: 'Gebruikersnaam' }));
+    await page.keyboard.type(proAccount.username);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('verkeerd');
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('dialog', { name: 'Fout' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveAccessibleDescription(/.+/);
+    await expectNoSeriousViolations(page, 'the login error');
+    await page.keyboard.press('Enter');
+    await expect(alert).toBeHidden();
+
+    // LOG IN opens the same alert and stays in the Tab order after it.
+    const logIn = page.getByRole('button', { name: 'LOG IN' });
+    await pressByKeyboard(page, logIn);
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(alert).toBeHidden();
+    await expectStillInTabOrder(page, logIn);
+
+    await tabTo(page, page.getByRole('textbox', { name: 'Wachtwoord' }), { backwards: true });
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(proAccount.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+    await expectScreenTitleFocused(page, 'Cases');
+    await expectNoSeriousViolations(page, 'the case list');
+
+    const menuButton = visible(page).button('Menu');
+    await pressByKeyboard(page, menuButton);
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the professional menu');
+    await page.keyboard.press('Escape');
+    await expectStillInTabOrder(page, menuButton);
+
+    const newCase = page.waitForResponse((answer) => answer.request().method() === 'POST');
+    await pressByKeyboard(page, page.getByRole('button', { name: 'NIEUW' }));
+    const { caseId } = (await (await newCase).json()) as { caseId: string };
+    await expectScreenTitleFocused(page, 'Registratie');
+    await expectNoSeriousViolations(page, 'the registration screen');
+
+    // The born date typed as shown, day first; the age follows it.
+    await tabTo(page, page.getByRole('textbox', { name: 'Geboorte datum' }));
+    await page.keyboard.type('15-03-1990');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Geboorte datum' })).toHaveValue('15-03-1990');
+    await expect(page.getByText(`${ageOnBirthday(15, 3, 1990)} jaar`, { exact: true })).toBeVisible();
+
+    // The sex by Space, then changed with an arrow key inside its named group.
+    const sex = page.getByRole('radiogroup', { name: 'Geslacht' });
+    await pressByKeyboard(page, sex.getByRole('radio', { name: 'man' }), ' ');
+    await expect(sex.getByRole('radio', { name: 'man' })).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    await expect(sex.getByRole('radio', { name: 'vrouw' })).toBeChecked();
+    await expect(sex.getByRole('radio', { name: 'vrouw' })).toBeFocused();
+
+    // An answer chosen and changed again; its field stays in the Tab order after each menu.
+    await chooseByKeyboard(page, /Etniciteit/, 'Marron');
+    await chooseByKeyboard(page, /Etniciteit/, 'Chinees');
+    await expectStillInTabOrder(page, visible(page).button(/Etniciteit.*: Chinees/));
+
+    for (const title of ['Voorgeschiedenis', 'Omstandigheden van de beet', 'Slangensoort', 'Plaats van de beet']) {
+      await pressByKeyboard(page, visible(page).button('VOLG'));
+      await expectScreenTitleFocused(page, title);
+      await expectNoSeriousViolations(page, title);
+    }
+    await pressByKeyboard(page, visible(page).button('VOLG'));
+    await expectScreenTitleFocused(page, 'Symptomatologie');
+    const tick = page.getByRole('checkbox').filter({ visible: true }).first();
+    await pressByKeyboard(page, tick, ' ');
+    await expect(tick).toBeChecked();
+    await page.keyboard.press(' ');
+    await expect(tick).not.toBeChecked();
+    await page.keyboard.press(' ');
+    await expect(tick).toBeChecked();
+    await expectNoSeriousViolations(page, 'the symptoms screen');
+
+    await pressByKeyboard(page, visible(page).button('VOLG'));
+    await expectScreenTitleFocused(page, 'Laboratorium');
+    await expectNoSeriousViolations(page, 'the laboratory screen');
+    await pressByKeyboard(page, visible(page).button('ADVIES'));
+    await expectScreenTitleFocused(page, 'Advies');
+    await expectNoSeriousViolations(page, 'the advice');
+
+    // Back to the list, and the case deleted after its question.
+    await pressByKeyboard(page, visible(page).button('Menu'));
+    await pressByKeyboard(page, page.getByRole('dialog').getByRole('button', { name: 'Ga naar cases' }));
+    await pressByKeyboard(page, page.getByRole('dialog', { name: 'Vraag' }).getByRole('button', { name: 'OK' }));
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+    await showNewestCases(page);
+    await pressByKeyboard(page, page.getByRole('button', { name: `Verwijder case ${caseId}` }));
+    const question = page.getByRole('dialog', { name: 'Vraag' });
+    await expect(question).toHaveAccessibleDescription(new RegExp(`verwijderen "${caseId.replace('.', '\\.')}"`));
+    await expectNoSeriousViolations(page, 'the delete question');
+    await pressByKeyboard(page, question.getByRole('button', { name: 'OK' }));
+    await expect(page.getByTestId(`case-card-${caseId}`)).toHaveCount(0);
+  });
+});
