@@ -9,7 +9,8 @@ import {
 } from './support/accessibility';
 
 // A bite on the edge of Paramaribo; the browser reports this fix.
-test.use({ geolocation: { latitude: 5.8663, longitude: -55.1668 }, permissions: ['geolocation'] });
+const POSITION = { latitude: 5.8663, longitude: -55.1668 };
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 /** The age today of one born on the given day. */
 function ageOnBirthday(day: number, month: number, year: number): number {
@@ -150,5 +151,81 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the delete question');
     await pressByKeyboard(page, question.getByRole('button', { name: 'OK' }));
     await expect(page.getByTestId(`case-card-${caseId}`)).toHaveCount(0);
+  });
+
+  test('the care seeker answers the questionnaire, sees a snake and the advice, and shares the case', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await pressByKeyboard(page, page.getByRole('button', { name: 'ZORGVRAGER' }));
+    await expectScreenTitleFocused(page, 'Welkom');
+    await expectNoSeriousViolations(page, 'the care seeker start');
+
+    const info = visible(page).button('Informatie');
+    await pressByKeyboard(page, info);
+    await expect(page.getByRole('dialog', { name: 'Info:' })).toHaveAccessibleDescription(/.+/);
+    await expectNoSeriousViolations(page, 'the info dialog');
+    await page.keyboard.press('Escape');
+    await expectStillInTabOrder(page, info);
+
+    await pressByKeyboard(page, page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }));
+    await expectScreenTitleFocused(page, 'Vragenlijst');
+    await tabTo(page, page.getByRole('textbox', { name: 'Leeftijd' }));
+    await page.keyboard.type('34');
+    const sex = page.getByRole('radiogroup', { name: 'Geslacht' });
+    await pressByKeyboard(page, sex.getByRole('radio', { name: 'vrouw' }), ' ');
+    await expect(sex.getByRole('radio', { name: 'vrouw' })).toBeChecked();
+    await chooseByKeyboard(page, /Etniciteit/, 'Marron');
+    await chooseByKeyboard(page, /Lokatie waar gebeten/, 'Paramaribo');
+    await chooseByKeyboard(page, /Tijdstip van beet/, '16 – 22 uur');
+    await chooseByKeyboard(page, /Tijdstip van beet/, '11 – 16 uur');
+    await chooseByKeyboard(page, /Handeling waarmee patient bezig was/, 'Anders');
+    await tabTo(page, page.getByRole('textbox', { name: 'Handeling waarmee patient bezig was', exact: true }));
+    await page.keyboard.type('Goud zoeken');
+    await expectNoSeriousViolations(page, 'the questionnaire');
+
+    await pressByKeyboard(page, visible(page).button(/VOLG/));
+    await expectScreenTitleFocused(page, 'Vragenlijst, vervolg');
+    await chooseByKeyboard(page, /Lokalisatie beet/, 'Onderbeen');
+    await expectNoSeriousViolations(page, 'the bite location');
+
+    await pressByKeyboard(page, visible(page).button(/VOLG/));
+    await expectScreenTitleFocused(page, 'Slangensoort');
+    const snake = page.getByRole('checkbox', { name: /Labaria/ });
+    await pressByKeyboard(page, snake, ' ');
+    await expect(snake).toBeChecked();
+    const picture = visible(page)
+      .button(/Labaria/)
+      .first();
+    await pressByKeyboard(page, picture);
+    await expect(page.getByRole('dialog', { name: /Labaria/ })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the snake picture');
+    await page.keyboard.press('Escape');
+    await expectStillInTabOrder(page, picture);
+    await expectNoSeriousViolations(page, 'the snake screen');
+
+    await pressByKeyboard(page, visible(page).button(/ADVIES/));
+    await expectScreenTitleFocused(page, 'Advies');
+    await expectNoSeriousViolations(page, 'the public advice');
+
+    // The browser's emulated fix is dated when it is set; the share wants one of the last ten seconds.
+    await context.setGeolocation(POSITION);
+    const shared: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/events_public') && request.method() === 'POST') shared.push(request);
+    });
+    await pressByKeyboard(page, page.getByRole('button', { name: 'OPSTUREN' }));
+    const question = page.getByRole('dialog', { name: 'Vraag' });
+    await expect(question).toHaveAccessibleDescription(/.+/);
+    await expectNoSeriousViolations(page, 'the share question');
+    await pressByKeyboard(page, question.getByRole('button', { name: /^JA$/i }));
+    const done = page.getByRole('dialog').filter({ hasText: 'De case is succesvol geüpload' });
+    await expect(done).toBeVisible();
+    await expectNoSeriousViolations(page, 'the share answer');
+    await page.keyboard.press('Enter');
+    await expect(done).toBeHidden();
+    expect(shared).toHaveLength(1);
+    expect(shared[0].postDataJSON()).toMatchObject({ age: 34, gender: 'vrouw', locOfBite: 'Onderbeen' });
   });
 });
