@@ -1,6 +1,7 @@
 import '../../test/setup/platformFakes';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { probeScreens } from '../../test/screens/probeScreen';
+import { AppData } from '../data/AppData';
 import { choose, menuEntries, openAssessment, press, stored, typeInto } from './testing/assessment';
 
 const open = (options: Parameters<typeof openAssessment>[1] = {}) =>
@@ -36,6 +37,12 @@ describe('Screen9', () => {
     await app.settle();
     await choose(app, 'Stollingstest (20 minuten)', 'Bloed stolt niet');
     expect(stored('clottingTest')).toBe(129);
+  });
+
+  it('leaves the clotting test out where the catalogue of the server does not know it', async () => {
+    await open({ prepare: () => AppData.mergeTestAndAnswer([{ id: 1, abbr: 'inr', question: 'INR' }], []) });
+    expect(screen.queryByText(/^Stollingstest/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'INR: Kies een antwoord' })).toBeTruthy();
   });
 
   it('stores a remark of several lines with its line breaks', async () => {

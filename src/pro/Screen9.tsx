@@ -5,9 +5,10 @@ import { GotoCasesOrangeButton, LoadAdvicesOrangeButton, MenuButton } from '../u
 import { AnswerQuestion, AssessmentForm, TextQuestion } from './components';
 
 /** The laboratory findings, each a catalogue question, in the order the form lists them. */
-const FINDINGS: readonly { key: string; title: () => string }[] = [
-  // First, since it is the one test a post without a laboratory can do.
-  { key: AppData.STOLLINGSTEST_KEY, title: () => AppData.CLOTTING_TEST_TITLE },
+const FINDINGS: readonly { key: string; title: () => string; onlyWhenListed?: boolean }[] = [
+  // First, since it is the one test a post without a laboratory can do. A server whose catalogue
+  // predates it does not list it; an empty card with nothing to choose would only puzzle.
+  { key: AppData.STOLLINGSTEST_KEY, title: () => AppData.CLOTTING_TEST_TITLE, onlyWhenListed: true },
   { key: AppData.INTRAVASCULAIRE_HEMOLYSE_KEY, title: () => AppData.INTRAVASCULAR_HEMOLYS_TITLE },
   { key: AppData.NIERFUNCTIE_KEY, title: () => AppData.KIDNEY_FUNCTION_TITLE },
   { key: AppData.CREATINE_KINASE_KEY, title: () => AppData.CREATININE_KINASE_TITLE },
@@ -63,9 +64,12 @@ export default class Screen9 extends BaseScreen<'Screen9'> {
   }
 
   override renderContent(): React.ReactNode {
+    const findings = FINDINGS.filter(
+      ({ key, onlyWhenListed }) => !onlyWhenListed || AppData.getAnswers(key) !== undefined,
+    );
     return (
       <AssessmentForm screen={this}>
-        {FINDINGS.map(({ key, title }) => (
+        {findings.map(({ key, title }) => (
           <AnswerQuestion key={key} screen={this} questionKey={key} title={title()} />
         ))}
         <TextQuestion screen={this} fieldKey={AppData.OPMERKINGEN_KEY} title={AppData.OPMERKINGEN_TITLE} multiline />
