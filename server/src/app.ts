@@ -75,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogue,
     tokens: new TokenStore(db, now),
     throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
-    cases: new CaseStore(db, now, research.caseWritten),
+    cases: new CaseStore(db, now, research.caseWritten, research.caseSwitchedOff),
     publicCases: new PublicCaseStore(publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),

@@ -251,4 +251,14 @@ describe('the research pages', () => {
     expect(page.text).toMatch(/<th scope="row">jun 2026<\/th>\s*<td>3<\/td>/);
     expect(page.text).toContain('src="/paginas/chart.umd.min.js"');
   });
+
+  it('leaves out a case the professional deleted, with its re-assessments', async () => {
+    const made = await newCase('2026-6-18', { cityOfBite: 40 });
+    await server.call('PUT', `/api/auth/events/${made.id}/true`, { auth: pro, body: caseUpload({ id: made.id }) });
+    const count = async () => /(\d+) casussen gevonden/.exec((await research.get('/onderzoek/casussen')).text)?.[1];
+    expect(await count()).toBe('6');
+    expect((await server.call('DELETE', `/api/auth/events/${made.id}`, { auth: pro })).status).toBe(200);
+    expect(await count()).toBe('4');
+    expect((await research.get(`/onderzoek/casussen/${made.id}`)).status).toBe(404);
+  });
 });

@@ -27,6 +27,7 @@ export interface StoredCase {
 }
 
 export type CaseWritten = (tx: Queries, stored: StoredCase) => Promise<void>;
+export type CaseSwitchedOff = (tx: Queries, id: number, withReassessments: boolean) => Promise<void>;
 
 export interface CasePreview {
   id: number;
@@ -125,6 +126,8 @@ export class CaseStore {
     private readonly now: () => number,
     /** Told of every case written, in the transaction that wrote it (the research tables follow it). */
     private readonly written: CaseWritten = async () => {},
+    /** Told of every case switched off, with its re-assessments when it is a main case. */
+    private readonly switchedOff: CaseSwitchedOff = async () => {},
   ) {
     this.runningNumbers = new RunningNumbers(db.kind);
   }
@@ -272,9 +275,12 @@ export class CaseStore {
     ]);
     if (row === undefined) throw notFound('Deze casus bestaat niet');
     const stored = toStoredCase(row);
-    if (stored.mainCaseId === null)
-      await this.db.run('UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?', [id, id]);
-    else await this.db.run('UPDATE cases SET active = 0 WHERE id = ?', [id]);
+    const withReassessments = stored.mainCaseId === null;
+    await this.db.transaction(async (tx) => {
+      if (withReassessments) await tx.run('UPDATE cases SET active = 0 WHERE id = ? OR main_case_id = ?', [id, id]);
+      else await tx.run('UPDATE cases SET active = 0 WHERE id = ?', [id]);
+      await this.switchedOff(tx, id, withReassessments);
+    });
     return { ...stored, active: false };
   }
 }

@@ -143,7 +143,8 @@ CREATE TABLE IF NOT EXISTS research_cases (
   snake INTEGER,
   advice TEXT NOT NULL,
   has_photo INTEGER NOT NULL,
-  is_reassessment INTEGER NOT NULL
+  is_reassessment INTEGER NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS research_cases_by_day ON research_cases (day, case_id);
 CREATE INDEX IF NOT EXISTS research_cases_by_district ON research_cases (district, day);

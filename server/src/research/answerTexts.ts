@@ -16,12 +16,21 @@ export interface Option {
  * answer is always shown as its text, an id the catalogue no longer knows as "onbekend (id N)".
  */
 export class AnswerTexts {
+  private readonly textsByQuestion: ReadonlyMap<string, ReadonlyMap<number, string>>;
+  private readonly snakeTexts: ReadonlyMap<number, string>;
+  private readonly ethnicityTexts: ReadonlyMap<number, string>;
+
   private constructor(
     readonly questions: readonly QuestionRow[],
     private readonly answersByQuestion: ReadonlyMap<string, readonly Option[]>,
     private readonly snakes: readonly Option[],
-    private readonly ethnicities: readonly Option[],
-  ) {}
+    ethnicities: readonly Option[],
+  ) {
+    // An export looks up every answer of every row: by id, not by going through the lists.
+    this.textsByQuestion = new Map([...answersByQuestion].map(([key, options]) => [key, textsById(options)]));
+    this.snakeTexts = textsById(snakes);
+    this.ethnicityTexts = textsById(ethnicities);
+  }
 
   static async load(catalogue: CatalogueStore): Promise<AnswerTexts> {
     const [questions, answers, snakes, ethnicities] = await Promise.all([
@@ -51,7 +60,7 @@ export class AnswerTexts {
   }
 
   answerText(key: string, id: number): string | undefined {
-    return this.options(key).find((option) => option.id === id)?.text;
+    return this.textsByQuestion.get(key)?.get(id);
   }
 
   /** The answers a question offers; none for a question answered with a free value. */
@@ -69,17 +78,18 @@ export class AnswerTexts {
 
   /** The text of one answer id of the question; 0, "" and null are no answer. */
   answer(key: string, value: JsonValue | undefined): string {
-    return textOf(this.options(key), value);
+    return textOf(this.textsByQuestion.get(key), value);
   }
 
   /** The texts of a tick list, in the order they were ticked. */
   answerList(key: string, value: JsonValue | undefined): string {
     const ids = idsOf(value);
-    return ids.length === 0 ? NOT_ANSWERED : ids.map((id) => textOf(this.options(key), id)).join(', ');
+    const texts = this.textsByQuestion.get(key);
+    return ids.length === 0 ? NOT_ANSWERED : ids.map((id) => textOf(texts, id)).join(', ');
   }
 
   ethnicity(value: JsonValue | undefined): string {
-    return textOf(this.ethnicities, value);
+    return textOf(this.ethnicityTexts, value);
   }
 
   /** A snake id; 0 is the other snake, shown with the name it was given. */
@@ -88,12 +98,12 @@ export class AnswerTexts {
     if (id === 0 && zeroIsOther) return namedOther(otherName);
     if (id === 0)
       return typeof otherName === 'string' && otherName.trim() !== '' ? namedOther(otherName) : NOT_ANSWERED;
-    return textOf(this.snakes, value);
+    return textOf(this.snakeTexts, value);
   }
 
   /** The district of a research row: the catalogue's text of its answer id. */
   district(id: number): string {
-    return textOf(this.districtOptions(), id);
+    return textOf(this.textsByQuestion.get('cityOfBite'), id);
   }
 }
 
@@ -109,8 +119,12 @@ function idsOf(value: JsonValue | undefined): number[] {
   });
 }
 
-function textOf(options: readonly Option[], value: JsonValue | undefined): string {
+function textsById(options: readonly Option[]): ReadonlyMap<number, string> {
+  return new Map(options.map((option) => [option.id, option.text]));
+}
+
+function textOf(texts: ReadonlyMap<number, string> | undefined, value: JsonValue | undefined): string {
   const id = answerId(value);
   if (id === undefined || id === 0) return NOT_ANSWERED;
-  return options.find((option) => option.id === id)?.text ?? unknownId(id);
+  return texts?.get(id) ?? unknownId(id);
 }

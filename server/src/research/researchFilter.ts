@@ -126,7 +126,7 @@ export function queryText(params: readonly [string, string][]): string {
 
 /** The WHERE clause of a filter over the research table `r` (and, for cases, the case `c`). */
 export function whereClause(filter: ResearchFilter, collection: Collection): { sql: string; params: SqlValue[] } {
-  const parts: string[] = collection === 'cases' ? ['c.active = 1'] : [];
+  const parts: string[] = collection === 'cases' ? ['r.active = 1'] : [];
   const params: SqlValue[] = [];
   const add = (sql: string, ...values: SqlValue[]) => {
     parts.push(sql);
@@ -156,5 +156,5 @@ export function orderClause(view: TableView, idColumn: string): string {
   const column = SORT_COLUMNS[view.sort];
   return column === 'r.day'
     ? `ORDER BY r.day ${direction}, ${idColumn} ${direction}`
-    : `ORDER BY ${column} ${direction}, r.day DESC, ${idColumn} DESC`;
+    : `ORDER BY ${column} ${direction}, r.day ${direction}, ${idColumn} ${direction}`;
 }

@@ -8,6 +8,7 @@ export type AdviceClassifier = (fields: JsonObject) => AdviceKind;
 
 export interface WrittenCase {
   id: number;
+  active: boolean;
   mainCaseId: number | null;
   fields: JsonObject;
   hasPhoto: boolean;
@@ -33,12 +34,31 @@ export class ResearchIndex {
       advice: this.classify(written.fields),
     });
     await tx.run(
-      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment, active)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (case_id) DO UPDATE SET day = excluded.day, district = excluded.district, snake = excluded.snake,
-         advice = excluded.advice, has_photo = excluded.has_photo, is_reassessment = excluded.is_reassessment`,
-      [written.id, row.day, row.district, row.snake, row.advice, row.hasPhoto ? 1 : 0, row.isReassessment ? 1 : 0],
+         advice = excluded.advice, has_photo = excluded.has_photo, is_reassessment = excluded.is_reassessment,
+         active = excluded.active`,
+      [
+        written.id,
+        row.day,
+        row.district,
+        row.snake,
+        row.advice,
+        row.hasPhoto ? 1 : 0,
+        row.isReassessment ? 1 : 0,
+        written.active ? 1 : 0,
+      ],
     );
+  };
+
+  readonly caseSwitchedOff = async (tx: Queries, id: number, withReassessments: boolean): Promise<void> => {
+    if (withReassessments) {
+      await tx.run(
+        'UPDATE research_cases SET active = 0 WHERE case_id IN (SELECT id FROM cases WHERE id = ? OR main_case_id = ?)',
+        [id, id],
+      );
+    } else await tx.run('UPDATE research_cases SET active = 0 WHERE case_id = ?', [id]);
   };
 
   readonly publicCaseWritten = async (
@@ -57,12 +77,31 @@ export class ResearchIndex {
     );
   };
 
+  /** A table made before the research rows knew whether their case was switched off. */
+  private async addActiveColumn(): Promise<void> {
+    try {
+      await this.db.get('SELECT active FROM research_cases LIMIT 1');
+    } catch {
+      await this.db.run('ALTER TABLE research_cases ADD COLUMN active INTEGER NOT NULL DEFAULT 1');
+      await this.db.run(
+        'UPDATE research_cases SET active = (SELECT c.active FROM cases c WHERE c.id = research_cases.case_id)',
+      );
+    }
+  }
+
   /** Rows for cases and shares that have none yet (stored by an earlier version); returns how many. */
   async fillIn(): Promise<number> {
+    await this.addActiveColumn();
     let filled = 0;
     for (;;) {
-      const cases = await this.db.all<{ id: number; main_case_id: number | null; fields: string; has_photo: number }>(
-        `SELECT id, main_case_id, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo FROM cases
+      const cases = await this.db.all<{
+        id: number;
+        main_case_id: number | null;
+        active: number;
+        fields: string;
+        has_photo: number;
+      }>(
+        `SELECT id, main_case_id, active, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo FROM cases
          WHERE NOT EXISTS (SELECT 1 FROM research_cases WHERE case_id = cases.id) ORDER BY id LIMIT ?`,
         [BACKFILL_BATCH],
       );
@@ -72,6 +111,7 @@ export class ResearchIndex {
           const fields = parseStoredFields(row.fields);
           await this.caseWritten(tx, {
             id: row.id,
+            active: Number(row.active) === 1,
             mainCaseId: row.main_case_id,
             fields,
             hasPhoto: Number(row.has_photo) === 1,

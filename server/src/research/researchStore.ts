@@ -47,10 +47,10 @@ interface ShareRecordRow {
   fields: string;
 }
 
-const CASE_FROM = `FROM research_cases r JOIN cases c ON c.id = r.case_id`;
+const CASE_FROM = 'FROM research_cases r';
 const CASE_SELECT = `SELECT c.id, c.case_number, m.case_number AS main_number, c.register_date, c.register_time,
   r.day, r.district, r.snake, r.advice, r.has_photo, c.fields
-  ${CASE_FROM} LEFT JOIN cases m ON m.id = c.main_case_id`;
+  FROM research_cases r JOIN cases c ON c.id = r.case_id LEFT JOIN cases m ON m.id = c.main_case_id`;
 const SHARE_FROM = 'FROM research_public_cases r JOIN public_cases p ON p.id = r.public_case_id';
 const SHARE_SELECT = `SELECT p.id, p.received_at, r.day, r.district, r.snake, r.has_photo, r.latitude, r.longitude,
   p.fields ${SHARE_FROM}`;
@@ -83,6 +83,13 @@ function toShareRow(row: ShareRecordRow): ShareRow {
     longitude: row.longitude === null ? null : Number(row.longitude),
     fields: parseStoredFields(row.fields),
   };
+}
+
+function inOrder<Row>(ids: readonly { id: number }[], rows: ReadonlyMap<number, Row>): Row[] {
+  return ids.flatMap((row) => {
+    const found = rows.get(Number(row.id));
+    return found === undefined ? [] : [found];
+  });
 }
 
 export interface Count {
@@ -129,34 +136,57 @@ export class ResearchStore {
     return Number(row?.n ?? 0);
   }
 
+  /**
+   * A page of a view. The ids are found on the narrow research rows first, and only the page's rows
+   * are read whole: sorting or skipping thousands of rows never carries their fields along.
+   */
   async casePage(view: TableView): Promise<CaseRow[]> {
     const where = whereClause(view.filter, 'cases');
-    const rows = await this.db.all<CaseRecordRow>(
-      `${CASE_SELECT} ${where.sql} ${orderClause(view, 'c.id')} LIMIT ? OFFSET ?`,
+    const ids = await this.db.all<{ id: number }>(
+      `SELECT r.case_id AS id ${CASE_FROM} ${where.sql} ${orderClause(view, 'r.case_id')} LIMIT ? OFFSET ?`,
       [...where.params, PAGE_SIZE, (view.page - 1) * PAGE_SIZE],
     );
-    return rows.map(toCaseRow);
+    return inOrder(ids, await this.byIds(CASE_SELECT, 'c.id', ids, toCaseRow));
   }
 
   async sharePage(view: TableView): Promise<ShareRow[]> {
     const where = whereClause(view.filter, 'shares');
-    const rows = await this.db.all<ShareRecordRow>(
-      `${SHARE_SELECT} ${where.sql} ${orderClause(view, 'p.id')} LIMIT ? OFFSET ?`,
+    const ids = await this.db.all<{ id: number }>(
+      `SELECT r.public_case_id AS id FROM research_public_cases r ${where.sql}
+       ${orderClause(view, 'r.public_case_id')} LIMIT ? OFFSET ?`,
       [...where.params, PAGE_SIZE, (view.page - 1) * PAGE_SIZE],
     );
-    return rows.map(toShareRow);
+    return inOrder(ids, await this.shares(ids.map((row) => Number(row.id))));
+  }
+
+  private async byIds<Record, Row>(
+    select: string,
+    idColumn: string,
+    ids: readonly { id: number }[],
+    convert: (row: Record) => Row,
+  ): Promise<Map<number, Row>> {
+    const found = new Map<number, Row>();
+    for (let start = 0; start < ids.length; start += ID_BATCH) {
+      const batch = ids.slice(start, start + ID_BATCH).map((row) => Number(row.id));
+      const rows = await this.db.all<Record & { id: number }>(
+        `${select} WHERE ${idColumn} IN (${batch.map(() => '?').join(', ')})`,
+        batch,
+      );
+      for (const row of rows) found.set(Number(row.id), convert(row));
+    }
+    return found;
   }
 
   /** An active case, its main case first when it is a re-assessment. */
   async caseWithReassessments(id: number): Promise<{ main: CaseRow; reassessments: CaseRow[] } | undefined> {
     const found = await this.db.get<CaseRecordRow & { main_case_id: number | null }>(
-      `${CASE_SELECT.replace('SELECT c.id,', 'SELECT c.id, c.main_case_id,')} WHERE c.active = 1 AND c.id = ?`,
+      `${CASE_SELECT.replace('SELECT c.id,', 'SELECT c.id, c.main_case_id,')} WHERE r.active = 1 AND c.id = ?`,
       [id],
     );
     if (found === undefined) return undefined;
     const mainId = found.main_case_id ?? found.id;
     const rows = await this.db.all<CaseRecordRow>(
-      `${CASE_SELECT} WHERE c.active = 1 AND (c.id = ? OR c.main_case_id = ?) ORDER BY c.id`,
+      `${CASE_SELECT} WHERE r.active = 1 AND (c.id = ? OR c.main_case_id = ?) ORDER BY c.id`,
       [mainId, mainId],
     );
     const all = rows.map(toCaseRow);
@@ -171,17 +201,13 @@ export class ResearchStore {
   }
 
   /** Several shares at once, by id (in batches, so that no statement grows without bound). */
-  async shares(ids: readonly number[]): Promise<Map<number, ShareRow>> {
-    const found = new Map<number, ShareRow>();
-    for (let start = 0; start < ids.length; start += ID_BATCH) {
-      const batch = ids.slice(start, start + ID_BATCH);
-      const rows = await this.db.all<ShareRecordRow>(
-        `${SHARE_SELECT} WHERE p.id IN (${batch.map(() => '?').join(', ')})`,
-        batch,
-      );
-      for (const row of rows) found.set(Number(row.id), toShareRow(row));
-    }
-    return found;
+  shares(ids: readonly number[]): Promise<Map<number, ShareRow>> {
+    return this.byIds(
+      SHARE_SELECT,
+      'p.id',
+      ids.map((id) => ({ id })),
+      toShareRow,
+    );
   }
 
   /** The photo of an active case or of a share, as its data text. */
@@ -248,9 +274,9 @@ export class ResearchStore {
     }));
   }
 
-  /** Every case of the filter, read in batches so that an export's memory does not grow with it. */
-  async *exportCases(filter: ResearchFilter): AsyncGenerator<CaseRow> {
-    yield* this.batches(filter, 'cases', (where, after) =>
+  /** Every case of the filter, a batch at a time, so that an export's memory does not grow with it. */
+  exportCases(filter: ResearchFilter): AsyncGenerator<CaseRow[]> {
+    return this.batches(filter, 'cases', (where, after) =>
       this.db
         .all<CaseRecordRow>(
           `${CASE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} c.id > ? ORDER BY c.id LIMIT ?`,
@@ -260,8 +286,8 @@ export class ResearchStore {
     );
   }
 
-  async *exportShares(filter: ResearchFilter): AsyncGenerator<ShareRow> {
-    yield* this.batches(filter, 'shares', (where, after) =>
+  exportShares(filter: ResearchFilter): AsyncGenerator<ShareRow[]> {
+    return this.batches(filter, 'shares', (where, after) =>
       this.db
         .all<ShareRecordRow>(
           `${SHARE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} p.id > ? ORDER BY p.id LIMIT ?`,
@@ -275,12 +301,12 @@ export class ResearchStore {
     filter: ResearchFilter,
     collection: Collection,
     read: (where: { sql: string; params: SqlValue[] }, after: number) => Promise<Row[]>,
-  ): AsyncGenerator<Row> {
+  ): AsyncGenerator<Row[]> {
     const where = whereClause(filter, collection);
     let after = 0;
     for (;;) {
       const rows = await read(where, after);
-      yield* rows;
+      if (rows.length > 0) yield rows;
       if (rows.length < EXPORT_BATCH) return;
       after = rows[rows.length - 1].id;
     }

@@ -36,8 +36,8 @@ function isoTime(text: string): string {
   return match === null ? text : `${match[1].padStart(2, '0')}:${match[2].padStart(2, '0')}`;
 }
 
-async function* mapped<Row, Out>(rows: AsyncIterable<Row>, map: (row: Row) => Out): AsyncGenerator<Out> {
-  for await (const row of rows) yield map(row);
+async function* mapped<Row, Out>(batches: AsyncIterable<Row[]>, map: (row: Row) => Out): AsyncGenerator<Out[]> {
+  for await (const batch of batches) yield batch.map(map);
 }
 
 /** The CSV exports of the filtered rows, streamed; each is logged with who, when, the filter and the rows. */
