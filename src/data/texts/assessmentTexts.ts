@@ -17,4 +17,5 @@ export const ASSESSMENT_TEXTS = {
   /** A question nobody has answered yet: the field asks for an answer, a read-only one says so. */
   CHOOSE_ANSWER_TEXT: 'Kies een antwoord',
   NOT_FILLED_IN_TEXT: 'Niet ingevuld',
+  BODY_MODEL_WAITS_TEXT: 'Kies het geslacht en de plaats van de beet om het model te zien',
 } as const;

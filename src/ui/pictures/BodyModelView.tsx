@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { ModelWebView } from '../../platform/webView';
 import { CustomButton } from '../buttons';
@@ -64,13 +64,15 @@ export class BodyModelView extends React.Component<BodyModelViewProps, BodyModel
     if (!this.state.modelVisible) return <View style={styles.centre}>{this.getShowButton()}</View>;
     // Formed at every drawing, so another bite location loads its own page.
     const uri = this.getModelUri();
-    if (uri === null) return null;
+    // A fresh case names neither sex nor place until someone chooses them; the model waits for both.
+    if (uri === null) return <Text style={[Styles.subheadertv, styles.waits]}>{AppData.BODY_MODEL_WAITS_TEXT}</Text>;
     return <ModelWebView testID="body-model" uri={uri} allowedPrefix={AppData.MODELS_URL} style={Styles.modelView} />;
   }
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
+  waits: { textAlign: 'center' },
 });
 
 export default BodyModelView;

@@ -100,10 +100,15 @@ describe('BodyModelView', () => {
     expect(modelAddress()).toBe(`${AppData.MODELS_URL}vrouw_gelaat_of_halsregio.html`);
   });
 
-  it('leaves an empty area after MODEL when the case has no location', () => {
-    render(<BodyModelView sex="man" side="" orange />);
+  it.each([
+    ['no location', 'man', ''],
+    ['no sex', '', 'Hand'],
+    ['neither', null, null],
+  ])('after MODEL with %s says what it waits for, and loads no page', (_what, sex, side) => {
+    render(<BodyModelView sex={sex} side={side} orange />);
     fireEvent.press(screen.getByRole('button', { name: 'MODEL' }));
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByTestId('body-model')).toBeNull();
+    expect(screen.getByText('Kies het geslacht en de plaats van de beet om het model te zien')).toBeTruthy();
   });
 
   it.each([
