@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { callServer } from './support/professional';
 import { expectAccessible, localAccount, signInTo } from './support/serverPages';
 
 // A district that no other journey shares from, since the journeys share one server.
@@ -96,5 +97,33 @@ test.describe('the research pages', () => {
     await expect(page.locator('canvas#per-maand')).toBeVisible();
     await expectAccessible(page);
     expect(alerts).toEqual([]);
+  });
+
+  test("open a professional's case from the filtered table, with its answers by screen", async ({ page }) => {
+    const made = (await callServer(page.request, 'POST', '/api/auth/events', {
+      register_date: '2026-3-4',
+      register_time: '9:5',
+    })) as { id: number; caseId: string };
+    await callServer(page.request, 'PUT', `/api/auth/events/${made.id}/false`, {
+      ...made,
+      registerDate: '2026-3-4',
+      cityOfBite: Number(DISTRICT.id),
+      snakeId: 0,
+      otherSnake: HOSTILE_NAME,
+      hematotoxicSymptoms: 67,
+      generalRemarks: FORMULA,
+    });
+
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    await page.goto(`/onderzoek/casussen?district=${DISTRICT.id}&van=2026-03-04&tot=2026-03-04`);
+    await expect(page.getByRole('status')).toHaveText(/^\d+ casus(sen)? gevonden$/);
+    await expect(page.getByRole('cell', { name: `Andere slang: ${HOSTILE_NAME}` }).first()).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('link', { name: made.caseId, exact: true }).click();
+    await expect(page.getByRole('heading', { name: `Casus ${made.caseId}` })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
+    await expect(page.getByText(FORMULA)).toBeVisible();
+    await expect(page.getByText('Tekenen van vergiftiging').first()).toBeVisible();
+    await expectAccessible(page);
   });
 });
