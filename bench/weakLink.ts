@@ -1,7 +1,6 @@
 /**
  * A weak mobile link in front of a local server: a TCP relay that holds every byte for half the round
- * trip in each direction and lets the bytes towards the phone through one shared line of fixed speed,
- * first come first served, as a congested cell does. Everything the browser fetches crosses it (the
+ * trip in each direction and lets the bytes through one shared line of fixed speed each way. Everything the browser fetches crosses it (the
  * page, its scripts and the service worker's downloads alike), which a page's own throttling misses.
  */
 import net from 'node:net';
@@ -26,27 +25,65 @@ export interface WeakLink {
 /** Pieces small enough that a long answer does not reach the browser in one lump. */
 const PIECE_BYTES = 2048;
 
-/** One direction of the link: a first-come-first-served line with a delay and a speed. */
+interface Flow {
+  /** Hands `chunk` to `deliver`, piece by piece, as it crosses the line. */
+  carry(chunk: Buffer, deliver: (piece: Buffer) => void): void;
+  /** Runs `then` once what this flow handed to the line before has crossed. */
+  after(then: () => void): void;
+}
+
+/**
+ * One direction of the link: a line of fixed speed and delay that the connections share in turn, a
+ * piece each, as TCP flows share a congested cell, so a long answer never starves a short one.
+ */
 function line(delayMs: number, bytesPerSecond: number) {
-  let freeAt = 0;
+  type Item = { piece: Buffer; deliver: () => void };
+  type Queue = { items: Item[]; waiting: boolean };
+  const turns: Queue[] = [];
+  let busy = false;
   let sent = 0;
-  return {
-    /** Hands `chunk` to `deliver` once it has crossed the line. */
-    carry(chunk: Buffer, deliver: (piece: Buffer) => void): void {
-      for (let start = 0; start < chunk.length; start += PIECE_BYTES) {
-        const piece = chunk.subarray(start, start + PIECE_BYTES);
-        const now = performance.now();
-        freeAt = Math.max(freeAt, now) + (piece.length / bytesPerSecond) * 1000;
-        sent += piece.length;
-        setTimeout(() => deliver(piece), freeAt - now + delayMs);
-      }
-    },
-    /** Runs `then` once what was handed to the line before it has crossed. */
-    after(then: () => void): void {
-      setTimeout(then, Math.max(freeAt - performance.now(), 0) + delayMs);
-    },
-    sent: () => sent,
+  const pump = () => {
+    const queue = turns.shift();
+    if (queue === undefined) {
+      busy = false;
+      return;
+    }
+    const item = queue.items.shift() as Item;
+    if (queue.items.length > 0) turns.push(queue);
+    else queue.waiting = false;
+    busy = true;
+    sent += item.piece.length;
+    setTimeout(
+      () => {
+        setTimeout(item.deliver, delayMs);
+        pump();
+      },
+      (item.piece.length / bytesPerSecond) * 1000,
+    );
   };
+  const flow = (): Flow => {
+    const queue: Queue = { items: [], waiting: false };
+    const add = (item: Item) => {
+      queue.items.push(item);
+      if (!queue.waiting) {
+        queue.waiting = true;
+        turns.push(queue);
+      }
+      if (!busy) pump();
+    };
+    return {
+      carry(chunk, deliver) {
+        for (let start = 0; start < chunk.length; start += PIECE_BYTES) {
+          const piece = chunk.subarray(start, start + PIECE_BYTES);
+          add({ piece, deliver: () => deliver(piece) });
+        }
+      },
+      after(then) {
+        add({ piece: Buffer.alloc(0), deliver: then });
+      },
+    };
+  };
+  return { flow, sent: () => sent };
 }
 
 export async function startWeakLink(options: WeakLinkOptions): Promise<WeakLink> {
@@ -58,19 +95,21 @@ export async function startWeakLink(options: WeakLinkOptions): Promise<WeakLink>
   const relay = net.createServer((browserSide) => {
     const serverSide = net.connect(options.targetPort, '127.0.0.1');
     sockets.add(browserSide).add(serverSide);
+    const towardsServer = up.flow();
+    const towardsBrowser = down.flow();
     // The connection's own handshake costs a round trip before the first request leaves.
     const openedAt = performance.now() + options.roundTripMs;
     const early: Buffer[] = [];
     let opened = false;
     setTimeout(() => {
       opened = true;
-      for (const chunk of early.splice(0)) up.carry(chunk, (piece) => serverSide.write(piece));
+      for (const chunk of early.splice(0)) towardsServer.carry(chunk, (piece) => serverSide.write(piece));
     }, openedAt - performance.now());
     browserSide.on('data', (chunk: Buffer) => {
-      if (opened) up.carry(chunk, (piece) => serverSide.write(piece));
+      if (opened) towardsServer.carry(chunk, (piece) => serverSide.write(piece));
       else early.push(chunk);
     });
-    serverSide.on('data', (chunk: Buffer) => down.carry(chunk, (piece) => browserSide.write(piece)));
+    serverSide.on('data', (chunk: Buffer) => towardsBrowser.carry(chunk, (piece) => browserSide.write(piece)));
     const closeBoth = () => {
       // The close follows the last byte down the line.
       setTimeout(() => {
@@ -81,7 +120,7 @@ export async function startWeakLink(options: WeakLinkOptions): Promise<WeakLink>
       }, oneWayMs);
     };
     browserSide.on('close', closeBoth).on('error', closeBoth);
-    serverSide.on('end', () => down.after(() => browserSide.end()));
+    serverSide.on('end', () => towardsBrowser.after(() => browserSide.end()));
     serverSide.on('error', closeBoth);
   });
 
