@@ -1,15 +1,16 @@
 import * as Font from 'expo-font';
-import { firstScreen } from '../platform/firstScreen';
+import { offlineApp } from '../platform/offlineApp';
 import { APP_FONTS } from './fontFiles';
 import { dropped } from '../platform/droppedErrors';
 
 /**
- * The web draws the first screen without waiting for the faces, and only then fetches them: on a weak
- * signal they would share the line with the bundle and hold the first screen back. Until a face
- * arrives its texts show in the browser's own face (font-display swap), never invisible.
+ * The web draws the first screen without waiting for the faces, and fetches them only once the roads'
+ * script is in: on a weak signal they would share the line with the bundle, then with the script a
+ * tap on a role waits for. Until a face arrives its texts show in the browser's own face
+ * (font-display swap), never invisible.
  */
 export async function loadAppFonts(): Promise<void> {
-  firstScreen.whenDrawn(() => {
+  offlineApp.whenRoadsFetched(() => {
     Font.loadAsync(APP_FONTS).catch(dropped('loadAppFonts'));
   });
 }

@@ -2,4 +2,5 @@ import type { OfflineApp } from './types';
 
 export const offlineApp: OfflineApp = {
   prepare: async () => undefined,
+  whenRoadsFetched: (work) => work(),
 };

@@ -20,14 +20,23 @@ export interface BrowserSide {
   reload(): void;
   /** Runs once the first screen is on the page, so that the offline copy never competes with it. */
   afterFirstScreen(run: () => void): void;
-  /** Fetches the later scripts (the navigator's) into the browser's cache, so either road opens if the signal goes. */
-  prefetchLaterScripts(): void;
+  /**
+   * Fetches the later scripts (the navigator's) into the browser's cache, so either road opens if the
+   * signal goes; resolves once they are in (or failed, or cannot be fetched ahead in this browser).
+   */
+  prefetchLaterScripts(): Promise<void>;
 }
 
 export function createOfflineApp(browser: BrowserSide): OfflineApp {
+  let roadsFetched: () => void = () => undefined;
+  const fetched = new Promise<void>((resolve) => {
+    roadsFetched = resolve;
+  });
+  const whenRoadsFetched = (work: () => void) => void fetched.then(work);
   return {
+    whenRoadsFetched,
     async prepare() {
-      browser.afterFirstScreen(browser.prefetchLaterScripts);
+      browser.afterFirstScreen(() => void browser.prefetchLaterScripts().then(roadsFetched, roadsFetched));
       const container = browser.serviceWorker;
       if (container === undefined) return;
       const registration = await container.getRegistration().catch(dropped('offlineApp reading the registration'));
@@ -38,7 +47,8 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
         if (container.controller !== null) await takeOver(container, waiting, browser.reload);
         else waiting.postMessage(SKIP_WAITING_MESSAGE);
       }
-      browser.afterFirstScreen(() => {
+      // The worker fetches the whole app once more: after the roads' script, not beside it.
+      whenRoadsFetched(() => {
         container.register(SERVICE_WORKER_URL).catch(dropped('offlineApp registering the service worker'));
       });
     },
@@ -61,15 +71,32 @@ function takeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, rel
   });
 }
 
-function prefetchLaterScripts(): void {
+// Work that waits for the later scripts never waits longer than this, even on a line that stalls.
+const LATER_SCRIPTS_WAIT_MS = 20_000;
+
+function prefetchLaterScripts(): Promise<void> {
   const list = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_SCRIPTS_META}"]`)?.content ?? '';
-  for (const address of list.split(/\s+/).filter((entry) => entry !== '')) {
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'script';
-    link.href = address;
-    document.head.appendChild(link);
-  }
+  const probe = document.createElement('link');
+  // A browser that cannot fetch ahead has nothing to wait for.
+  const canPrefetch = probe.relList?.supports?.('prefetch') === true;
+  const loads = list
+    .split(/\s+/)
+    .filter((entry) => entry !== '')
+    .map(
+      (address) =>
+        new Promise<void>((settled) => {
+          const link = document.createElement('link');
+          link.rel = 'prefetch';
+          link.as = 'script';
+          link.href = address;
+          link.onload = () => settled();
+          link.onerror = () => settled();
+          document.head.appendChild(link);
+          if (!canPrefetch) settled();
+        }),
+    );
+  const cap = new Promise<void>((settled) => setTimeout(settled, LATER_SCRIPTS_WAIT_MS));
+  return Promise.race([Promise.all(loads).then(() => undefined), cap]);
 }
 
 function browserSide(): BrowserSide {

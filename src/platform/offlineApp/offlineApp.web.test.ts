@@ -17,24 +17,53 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   };
   const afterFirstScreen: (() => void)[] = [];
+  let scriptsIn: () => void = () => undefined;
   const browser = {
     serviceWorker: container as unknown as ServiceWorkerContainer,
     reload: jest.fn(),
     afterFirstScreen: (run: () => void) => afterFirstScreen.push(run),
-    prefetchLaterScripts: jest.fn(),
+    prefetchLaterScripts: jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          scriptsIn = resolve;
+        }),
+    ),
   };
-  return { browser, container, messages, drawn: () => afterFirstScreen.forEach((run) => run()) };
+  return {
+    browser,
+    container,
+    messages,
+    drawn: () => afterFirstScreen.forEach((run) => run()),
+    /** The later scripts have arrived; resolves once what waited for them has run. */
+    scriptsFetched: async () => {
+      scriptsIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
 }
 
 describe('the offline copy of the web app', () => {
-  it('draws at once, and registers the service worker and fetches the later scripts after the first screen', async () => {
+  it('draws at once, fetches the later scripts after the first screen and only then the rest', async () => {
     const fake = fakeBrowser({ waiting: false, controlled: true });
-    await createOfflineApp(fake.browser).prepare();
+    const app = createOfflineApp(fake.browser);
+    const waited: string[] = [];
+    // The fonts ask before the app is prepared.
+    app.whenRoadsFetched(() => waited.push('fonts'));
+    await app.prepare();
     expect(fake.container.register).not.toHaveBeenCalled();
     expect(fake.browser.prefetchLaterScripts).not.toHaveBeenCalled();
     fake.drawn();
-    expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
     expect(fake.browser.prefetchLaterScripts).toHaveBeenCalledTimes(1);
+    // On a weak signal nothing shares the line with the script a tap on a role waits for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.container.register).not.toHaveBeenCalled();
+    expect(waited).toEqual([]);
+    await fake.scriptsFetched();
+    expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+    expect(waited).toEqual(['fonts']);
+    app.whenRoadsFetched(() => waited.push('later'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(waited).toEqual(['fonts', 'later']);
     expect(fake.browser.reload).not.toHaveBeenCalled();
   });
 
@@ -73,7 +102,7 @@ describe('the offline copy of the web app', () => {
   });
 
   it('without service workers still fetches the later scripts, and a failing registration stays silent', async () => {
-    const prefetchLaterScripts = jest.fn();
+    const prefetchLaterScripts = jest.fn(async () => undefined);
     await expect(
       createOfflineApp({
         serviceWorker: undefined,
@@ -88,7 +117,17 @@ describe('the offline copy of the web app', () => {
     fake.container.getRegistration.mockRejectedValueOnce(new Error('blocked'));
     await createOfflineApp(fake.browser).prepare();
     fake.drawn();
+    await fake.scriptsFetched();
     expect(fake.container.register).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('goes on with what waits when the later scripts cannot be fetched', async () => {
+    const fake = fakeBrowser({ waiting: false, controlled: false });
+    fake.browser.prefetchLaterScripts.mockRejectedValueOnce(new Error('no network'));
+    await createOfflineApp(fake.browser).prepare();
+    fake.drawn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
   });
 });

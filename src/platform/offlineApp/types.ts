@@ -6,4 +6,9 @@ export interface OfflineApp {
    * screen ever mixes two versions. On a phone the store installs updates and there is nothing to do.
    */
   prepare(): Promise<void>;
+  /**
+   * Runs `work` once the roads' script is in: on the web, work that can wait (the fonts, the offline
+   * copy) never shares a weak signal with the script that a tap on a role needs. On a phone, at once.
+   */
+  whenRoadsFetched(work: () => void): void;
 }
