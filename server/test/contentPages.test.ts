@@ -172,6 +172,12 @@ describe('content edited in /beheer', () => {
       expect((await setup.admin.post(address, { csrf: csrfOf(log.text) })).status).toBe(404);
     }
     expect(await changeLog()).toBe(before);
+    // Nor does the database let a statement change or remove an entry.
+    await expect(setup.database.query("UPDATE content_changes SET username = 'iemand'")).rejects.toThrow(
+      /kept as written/,
+    );
+    await expect(setup.database.query('DELETE FROM content_changes')).rejects.toThrow(/kept as written/);
+    expect(await changeLog()).toBe(before);
   });
 
   it('answers a form larger than a page takes with a 413 page, storing nothing', async () => {

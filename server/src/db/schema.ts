@@ -125,6 +125,7 @@ CREATE TABLE IF NOT EXISTS content_changes (
   after_value TEXT
 );
 ${researchTables(kind)}
+${KEPT_CHANGE_LOG[kind]}
 ${kind === 'postgres' ? POSTGRES_MIGRATIONS : ''}`;
 }
 
@@ -173,6 +174,20 @@ CREATE TABLE IF NOT EXISTS research_exports (
   row_count INTEGER NOT NULL
 );`;
 }
+
+const KEPT_MESSAGE = "'the change log is kept as written'";
+
+/** The change log only grows: the database itself refuses to change or remove an entry. */
+const KEPT_CHANGE_LOG: Record<DatabaseKind, string> = {
+  sqlite: `CREATE TRIGGER IF NOT EXISTS content_changes_not_updated BEFORE UPDATE ON content_changes
+BEGIN SELECT RAISE(ABORT, ${KEPT_MESSAGE}); END;
+CREATE TRIGGER IF NOT EXISTS content_changes_not_deleted BEFORE DELETE ON content_changes
+BEGIN SELECT RAISE(ABORT, ${KEPT_MESSAGE}); END;`,
+  postgres: `CREATE OR REPLACE FUNCTION content_changes_kept() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN RAISE EXCEPTION ${KEPT_MESSAGE}; END $$;
+CREATE OR REPLACE TRIGGER content_changes_kept BEFORE UPDATE OR DELETE ON content_changes
+FOR EACH ROW EXECUTE FUNCTION content_changes_kept();`,
+};
 
 export const ROLES = ['pro', 'service', 'research', 'admin'] as const;
 
