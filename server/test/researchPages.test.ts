@@ -261,4 +261,18 @@ describe('the research pages', () => {
     expect(await count()).toBe('4');
     expect((await research.get(`/onderzoek/casussen/${made.id}`)).status).toBe(404);
   });
+
+  it('fills in at a start the research rows of cases and shares stored without them', async () => {
+    await database.query('DELETE FROM research_cases');
+    await database.query('DELETE FROM research_public_cases');
+    const again = await startTestServer({ database, now: () => clock });
+    try {
+      const browser = new PageBrowser(again.url);
+      await browser.signIn('onderzoek', again.accounts.research.username, again.accounts.research.password);
+      expect((await browser.get('/onderzoek/casussen')).text).toContain('4 casussen gevonden');
+      expect((await browser.get('/onderzoek/meldingen?district=38')).text).toContain('2 meldingen gevonden');
+    } finally {
+      await again.close();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import type { Database, Queries } from '../db/database';
+import type { Database, Queries, SqlValue } from '../db/database';
 import type { JsonObject } from '../http/json';
 import { parseStoredFields } from '../cases/caseFields';
 import { caseIndexRow, publicIndexRow, type AdviceKind } from './researchRows';
@@ -14,6 +14,14 @@ export interface WrittenCase {
   hasPhoto: boolean;
 }
 
+interface WrittenShare {
+  id: number;
+  fields: JsonObject;
+  receivedAt: number;
+  hasPhoto: boolean;
+}
+
+// 8 values a row: well under the 32,766 parameters SQLite takes in one statement (and PostgreSQL's 65,535).
 const BACKFILL_BATCH = 500;
 
 /**
@@ -27,19 +35,17 @@ export class ResearchIndex {
     private readonly classify: AdviceClassifier,
   ) {}
 
-  readonly caseWritten = async (tx: Queries, written: WrittenCase): Promise<void> => {
-    const row = caseIndexRow(written.fields, {
-      hasPhoto: written.hasPhoto,
-      isReassessment: written.mainCaseId !== null,
-      advice: this.classify(written.fields),
-    });
-    await tx.run(
-      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment, active)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (case_id) DO UPDATE SET day = excluded.day, district = excluded.district, snake = excluded.snake,
-         advice = excluded.advice, has_photo = excluded.has_photo, is_reassessment = excluded.is_reassessment,
-         active = excluded.active`,
-      [
+  readonly caseWritten = (tx: Queries, written: WrittenCase): Promise<void> => this.writeCases(tx, [written]);
+
+  /** One statement for many rows, so that a start filling in thousands of rows is not a round trip each. */
+  private async writeCases(tx: Queries, cases: readonly WrittenCase[]): Promise<void> {
+    const values = cases.flatMap((written): SqlValue[] => {
+      const row = caseIndexRow(written.fields, {
+        hasPhoto: written.hasPhoto,
+        isReassessment: written.mainCaseId !== null,
+        advice: this.classify(written.fields),
+      });
+      return [
         written.id,
         row.day,
         row.district,
@@ -48,9 +54,17 @@ export class ResearchIndex {
         row.hasPhoto ? 1 : 0,
         row.isReassessment ? 1 : 0,
         written.active ? 1 : 0,
-      ],
+      ];
+    });
+    await tx.run(
+      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment, active)
+       VALUES ${placeholders(cases.length, 8)}
+       ON CONFLICT (case_id) DO UPDATE SET day = excluded.day, district = excluded.district, snake = excluded.snake,
+         advice = excluded.advice, has_photo = excluded.has_photo, is_reassessment = excluded.is_reassessment,
+         active = excluded.active`,
+      values,
     );
-  };
+  }
 
   readonly caseSwitchedOff = async (tx: Queries, id: number, withReassessments: boolean): Promise<void> => {
     if (withReassessments) {
@@ -61,21 +75,26 @@ export class ResearchIndex {
     } else await tx.run('UPDATE research_cases SET active = 0 WHERE case_id = ?', [id]);
   };
 
-  readonly publicCaseWritten = async (
+  readonly publicCaseWritten = (
     tx: Queries,
     id: number,
     fields: JsonObject,
     receivedAt: number,
     hasPhoto: boolean,
-  ): Promise<void> => {
-    const row = publicIndexRow(fields, receivedAt, hasPhoto);
+  ): Promise<void> => this.writeShares(tx, [{ id, fields, receivedAt, hasPhoto }]);
+
+  private async writeShares(tx: Queries, shares: readonly WrittenShare[]): Promise<void> {
+    const values = shares.flatMap((share): SqlValue[] => {
+      const row = publicIndexRow(share.fields, share.receivedAt, share.hasPhoto);
+      return [share.id, row.day, row.district, row.snake, row.hasPhoto ? 1 : 0, row.latitude, row.longitude];
+    });
     await tx.run(
       `INSERT INTO research_public_cases (public_case_id, day, district, snake, has_photo, latitude, longitude)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
+       VALUES ${placeholders(shares.length, 7)}
        ON CONFLICT (public_case_id) DO NOTHING`,
-      [id, row.day, row.district, row.snake, row.hasPhoto ? 1 : 0, row.latitude, row.longitude],
+      values,
     );
-  };
+  }
 
   /** A table made before the research rows knew whether their case was switched off. */
   private async addActiveColumn(): Promise<void> {
@@ -93,7 +112,8 @@ export class ResearchIndex {
   async fillIn(): Promise<number> {
     await this.addActiveColumn();
     let filled = 0;
-    for (;;) {
+    // Onwards from the last id seen, so that each batch does not look again at the rows already done.
+    for (let after = 0; ;) {
       const cases = await this.db.all<{
         id: number;
         main_case_id: number | null;
@@ -102,45 +122,52 @@ export class ResearchIndex {
         has_photo: number;
       }>(
         `SELECT id, main_case_id, active, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo FROM cases
-         WHERE NOT EXISTS (SELECT 1 FROM research_cases WHERE case_id = cases.id) ORDER BY id LIMIT ?`,
-        [BACKFILL_BATCH],
+         WHERE id > ? AND NOT EXISTS (SELECT 1 FROM research_cases WHERE case_id = cases.id) ORDER BY id LIMIT ?`,
+        [after, BACKFILL_BATCH],
       );
       if (cases.length === 0) break;
-      await this.db.transaction(async (tx) => {
-        for (const row of cases) {
-          const fields = parseStoredFields(row.fields);
-          await this.caseWritten(tx, {
-            id: row.id,
+      await this.db.transaction((tx) =>
+        this.writeCases(
+          tx,
+          cases.map((row) => ({
+            id: Number(row.id),
             active: Number(row.active) === 1,
             mainCaseId: row.main_case_id,
-            fields,
+            fields: parseStoredFields(row.fields),
             hasPhoto: Number(row.has_photo) === 1,
-          });
-        }
-      });
+          })),
+        ),
+      );
       filled += cases.length;
+      after = Number(cases[cases.length - 1].id);
     }
-    for (;;) {
+    for (let after = 0; ;) {
       const shares = await this.db.all<{ id: number; received_at: number; fields: string; has_photo: number }>(
         `SELECT id, received_at, fields, CASE WHEN photo IS NULL THEN 0 ELSE 1 END AS has_photo FROM public_cases
-         WHERE NOT EXISTS (SELECT 1 FROM research_public_cases WHERE public_case_id = public_cases.id)
+         WHERE id > ? AND NOT EXISTS (SELECT 1 FROM research_public_cases WHERE public_case_id = public_cases.id)
          ORDER BY id LIMIT ?`,
-        [BACKFILL_BATCH],
+        [after, BACKFILL_BATCH],
       );
       if (shares.length === 0) break;
-      await this.db.transaction(async (tx) => {
-        for (const row of shares) {
-          await this.publicCaseWritten(
-            tx,
-            row.id,
-            parseStoredFields(row.fields),
-            Number(row.received_at),
-            Number(row.has_photo) === 1,
-          );
-        }
-      });
+      await this.db.transaction((tx) =>
+        this.writeShares(
+          tx,
+          shares.map((row) => ({
+            id: Number(row.id),
+            fields: parseStoredFields(row.fields),
+            receivedAt: Number(row.received_at),
+            hasPhoto: Number(row.has_photo) === 1,
+          })),
+        ),
+      );
       filled += shares.length;
+      after = Number(shares[shares.length - 1].id);
     }
     return filled;
   }
+}
+
+function placeholders(rows: number, columns: number): string {
+  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
+  return Array.from({ length: rows }, () => row).join(', ');
 }
