@@ -154,6 +154,8 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
       ),
     );
 
+    if (database.location.kind === 'postgres') rows.push(await newCasesOnTwoProcesses(server, database, newCase));
+
     const service = await signIn(server, serviceAccount);
     const catalogue = await fire(
       server.url,
@@ -166,7 +168,6 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
     rows.push(figures('catalogue (its six lists in turn)', catalogue));
 
     rows.push(await newCasesWhileListsAreRead(server, database, newCase));
-    if (database.location.kind === 'postgres') rows.push(await newCasesOnTwoProcesses(server, database, newCase));
     return { rows, countsAgree };
   } finally {
     await server.stop();

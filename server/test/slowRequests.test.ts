@@ -154,6 +154,11 @@ it('refuses a body sent in chunks once the bodies together pass the budget, and 
     // What it held is given back: a public case of the usual size goes through.
     const answer = await server.call('POST', '/api/auth/events_public', { auth: service, body: publicCase() });
     expect(answer.status).toBe(201);
+    // A body larger than its route takes is still "too large", not "busy".
+    const tooLarge = await connect(server.url);
+    tooLarge.socket.write(postHead('/api/auth/events_public', service, 5 * MB));
+    await allWithin([tooLarge.closed], 10_000);
+    expect(statusOf(tooLarge.received())).toBe(413);
   } finally {
     await server.close();
   }

@@ -72,9 +72,11 @@ export function registerBodyGuard(app: FastifyInstance, limits: RequestLimits, b
       reply.raw.once('finish', () => request.raw.socket.destroySoon());
       return new RequestError(status, message, { Connection: 'close' });
     };
-    const declared = Number(request.headers['content-length'] ?? 0);
+    const length = Number(request.headers['content-length'] ?? 0);
+    // A body longer than its route takes is refused (413) before it is read: nothing to reserve.
+    const declared = Number.isSafeInteger(length) && length <= (request.routeOptions.bodyLimit ?? 0) ? length : 0;
     if (declared > 0 && !budget.take(declared)) throw refuse(503, LIMIT_MESSAGES.busy);
-    let held = Math.max(declared, 0);
+    let held = declared;
     let received = 0;
     let sinceCheck = 0;
     const guarded = new Transform({
