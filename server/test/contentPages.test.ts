@@ -201,6 +201,29 @@ describe('content edited in /beheer', () => {
     }
   });
 
+  it('shows the whole change log, the newest 200 entries a page', async () => {
+    const [{ id: accountId }] = (await setup.database.query('SELECT id FROM accounts WHERE username = ?', [
+      setup.server.accounts.admin.username,
+    ])) as { id: number }[];
+    for (let index = 0; index < 210; index += 1) {
+      await setup.database.query(
+        'INSERT INTO content_changes (changed_at, account_id, username, item) VALUES (?, ?, ?, ?)',
+        [Date.now(), accountId, 'x', `Oude wijziging ${index}`],
+      );
+    }
+    const [{ count }] = (await setup.database.query('SELECT COUNT(*) AS count FROM content_changes')) as {
+      count: number;
+    }[];
+    const items: string[] = [];
+    let address: string | undefined = '/beheer/wijzigingen';
+    while (address !== undefined) {
+      const text: string = (await setup.admin.get(address)).text;
+      items.push(...[...text.matchAll(/<tr>/g)].slice(1).map(() => 'entry'));
+      address = /href="(\/beheer\/wijzigingen\?voor=\d+)">Oudere wijzigingen/.exec(text)?.[1];
+    }
+    expect(items).toHaveLength(Number(count));
+  });
+
   it('keeps the edited content at a restart: the built-in tables seed only empty tables', async () => {
     await setup.server.close();
     setup.server = await startTestServer({ database: setup.database });

@@ -53,11 +53,12 @@ export async function recordChange(
   );
 }
 
-/** The newest first. */
-export async function recentChanges(db: Database, limit: number): Promise<ContentChange[]> {
+/** The newest first, from the entry before `beforeId` on (all when it is undefined). */
+export async function recentChanges(db: Database, limit: number, beforeId?: number): Promise<ContentChange[]> {
   const rows = await db.all<ChangeRow>(
-    'SELECT id, changed_at, username, item, before_value, after_value FROM content_changes ORDER BY id DESC LIMIT ?',
-    [limit],
+    `SELECT id, changed_at, username, item, before_value, after_value FROM content_changes
+     WHERE id < ? ORDER BY id DESC LIMIT ?`,
+    [beforeId ?? Number.MAX_SAFE_INTEGER, limit],
   );
   return rows.map((row) => ({
     id: row.id,

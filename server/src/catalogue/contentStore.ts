@@ -207,8 +207,8 @@ export class ContentStore {
     return this.db.transaction((tx) => recordChange(tx, account, this.now(), item, before, after));
   }
 
-  changes(limit = 200): Promise<ContentChange[]> {
-    return recentChanges(this.db, limit);
+  changes(limit: number, beforeId?: number): Promise<ContentChange[]> {
+    return recentChanges(this.db, limit, beforeId);
   }
 
   /** Content changes take the lock the seeding takes, so that they never interleave with a start. */
