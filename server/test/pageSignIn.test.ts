@@ -149,8 +149,22 @@ describe('sign-in to the server pages', () => {
       clock += 25 * 60 * 1000;
       expect((await visitor.get('/beheer')).status).toBe(200);
     }
-    clock += 31 * 60 * 1000;
+    clock += 30 * 60 * 1000 - 1;
+    expect((await visitor.get('/beheer')).status).toBe(200);
+    clock += 30 * 60 * 1000;
     expect((await visitor.get('/beheer')).status).toBe(303);
+  });
+
+  it('ends even a busy session after 12 hours', async () => {
+    const visitor = browser();
+    await visitor.signIn('beheer', admin().username, admin().password);
+    const statuses: number[] = [];
+    for (let minutes = 25; minutes <= 12 * 60 + 25; minutes += 25) {
+      clock += 25 * 60 * 1000;
+      statuses.push((await visitor.get('/beheer')).status);
+    }
+    expect(statuses.slice(0, 28).every((status) => status === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(303);
   });
 
   it('keeps the pages and the API apart: a token opens no page, a page cookie no API', async () => {

@@ -9,8 +9,6 @@ export type PageArea = 'beheer' | 'onderzoek';
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 /** Even a page kept busy asks for the password again after a working day. */
 export const SESSION_MAX_MS = 12 * 60 * 60 * 1000;
-// The last use is written at most once a minute, not on every page.
-const TOUCH_EVERY_MS = 60 * 1000;
 
 export interface PageSession {
   idHash: string;
@@ -66,9 +64,8 @@ export class PageSessionStore {
     if (row === undefined || row.last_seen_at <= now - SESSION_IDLE_MS || row.created_at <= now - SESSION_MAX_MS) {
       return undefined;
     }
-    if (now - row.last_seen_at >= TOUCH_EVERY_MS) {
-      await this.db.run('UPDATE page_sessions SET last_seen_at = ? WHERE id_hash = ?', [now, row.id_hash]);
-    }
+    // Written at every request, so that the idle time counts from the last one exactly; admins' pages are few.
+    await this.db.run('UPDATE page_sessions SET last_seen_at = ? WHERE id_hash = ?', [now, row.id_hash]);
     return {
       idHash: row.id_hash,
       area: row.area,
