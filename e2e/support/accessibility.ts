@@ -70,3 +70,56 @@ export async function expectScreenTitleFocused(page: Page, title: string): Promi
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName))
     .toMatch(/heading|^H\d$/);
 }
+
+/** A 412 by 870 window at 200 % zoom: the page as the browser then lays it out. */
+export const ZOOMED_VIEWPORT = { width: 206, height: 435 };
+
+/** The height of the web header bar, where a screen's title and its header buttons sit. */
+const HEADER_HEIGHT = 64;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Every control of the screen can be scrolled into view whole, inside the window's width, and the
+ * screen's title runs under none of its header's buttons.
+ */
+export async function expectControlsInReach(page: Page, where: string): Promise<void> {
+  const { width } = page.viewportSize() ?? ZOOMED_VIEWPORT;
+  const controls = page
+    .locator('[role="button"], button, a, input, [role="radio"], [role="checkbox"], [role="link"]')
+    .filter({ visible: true });
+  // Before anything is scrolled, so that only the header's buttons share the title's row.
+  const title = page.getByRole('heading', { level: 1 }).filter({ visible: true }).first();
+  const titleBox = await title.boundingBox();
+  if (titleBox && titleBox.width > 1) {
+    for (const button of await page.getByRole('button').filter({ visible: true }).all()) {
+      const box = await button.boundingBox();
+      // The header's own buttons: those in its bar, above the screen's content.
+      if (box && box.y + box.height <= HEADER_HEIGHT) {
+        expect(
+          overlaps({ ...titleBox, y: 0, height: HEADER_HEIGHT }, { ...box, y: 0, height: HEADER_HEIGHT }),
+          `the title of ${where} clear of ${await button.getAttribute('aria-label')}`,
+        ).toBe(false);
+      }
+    }
+  }
+  const count = await controls.count();
+  expect(count, `controls on ${where}`).toBeGreaterThan(0);
+  for (let index = 0; index < count; index += 1) {
+    const control = controls.nth(index);
+    if ((await control.getAttribute('aria-hidden')) === 'true') continue;
+    await control.scrollIntoViewIfNeeded();
+    const name = `${(await control.getAttribute('aria-label')) ?? (await control.textContent())} on ${where}`;
+    await expect(control, name).toBeInViewport({ ratio: 0.99 });
+    const box = await control.boundingBox();
+    expect(box && box.x >= -0.5 && box.x + box.width <= width + 0.5, `${name} within the window's width`).toBe(true);
+  }
+}

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { HeaderTitle } from './HeaderTitle';
 import { pageTitleOf } from './pageTitle';
 import { saveNavigationState } from './navigationPersistence';
@@ -28,18 +28,21 @@ export interface ScreenEntry {
  * scrolling to the page, which the web page keeps fixed; so a long screen could not be scrolled at all.
  * Held to the window, each card scrolls in its own scrolling column under a header that stays.
  */
-const SCREEN_OPTIONS: StackNavigationOptions = {
-  cardStyle: { flex: 1 },
-  // In a narrow window (a zoomed page) the navigator lets the header's buttons shrink under the title
-  // and squeezes the title into a width guessed from buttons of its own; the buttons keep their size,
-  // and the title takes the room between them, wrapping where it must.
-  ...(Platform.OS === 'web'
-    ? {
-        headerLeftContainerStyle: { minWidth: 'auto' },
-        headerRightContainerStyle: { minWidth: 'auto' },
-        headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%' },
-      }
-    : {}),
+const SCREEN_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
+/** Narrower than this (a zoomed page), the header's buttons no longer leave the title room beside them. */
+const NARROW_WINDOW = 360;
+
+/**
+ * In a narrow window the navigator lets the header's buttons shrink under the title and squeezes the
+ * title into a width guessed from buttons of its own; there the buttons keep their size and the title
+ * takes the room between them, wrapping where it must.
+ */
+const NARROW_SCREEN_OPTIONS: StackNavigationOptions = {
+  ...SCREEN_OPTIONS,
+  headerLeftContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+  headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%' },
 };
 
 /** The browser's page title follows the screen shown; the navigator would write the route's name. */
@@ -73,6 +76,8 @@ export function ScreenStack({
   onReady,
   navigationRef,
 }: ScreenStackProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const narrow = Platform.OS === 'web' && width < NARROW_WINDOW;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -81,7 +86,7 @@ export function ScreenStack({
       onReady={onReady}
       documentTitle={DOCUMENT_TITLE}
     >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={narrow ? NARROW_SCREEN_OPTIONS : SCREEN_OPTIONS}>
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
         ))}

@@ -58,7 +58,9 @@ function useFocusOnScreenFocus(element: React.RefObject<Text | null>): void {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flex: 1 },
+  // Grows from the title's own width: a row of no width of its own would let the title spill over the
+  // header's buttons where the window is narrow.
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexGrow: 1 },
   // Read and focused, never drawn: the route is designed without a title.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

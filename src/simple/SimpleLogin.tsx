@@ -103,7 +103,7 @@ export default class SimpleLogin extends SimpleBaseScreen<'SimpleLogin'> {
         </Text>
         <LoadAdvicesFullButton fill={false} onPress={() => this.gotoNextScreen()} />
         <View style={styles.gap} />
-        <View pointerEvents={refreshing ? 'none' : 'auto'} style={refreshing ? styles.running : undefined}>
+        <View pointerEvents={refreshing ? 'none' : 'auto'} style={[styles.buttonRow, refreshing && styles.running]}>
           <UpdateDataButton fill onPress={() => void this.login()} />
         </View>
       </ScrollView>
@@ -116,5 +116,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   question: { fontSize: 25, color: 'grey', fontFamily: Fonts.medium, marginBottom: 25, textAlign: 'center' },
   gap: { height: 15 },
+  // As wide as the screen, so that the button narrows with a narrow window as the one above it does.
+  buttonRow: { alignSelf: 'stretch', alignItems: 'center' },
   running: { opacity: 0.5 },
 });

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectControlsInReach, ZOOMED_VIEWPORT } from './support/accessibility';
+import { fillLogin } from './support/professional';
+import { choose } from './support/publicRoad';
+
+test.use({ viewport: ZOOMED_VIEWPORT });
+
+const next = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).click();
+
+test.describe('at 200 % zoom', () => {
+  test('the professional reaches every control of the login, the list and the assessment', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ZORGVERLENERS' })).toBeVisible();
+    await expectControlsInReach(page, 'the role choice');
+    await page.getByRole('button', { name: 'ZORGVERLENERS' }).click();
+    await expect(page.getByRole('textbox', { name: 'Gebruikersnaam' })).toBeVisible();
+    await expectControlsInReach(page, 'the login');
+    await fillLogin(page);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
+    await expectControlsInReach(page, 'the case list');
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    for (const title of [
+      'Registratie',
+      'Voorgeschiedenis',
+      'Omstandigheden van de beet',
+      'Slangensoort',
+      'Plaats van de beet',
+      'Symptomatologie',
+      'Laboratorium',
+    ]) {
+      await expect(page).toHaveTitle(`${title} – Tavrino`);
+      await expectControlsInReach(page, title);
+      if (title !== 'Laboratorium') await next(page, 'VOLG');
+    }
+  });
+
+  test('the care seeker reaches every control of the questionnaire and the advice', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' })).toBeVisible();
+    await expectControlsInReach(page, 'the care seeker start');
+    await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+    await expect(page).toHaveTitle('Vragenlijst – Tavrino');
+    await expectControlsInReach(page, 'the questionnaire');
+    await choose(page, /Lokatie waar gebeten/, 'Paramaribo');
+    await next(page, /VOLG/);
+    await expect(page).toHaveTitle('Vragenlijst, vervolg – Tavrino');
+    await expectControlsInReach(page, 'the bite location');
+    await next(page, /VOLG/);
+    await expect(page).toHaveTitle('Slangensoort – Tavrino');
+    await expectControlsInReach(page, 'the snake screen');
+    await page.getByRole('checkbox', { name: /Labaria/ }).click();
+    await next(page, /ADVIES/);
+    await expect(page).toHaveTitle('Advies – Tavrino');
+    // Its header holds the back button, OPSTUREN and the menu: 190 of the 206 pixels, with no room left
+    // for the title beside them. It is checked at 320 pixels, the width a page must reflow to.
+    await page.setViewportSize({ width: 320, height: ZOOMED_VIEWPORT.height });
+    await expectControlsInReach(page, 'the advice');
+  });
+});
