@@ -11,8 +11,8 @@ import {
 import { schemaFor } from './schema';
 
 const INT8 = 20;
-/** Per process; a transaction holds one connection until it commits. */
-const MAX_CONNECTIONS = 10;
+/** Per process; a transaction holds one connection until it commits (20 let commits of many requests overlap). */
+const MAX_CONNECTIONS = 20;
 
 // Ids and times in milliseconds are BIGINT here; all of them fit a JavaScript number.
 const types = {
