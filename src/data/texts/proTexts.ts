@@ -4,6 +4,8 @@ export const PRO_SCREEN_TEXTS = {
   PASSWORD_PLACEHOLDER_TEXT: 'Wachtwoord',
   UPLOAD_ALL_CASES_MENU_TEXT: 'Upload naar Server',
   GOTO_LAST_CASES_MENU_TEXT: 'Ga naar laatste cases',
+  /** Loads the case list from the server again (the web has no pull-to-refresh). */
+  REFRESH_CASES_MENU_TEXT: 'Vernieuwen',
   /** Behind an age: 34 reads "34 jaar". */
   AGE_UNIT_TEXT: ' jaar',
   /** Behind a pending reassessment's case number. */

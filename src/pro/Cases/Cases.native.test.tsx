@@ -69,7 +69,7 @@ describe('lots of 20', () => {
     const app = await openOnlineList(mainRows(45));
     press('Menu');
     await app.settle();
-    expect(menuEntries()).toEqual(['Disclaimer', 'Ga naar laatste cases', 'Uitloggen']);
+    expect(menuEntries()).toEqual(['Vernieuwen', 'Disclaimer', 'Ga naar laatste cases', 'Uitloggen']);
     press('Ga naar laatste cases');
     await app.settle();
     expect(shownCases()).toEqual(numbers(26, 45));

@@ -25,9 +25,10 @@ interface CasesState extends BaseScreenState {
   indexFirst: number;
 }
 
-type MenuEntry = 'uploadAll' | 'disclaimer' | 'lastCases' | 'logout';
+type MenuEntry = 'uploadAll' | 'refresh' | 'disclaimer' | 'lastCases' | 'logout';
 const OFFLINE_MENU: readonly MenuEntry[] = ['uploadAll', 'disclaimer', 'lastCases', 'logout'];
-const ONLINE_MENU: readonly MenuEntry[] = ['disclaimer', 'lastCases', 'logout'];
+// Pull-to-refresh does nothing in a browser, and not every professional knows the gesture.
+const ONLINE_MENU: readonly MenuEntry[] = ['refresh', 'disclaimer', 'lastCases', 'logout'];
 
 const storedAuthorisation = async (): Promise<string> => (await getAuthorization()) ?? '';
 
@@ -94,6 +95,8 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     switch (entry) {
       case 'uploadAll':
         return AppData.UPLOAD_ALL_CASES_MENU_TEXT;
+      case 'refresh':
+        return AppData.REFRESH_CASES_MENU_TEXT;
       case 'disclaimer':
         return AppData.DISCLAIMER_MENU_TEXT;
       case 'lastCases':
@@ -119,6 +122,9 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     switch (this.menuEntries()[index]) {
       case 'uploadAll':
         void this.uploadAllCasesInServer();
+        return;
+      case 'refresh':
+        this.onRefresh();
         return;
       case 'disclaimer':
         this.gotoDisclaimerScreen();
