@@ -58,9 +58,12 @@ test.describe('an offline upload waiting for a login', () => {
     await openLogin(page);
     await page.getByRole('button', { name: 'OFFLINE' }).click();
     await page.getByRole('button', { name: 'NIEUW' }).click();
+    await expect(page.getByText('Offline - 1', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Upload naar Server' }).click();
+    await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
     const answers = watchCaseAnswers(page);

@@ -27,6 +27,7 @@ import { DEFAULT_CASE_DATA } from './caseDefaults';
 import { releaseCasePhoto } from './cases/casePhotos';
 import * as casePreviews from './cases/casePreviews';
 import * as currentCase from './cases/currentCase';
+import * as editLock from './cases/editLock';
 import { getLotCasesProPreview } from './cases/lots';
 import * as offlineQueue from './cases/offlineQueue';
 import * as offlineReassignments from './cases/offlineReassignments';
@@ -105,6 +106,9 @@ class AppDataOperations {
   static canEditAndUpload(): boolean {
     return state.editAndUploadAllowed;
   }
+  static canEditNow = editLock.canEditNow;
+  static lockCaseEdits = editLock.lockCaseEdits;
+  static unlockCaseEdits = editLock.unlockCaseEdits;
   static isReasignmentOffline(): boolean {
     return state.offlineReassignmentMode;
   }
@@ -240,6 +244,10 @@ class AppDataOperations {
   static isCorrectDecimal = vitalSigns.isCorrectDecimal;
   static toStringNumber = vitalSigns.toStringNumber;
   static wholeSignChange = vitalSigns.wholeSignChange;
+  static continuesSlip = vitalSigns.continuesSlip;
+  static wholeSignMessage(sign: vitalSigns.WholeNumberSign): string {
+    return vitalSigns.WHOLE_NUMBER_SIGNS[sign].message;
+  }
   static bloodPressureChange = vitalSigns.bloodPressureChange;
   static temperatureChange = vitalSigns.temperatureChange;
   static readWholeSign(sign: vitalSigns.WholeNumberSign, stored: unknown): string {

@@ -33,6 +33,8 @@ export interface AppState extends CatalogueTables {
   offlineMode: boolean;
   offlineReassignmentMode: boolean;
   editAndUploadAllowed: boolean;
+  /** Uploads of the current case under way; while there is one its answers are read-only. */
+  caseUploadsUnderWay: number;
   disclaimerText: string;
   questionTitles: Record<QuestionTitleConstant, string>;
   successLoginFunc: LoginContinuation;
@@ -65,6 +67,7 @@ function initialState(): AppState {
     offlineMode: false,
     offlineReassignmentMode: false,
     editAndUploadAllowed: true,
+    caseUploadsUnderWay: 0,
     disclaimerText: DISCLAIMER_TEXT,
     questionTitles: emptyQuestionTitles(),
     successLoginFunc: () => undefined,

@@ -66,7 +66,7 @@ export default class Screen3 extends BaseScreen<'Screen3'> {
         <DateField
           date={typeof stored === 'string' ? String(AppData.formatDate(stored)) : ''}
           onDateChange={(picked) => onPicked(String(AppData.formatDate(picked)))}
-          disabled={!AppData.canEditAndUpload()}
+          disabled={!AppData.canEditNow()}
           accessibilityLabel={title}
           testID={testID}
           style={styles.date}
@@ -77,7 +77,7 @@ export default class Screen3 extends BaseScreen<'Screen3'> {
 
   override renderContent(): React.ReactNode {
     const current = AppData.getCaseProData();
-    const canEdit = AppData.canEditAndUpload();
+    const canEdit = AppData.canEditNow();
     const gender = current.get(AppData.GENDER_KEY);
     return (
       <AssessmentForm screen={this}>

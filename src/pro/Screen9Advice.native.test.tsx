@@ -83,13 +83,15 @@ describe('Screen9 online', () => {
     expect(screen.getByText('Ptosis sinds 2 uur\nGeen bloedingen')).toBeTruthy();
   });
 
-  it('takes no answer while the upload runs, so the case shown is the case the server holds', async () => {
+  it('takes no answer while the upload runs, its fields read-only, so the case shown is the case the server holds', async () => {
     const ids = await newServerCase();
     const app = await openLaboratory({ ...ids, snakeId: 4 }, true);
     typeInto('Opmerkingen', 'Voor het opsturen');
 
     press(/ADVIES/i);
-    typeInto('Opmerkingen', 'Tijdens het opsturen');
+    const editable = screen.queryAllByLabelText('Opmerkingen').filter((field) => field.props.onChangeText);
+    expect(editable).toEqual([]);
+    expect(screen.getByText('Voor het opsturen')).toBeTruthy();
     await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen8', 'Screen9', 'Advices']));
 
     expect((await serverCase(ids.id)).generalRemarks).toBe('Voor het opsturen');

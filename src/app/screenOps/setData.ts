@@ -9,7 +9,7 @@ import { isUploading } from './uploadsUnderWay';
  * in between takes the record back from the stored current case).
  */
 export function setData(host: ScreenHost, fields: CaseFields, closeMenu = true): void {
-  if (!AppData.canEditAndUpload() || isUploading(host)) return;
+  if (!AppData.canEditNow() || isUploading(host)) return;
   AppData.setProData(fields);
   if (AppData.isOffline()) AppData.saveCasesOfflineSoon();
   else if (AppData.isReasignmentOffline()) AppData.saveOfflineReassignmentSoon();

@@ -2,7 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { CaseRecord } from '../../data/CaseRecord';
 import type { CaseHost } from './CaseHost';
 import { uploadWithLogin } from './offlineLogin';
-import { whileUploading } from './uploadsUnderWay';
+import { whileUploading, withCaseEditsLocked } from './uploadsUnderWay';
 import type { UploadOptions } from './ScreenHost';
 
 /**
@@ -44,7 +44,9 @@ async function uploadOnce(
         loadAdviceAfter,
         reEnable: !backToList,
       });
-    await uploadWithLogin(host, upload, { upload: 'case', loadAdviceAfter, backToList });
+    // After a login on LoginOffline the upload runs outside the first press's mark.
+    const uploadAfterLogin = () => withCaseEditsLocked(host, upload);
+    await uploadWithLogin(host, uploadAfterLogin, { upload: 'case', loadAdviceAfter, backToList });
     return;
   }
 

@@ -375,7 +375,8 @@ describe('offline without a stored login', () => {
     await uploadData(host, AppData.getCaseProData(), { backToList: true });
 
     expect(proxy.calls).toEqual([]);
-    expect(host.events).toEqual([
+    // Redraws apart: the fields show read-only while the upload runs.
+    expect(host.events.filter((event) => event.kind !== 'redraw')).toEqual([
       { kind: 'busy', message: 'Naar het inlogscherm...', redraw: true },
       { kind: 'goTo', route: 'LoginOffline' },
     ]);

@@ -57,6 +57,22 @@ export function isCorrectDecimal(text: string, test: BoundTest): boolean {
   return isDecimal(testText) ? test(readDecimal(text)) : text === '';
 }
 
+/** A refused keystroke: what the field showed again, and until when its message stands. */
+export interface TypingSlip {
+  shown: string;
+  until: number;
+}
+
+/**
+ * After a refused keystroke the field shows its last valid value again. A key typed on from there,
+ * while the message still stands, would join that value into a number never typed ("3.5" becoming
+ * 35, "-5" becoming 5), so it is refused too; a key that deletes or changes what is shown, or one
+ * typed once the message has gone, is judged as usual.
+ */
+export function continuesSlip(slip: TypingSlip | undefined, text: string, now: number): boolean {
+  return slip !== undefined && now < slip.until && text.length > slip.shown.length && text.startsWith(slip.shown);
+}
+
 function storedText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';

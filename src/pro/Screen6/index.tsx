@@ -84,7 +84,7 @@ export default class Screen6 extends BaseScreen<'Screen6'> {
       <SnakeCard
         picture={this.getOtherSnakeImageView()}
         pictureLabel={AppData.SNAKE_PHOTO_LABEL}
-        onPicturePress={AppData.canEditAndUpload() ? () => this.onLoadImage() : undefined}
+        onPicturePress={AppData.canEditNow() ? () => this.onLoadImage() : undefined}
         checked={ticked}
         checkLabel={AppData.OTHER_SNAKE_TITLE}
         onCheck={() => {

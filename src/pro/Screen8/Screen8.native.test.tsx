@@ -73,6 +73,48 @@ describe('Screen8 vital signs', () => {
   });
 });
 
+/**
+ * Keystrokes as a person types them, per sign: a refused key leaves the last valid value, and a key
+ * typed on at once never joins it into a number that was not typed.
+ */
+const SLIPS: [label: string, key: string, keys: string, shown: string, stored: string, message: string][] = [
+  ['Capillary refill', 'capillary', '3.5', '3', '3', 'Ongeldige Capillary'],
+  ['Capillary refill', 'capillary', '3,5', '3', '3', 'Ongeldige Capillary'],
+  ['Ademhaling', 'ademhaling', '-5', '', '', 'Ongeldige Ademhaling'],
+  ['Pols', 'pols', '12a3', '12', '12', 'Ongeldige Pols'],
+  ['Pols', 'pols', '3011', '30', '30', 'Ongeldige Pols'],
+  ['Bovendruk', 'bloeddruk', '120.5', '120', '120/0', 'Ongeldige Bloeddruk'],
+  ['Onderdruk', 'bloeddruk', '-80', '', '', 'Ongeldige Bloeddruk'],
+  ['Temperatuur', 'temperatuur', '100,5', '100,', '100,', 'Ongeldige Temperatuur'],
+  ['Temperatuur', 'temperatuur', '37,5x5', '37,5', '37,5', 'Ongeldige Temperatuur'],
+  ['Temperatuur', 'temperatuur', ',5', '', '', 'Ongeldige Temperatuur'],
+];
+
+describe('Screen8 typing slips', () => {
+  it.each(SLIPS)('%s (%s) typed %s shows "%s" and stores "%s"', async (label, key, keys, shown, value, message) => {
+    const app = await open({ fields: { bloeddruk: '', pols: '', ademhaling: '', capillary: '', temperatuur: '' } });
+    typeKeys(label, keys);
+    await app.settle();
+    expect(fieldText(label)).toBe(shown);
+    expect(stored(key)).toBe(value);
+    expect(shownMessage(message)).toBe(true);
+  });
+
+  it('takes a key typed on once the message has gone, or after a key that deletes', async () => {
+    const app = await open({ fields: { capillary: '' } });
+    typeKeys('Capillary refill', '3.');
+    typeKeys('Capillary refill', '5');
+    expect(stored('capillary')).toBe('3');
+    typeInto('Capillary refill', '');
+    typeKeys('Capillary refill', '4');
+    expect(stored('capillary')).toBe('4');
+    typeKeys('Capillary refill', '.');
+    await app.settle(3000);
+    typeKeys('Capillary refill', '5');
+    expect(stored('capillary')).toBe('45');
+  });
+});
+
 describe('Screen8 tick lists', () => {
   const tick = (name: string) =>
     fireEvent.press(screen.getByRole('checkbox', { name: `Neurotoxische symptomen: ${name}` }));

@@ -7,6 +7,8 @@ export interface VitalSignFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** The field is left: a slip it refused is over. */
+  onBlur?: () => void;
   /**
    * A sign typed with a decimal separator (the temperature). A phone browser's number pad has only
    * digits, so such a field asks for the pad that also has the separator.
@@ -15,14 +17,16 @@ export interface VitalSignFieldProps {
 }
 
 /** A number field of a vital sign, 70 units wide. */
-export function VitalSignField({ label, value, onChangeText, decimal = false }: VitalSignFieldProps) {
+export function VitalSignField({ label, value, onChangeText, onBlur, decimal = false }: VitalSignFieldProps) {
   return (
     <View style={styles.field}>
       <EditableField
         color={Colors.orange}
         value={value}
         onChangeText={onChangeText}
-        keyboardType={decimal ? 'decimal-pad' : 'numeric'}
+        onBlur={onBlur}
+        // A whole number's pad has neither separator nor minus, so neither can slip in on a phone.
+        keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
         autoCapitalize="none"
         accessibilityLabel={label}
       />

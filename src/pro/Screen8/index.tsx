@@ -2,7 +2,8 @@ import React from 'react';
 import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
 import { AppData } from '../../data/AppData';
 import { showMessage } from '../../data/messageService';
-import type { SignChange, WholeNumberSign } from '../../data/assessment/vitalSigns';
+import type { SignChange, TypingSlip, WholeNumberSign } from '../../data/assessment/vitalSigns';
+import { MESSAGE_DURATION_MS } from '../../ui/MessageBar';
 import { QuestionCard } from '../../ui/questions';
 import { AnswerQuestion, AssessmentForm } from '../components';
 import { TickListQuestion } from './TickListQuestion';
@@ -10,6 +11,8 @@ import { Slash, VitalSignField, VitalSignRow } from './VitalSignField';
 
 type TickListKey = 'neurotoxicSymptoms' | 'muscleBreakdown';
 type TickMaps = Record<TickListKey, Record<string, boolean>>;
+/** The five fields of the vital signs, the blood pressure's two sides apart. */
+type SignField = 'systolic' | 'diastolic' | WholeNumberSign | 'temperatuur';
 
 const caseValue = (key: string): unknown => AppData.getCaseProData().get(key);
 
@@ -22,6 +25,8 @@ function buildTickMaps(): TickMaps {
 export default class Screen8 extends BaseScreen<'Screen8'> {
   /** Which options of the two tick lists are ticked; rebuilt when the screen is made, then it follows the presses. */
   private tickMaps: TickMaps = buildTickMaps();
+  /** Each field's last refused keystroke, while its message stands. */
+  private readonly slips: Partial<Record<SignField, TypingSlip>> = {};
 
   constructor(props: ScreenProps<'Screen8'>) {
     super(props, 'Screen9');
@@ -59,28 +64,57 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
     map[String(id)] = !wasTicked;
   }
 
-  /** Stores an accepted change; a refused one leaves the case as it was and names the sign in the message bar. */
-  private applyChange(key: string, change: SignChange): void {
-    if (change.ok) {
+  /** What a sign's field shows of the current case. */
+  private shown(field: SignField): string {
+    switch (field) {
+      case 'systolic':
+        return AppData.readBloodPressureSide(caseValue(AppData.BLOEDDRUK_KEY), 0);
+      case 'diastolic':
+        return AppData.readBloodPressureSide(caseValue(AppData.BLOEDDRUK_KEY), 1);
+      case 'temperatuur':
+        return AppData.readTemperature(caseValue(AppData.TEMPERATUUR_KEY));
+      default:
+        return AppData.readWholeSign(field, caseValue(field));
+    }
+  }
+
+  /**
+   * Stores an accepted change; a refused one leaves the case as it was, the field showing its last
+   * valid value, and names the sign in the message bar. A key typed on after a refusal is refused
+   * as well while the message stands, so that a slip never joins into another number.
+   */
+  private applyChange(field: SignField, key: string, text: string, change: SignChange, message: string): void {
+    const now = Date.now();
+    const continued = AppData.continuesSlip(this.slips[field], text, now);
+    if (change.ok && !continued) {
+      delete this.slips[field];
       this.setData({ [key]: change.value });
       return;
     }
-    showMessage(change.message, { duration: 'long' });
+    // The time to read the message counts from the slip itself, so that typing it again soon works.
+    if (!continued) this.slips[field] = { shown: this.shown(field), until: now + MESSAGE_DURATION_MS.long };
+    showMessage(change.ok ? message : change.message, { duration: 'long' });
     // The field goes back to the stored value.
     this.forceUpdate();
   }
 
+  private endSlip(field: SignField): void {
+    delete this.slips[field];
+  }
+
   setBloeddrukLeftValue(text: string): void {
-    this.applyChange(AppData.BLOEDDRUK_KEY, AppData.bloodPressureChange(caseValue(AppData.BLOEDDRUK_KEY), 0, text));
+    const change = AppData.bloodPressureChange(caseValue(AppData.BLOEDDRUK_KEY), 0, text);
+    this.applyChange('systolic', AppData.BLOEDDRUK_KEY, text, change, AppData.INVALID_BLOEDDRUK_MESSAGE);
   }
 
   setBloeddrukRightValue(text: string): void {
-    this.applyChange(AppData.BLOEDDRUK_KEY, AppData.bloodPressureChange(caseValue(AppData.BLOEDDRUK_KEY), 1, text));
+    const change = AppData.bloodPressureChange(caseValue(AppData.BLOEDDRUK_KEY), 1, text);
+    this.applyChange('diastolic', AppData.BLOEDDRUK_KEY, text, change, AppData.INVALID_BLOEDDRUK_MESSAGE);
   }
 
   /** The three whole-number signs are stored under their own names (pols, ademhaling, capillary). */
   private setWholeSign(sign: WholeNumberSign, text: string): void {
-    this.applyChange(sign, AppData.wholeSignChange(sign, text));
+    this.applyChange(sign, sign, text, AppData.wholeSignChange(sign, text), AppData.wholeSignMessage(sign));
   }
 
   setPols(text: string): void {
@@ -96,7 +130,8 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
   }
 
   setTemperatuur(text: string): void {
-    this.applyChange(AppData.TEMPERATUUR_KEY, AppData.temperatureChange(text));
+    const change = AppData.temperatureChange(text);
+    this.applyChange('temperatuur', AppData.TEMPERATUUR_KEY, text, change, AppData.INVALID_TEMPERATUUR_MESSAGE);
   }
 
   private tickList(key: TickListKey, title: string): React.ReactNode {
@@ -119,27 +154,33 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
     return (
       <QuestionCard title={title}>
         <VitalSignRow unit={unit}>
-          <VitalSignField label={title} value={AppData.readWholeSign(sign, caseValue(sign))} onChangeText={onChange} />
+          <VitalSignField
+            label={title}
+            value={this.shown(sign)}
+            onChangeText={onChange}
+            onBlur={() => this.endSlip(sign)}
+          />
         </VitalSignRow>
       </QuestionCard>
     );
   }
 
   private bloodPressureCard(): React.ReactNode {
-    const stored = caseValue(AppData.BLOEDDRUK_KEY);
     return (
       <QuestionCard title={AppData.BLOEDDRUK_TITLE}>
         <VitalSignRow unit={AppData.BLOEDDRUK_UNIT_TEXT}>
           <VitalSignField
             label={AppData.SYSTOLIC_FIELD_LABEL}
-            value={AppData.readBloodPressureSide(stored, 0)}
+            value={this.shown('systolic')}
             onChangeText={(text) => this.setBloeddrukLeftValue(text)}
+            onBlur={() => this.endSlip('systolic')}
           />
           <Slash />
           <VitalSignField
             label={AppData.DIASTOLIC_FIELD_LABEL}
-            value={AppData.readBloodPressureSide(stored, 1)}
+            value={this.shown('diastolic')}
             onChangeText={(text) => this.setBloeddrukRightValue(text)}
+            onBlur={() => this.endSlip('diastolic')}
           />
         </VitalSignRow>
       </QuestionCard>
@@ -169,8 +210,9 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
           <VitalSignRow unit={AppData.TEMPERATUUR_UNIT_TEXT}>
             <VitalSignField
               label={AppData.TEMPERATUUR_TITLE}
-              value={AppData.readTemperature(caseValue(AppData.TEMPERATUUR_KEY))}
+              value={this.shown('temperatuur')}
               onChangeText={(text) => this.setTemperatuur(text)}
+              onBlur={() => this.endSlip('temperatuur')}
               decimal
             />
           </VitalSignRow>

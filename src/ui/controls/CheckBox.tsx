@@ -72,7 +72,7 @@ export class CheckBox extends React.Component<CheckBoxProps> {
 
   override render(): React.ReactNode {
     const { isRadioButton, checked, onPress, text, style } = this.props;
-    if (!AppData.canEditAndUpload()) return checked ? this.getSealedSelectTextBoxView() : null;
+    if (!AppData.canEditNow()) return checked ? this.getSealedSelectTextBoxView() : null;
     return (
       <Pressable
         accessibilityRole={isRadioButton ? 'radio' : 'checkbox'}

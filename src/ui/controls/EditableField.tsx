@@ -36,7 +36,7 @@ export class EditableField extends React.Component<EditableFieldProps, EditableF
   override state: EditableFieldState = { focus: false };
 
   canEdit(): boolean {
-    return this.props.canEdit === true || AppData.canEditAndUpload();
+    return this.props.canEdit === true || AppData.canEditNow();
   }
 
   getColor(): string {

@@ -50,7 +50,7 @@ export class PickerField extends React.Component<PickerFieldProps> {
   }
 
   override render(): React.ReactNode {
-    return AppData.canEditAndUpload() ? this.drawEditable() : this.drawReadOnly();
+    return AppData.canEditNow() ? this.drawEditable() : this.drawReadOnly();
   }
 }
 
