@@ -181,6 +181,24 @@ describe('cases', () => {
       expect(await read(id)).toEqual(before);
     });
 
+    it('says how long remarks may be when they are longer', async () => {
+      const { id } = await newCase();
+      const answer = await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id, generalRemarks: 'x'.repeat(10_001) }),
+      );
+      expect(answer.body).toEqual({
+        message: 'Het veld "generalRemarks" is te lang: hoogstens 10000 tekens, niet 10001',
+      });
+      const longest = await call(
+        'PUT',
+        `/api/auth/events/${id}/false`,
+        caseUpload({ id, generalRemarks: 'x'.repeat(10_000) }),
+      );
+      expect(longest.status).toBe(200);
+    });
+
     it('takes every field in the forms the app gives them', async () => {
       const { id } = await newCase();
       const forms = {

@@ -56,6 +56,12 @@ export interface BaseScreenState {
 
 const BUSY_BAND_HEIGHT = 25;
 
+/** A browser's click that is the second (or later) of a double click: its count says so. */
+function isRepeatedClick(event: unknown): boolean {
+  const detail = (event as { nativeEvent?: { detail?: unknown } } | undefined)?.nativeEvent?.detail;
+  return typeof detail === 'number' && detail > 1;
+}
+
 export function initialBaseScreenState(): BaseScreenState {
   return {
     connecting_message: '',
@@ -177,6 +183,17 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
     };
   }
 
+  /**
+   * The forward button's press: as any header press, but not the second click of a double click,
+   * which lands on the next screen's forward button, in the same place, and would move on once more.
+   */
+  protected nextPress(action: () => void): (event?: unknown) => void {
+    const press = this.headerPress(action);
+    return (event) => {
+      if (!isRepeatedClick(event)) press();
+    };
+  }
+
   /** The back container's buttons. */
   getHeaderLeft(): React.ReactNode {
     return <BackOrangeButton onPress={this.headerPress(() => this.gotoPrevScreen())} />;
@@ -186,7 +203,7 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
   getHeaderRight(): React.ReactNode {
     return (
       <>
-        <NextOrangeButton onPress={this.headerPress(() => this.gotoNextScreen())} />
+        <NextOrangeButton onPress={this.nextPress(() => this.gotoNextScreen())} />
         <MenuButton onPress={this.headerPress(() => this.menuButtonPress())} />
       </>
     );

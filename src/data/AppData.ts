@@ -16,6 +16,7 @@ import {
 import * as cities from './advice/cities';
 import * as answerRules from './assessment/answerRules';
 import * as vitalSigns from './assessment/vitalSigns';
+import { charactersLeftText } from './assessment/textLength';
 import * as generalAdvices from './advice/generalAdvices';
 import * as caseConversion from './catalogue/caseConversion';
 import { answerChoices, ethnicityChoices } from './catalogue/choices';
@@ -245,6 +246,7 @@ class AppDataOperations {
   static toStringNumber = vitalSigns.toStringNumber;
   static wholeSignChange = vitalSigns.wholeSignChange;
   static continuesSlip = vitalSigns.continuesSlip;
+  static charactersLeftText = charactersLeftText;
   static wholeSignMessage(sign: vitalSigns.WholeNumberSign): string {
     return vitalSigns.WHOLE_NUMBER_SIGNS[sign].message;
   }

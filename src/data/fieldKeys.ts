@@ -123,6 +123,8 @@ export const LIMITS = {
   CAPILLARY_UPPER_BOUND: 300,
   AGE_LOWER_BOUND: 0,
   AGE_UPPER_BOUND: 150,
+  /** The longest text of a case field the case server takes. */
+  CASE_TEXT_MAX_LENGTH: 10000,
   COUNT_CASES_FOR_LOT: 20,
 } as const;
 

@@ -110,6 +110,8 @@ describe('getStringForNumber', () => {
     [72, '72', '72'],
     ['72', '72', '72'],
     ['120/80', '120/80', '120/80'],
+    // A server's text that is no number, as the case read turns it.
+    [NaN, '', ''],
   ])('%p shows %p while editable and %p read-only', (value, editable, readOnly) => {
     expect(getStringForNumber(value, true)).toBe(editable);
     expect(getStringForNumber(value, false)).toBe(readOnly);

@@ -62,6 +62,8 @@ function isZeroValue(value: unknown): boolean {
 
 /** What a numeric field shows: zero is an empty field while editing and "0" when read-only. */
 export function getStringForNumber(value: unknown, canEdit: boolean): string {
+  // A server case may hold a text that reads as no number at all: it shows as no value, never "NaN".
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
   if (isZeroValue(value)) return canEdit ? '' : '0';
   return typeof value === 'string' ? value : String(value);
 }

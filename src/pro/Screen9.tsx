@@ -46,7 +46,7 @@ export default class Screen9 extends BaseScreen<'Screen9'> {
   }
 
   getNextButton(): React.ReactNode {
-    const onPress = this.headerPress(() => this.gotoNextScreen());
+    const onPress = this.nextPress(() => this.gotoNextScreen());
     return AppData.isOffline() ? (
       <GotoCasesOrangeButton onPress={onPress} />
     ) : (
@@ -72,7 +72,13 @@ export default class Screen9 extends BaseScreen<'Screen9'> {
         {findings.map(({ key, title }) => (
           <AnswerQuestion key={key} screen={this} questionKey={key} title={title()} />
         ))}
-        <TextQuestion screen={this} fieldKey={AppData.OPMERKINGEN_KEY} title={AppData.OPMERKINGEN_TITLE} multiline />
+        <TextQuestion
+          screen={this}
+          fieldKey={AppData.OPMERKINGEN_KEY}
+          title={AppData.OPMERKINGEN_TITLE}
+          multiline
+          maxLength={AppData.CASE_TEXT_MAX_LENGTH}
+        />
       </AssessmentForm>
     );
   }

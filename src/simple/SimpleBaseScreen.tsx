@@ -44,7 +44,7 @@ export default class SimpleBaseScreen<R extends RouteName = RouteName, S extends
   override getHeaderRight(): React.ReactNode {
     return (
       <>
-        <NextGreenButton onPress={this.headerPress(() => this.gotoNextScreen())} />
+        <NextGreenButton onPress={this.nextPress(() => this.gotoNextScreen())} />
         <MenuButton onPress={this.headerPress(() => this.menuButtonPress())} />
       </>
     );

@@ -25,7 +25,7 @@ export default class SimpleScreen4 extends SimpleBaseScreen<'SimpleScreen4'> {
   override getHeaderRight(): React.ReactNode {
     return (
       <>
-        <LoadAdvicesGreenButton onPress={this.headerPress(() => this.gotoNextScreen())} />
+        <LoadAdvicesGreenButton onPress={this.nextPress(() => this.gotoNextScreen())} />
         <MenuButton onPress={this.headerPress(() => this.menuButtonPress())} />
       </>
     );

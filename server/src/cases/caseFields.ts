@@ -72,6 +72,8 @@ function readFieldValue(key: string, value: JsonValue): JsonValue {
     const isNumber =
       typeof value === 'number' || (typeof value === 'string' && (value === '' || NUMERIC_TEXT.test(value)));
     if (!isNumber && value !== null) throw invalidBody(`Het veld "${key}" moet een getal zijn`);
+  } else if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH && isTextField(key)) {
+    throw invalidBody(`Het veld "${key}" is te lang: hoogstens ${MAX_TEXT_LENGTH} tekens, niet ${value.length}`);
   } else if (NUMBER_OR_TEXT_FIELDS.has(key)) {
     if (typeof value !== 'number' && !isShortText(value) && value !== null) {
       throw invalidBody(`Het veld "${key}" moet een getal of een tekst zijn`);
@@ -80,6 +82,10 @@ function readFieldValue(key: string, value: JsonValue): JsonValue {
     if (!isShortText(value) && value !== null) throw invalidBody(`Het veld "${key}" moet een tekst zijn`);
   }
   return value;
+}
+
+function isTextField(key: string): boolean {
+  return TEXT_FIELDS.has(key) || NUMBER_OR_TEXT_FIELDS.has(key);
 }
 
 function isShortText(value: JsonValue): boolean {

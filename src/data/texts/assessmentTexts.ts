@@ -9,6 +9,11 @@ export const ASSESSMENT_TEXTS = {
   PER_MINUTE_UNIT_TEXT: '/min',
   TEMPERATUUR_UNIT_TEXT: '⁰C',
   SECONDS_UNIT_TEXT: 'sec',
+  /** The counter of a free text near its limit: "Nog 312 tekens", "Nog 1 teken", "5 tekens te veel". */
+  CHARACTERS_LEFT_TEXT: 'Nog',
+  CHARACTER_TEXT: 'teken',
+  CHARACTERS_TEXT: 'tekens',
+  CHARACTERS_TOO_MANY_TEXT: 'te veel',
   OTHER_JOB_FIELD_LABEL: 'Andere handeling',
   SYSTOLIC_FIELD_LABEL: 'Bovendruk',
   DIASTOLIC_FIELD_LABEL: 'Onderdruk',

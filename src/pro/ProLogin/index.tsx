@@ -129,11 +129,14 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
       AppData.READING_SNAKE_IMAGE_URLS_DIALOG_MESSAGE,
       endpoints.snakes(),
       authorisation,
-      async (snakes) => {
+      (snakes) => {
+        // An answer that is no snake list cannot be handled: the sign-in stops with "Fout" and the
+        // snakes kept so far stay (a list with some unreadable snakes goes on, saying so).
+        if (!Array.isArray(snakes)) throw new Error(AppData.LOADING_SNAKE_URL_IMAGES_ERROR);
         AppData.parseAndSetSnakeUrls(snakes);
         // The catalogue reaches the store now; the chain does not wait for it.
         void this.saveDataForOfflineWork();
-        return this.loadCasesAndOpenList((await getAuthorization()) ?? '');
+        return getAuthorization().then((authorisation) => this.loadCasesAndOpenList(authorisation ?? ''));
       },
     );
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { DateInput } from '../../platform/datePicker';
 import { Colors, Fonts } from '../theme';
@@ -32,6 +32,14 @@ export function DateField({
   testID,
 }: DateFieldProps): React.ReactElement {
   const value = parseDayFirst(date);
+  const shown = value ? date.trim() : '';
+  // Read-only as the other fields are: the day as plain text, with no frame that asks for a tap.
+  if (disabled)
+    return (
+      <Text testID={testID} style={[styles.text, styles.readOnly]}>
+        {shown}
+      </Text>
+    );
   const onConfirm = (chosen: Date) => {
     // The web's field can be typed into beyond its limits.
     if (chosen < earliest || chosen > latest) return;
@@ -41,13 +49,12 @@ export function DateField({
     <DateInput
       testID={testID}
       value={value}
-      displayText={value ? date.trim() : ''}
+      displayText={shown}
       minimumDate={earliest}
       maximumDate={latest}
       confirmText={AppData.OK_MESSAGE.toUpperCase()}
       cancelText={AppData.CANCEL_MESSAGE.toUpperCase()}
       onConfirm={onConfirm}
-      disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       typingHint={AppData.DATE_FIELD_HINT}
       typingError={AppData.DATE_FIELD_ERROR}
@@ -69,6 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontFamily: Fonts.light, fontSize: 17, color: '#000' },
+  readOnly: { paddingVertical: 6 },
 });
 
 export default DateField;
