@@ -7,7 +7,10 @@ import type { RouteName } from './routes';
  * whatever else the title is to carry goes in at one place.
  */
 export function pageTitleOf(route: RouteName): string {
-  return `${AppData.PAGE_TITLES[route]} – ${AppData.APP_NAME}`;
+  // The cases waiting for upload go in front, as the badge (which keeps the title so) counts them.
+  const waiting = AppData.getCountOffline();
+  const count = waiting > 0 ? `(${waiting}) ` : '';
+  return `${count}${AppData.PAGE_TITLES[route]} – ${AppData.APP_NAME}`;
 }
 
 export function showPageTitle(route: RouteName): void {

@@ -29,4 +29,18 @@ describe('badge on the web', () => {
     expect(clearAppBadge).toHaveBeenCalled();
     expect(setAppBadge).not.toHaveBeenCalled();
   });
+
+  it.each<[number, string, string]>([
+    [2, 'Tavrino', '(2) Tavrino'],
+    [3, '(2) Tavrino', '(3) Tavrino'],
+    [0, '(3) Tavrino', 'Tavrino'],
+    [0, 'Tavrino', 'Tavrino'],
+  ])('puts the count %p in the page title %p: %p, with or without the Badging API', async (count, before, after) => {
+    for (const api of [{}, { setAppBadge: jest.fn(async () => undefined) }]) {
+      browserBadging(api);
+      document.title = before;
+      await badge.setBadgeCount(count);
+      expect(document.title).toBe(after);
+    }
+  });
 });
