@@ -1,3 +1,5 @@
+import { CASE_TEXT_MAX_LENGTH } from './tables/caseFields';
+
 /** Case field keys: the names used in the record, the store, the upload body and the server's case data. */
 export const FIELD_KEYS = {
   ID_KEY: 'id',
@@ -124,7 +126,7 @@ export const LIMITS = {
   AGE_LOWER_BOUND: 0,
   AGE_UPPER_BOUND: 150,
   /** The longest text of a case field the case server takes. */
-  CASE_TEXT_MAX_LENGTH: 10000,
+  CASE_TEXT_MAX_LENGTH,
   COUNT_CASES_FOR_LOT: 20,
 } as const;
 

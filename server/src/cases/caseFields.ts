@@ -72,8 +72,8 @@ function readFieldValue(key: string, value: JsonValue): JsonValue {
     const isNumber =
       typeof value === 'number' || (typeof value === 'string' && (value === '' || NUMERIC_TEXT.test(value)));
     if (!isNumber && value !== null) throw invalidBody(`Het veld "${key}" moet een getal zijn`);
-  } else if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH && isTextField(key)) {
-    throw invalidBody(`Het veld "${key}" is te lang: hoogstens ${MAX_TEXT_LENGTH} tekens, niet ${value.length}`);
+  } else if (typeof value === 'string' && value.length > CASE_TEXT_MAX_LENGTH && isTextField(key)) {
+    throw invalidBody(`Het veld "${key}" is te lang: hoogstens ${CASE_TEXT_MAX_LENGTH} tekens, niet ${value.length}`);
   } else if (NUMBER_OR_TEXT_FIELDS.has(key)) {
     if (typeof value !== 'number' && !isShortText(value) && value !== null) {
       throw invalidBody(`Het veld "${key}" moet een getal of een tekst zijn`);
