@@ -279,7 +279,7 @@ export class ResearchStore {
     return this.batches(filter, 'cases', (where, after) =>
       this.db
         .all<CaseRecordRow>(
-          `${CASE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} c.id > ? ORDER BY c.id LIMIT ?`,
+          `${CASE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} r.case_id > ? ORDER BY r.case_id LIMIT ?`,
           [...where.params, after, EXPORT_BATCH],
         )
         .then((rows) => rows.map(toCaseRow)),
@@ -290,7 +290,7 @@ export class ResearchStore {
     return this.batches(filter, 'shares', (where, after) =>
       this.db
         .all<ShareRecordRow>(
-          `${SHARE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} p.id > ? ORDER BY p.id LIMIT ?`,
+          `${SHARE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} r.public_case_id > ? ORDER BY r.public_case_id LIMIT ?`,
           [...where.params, after, EXPORT_BATCH],
         )
         .then((rows) => rows.map(toShareRow)),
