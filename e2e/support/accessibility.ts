@@ -74,7 +74,7 @@ export async function expectScreenTitleFocused(page: Page, title: string): Promi
 /** A 412 by 870 window at 200 % zoom: the page as the browser then lays it out. */
 export const ZOOMED_VIEWPORT = { width: 206, height: 435 };
 
-/** The height of the web header bar, where a screen's title and its header buttons sit. */
+/** The height of the web header bar, where a screen's title and its header buttons sit, at the least. */
 const HEADER_HEIGHT = 64;
 
 interface Box {
@@ -99,13 +99,21 @@ export async function expectControlsInReach(page: Page, where: string): Promise<
   // Before anything is scrolled, so that only the header's buttons share the title's row.
   const title = page.getByRole('heading', { level: 1 }).filter({ visible: true }).first();
   const titleBox = await title.boundingBox();
-  if (titleBox && titleBox.width > 1) {
+  // A title in the header's bar (the role choice has its heading in the screen itself).
+  if (titleBox && titleBox.width > 1 && titleBox.y < HEADER_HEIGHT) {
+    // Screens drawn on the base frame mark their content; the others have a bar of the least height.
+    const contents = page.getByTestId('screen-content').filter({ visible: true });
+    const content = (await contents.count()) > 0 ? await contents.first().boundingBox() : null;
+    const headerBottom = content?.y ?? HEADER_HEIGHT;
+    expect(titleBox.y + titleBox.height, `the title of ${where} within its bar`).toBeLessThanOrEqual(
+      headerBottom + 0.5,
+    );
     for (const button of await page.getByRole('button').filter({ visible: true }).all()) {
       const box = await button.boundingBox();
       // The header's own buttons: those in its bar, above the screen's content.
-      if (box && box.y + box.height <= HEADER_HEIGHT) {
+      if (box && box.y + box.height <= headerBottom + 0.5) {
         expect(
-          overlaps({ ...titleBox, y: 0, height: HEADER_HEIGHT }, { ...box, y: 0, height: HEADER_HEIGHT }),
+          overlaps({ ...titleBox, y: 0, height: 1 }, { ...box, y: 0, height: 1 }),
           `the title of ${where} clear of ${await button.getAttribute('aria-label')}`,
         ).toBe(false);
       }

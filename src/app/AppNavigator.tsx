@@ -43,6 +43,8 @@ const NARROW_SCREEN_OPTIONS: StackNavigationOptions = {
   headerLeftContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
   headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
   headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%' },
+  // A title that wraps makes the bar taller rather than run over the screen below it.
+  headerStyle: { height: 'auto', minHeight: 64 },
 };
 
 /** The browser's page title follows the screen shown; the navigator would write the route's name. */

@@ -370,7 +370,9 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
     return (
       <View style={styles.screen}>
         {this.renderFrame()}
-        <View style={styles.content}>{this.renderContent()}</View>
+        <View style={styles.content} testID="screen-content">
+          {this.renderContent()}
+        </View>
         {this.getFloatingButtonView()}
       </View>
     );
