@@ -34,8 +34,10 @@ test('the page title and the badge count the cases waiting for upload', async ({
   expect(await lastBadge(page)).toBe(2);
   // Every screen's title carries it.
   await page.getByRole('button', { name: 'Open case Offline - 1' }).click();
-  await expect(page).toHaveTitle(/^\(2\) .+ – Tavrino$/);
+  // The case's own screen, waited for: the list's title already matches any "(2) … – Tavrino".
+  await expect(page).toHaveTitle('(2) Registratie – Tavrino');
   await page.keyboard.press('Escape');
+  await expect(page).toHaveTitle('(2) Cases – Tavrino');
 
   // A restart keeps the count.
   await page.reload();
