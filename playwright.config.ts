@@ -37,7 +37,9 @@ export default defineConfig({
     url: `${baseURL}/`,
     timeout: 600_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), CASE_SERVER_DB: ':memory:' },
+    // Every browser of the run, and every request of a test's own, comes from 127.0.0.1: the limit of
+    // connections per client address is a deployment's, not the test run's.
+    env: { PORT: String(port), CASE_SERVER_DB: ':memory:', CASE_SERVER_CONNECTIONS_PER_ADDRESS: '1000' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

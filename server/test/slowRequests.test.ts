@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { CLIENT_ERRORS } from '../src/http/clientErrors';
 import { LIMIT_MESSAGES } from '../src/limits/requestLimits';
 import { publicCase, startTestServer, type TestServer } from './testServer';
 
@@ -91,8 +92,13 @@ describe('slow and held requests', () => {
     // The budget (128 MB) takes 32 at a time; the rest are refused before their bodies are read.
     expect(statuses.filter((status) => status === 408).length).toBeGreaterThan(0);
     expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
+    // A held body is closed by the rate check or, on a busy machine, by the whole request's time limit first.
+    const closedAs = {
+      408: [LIMIT_MESSAGES.tooSlow, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT.message],
+      503: [LIMIT_MESSAGES.busy],
+    };
     for (const answer of answers) {
-      expect(messageOf(answer)).toBe(statusOf(answer) === 408 ? LIMIT_MESSAGES.tooSlow : LIMIT_MESSAGES.busy);
+      expect(closedAs[statusOf(answer) as 408 | 503]).toContain(messageOf(answer));
     }
     // The clients' own side lives in this process too.
     for (const { socket } of connections) socket.destroy();

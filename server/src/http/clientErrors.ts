@@ -3,7 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { contentSecurityPolicy } from './securityHeaders';
 
 /** Node's own parser refuses these before a route (or a hook) ever sees the request. */
-const CLIENT_ERRORS: Readonly<Record<string, { status: number; message: string }>> = {
+export const CLIENT_ERRORS: Readonly<Record<string, { status: number; message: string }>> = {
   HPE_HEADER_OVERFLOW: { status: 431, message: 'De kopregels van het verzoek zijn te groot' },
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'Het verzoek kwam niet op tijd binnen' },
 };
