@@ -153,6 +153,8 @@ export default tseslint.config(
       'src/app/RoleChoice.tsx',
       'src/app/LoadingView.tsx',
       'src/app/LoadFailedView.tsx',
+      'src/app/NoticeView.tsx',
+      'src/app/OtherTabView.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,4 @@
 import type { FastifyReply } from 'fastify';
-import { feature } from 'topojson-client';
-import type { Topology, GeometryCollection } from 'topojson-specification';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { AnswerTexts } from '../../research/answerTexts';
 import { readView, filterParams, queryText } from '../../research/researchFilter';
@@ -19,11 +17,18 @@ const SURINAME_BOUNDS = { south: 1.5, west: -58.5, north: 6.5, east: -53.5 };
 const CELL_PIXELS = 48;
 const MAX_CELLS = 20_000;
 
+// topojson-client ships no types; the map uses one function of it, typed here as it is used.
+const { feature } = require('topojson-client') as {
+  feature(topology: object, object: { type: 'GeometryCollection'; geometries: readonly object[] }): object;
+};
+
 let outline: string | undefined;
 /** The country's outline from Natural Earth's data, as GeoJSON; the map needs no tile server. */
 function surinameOutline(): string {
   if (outline === undefined) {
-    const world = require('world-atlas/countries-50m.json') as Topology<{ countries: GeometryCollection }>;
+    const world = require('world-atlas/countries-50m.json') as {
+      objects: { countries: { geometries: { id?: string }[] } };
+    };
     const country = world.objects.countries.geometries.filter((geometry) => geometry.id === SURINAME_ID);
     outline = JSON.stringify(feature(world, { type: 'GeometryCollection', geometries: country }));
   }
