@@ -1,12 +1,12 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { fillLogin, openLogin, serverCase } from './support/professional';
+import { fillLogin, openCase, openLogin, serverCase } from './support/professional';
 
 /** The menu entry of each screen that uploads a queued case, and the screen it is pressed on. */
 const UPLOADS: { from: string; open: (page: Page) => Promise<void>; entry: string }[] = [
   { from: 'the case list', open: async () => undefined, entry: 'Upload naar Server' },
   {
     from: 'the registration screen',
-    open: (page) => page.getByRole('button', { name: 'Open case Offline - 1' }).click(),
+    open: (page) => openCase(page, 'Offline - 1'),
     entry: 'Upload naar server',
   },
 ];

@@ -40,6 +40,15 @@ export async function showNewestCases(page: Page): Promise<void> {
   await page.getByText('Ga naar laatste cases', { exact: true }).click();
 }
 
+/**
+ * Opens a case from the list and waits for its first screen. The list stays in the page, hidden, under
+ * the case's screen; a header button named alike (Menu) pressed before the list is hidden is the list's.
+ */
+export async function openCase(page: Page, caseId: string): Promise<void> {
+  await page.getByRole('button', { name: `Open case ${caseId}` }).click();
+  await expect(page.getByRole('heading', { name: 'Registratie' })).toBeVisible();
+}
+
 /** A professional's authorisation value of the test's own. */
 export async function authorisation(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/auth/login', {
