@@ -164,6 +164,11 @@ describe('content edited in /beheer', () => {
   });
 
   it('offers no way to change the change log', async () => {
+    // An entry of its own: the database's guard acts on rows, and on an empty log would have none to refuse.
+    const post = await firstPostPage();
+    const { institution, phone } = (await apiPost(FIRST_POST.id)) ?? FIRST_POST;
+    const edit = postForm({ institution, phone, website: 'https://log.example' });
+    expect((await setup.admin.submit(post, post, edit)).status).toBe(303);
     const log = await setup.admin.get('/beheer/wijzigingen');
     // The only form on the page is the logout.
     expect(log.text.match(/<form/g)).toHaveLength(1);
