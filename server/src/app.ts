@@ -15,6 +15,7 @@ import { registerErrorHandling, type LogLine } from './http/errorHandling';
 import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
+import { refusalOf, SCHEMA_VALIDATION } from './http/schemas';
 import {
   addressMatcher,
   BodyBudget,
@@ -99,6 +100,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sendMessage(reply, 400, MESSAGES.badPath);
     },
     clientErrorHandler: answerClientError,
+    ajv: SCHEMA_VALIDATION,
+    schemaErrorFormatter: refusalOf,
   });
   app.decorateRequest('account', null);
   limitConnectionsPerAddress(app.server, limits.connectionsPerAddress, addressMatcher(options.trustProxy ?? false));

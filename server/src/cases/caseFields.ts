@@ -1,8 +1,15 @@
-import { CASE_TEXT_MAX_LENGTH, caseFieldsOfKind } from '../../../src/data/tables/caseFields';
+import { Type, type TSchema } from '@sinclair/typebox';
+import {
+  CASE_FIELDS,
+  CASE_TEXT_MAX_LENGTH,
+  caseFieldsOfKind,
+  type CaseFieldKind,
+} from '../../../src/data/tables/caseFields';
 import { isJsonObject, type JsonObject, type JsonValue } from '../http/json';
 import { MAX_NESTING } from '../http/jsonBodies';
 import { invalidBody } from '../http/requestError';
-import { readPhoto } from './photo';
+import { FIELD_MESSAGES } from '../http/schemas';
+import { PHOTO, photoOf } from './photo';
 import { isRealDate, isRealTime, REGISTRATION_MESSAGES } from './registration';
 
 /** Fields holding several answer ids: arrays in an update, comma texts in a case answer. */
@@ -21,17 +28,77 @@ const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> =
 ]);
 const PHOTO_FIELD = caseFieldsOfKind('photo')[0];
 
-/** Ids of answers, snakes and ethnicities, the age and the number of bites. */
-const NUMBER_FIELDS = new Set(caseFieldsOfKind('number'));
-/** Vital signs the screens write as texts of numbers and a case read may hold as numbers. */
-const NUMBER_OR_TEXT_FIELDS = new Set(caseFieldsOfKind('vitalSign'));
-const TEXT_FIELDS = new Set(caseFieldsOfKind('text'));
-
 const MAX_FIELDS = 500;
 const MAX_KEY_LENGTH = 200;
 /** The stored fields of one case, photo apart; a record of the app takes a few kB. */
 export const MAX_STORED_FIELDS_LENGTH = 256 * 1024;
-const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+/** A number as the screens write it; "" stands for a question left unanswered. */
+const NUMBER_TEXT = '^(\\s*-?\\d+(\\.\\d+)?\\s*)?$';
+/** The comma text of a case answer ("68,70"), or "" for none. */
+const COMMA_TEXT = '^\\s*$|^\\s*\\d+\\s*(,\\s*\\d+\\s*)*$';
+const TOO_LONG = `Het veld "{field}" is te lang: hoogstens ${CASE_TEXT_MAX_LENGTH} tekens, niet {length}`;
+const LIST_REFUSAL = 'Het veld "{field}" moet een lijst van antwoordnummers zijn';
+
+/**
+ * How an upload may give a field of each kind. null stands for a value the app could not read;
+ * the fields the server sets take anything, since their values are ignored.
+ */
+const KIND_SCHEMAS: Readonly<Record<CaseFieldKind, (name: string) => TSchema | undefined>> = {
+  serverId: () => undefined,
+  caseNumber: () => undefined,
+  serverMark: () => undefined,
+  registrationDate: (name) => Type.String({ refusal: REGISTRATION_MESSAGES.date(name) }),
+  registrationTime: (name) => Type.String({ refusal: REGISTRATION_MESSAGES.time(name) }),
+  number: () =>
+    Type.Unsafe({
+      type: ['number', 'string', 'null'],
+      pattern: NUMBER_TEXT,
+      refusal: 'Het veld "{field}" moet een getal zijn',
+    }),
+  // JSON nulls in a list are the app's ids that it could not read.
+  idList: () =>
+    Type.Unsafe({
+      type: ['array', 'string', 'null'],
+      items: { type: ['integer', 'null'], minimum: 0, maximum: Number.MAX_SAFE_INTEGER, refusal: LIST_REFUSAL },
+      pattern: COMMA_TEXT,
+      refusal: LIST_REFUSAL,
+    }),
+  vitalSign: () =>
+    Type.Unsafe({
+      type: ['number', 'string', 'null'],
+      maxLength: CASE_TEXT_MAX_LENGTH,
+      refusal: { type: 'Het veld "{field}" moet een getal of een tekst zijn', maxLength: TOO_LONG },
+    }),
+  text: () =>
+    Type.Unsafe({
+      type: ['string', 'null'],
+      maxLength: CASE_TEXT_MAX_LENGTH,
+      refusal: { type: 'Het veld "{field}" moet een tekst zijn', maxLength: TOO_LONG },
+    }),
+  photo: () => PHOTO,
+};
+
+/**
+ * An uploaded case record as fastify checks it, each known field in the form the app gives it.
+ * Unknown fields (of another app version) may hold any JSON value; the body's nesting limit keeps
+ * them servable.
+ */
+export const CASE_UPDATE_BODY = Type.Unsafe<JsonObject>({
+  type: 'object',
+  maxProperties: MAX_FIELDS,
+  propertyNames: { type: 'string', minLength: 1, maxLength: MAX_KEY_LENGTH, not: { const: '__proto__' } },
+  properties: Object.fromEntries(
+    CASE_FIELDS.flatMap(({ name, kind }) => {
+      const schema = KIND_SCHEMAS[kind](name);
+      return schema === undefined ? [] : [[name, schema]];
+    }),
+  ),
+  refusal: {
+    type: FIELD_MESSAGES.notObject,
+    maxProperties: 'De casus heeft te veel velden',
+    propertyNames: 'Ongeldige veldnaam "{field}"',
+  },
+});
 
 export interface CaseUpdate {
   /** Every field to store, unknown ones included, with list fields as arrays of ids. */
@@ -40,56 +107,24 @@ export interface CaseUpdate {
   photo: string | undefined;
 }
 
-/** Checks an uploaded case record and splits off the photo, which is stored apart from the fields. */
+/** Splits off the photo of a checked case record, which is stored apart from the fields. */
 export function readCaseUpdate(body: JsonObject): CaseUpdate {
-  const keys = Object.keys(body);
-  if (keys.length > MAX_FIELDS) throw invalidBody('De casus heeft te veel velden');
   const fields: JsonObject = {};
   let photo: string | undefined;
-  for (const key of keys) {
-    if (key.length === 0 || key.length > MAX_KEY_LENGTH || key === '__proto__') {
-      throw invalidBody(`Ongeldige veldnaam "${key.slice(0, 40)}"`);
-    }
-    const value = body[key];
-    if (key === PHOTO_FIELD) photo = readPhoto(value);
-    else if (!SERVER_FIELDS.has(key)) fields[key] = readFieldValue(key, value);
+  for (const [key, value] of Object.entries(body)) {
+    if (key === PHOTO_FIELD) photo = photoOf(value);
+    else if (!SERVER_FIELDS.has(key)) fields[key] = storedValue(key, value);
   }
   return { fields, photo };
 }
 
-/**
- * Each known field in the form the app gives it. Unknown fields (of another app version) may
- * hold any JSON value; the body's nesting limit keeps them servable.
- */
-function readFieldValue(key: string, value: JsonValue): JsonValue {
+/** A field in the form it is stored in; what its schema cannot tell is refused here. */
+function storedValue(key: string, value: JsonValue): JsonValue {
   if (LIST_FIELDS.includes(key)) return readIdList(key, value);
-  if (Object.hasOwn(REGISTRATION_FIELDS, key)) {
-    if (typeof value !== 'string' || !REGISTRATION_FIELDS[key](value)) {
-      throw invalidBody(key === 'registerDate' ? REGISTRATION_MESSAGES.date(key) : REGISTRATION_MESSAGES.time(key));
-    }
-  } else if (NUMBER_FIELDS.has(key)) {
-    // "" stands for a question left unanswered, null for a number the app could not read.
-    const isNumber =
-      typeof value === 'number' || (typeof value === 'string' && (value === '' || NUMERIC_TEXT.test(value)));
-    if (!isNumber && value !== null) throw invalidBody(`Het veld "${key}" moet een getal zijn`);
-  } else if (typeof value === 'string' && value.length > CASE_TEXT_MAX_LENGTH && isTextField(key)) {
-    throw invalidBody(`Het veld "${key}" is te lang: hoogstens ${CASE_TEXT_MAX_LENGTH} tekens, niet ${value.length}`);
-  } else if (NUMBER_OR_TEXT_FIELDS.has(key)) {
-    if (typeof value !== 'number' && !isShortText(value) && value !== null) {
-      throw invalidBody(`Het veld "${key}" moet een getal of een tekst zijn`);
-    }
-  } else if (TEXT_FIELDS.has(key)) {
-    if (!isShortText(value) && value !== null) throw invalidBody(`Het veld "${key}" moet een tekst zijn`);
+  if (Object.hasOwn(REGISTRATION_FIELDS, key) && !(typeof value === 'string' && REGISTRATION_FIELDS[key](value))) {
+    throw invalidBody(key === 'registerDate' ? REGISTRATION_MESSAGES.date(key) : REGISTRATION_MESSAGES.time(key));
   }
   return value;
-}
-
-function isTextField(key: string): boolean {
-  return TEXT_FIELDS.has(key) || NUMBER_OR_TEXT_FIELDS.has(key);
-}
-
-function isShortText(value: JsonValue): boolean {
-  return typeof value === 'string' && value.length <= CASE_TEXT_MAX_LENGTH;
 }
 
 /**
@@ -98,21 +133,12 @@ function isShortText(value: JsonValue): boolean {
  * "", is a question nobody answered.
  */
 function readIdList(key: string, value: JsonValue): number[] {
-  const refuse = () => invalidBody(`Het veld "${key}" moet een lijst van antwoordnummers zijn`);
-  if (value === null) return [];
-  if (typeof value !== 'string' && !Array.isArray(value)) throw refuse();
-  const ids: number[] = [];
-  for (const item of typeof value === 'string' ? splitCommaText(value) : value) {
-    if (item === null) continue;
-    if (typeof item !== 'number' || !Number.isSafeInteger(item) || item < 0) throw refuse();
-    ids.push(item);
-  }
+  if (Array.isArray(value)) return value.filter((item) => typeof item === 'number');
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  const ids = value.split(',').map(Number);
+  // The schema has seen the digits; a text of more than 15 of them may name no exact number.
+  if (!ids.every(Number.isSafeInteger)) throw invalidBody(LIST_REFUSAL.replace('{field}', key));
   return ids;
-}
-
-function splitCommaText(text: string): JsonValue[] {
-  if (text.trim() === '') return [];
-  return text.split(',').map((piece) => (/^\s*\d+\s*$/.test(piece) ? Number(piece) : piece));
 }
 
 /** The text that stores a case's fields; a case that would not fit is refused, not stored. */

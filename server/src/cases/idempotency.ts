@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Database, Transaction } from '../db/database';
 import { canonicalJson, type JsonValue } from '../http/json';
 import { invalidBody } from '../http/requestError';
@@ -17,6 +18,11 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
     throw invalidBody('De Idempotency-Key moet één tekst van 1 tot 200 zichtbare tekens zijn');
   }
   return header;
+}
+
+/** A malformed key is refused before fastify checks the body, so that the app hears of the key first. */
+export async function keyBeforeBody(request: Pick<FastifyRequest, 'headers'>): Promise<void> {
+  readIdempotencyKey(request.headers['idempotency-key']);
 }
 
 /**

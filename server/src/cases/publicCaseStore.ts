@@ -1,15 +1,60 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { returnedRow, type Transaction } from '../db/database';
-import { readText, readWholeNumber, type JsonObject } from '../http/json';
+import type { JsonObject } from '../http/json';
 import { invalidBody } from '../http/requestError';
+import { checkedText, FIELD_MESSAGES, nullableText, objectBody } from '../http/schemas';
 import type { PublicCaseLimit } from '../limits/publicCaseLimit';
-import { readPhoto } from './photo';
+import { PHOTO, photoOf } from './photo';
 
-const ID_FIELDS = ['ethnic', 'snake', 'age', 'job', 'tijdstipBeet'] as const;
-const TEXT_FIELDS = ['gender', 'gps', 'imei', 'locOfBite', 'snakeName', 'otherJob'] as const;
-/** What the device adds, not what the care seeker answers: never left out. */
-const DEVICE_FIELDS = new Set(['gps', 'imei']);
 const MAX_TEXT_LENGTH = 2000;
 const MAX_AGE = 150;
+
+/** An id, also as its decimal text ("37"); "" and null stand for a question left unanswered. */
+const ID = Type.Unsafe<number | string | null>({
+  type: ['integer', 'string', 'null'],
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+  pattern: '^$|^\\s*-?\\d+\\s*$',
+  refusal: FIELD_MESSAGES.wholeNumber,
+});
+/** What the care seeker answers, null when left unanswered. */
+const ANSWER = nullableText(MAX_TEXT_LENGTH);
+/** What the device adds, never left out. */
+const DEVICE_TEXT = checkedText(MAX_TEXT_LENGTH);
+
+/** The care seeker's shared answers as fastify checks them: every field there, in its form. */
+export const PUBLIC_CASE_BODY = objectBody({
+  ethnic: ID,
+  snake: ID,
+  age: ID,
+  job: ID,
+  tijdstipBeet: ID,
+  gender: ANSWER,
+  gps: DEVICE_TEXT,
+  imei: DEVICE_TEXT,
+  locOfBite: ANSWER,
+  snakeName: ANSWER,
+  otherJob: ANSWER,
+  // The district id travels as a text; its number is what the answers catalogue knows.
+  cityOfBite: ID,
+  avatar: Type.Optional(PHOTO),
+});
+type PublicCaseBody = Static<typeof PUBLIC_CASE_BODY>;
+const ID_FIELDS = [
+  'ethnic',
+  'snake',
+  'age',
+  'job',
+  'tijdstipBeet',
+] as const satisfies readonly (keyof PublicCaseBody)[];
+const TEXT_FIELDS = [
+  'gender',
+  'gps',
+  'imei',
+  'locOfBite',
+  'snakeName',
+  'otherJob',
+] as const satisfies readonly (keyof PublicCaseBody)[];
 
 export type PublicCaseWritten = (
   tx: Transaction,
@@ -24,24 +69,23 @@ export interface PublicCase {
   photo: string | null;
 }
 
-/** "" and null stand for a question the care seeker left unanswered, stored as 0 (no id) or "". */
-const isUnanswered = (body: JsonObject, field: string): boolean => body[field] === '' || body[field] === null;
-const readId = (body: JsonObject, field: string): number =>
-  isUnanswered(body, field) ? 0 : readWholeNumber(body, field);
+/** An unanswered question is stored as 0 (no id); a text longer than the safe numbers names none. */
+function idOf(field: string, value: number | string | null): number {
+  if (value === null || value === '') return 0;
+  const id = Number(value);
+  if (!Number.isSafeInteger(id)) throw invalidBody(FIELD_MESSAGES.wholeNumber.replace('{field}', field));
+  return id;
+}
 
-/** The care seeker's shared answers; every field of the request must be there, in its form. */
-export function readPublicCase(body: JsonObject): PublicCase {
+/** The fields to store of a checked share. */
+export function readPublicCase(body: PublicCaseBody): PublicCase {
   const fields: JsonObject = {};
-  for (const field of ID_FIELDS) fields[field] = readId(body, field);
-  for (const field of TEXT_FIELDS) {
-    const unanswered = body[field] === null && !DEVICE_FIELDS.has(field);
-    fields[field] = unanswered ? '' : readText(body, field, { maxLength: MAX_TEXT_LENGTH });
-  }
-  // The district id travels as a text; its number is what the answers catalogue knows.
-  fields.cityOfBite = String(readId(body, 'cityOfBite'));
-  const age = readId(body, 'age');
+  for (const field of ID_FIELDS) fields[field] = idOf(field, body[field]);
+  for (const field of TEXT_FIELDS) fields[field] = body[field] ?? '';
+  fields.cityOfBite = String(idOf('cityOfBite', body.cityOfBite));
+  const age = idOf('age', body.age);
   if (age < 0 || age > MAX_AGE) throw invalidBody(`Het veld "age" moet tussen 0 en ${MAX_AGE} liggen`);
-  return { fields, photo: readPhoto(body.avatar) ?? null };
+  return { fields, photo: photoOf(body.avatar) ?? null };
 }
 
 export class PublicCaseStore {

@@ -3,12 +3,13 @@ import { ADVICE_RULES } from '../advice/adviceRules';
 import { evaluateAdvice } from '../advice/evaluateAdvice';
 import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import type { ServerContext } from '../context';
-import { CASE_ADDRESS, caseIdParam, type CaseAddress } from './caseRoutes';
+import type { SchemaTypes } from '../http/schemas';
+import { CASE_ADDRESS, caseIdParam } from './caseRoutes';
 
 export function registerAdviceRoutes(app: FastifyInstance, context: ServerContext): void {
   const { cases, catalogue, tokens } = context;
   const options = { onRequest: signedIn(tokens, PROFESSIONAL_ONLY), schema: { params: CASE_ADDRESS } };
-  app.get<CaseAddress>('/api/auth/advices/:id', options, async (request, reply) => {
+  app.withTypeProvider<SchemaTypes>().get('/api/auth/advices/:id', options, async (request, reply) => {
     const stored = await cases.activeCase(accountOf(request).id, caseIdParam(request.params));
     const questions = await catalogue.questions();
     const keyOfQuestion = new Map(questions.map((question) => [question.id, question.abbr]));

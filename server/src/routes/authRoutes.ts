@@ -1,39 +1,36 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ACCOUNT, bearerToken, signedIn } from '../auth/guard';
 import { checkCredentials, LOGIN_MESSAGES } from '../auth/credentials';
 import type { ServerContext } from '../context';
-import { readText, requireObjectBody } from '../http/json';
 import { BODY_LIMITS } from '../http/jsonBodies';
-import { RequestError, invalidBody } from '../http/requestError';
+import { RequestError } from '../http/requestError';
+import { checkedText, objectBody, type SchemaTypes } from '../http/schemas';
 
 export { LOGIN_MESSAGES };
 
 /** The research and admin accounts work in the server's own pages; the app has nothing for them. */
 export const NOT_AN_APP_ACCOUNT = 'Dit account is niet voor de app: meld u aan op de pagina’s van de server';
 
-interface LoginRequest {
-  username: string;
-  password: string;
-  rememberMe: boolean;
-}
-
-function readLoginRequest(body: unknown): LoginRequest {
-  const object = requireObjectBody(body);
-  const username = readText(object, 'username', { maxLength: 200 });
-  const password = readText(object, 'password', { maxLength: 1000 });
-  const rememberMe = object.remember_me ?? false;
-  if (typeof rememberMe !== 'boolean') throw invalidBody('Het veld "remember_me" moet true of false zijn');
-  return { username, password, rememberMe };
-}
+const LOGIN_BODY = objectBody({
+  username: checkedText(200),
+  password: checkedText(1000),
+  // null is the app's "no choice", as is leaving it out.
+  remember_me: Type.Optional(
+    Type.Union([Type.Boolean(), Type.Null()], { refusal: 'Het veld "{field}" moet true of false zijn' }),
+  ),
+});
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
   const { tokens } = context;
+  const routes = app.withTypeProvider<SchemaTypes>();
 
-  app.post('/api/auth/login', { bodyLimit: BODY_LIMITS.login }, async (request, reply) => {
-    const login = readLoginRequest(request.body);
-    const account = await checkCredentials(context, login.username, login.password, request.ip);
+  const loginOptions = { bodyLimit: BODY_LIMITS.login, schema: { body: LOGIN_BODY } };
+  routes.post('/api/auth/login', loginOptions, async (request, reply) => {
+    const { username, password, remember_me: rememberMe } = request.body;
+    const account = await checkCredentials(context, username, password, request.ip);
     if (!ANY_ACCOUNT.includes(account.role)) throw new RequestError(401, NOT_AN_APP_ACCOUNT);
-    const { token, lifetimeMs } = await tokens.issue(account.id, login.rememberMe);
+    const { token, lifetimeMs } = await tokens.issue(account.id, rememberMe ?? false);
     return reply.code(200).send({
       token_type: 'Bearer',
       access_token: token,
@@ -41,7 +38,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  app.get('/api/auth/logout', { onRequest: signedIn(tokens, ANY_ACCOUNT) }, async (request, reply) => {
+  routes.get('/api/auth/logout', { onRequest: signedIn(tokens, ANY_ACCOUNT) }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
     if (token !== undefined) await tokens.revoke(token);
     return reply.code(200).send({ message: LOGIN_MESSAGES.loggedOut });
