@@ -90,13 +90,15 @@ export class PostgresDatabase implements Database {
       max: MAX_CONNECTIONS,
       // A database out of reach fails the start, or the request, instead of hanging it.
       connectionTimeoutMillis: 10_000,
+      // A commit must be on the database's disk before it is answered, whatever the database's default.
+      // The pool hands a connection out only once this is set, and never one where it failed. (The
+      // database URL's own `options`, which carries a search_path, stays free for its owner.)
+      onConnect: async (client) => {
+        await client.query('SET synchronous_commit TO on');
+      },
     });
     // An idle connection that breaks (a database restart) must not take the process down.
     pool.on('error', () => {});
-    // A commit must be on the database's disk before it is answered, whatever the database's default.
-    pool.on('connect', (client) => {
-      client.query('SET synchronous_commit TO on').catch(() => {});
-    });
     try {
       await createSchema(pool);
     } catch (error) {
