@@ -200,6 +200,30 @@ describe('sign-in to the server pages', () => {
     expect((await browser().get('/paginas/stijl.css')).headers.get('content-type')).toMatch(/^text\/css/);
   });
 
+  // A path and a query string are texts, a name given twice a list of them: a page may find either
+  // useless, but no address is a malformed request, and none is looked at before the sign-in.
+  it.each([
+    ['/beheer/accounts?melding=toegevoegd&melding=x', 'beheer', 200],
+    ['/beheer/posten/abc', 'beheer', 404],
+    ['/beheer/accounts/%20/wachtwoord', 'beheer', 404],
+    ['/onderzoek/casussen?pagina=2&pagina=x&van=', 'onderzoek', 200],
+    ['/onderzoek/kaart/punten.json?zoom=3&zoom=4&zuid=x', 'onderzoek', 200],
+    ['/onderzoek/meldingen/99999999999999999999', 'onderzoek', 404],
+  ] as const)('answers %s (of /%s) after the sign-in only', async (address, area, status) => {
+    const visitor = browser();
+    expect((await visitor.get(address)).status).toBe(303);
+    const account = area === 'beheer' ? admin() : server.accounts.research;
+    await visitor.signIn(area, account.username, account.password);
+    expect((await visitor.get(address)).status).toBe(status);
+  });
+
+  it('takes a repeated return address as none', async () => {
+    const form = await browser().get('/beheer/inloggen?terug=/beheer/posten&terug=/beheer/adviezen&uitgelogd');
+    expect(form.status).toBe(200);
+    expect(form.text).toContain('name="terug" value="/beheer"');
+    expect(form.text).toContain(LOGIN_MESSAGES.loggedOut);
+  });
+
   it('answers an unknown page of an area with a 404 page, once signed in', async () => {
     const visitor = browser();
     expect((await visitor.get('/beheer/bestaat-niet')).status).toBe(303);

@@ -8,6 +8,10 @@ export interface SchemaTypes extends FastifyTypeProvider {
   serializer: this['schema'] extends TSchema ? Static<this['schema']> : unknown;
 }
 
+/** A value of a query string as its parser gives it: one text, or a list when a name repeats. */
+export type QueryValue = string | string[];
+export const QUERY_VALUE = Type.Union([Type.String(), Type.Array(Type.String())]);
+
 /**
  * What the app is told when a schema refuses a value: one message, or one for each keyword that
  * can refuse it ("type", "maxLength", ...; a missing field counts as one of the wrong type). In

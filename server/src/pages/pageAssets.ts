@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES, sendMessage } from '../http/replies';
+import type { SchemaTypes } from '../http/schemas';
 
 const ASSETS_FOLDER = path.join(__dirname, 'assets');
 const CSS = 'text/css; charset=utf-8';
@@ -35,8 +37,9 @@ export function registerPageAssets(scope: FastifyInstance): void {
       return [name, { type, content, etag }];
     }),
   );
-  scope.get('/paginas/:name', async (request, reply) => {
-    const file = files.get((request.params as { name: string }).name);
+  const options = { schema: { params: Type.Object({ name: Type.String() }) } };
+  scope.withTypeProvider<SchemaTypes>().get('/paginas/:name', options, async (request, reply) => {
+    const file = files.get(request.params.name);
     if (file === undefined) return sendMessage(reply, 404, MESSAGES.notFound);
     reply.headers({ 'Cache-Control': 'no-cache', ETag: file.etag });
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkCredentials, LOGIN_MESSAGES } from '../auth/credentials';
 import { hashToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { RequestError } from '../http/requestError';
+import { QUERY_VALUE, type SchemaTypes } from '../http/schemas';
 import type { AreaSpec } from './areas';
 import { cookieHeader, readCookies } from './cookies';
 import { errorPage } from './errorPages';
@@ -23,6 +25,9 @@ export const SIGN_IN_TEXTS = {
   staleForm: 'Het formulier was verlopen; probeer het opnieuw',
   loggedOut: LOGIN_MESSAGES.loggedOut,
 } as const;
+
+/** Where to go after the sign-in, and whether the visitor has just signed out; texts, so never refused. */
+const SIGN_IN_QUERY = Type.Object({ terug: Type.Optional(QUERY_VALUE), uitgelogd: Type.Optional(QUERY_VALUE) });
 
 /** Only an address of the area itself, so that the sign-in never sends anyone elsewhere. */
 function returnAddress(spec: AreaSpec, value: string): string {
@@ -68,18 +73,20 @@ export function registerSignIn(
 ): void {
   const address = `/${spec.area}/inloggen`;
 
-  scope.get(address, async (request, reply) => {
-    const id = readCookies(request.headers.cookie).get(SESSION_COOKIE);
-    const session = id === undefined ? undefined : await sessions.find(id, spec.area);
-    if (session !== undefined && spec.roles.includes(session.account.role)) return seeOther(reply, `/${spec.area}`);
-    const query = request.query as Record<string, string | undefined>;
-    return sendSignInForm(request, reply, spec, {
-      username: '',
-      back: returnAddress(spec, query.terug ?? ''),
-      status: 200,
-      note: query.uitgelogd === undefined ? undefined : SIGN_IN_TEXTS.loggedOut,
+  scope
+    .withTypeProvider<SchemaTypes>()
+    .get(address, { schema: { querystring: SIGN_IN_QUERY } }, async (request, reply) => {
+      const id = readCookies(request.headers.cookie).get(SESSION_COOKIE);
+      const session = id === undefined ? undefined : await sessions.find(id, spec.area);
+      if (session !== undefined && spec.roles.includes(session.account.role)) return seeOther(reply, `/${spec.area}`);
+      const query = request.query;
+      return sendSignInForm(request, reply, spec, {
+        username: '',
+        back: returnAddress(spec, typeof query.terug === 'string' ? query.terug : ''),
+        status: 200,
+        note: query.uitgelogd === undefined ? undefined : SIGN_IN_TEXTS.loggedOut,
+      });
     });
-  });
 
   scope.post(address, { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
     const form = formOf(request.body);

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../db/database';
+import type { QueryValue } from '../http/schemas';
 import { ADVICE_KINDS, isoDay, type AdviceKind } from './researchRows';
 
 /** The professionals' cases or the care seekers' shares. */
@@ -37,11 +38,25 @@ export const ADVICE_NAMES: Readonly<Record<AdviceKind, string>> = {
   unassessed: 'Nog niet beoordeeld',
 };
 
-export type Query = Record<string, unknown>;
+/** The names of a view's address: its filter, sort and page. */
+export const VIEW_QUERY = [
+  'van',
+  'tot',
+  'district',
+  'slang',
+  'foto',
+  'advies',
+  'herbeoordeling',
+  'sorteer',
+  'pagina',
+  'richting',
+] as const;
+export type ViewQueryName = (typeof VIEW_QUERY)[number];
+export type ViewQuery = Readonly<Partial<Record<ViewQueryName, QueryValue>>>;
 
 const MAX_PAGE = 1_000_000;
 
-function one(query: Query, name: string): string | undefined {
+function one(query: ViewQuery, name: keyof ViewQuery): string | undefined {
   const value = query[name];
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
@@ -60,10 +75,15 @@ function yesNo(text: string | undefined): boolean | undefined {
  * The view an address asks for. A value that cannot be read is left out of the filter and named in
  * the problems, so that the page says what it did not apply instead of showing other rows silently.
  */
-export function readView(query: Query, collection: Collection): { view: TableView; problems: string[] } {
+export function readView(query: ViewQuery, collection: Collection): { view: TableView; problems: string[] } {
   const problems: string[] = [];
   const filter: ResearchFilter = {};
-  const take = <T>(name: string, read: (text: string) => T | undefined, set: (value: T) => void, problem: string) => {
+  const take = <T>(
+    name: keyof ViewQuery,
+    read: (text: string) => T | undefined,
+    set: (value: T) => void,
+    problem: string,
+  ) => {
     const text = one(query, name);
     if (text === undefined) return;
     const value = read(text);

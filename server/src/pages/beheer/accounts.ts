@@ -13,7 +13,7 @@ import { html } from '../html';
 import { csrfField } from '../layout';
 import type { AreaRoutes, PageRequest } from '../pageKit';
 import { dataTable } from '../table';
-import { rowPosition } from './contentView';
+import { rowPosition, WITH_NOTICE } from './contentView';
 
 const NOTICES: Readonly<Record<string, string>> = {
   toegevoegd: 'Het account is toegevoegd.',
@@ -49,7 +49,7 @@ function switchForm(page: PageRequest, account: AccountListing) {
 }
 
 function accountsPage(
-  page: PageRequest,
+  page: PageRequest<never, 'melding'>,
   accounts: AccountListing[],
   typed: NewAccount,
   errors: FieldErrors = {},
@@ -66,10 +66,10 @@ function accountsPage(
       >
     </div>`,
   ]);
-  const query = (page.request.query as Record<string, unknown>).melding;
+  const { melding } = page.query;
   return page.render(
     'Accounts',
-    html`${notice(typeof query === 'string' ? NOTICES[query] : undefined)}
+    html`${notice(typeof melding === 'string' ? NOTICES[melding] : undefined)}
       ${errors.account === undefined ? '' : html`<p class="problem" role="alert">${errors.account}</p>`}
       ${dataTable(['Gebruikersnaam', 'Rol', 'Staat', 'Acties'], rows, 'Nog geen accounts.')}
       <h2>Account toevoegen</h2>
@@ -126,18 +126,18 @@ function passwordPage(page: PageRequest, account: AccountListing, errors: FieldE
 
 /** The accounts of every role: add, switch off and on, set a password. */
 export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore, content: ContentStore): void {
-  const wantedAccount = async (page: PageRequest): Promise<AccountListing> => {
-    const account = await accounts.byId(rowPosition(page.request.params, 'id'));
+  const wantedAccount = async (page: PageRequest<'id'>): Promise<AccountListing> => {
+    const account = await accounts.byId(rowPosition(page.params.id));
     if (account === undefined) throw new MissingContent();
     return account;
   };
   const logged = (account: AccountListing) => ({ rol: account.role, staat: stateOf(account) });
 
-  routes.get('/beheer/accounts', async (page) =>
+  routes.get('/beheer/accounts', WITH_NOTICE, async (page) =>
     accountsPage(page, await accounts.list(), { username: '', role: 'pro' }),
   );
 
-  routes.post('/beheer/accounts', async (page) => {
+  routes.post('/beheer/accounts', WITH_NOTICE, async (page) => {
     const typed = { username: page.form.text('gebruikersnaam'), role: page.form.text('rol') };
     const { password, errors } = typedPassword(page);
     try {
@@ -156,7 +156,7 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore,
     ['uitschakelen', false],
     ['inschakelen', true],
   ] as const) {
-    routes.post(`/beheer/accounts/:id/${action}`, async (page) => {
+    routes.post(`/beheer/accounts/:id/${action}`, { params: ['id'], ...WITH_NOTICE }, async (page) => {
       const before = await wantedAccount(page);
       try {
         const after = await accounts.setEnabled(before.username, enabled);
@@ -170,9 +170,11 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore,
     });
   }
 
-  routes.get('/beheer/accounts/:id/wachtwoord', async (page) => passwordPage(page, await wantedAccount(page)));
+  routes.get('/beheer/accounts/:id/wachtwoord', { params: ['id'] }, async (page) =>
+    passwordPage(page, await wantedAccount(page)),
+  );
 
-  routes.post('/beheer/accounts/:id/wachtwoord', async (page) => {
+  routes.post('/beheer/accounts/:id/wachtwoord', { params: ['id'] }, async (page) => {
     const account = await wantedAccount(page);
     const { password, errors } = typedPassword(page);
     try {

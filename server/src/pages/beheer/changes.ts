@@ -13,8 +13,8 @@ const WHEN = new Intl.DateTimeFormat('nl-NL', {
 
 /** The change log: read only, the newest first. */
 export function registerChangePages(routes: AreaRoutes, content: ContentStore): void {
-  routes.get('/beheer/wijzigingen', async (page) => {
-    const from = (page.request.query as Record<string, unknown>).voor;
+  routes.get('/beheer/wijzigingen', { query: ['voor'] }, async (page) => {
+    const from = page.query.voor;
     const beforeId = typeof from === 'string' && /^[1-9]\d{0,14}$/.test(from) ? Number(from) : undefined;
     // One more than shown tells whether there are older entries.
     const changes = await content.changes(SHOWN + 1, beforeId);

@@ -1,5 +1,6 @@
 import type { ContentValue } from '../../catalogue/changeLog';
 import { MissingContent } from '../../catalogue/contentStore';
+import type { QueryValue } from '../../http/schemas';
 import { html, type Html } from '../html';
 
 const FIELD_LABELS: Readonly<Record<string, string>> = {
@@ -38,15 +39,16 @@ const NOTICES: Readonly<Record<string, string>> = {
   verwijderd: 'De hulppost is verwijderd.',
 };
 
+/** A page that shows the confirmation of a change: the change redirects to it with the notice's name. */
+export const WITH_NOTICE = { query: ['melding'] } as const;
+
 /** The confirmation after a change, named in the address the change redirected to. */
-export function noticeOf(query: unknown): string | undefined {
-  const key = (query as Record<string, unknown> | undefined)?.melding;
-  return typeof key === 'string' ? NOTICES[key] : undefined;
+export function noticeOf(melding: QueryValue | undefined): string | undefined {
+  return typeof melding === 'string' ? NOTICES[melding] : undefined;
 }
 
 /** A page address's row number; anything else names no row, and the page answers 404. */
-export function rowPosition(params: unknown, name = 'position'): number {
-  const text = (params as Record<string, string | undefined>)[name] ?? '';
+export function rowPosition(text: string): number {
   if (!/^[1-9]\d{0,14}$/.test(text)) throw new MissingContent();
   return Number(text);
 }

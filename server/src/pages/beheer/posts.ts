@@ -5,7 +5,7 @@ import { html } from '../html';
 import { dataTable } from '../table';
 import { csrfField } from '../layout';
 import type { AreaRoutes, PageRequest } from '../pageKit';
-import { noticeOf, rowPosition } from './contentView';
+import { noticeOf, rowPosition, WITH_NOTICE } from './contentView';
 
 const FIELD_SPECS: readonly { name: keyof PostFields; label: string; hint?: string; maxLength: number }[] = [
   { name: 'emergency_post', label: 'Naam van de post', maxLength: 200 },
@@ -78,23 +78,23 @@ const formPost = (page: PageRequest) => checkPost((field) => page.form.text(fiel
 
 /** The emergency posts per district: change, add, remove. */
 export function registerPostPages(routes: AreaRoutes, content: ContentStore): void {
-  routes.get('/beheer/posten', async (page) => {
+  routes.get('/beheer/posten', WITH_NOTICE, async (page) => {
     const districts = await content.districts();
     return page.render(
       'Hulpposten',
-      html`${notice(noticeOf(page.request.query))}
+      html`${notice(noticeOf(page.query.melding))}
         <p>De hulpposten per district, zoals de app ze toont bij het advies.</p>
         ${districts.map(districtTable)}`,
     );
   });
 
-  routes.get('/beheer/posten/:position', async (page) => {
-    const post = await content.post(rowPosition(page.request.params));
+  routes.get('/beheer/posten/:position', { params: ['position'] }, async (page) => {
+    const post = await content.post(rowPosition(page.params.position));
     return page.render(`Hulppost: ${post.emergency_post}`, editForm(page, post, post));
   });
 
-  routes.post('/beheer/posten/:position', async (page) => {
-    const post = await content.post(rowPosition(page.request.params));
+  routes.post('/beheer/posten/:position', { params: ['position'] }, async (page) => {
+    const post = await content.post(rowPosition(page.params.position));
     const checked = formPost(page);
     if (Object.keys(checked.errors).length > 0) {
       return page.render(`Hulppost: ${post.emergency_post}`, editForm(page, post, checked.value, checked.errors), 422);
@@ -103,18 +103,18 @@ export function registerPostPages(routes: AreaRoutes, content: ContentStore): vo
     return page.redirect('/beheer/posten?melding=opgeslagen');
   });
 
-  routes.post('/beheer/posten/:position/verwijderen', async (page) => {
-    await content.removePost(page.session.account, rowPosition(page.request.params));
+  routes.post('/beheer/posten/:position/verwijderen', { params: ['position'] }, async (page) => {
+    await content.removePost(page.session.account, rowPosition(page.params.position));
     return page.redirect('/beheer/posten?melding=verwijderd');
   });
 
-  routes.get('/beheer/districten/:position/nieuwe-post', async (page) => {
-    const district = await content.district(rowPosition(page.request.params));
+  routes.get('/beheer/districten/:position/nieuwe-post', { params: ['position'] }, async (page) => {
+    const district = await content.district(rowPosition(page.params.position));
     return page.render(`Nieuwe hulppost in ${district.city}`, addForm(page, district, EMPTY_POST));
   });
 
-  routes.post('/beheer/districten/:position/nieuwe-post', async (page) => {
-    const district = await content.district(rowPosition(page.request.params));
+  routes.post('/beheer/districten/:position/nieuwe-post', { params: ['position'] }, async (page) => {
+    const district = await content.district(rowPosition(page.params.position));
     const checked = formPost(page);
     if (Object.keys(checked.errors).length > 0) {
       return page.render(

@@ -4,7 +4,7 @@ import { errorSummary, notice, textArea, textField, type FieldErrors } from '../
 import { html } from '../html';
 import { csrfField } from '../layout';
 import type { AreaRoutes, PageRequest } from '../pageKit';
-import { noticeOf, rowPosition } from './contentView';
+import { noticeOf, rowPosition, WITH_NOTICE } from './contentView';
 
 const LINES_HINT = 'Eén punt per regel; het streepje ervoor zet de app er zelf bij.';
 
@@ -39,14 +39,14 @@ function snakeForm(page: PageRequest, snake: StoredSnake, lines: string, errors:
 }
 
 function listPage(
-  page: PageRequest,
+  page: PageRequest<never, 'melding'>,
   title: string,
   intro: string,
   items: { href: string; label: string; description: string }[],
 ) {
   return page.render(
     title,
-    html`${notice(noticeOf(page.request.query))}
+    html`${notice(noticeOf(page.query.melding))}
       <p>${intro}</p>
       ${items.map(
         (item) =>
@@ -60,7 +60,7 @@ function listPage(
 
 /** The general advices' titles and lines, and the snakes' descriptions. */
 export function registerTextPages(routes: AreaRoutes, content: ContentStore): void {
-  routes.get('/beheer/adviezen', async (page) =>
+  routes.get('/beheer/adviezen', WITH_NOTICE, async (page) =>
     listPage(
       page,
       'Algemene adviezen',
@@ -73,16 +73,16 @@ export function registerTextPages(routes: AreaRoutes, content: ContentStore): vo
     ),
   );
 
-  routes.get('/beheer/adviezen/:position', async (page) => {
-    const advice = await content.generalAdvice(rowPosition(page.request.params));
+  routes.get('/beheer/adviezen/:position', { params: ['position'] }, async (page) => {
+    const advice = await content.generalAdvice(rowPosition(page.params.position));
     return page.render(
       `Algemeen advies: ${advice.title}`,
       adviceForm(page, advice, { title: advice.title, lines: linesText(advice.description) }),
     );
   });
 
-  routes.post('/beheer/adviezen/:position', async (page) => {
-    const advice = await content.generalAdvice(rowPosition(page.request.params));
+  routes.post('/beheer/adviezen/:position', { params: ['position'] }, async (page) => {
+    const advice = await content.generalAdvice(rowPosition(page.params.position));
     const typed = { title: page.form.text('titel'), lines: page.form.text('regels') };
     const title = checkLine(typed.title, 'de titel', TEXT_LIMITS.title);
     const lines = checkLines(typed.lines, 'regels');
@@ -97,7 +97,7 @@ export function registerTextPages(routes: AreaRoutes, content: ContentStore): vo
     return page.redirect('/beheer/adviezen?melding=opgeslagen');
   });
 
-  routes.get('/beheer/slangen', async (page) =>
+  routes.get('/beheer/slangen', WITH_NOTICE, async (page) =>
     listPage(
       page,
       'Slangen',
@@ -110,13 +110,13 @@ export function registerTextPages(routes: AreaRoutes, content: ContentStore): vo
     ),
   );
 
-  routes.get('/beheer/slangen/:position', async (page) => {
-    const snake = await content.snake(rowPosition(page.request.params));
+  routes.get('/beheer/slangen/:position', { params: ['position'] }, async (page) => {
+    const snake = await content.snake(rowPosition(page.params.position));
     return page.render(`Slang: ${snake.name}`, snakeForm(page, snake, linesText(snake.description)));
   });
 
-  routes.post('/beheer/slangen/:position', async (page) => {
-    const snake = await content.snake(rowPosition(page.request.params));
+  routes.post('/beheer/slangen/:position', { params: ['position'] }, async (page) => {
+    const snake = await content.snake(rowPosition(page.params.position));
     const typed = page.form.text('beschrijving');
     const lines = checkLines(typed, 'beschrijving');
     if (Object.keys(lines.errors).length > 0) {

@@ -3,7 +3,7 @@ import { notice } from '../forms';
 import { html } from '../html';
 import { csrfField } from '../layout';
 import type { AreaRoutes, PageRequest } from '../pageKit';
-import { valueList } from './contentView';
+import { valueList, WITH_NOTICE } from './contentView';
 
 const NOTICES: Readonly<Record<string, string>> = {
   overgenomen: 'De ingebouwde versie is overgenomen.',
@@ -41,9 +41,9 @@ function groups(differences: BuiltInDifference[]): [string, BuiltInDifference[]]
 
 /** A release's built-in tables against the database's content, to take over row by row or at once. */
 export function registerUpgradePages(routes: AreaRoutes, upgrades: UpgradeStore): void {
-  routes.get('/beheer/bijwerken', async (page) => {
+  routes.get('/beheer/bijwerken', WITH_NOTICE, async (page) => {
     const differences = await upgrades.differences();
-    const melding = (page.request.query as Record<string, unknown>).melding;
+    const { melding } = page.query;
     let index = 0;
     const sections = groups(differences).map(
       ([group, items]) =>

@@ -1,6 +1,6 @@
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { AnswerTexts } from '../../research/answerTexts';
-import { ADVICE_NAMES, readView, type Collection } from '../../research/researchFilter';
+import { ADVICE_NAMES, readView, VIEW_QUERY, type Collection } from '../../research/researchFilter';
 import type { AdviceKind } from '../../research/researchRows';
 import type { Count, ResearchStore } from '../../research/researchStore';
 import { html, type Html } from '../html';
@@ -64,10 +64,9 @@ const labelled = (counts: readonly Count[], label: (key: string) => string): [st
 
 /** Cases or shares per month, snake, district and (for cases) advice, for the rows of the filter. */
 export function registerChartsPage(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  routes.get(CHARTS_PAGE, async (page) => {
-    const query = page.request.query as Record<string, unknown>;
-    const collection: Collection = query.soort === 'meldingen' ? 'shares' : 'cases';
-    const { view, problems } = readView(query, collection);
+  routes.get(CHARTS_PAGE, { query: [...VIEW_QUERY, 'soort'] }, async (page) => {
+    const collection: Collection = page.query.soort === 'meldingen' ? 'shares' : 'cases';
+    const { view, problems } = readView(page.query, collection);
     const texts = await AnswerTexts.load(catalogue);
     const [months, snakes, districts, advices] = await Promise.all([
       store.counts(collection, view.filter, 'month'),

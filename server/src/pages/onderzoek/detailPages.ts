@@ -12,8 +12,7 @@ import { dutchDay } from './researchKit';
 import { shareColumns } from './shareColumns';
 import { CASES_PAGE, SHARES_PAGE } from './tables';
 
-function idParam(params: unknown): number {
-  const text = (params as { id?: string }).id ?? '';
+function idParam(text: string): number {
   if (!/^\d{1,15}$/.test(text)) throw notFound('Niet gevonden');
   return Number(text);
 }
@@ -82,8 +81,8 @@ function sendPhoto(reply: FastifyReply, dataText: string | undefined): FastifyRe
 
 /** A case with its re-assessments in order, a share, and their photos. */
 export function registerDetailPages(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  routes.get(`${CASES_PAGE}/:id`, async (page) => {
-    const found = await store.caseWithReassessments(idParam(page.request.params));
+  routes.get(`${CASES_PAGE}/:id`, { params: ['id'] }, async (page) => {
+    const found = await store.caseWithReassessments(idParam(page.params.id));
     if (found === undefined) throw notFound('Deze casus bestaat niet (meer)');
     const texts = await AnswerTexts.load(catalogue);
     const { main, reassessments } = found;
@@ -100,8 +99,8 @@ export function registerDetailPages(routes: AreaRoutes, store: ResearchStore, ca
     );
   });
 
-  routes.get(`${SHARES_PAGE}/:id`, async (page) => {
-    const share = await store.share(idParam(page.request.params));
+  routes.get(`${SHARES_PAGE}/:id`, { params: ['id'] }, async (page) => {
+    const share = await store.share(idParam(page.params.id));
     if (share === undefined) throw notFound('Deze melding bestaat niet');
     const texts = await AnswerTexts.load(catalogue);
     const position =
@@ -119,8 +118,8 @@ export function registerDetailPages(routes: AreaRoutes, store: ResearchStore, ca
   });
 
   const photoRoute = (collection: Collection, base: string) =>
-    routes.get(`${base}/:id/foto`, async (page) =>
-      sendPhoto(page.reply, await store.photo(collection, idParam(page.request.params))),
+    routes.get(`${base}/:id/foto`, { params: ['id'] }, async (page) =>
+      sendPhoto(page.reply, await store.photo(collection, idParam(page.params.id))),
     );
   photoRoute('cases', CASES_PAGE);
   photoRoute('shares', SHARES_PAGE);

@@ -2,7 +2,15 @@ import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { AnswerTexts } from '../../research/answerTexts';
 import { caseScreens } from '../../research/caseColumns';
 import { csvStream, type Cell } from '../../research/csvExport';
-import { ADVICE_NAMES, filterParams, queryText, readView, type Collection } from '../../research/researchFilter';
+import {
+  ADVICE_NAMES,
+  filterParams,
+  queryText,
+  readView,
+  VIEW_QUERY,
+  type Collection,
+  type ViewQueryName,
+} from '../../research/researchFilter';
 import type { CaseRow, ResearchStore } from '../../research/researchStore';
 import type { AreaRoutes, PageRequest } from '../pageKit';
 import { shareColumns } from './shareColumns';
@@ -42,8 +50,8 @@ async function* mapped<Row, Out>(batches: AsyncIterable<Row[]>, map: (row: Row) 
 
 /** The CSV exports of the filtered rows, streamed; each is logged with who, when, the filter and the rows. */
 export function registerExports(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  const send = async (page: PageRequest, collection: Collection) => {
-    const { view } = readView(page.request.query as Record<string, unknown>, collection);
+  const send = async (page: PageRequest<never, ViewQueryName>, collection: Collection) => {
+    const { view } = readView(page.query, collection);
     const texts = await AnswerTexts.load(catalogue);
     const what = collection === 'cases' ? 'casussen' : 'meldingen';
     const filter = queryText(filterParams(view.filter)).slice(1);
@@ -72,6 +80,6 @@ export function registerExports(routes: AreaRoutes, store: ResearchStore, catalo
       .type('text/csv; charset=utf-8')
       .send(stream);
   };
-  routes.get(`${CASES_PAGE}.csv`, (page) => send(page, 'cases'));
-  routes.get(`${SHARES_PAGE}.csv`, (page) => send(page, 'shares'));
+  routes.get(`${CASES_PAGE}.csv`, { query: VIEW_QUERY }, (page) => send(page, 'cases'));
+  routes.get(`${SHARES_PAGE}.csv`, { query: VIEW_QUERY }, (page) => send(page, 'shares'));
 }

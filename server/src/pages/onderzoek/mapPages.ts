@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { AnswerTexts } from '../../research/answerTexts';
-import { readView, filterParams, queryText } from '../../research/researchFilter';
+import type { QueryValue } from '../../http/schemas';
+import { readView, filterParams, queryText, VIEW_QUERY } from '../../research/researchFilter';
 import type { ResearchStore } from '../../research/researchStore';
 import { html } from '../html';
 import { pageAsset } from '../pageAssets';
@@ -35,8 +36,7 @@ function surinameOutline(): string {
   return outline;
 }
 
-function numberParam(query: Record<string, unknown>, name: string, low: number, high: number): number | undefined {
-  const text = query[name];
+function numberParam(text: QueryValue | undefined, low: number, high: number): number | undefined {
   if (typeof text !== 'string' || !/^-?\d{1,3}(\.\d{1,12})?$/.test(text)) return undefined;
   const value = Number(text);
   return value >= low && value <= high ? value : undefined;
@@ -48,11 +48,11 @@ function sendJson(reply: FastifyReply, body: string): FastifyReply {
 
 /** The shares' positions over Suriname, clustered on the server so the data stays small. */
 export function registerMapPages(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  routes.get(MAP_PAGE, async (page) => {
-    const query = page.request.query as Record<string, unknown>;
-    const { view, problems } = readView(query, 'shares');
+  routes.get(MAP_PAGE, { query: [...VIEW_QUERY, 'melding'] }, async (page) => {
+    const { view, problems } = readView(page.query, 'shares');
     const texts = await AnswerTexts.load(catalogue);
-    const focusId = typeof query.melding === 'string' && /^\d{1,15}$/.test(query.melding) ? Number(query.melding) : 0;
+    const { melding } = page.query;
+    const focusId = typeof melding === 'string' && /^\d{1,15}$/.test(melding) ? Number(melding) : 0;
     const focus = focusId === 0 ? undefined : await store.share(focusId);
     const total = await store.count('shares', view.filter);
     const dataAddress = `${MAP_PAGE}/punten.json${queryText(filterParams(view.filter))}`;
@@ -88,15 +88,16 @@ export function registerMapPages(routes: AreaRoutes, store: ResearchStore, catal
 
   routes.get(`${MAP_PAGE}/grens.json`, async (page) => sendJson(page.reply, surinameOutline()));
 
-  routes.get(`${MAP_PAGE}/punten.json`, async (page) => {
-    const query = page.request.query as Record<string, unknown>;
+  const pointsQuery = [...VIEW_QUERY, 'zoom', 'zuid', 'west', 'noord', 'oost'] as const;
+  routes.get(`${MAP_PAGE}/punten.json`, { query: pointsQuery }, async (page) => {
+    const { query } = page;
     const { view } = readView(query, 'shares');
-    const zoom = Math.round(numberParam(query, 'zoom', 0, 19) ?? 7);
+    const zoom = Math.round(numberParam(query.zoom, 0, 19) ?? 7);
     const bounds = {
-      south: numberParam(query, 'zuid', -90, 90) ?? SURINAME_BOUNDS.south,
-      west: numberParam(query, 'west', -180, 180) ?? SURINAME_BOUNDS.west,
-      north: numberParam(query, 'noord', -90, 90) ?? SURINAME_BOUNDS.north,
-      east: numberParam(query, 'oost', -180, 180) ?? SURINAME_BOUNDS.east,
+      south: numberParam(query.zuid, -90, 90) ?? SURINAME_BOUNDS.south,
+      west: numberParam(query.west, -180, 180) ?? SURINAME_BOUNDS.west,
+      north: numberParam(query.noord, -90, 90) ?? SURINAME_BOUNDS.north,
+      east: numberParam(query.oost, -180, 180) ?? SURINAME_BOUNDS.east,
     };
     let cellDegrees = (360 / (256 * 2 ** zoom)) * CELL_PIXELS;
     let cells = await store.mapCells(view.filter, cellDegrees, bounds);

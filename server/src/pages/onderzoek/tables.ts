@@ -1,5 +1,5 @@
 import { AnswerTexts } from '../../research/answerTexts';
-import { ADVICE_NAMES, readView } from '../../research/researchFilter';
+import { ADVICE_NAMES, readView, VIEW_QUERY } from '../../research/researchFilter';
 import { PAGE_SIZE, type ResearchStore } from '../../research/researchStore';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { html } from '../html';
@@ -11,8 +11,8 @@ export const SHARES_PAGE = '/onderzoek/meldingen';
 
 /** The two tables: the professionals' cases and the care seekers' shares, paged, sorted and filtered. */
 export function registerTables(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  routes.get(CASES_PAGE, async (page) => {
-    const { view, problems } = readView(page.request.query as Record<string, unknown>, 'cases');
+  routes.get(CASES_PAGE, { query: VIEW_QUERY }, async (page) => {
+    const { view, problems } = readView(page.query, 'cases');
     const [texts, total, rows] = await Promise.all([
       AnswerTexts.load(catalogue),
       store.count('cases', view.filter),
@@ -63,8 +63,8 @@ export function registerTables(routes: AreaRoutes, store: ResearchStore, catalog
     );
   });
 
-  routes.get(SHARES_PAGE, async (page) => {
-    const { view, problems } = readView(page.request.query as Record<string, unknown>, 'shares');
+  routes.get(SHARES_PAGE, { query: VIEW_QUERY }, async (page) => {
+    const { view, problems } = readView(page.query, 'shares');
     const [texts, total, rows] = await Promise.all([
       AnswerTexts.load(catalogue),
       store.count('shares', view.filter),
