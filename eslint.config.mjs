@@ -22,10 +22,11 @@ const deviceLibraryPaths = [
   { group: deviceLibraries.map((name) => `${name}/*`), message: 'Device services go through src/platform.' },
 ];
 
-// The navigator is a chunk of its own on the web, which the role choice never waits for.
+// The screens and the navigator are chunks of their own on the web, which the role choice never waits for.
 const NAVIGATOR_ON_DEMAND = {
-  selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)appScreens$/]',
-  message: 'The navigator loads after the role choice: only the import() of src/roads/App names ./appScreens.',
+  selector: 'ImportDeclaration[importKind!="type"][source.value=/(^|\\/)(appScreens|appNavigator)$/]',
+  message:
+    'The screens and the navigator load after the role choice: only the import() of src/roads/App names ./appScreens and ./appNavigator.',
 };
 
 const ROAD_MODULES_IN_REGISTRY_ONLY = {
@@ -155,6 +156,8 @@ export default tseslint.config(
       'src/app/LoadFailedView.tsx',
       'src/app/NoticeView.tsx',
       'src/app/OtherTabView.tsx',
+      'src/app/LightStack.tsx',
+      'src/app/HeaderTitle.tsx',
     ],
     rules: {
       'no-restricted-imports': [
@@ -170,9 +173,11 @@ export default tseslint.config(
                 '**/BaseScreen',
                 '**/InitialScreen',
                 '@react-navigation/stack',
+                '@react-navigation/native',
               ],
               allowTypeImports: true,
-              message: 'The start draws without the navigator: it is handed the import() of src/roads/appScreens.',
+              message:
+                'The start draws without the navigator: it is handed the import() of src/roads/appScreens and src/roads/appNavigator.',
             },
           ],
         },

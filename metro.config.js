@@ -18,24 +18,37 @@ config.cacheStores = [
 
 // The web stack of React Navigation reads InteractionManager through `import * as ReactNative`, which
 // pulls every module of react-native-web into the start bundle; it gets the one module it uses.
-const STACK_INTERACTION_MANAGER = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-const INTERACTION_MANAGER_SHIM = path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts');
+// The header's search bar and the animated lists are never drawn, and the modules they bring (the text
+// field, the pull to refresh) are the screens' too: a module that both later scripts hold would go into
+// a shared script that runs at the start. The web build leaves them out.
+const WEB_SHIMS = [
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts'),
+  ],
+  [
+    path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'HeaderSearchBar.js'),
+    path.join(__dirname, 'src', 'app', 'web', 'leftOutOfTheWeb.tsx'),
+  ],
+  ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
+    path.join(__dirname, 'src', 'app', 'web', 'leftOutOfTheWeb.tsx'),
+  ]),
+];
+
+// The stack's keyboard handling reads only the text field's focus record.
+const STACK_KEYBOARD = path.join('@react-navigation', 'stack', 'lib', 'module', 'utils', 'useKeyboardManager.js');
+const STACK_TEXT_INPUT = path.join(__dirname, 'src', 'app', 'web', 'stackTextInput.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const textInput = moduleName === 'react-native-web/dist/exports/TextInput';
+  if (platform === 'web' && textInput && context.originModulePath.endsWith(STACK_KEYBOARD)) {
+    return { type: 'sourceFile', filePath: STACK_TEXT_INPUT };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(STACK_INTERACTION_MANAGER)
-  ) {
-    return { type: 'sourceFile', filePath: INTERACTION_MANAGER_SHIM };
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    const shim = WEB_SHIMS.find(([original]) => resolution.filePath.endsWith(original));
+    if (shim !== undefined) return { type: 'sourceFile', filePath: shim[1] };
   }
   return resolution;
 };

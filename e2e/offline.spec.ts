@@ -91,8 +91,14 @@ test.describe('the web app without a network', () => {
     // The roads run when one is opened; meanwhile they are only fetched, to open without a network.
     const { start, onDemand } = scriptsOf(DIST_FOLDER);
     expect(scripts.sort()).toEqual([...start].sort());
+    // One start script: a module that the screens' and the navigator's chunks both held would be moved
+    // into a second one, which every visit runs first.
+    expect(start).toHaveLength(1);
     expect(onDemand.length).toBeGreaterThan(0);
     await expect.poll(() => fetched.filter((script) => script !== '/sw.js').sort()).toEqual([...onDemand].sort());
+    // One after the other, in the page's order: the smallest (the screens') first.
+    const later = await page.locator('meta[name="later-scripts"]').getAttribute('content');
+    expect(fetched.filter((script) => script !== '/sw.js')).toEqual(later?.split(' '));
     expect(problems).toEqual([]);
   });
 

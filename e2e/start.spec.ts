@@ -105,3 +105,75 @@ test.describe('the navigator, which loads after the role choice', () => {
     await expect(page.getByText('Wie bent u?')).toBeVisible();
   });
 });
+
+test.describe('the public road on a weak signal, before the navigator is there', () => {
+  const SCREENS_SCRIPT = /\/_expo\/static\/js\/web\/appScreens-[0-9a-f]+\.js$/;
+  const STACK_SCRIPT = /\/_expo\/static\/js\/web\/appNavigator-[0-9a-f]+\.js$/;
+
+  test('draws the start and the first questions, then the navigator takes over with back and reload', async ({
+    page,
+  }) => {
+    // The navigator's script is held on its way until released, as on a slow line.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const order: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (SCREENS_SCRIPT.test(request.url())) order.push('screens in');
+    });
+    await page.route(STACK_SCRIPT, async (route) => {
+      order.push('navigator asked');
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByText('Welkom')).toBeVisible();
+    // The screens' script comes first, on a line of its own.
+    await expect.poll(() => order.slice(0, 2)).toEqual(['screens in', 'navigator asked']);
+
+    // The back key leaves for the role choice, and the road opens again.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Wie bent u?')).toBeVisible();
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+    await page.getByLabel('Leeftijd').fill('34');
+    await expect(page).toHaveTitle(/^Vragenlijst/);
+
+    // A reload before the navigator came reopens the questions, once it is there.
+    release();
+    await page.reload();
+    await expect(page.getByLabel('Leeftijd')).toHaveValue('34');
+    await page.getByRole('button', { name: /VOLG/ }).click();
+    await expect(page.getByRole('button', { name: /Lokalisatie beet/ })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel('Leeftijd')).toHaveValue('34');
+  });
+
+  test('hands over to the navigator at the first step once it is there, keeping the answers', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+    await page.getByLabel('Leeftijd').fill('34');
+    // The navigator's script has run (not only been fetched ahead).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (entry) =>
+                /appNavigator-/.test(entry.name) && (entry as PerformanceResourceTiming).initiatorType === 'script',
+            ),
+        ),
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: /VOLG/ }).click();
+    await expect(page.getByRole('button', { name: /Lokalisatie beet/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Terug' }).click();
+    await expect(page.getByLabel('Leeftijd')).toHaveValue('34');
+    await page.reload();
+    await expect(page.getByLabel('Leeftijd')).toHaveValue('34');
+  });
+});

@@ -7,6 +7,7 @@ import { finishWebBuild } from '../src/webBuild/finishWebBuild';
 const HASH = 'abcdefabcdefabcdefabcdefabcdef12';
 const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
 const LATER = `_expo/static/js/web/appScreens-${HASH}.js`;
+const LATER_LARGER = `_expo/static/js/web/appNavigator-${HASH}.js`;
 const FONT = `assets/src/fonts/Roboto-Medium.${HASH}.ttf`;
 const LOGO = `assets/src/Images/logo.${HASH}.png`;
 const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
@@ -20,6 +21,7 @@ function exportedBuild(): string {
     'index.html': `<!doctype html><html lang="nl"><head><title>Tavrino</title></head><body><script src="/${ENTRY}" defer></script></body></html>`,
     [ENTRY]: 'var app = "entry";'.repeat(200),
     [LATER]: 'var screens = "all";'.repeat(50),
+    [LATER_LARGER]: 'var navigator = "stack";'.repeat(90),
     [FONT]: 'glyf'.repeat(2000),
     [LOGO]: 'png',
     [LOGO_3X]: 'png',
@@ -54,14 +56,14 @@ describe('finishing the web build', () => {
   }, 60_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('preloads only the role screen’s pictures and lists the later scripts, which the page fetches after its first screen', () => {
+  it('preloads only the role screen’s pictures and lists the later scripts, the smallest first, which the page fetches after its first screen', () => {
     const tags = [...page.matchAll(/<(link|meta)[^>]*>/g)]
       .map(([tag]) => tag)
       .filter((tag) => !tag.includes('charset'));
     expect(tags).toEqual([
       `<link rel="preload" href="/${LOGO}" as="image" />`,
       `<link rel="preload" href="/${BACKGROUND}" as="image" />`,
-      `<meta name="later-scripts" content="/${LATER}" />`,
+      `<meta name="later-scripts" content="/${LATER} /${LATER_LARGER}" />`,
     ]);
     expect(page.indexOf('later-scripts')).toBeLessThan(page.indexOf('</head>'));
   });
@@ -69,7 +71,7 @@ describe('finishing the web build', () => {
   it('keeps the shell, every script, the fonts and the pictures at their first size', () => {
     const list = precached(serviceWorker);
     expect([...list.keys()].sort()).toEqual(
-      ['index.html', 'manifest.webmanifest', ENTRY, LATER, FONT, LOGO, BACKGROUND, ICON].sort(),
+      ['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER, FONT, LOGO, BACKGROUND, ICON].sort(),
     );
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();

@@ -8,7 +8,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { HeaderTitle } from './HeaderTitle';
+import { HeaderTitle, type ScreenFocusSource } from './HeaderTitle';
 import { pageTitleOf } from './pageTitle';
 import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
@@ -53,12 +53,12 @@ const DOCUMENT_TITLE = {
     pageTitleOf((route?.name ?? INITIAL_ROUTE) as RouteName),
 };
 
-function optionsFor(name: RouteName): StackNavigationOptions {
+function optionsFor(name: RouteName, screen: ScreenFocusSource): StackNavigationOptions {
   if (ROUTES_WITHOUT_HEADER.includes(name)) return { headerShown: false };
   const title = HEADER_TITLES[name];
   return {
     headerTitleAlign: title?.style === 'left' ? 'left' : 'center',
-    headerTitle: () => <HeaderTitle title={title} route={name} />,
+    headerTitle: () => <HeaderTitle title={title} route={name} screen={screen} />,
   };
 }
 
@@ -90,7 +90,12 @@ export function ScreenStack({
     >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={narrow ? NARROW_SCREEN_OPTIONS : SCREEN_OPTIONS}>
         {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ navigation }) => optionsFor(name, navigation)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../data/AppData';
 import { focus } from '../platform/focus';
@@ -9,10 +8,18 @@ import type { HeaderTitleDesign, RouteName } from './routes';
 // The shifted centred title of the login screens sits 50 units further left on Android.
 const SHIFT_LEFT = Platform.OS === 'android' ? -50 : 0;
 
+/** A screen's coming up, as the navigator (or the light stack drawn before it) tells it. */
+export interface ScreenFocusSource {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
 export interface HeaderTitleProps {
   /** The drawn title; a route without one gets its page title for screen readers only. */
   title: HeaderTitleDesign | undefined;
   route: RouteName;
+  /** The title's screen; without one the focus is left where it is. */
+  screen?: ScreenFocusSource;
 }
 
 /**
@@ -20,9 +27,9 @@ export interface HeaderTitleProps {
  * keyboard or a screen reader starts there and not at the top of the page. A drawn title keeps its
  * designed size whatever the system's font-size setting.
  */
-export function HeaderTitle({ title, route }: HeaderTitleProps): React.JSX.Element {
+export function HeaderTitle({ title, route, screen }: HeaderTitleProps): React.JSX.Element {
   const heading = useRef<Text>(null);
-  useFocusOnScreenFocus(heading);
+  useFocusOnScreenFocus(heading, screen);
   if (!title) {
     return (
       <Text ref={heading} role="heading" aria-level={1} style={styles.unseen}>
@@ -47,14 +54,13 @@ export function HeaderTitle({ title, route }: HeaderTitleProps): React.JSX.Eleme
   return title.style === 'centerInRow' ? <View style={styles.row}>{text}</View> : text;
 }
 
-/** Moves the focus to the element whenever its screen comes up (drawn outside a navigator, never). */
-function useFocusOnScreenFocus(element: React.RefObject<Text | null>): void {
-  const navigation = useContext(NavigationContext);
+/** Moves the focus to the element whenever its screen comes up. */
+function useFocusOnScreenFocus(element: React.RefObject<Text | null>, screen: ScreenFocusSource | undefined): void {
   useEffect(() => {
-    if (!navigation) return undefined;
-    if (navigation.isFocused()) focus.moveTo(element.current);
-    return navigation.addListener('focus', () => focus.moveTo(element.current));
-  }, [navigation, element]);
+    if (!screen) return undefined;
+    if (screen.isFocused()) focus.moveTo(element.current);
+    return screen.addListener('focus', () => focus.moveTo(element.current));
+  }, [screen, element]);
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,9 @@ import OtherTabView from './OtherTabView';
 import { loadAppFonts } from './fonts';
 import { loadSavedNavigationState } from './navigationPersistence';
 import { RoleChoice, type RoleRoute } from './RoleChoice';
-import { INITIAL_ROUTE, ROUTE_NAMES } from './routes';
+import { INITIAL_ROUTE, LIGHT_ROUTES, ROUTE_NAMES } from './routes';
+import type { ScreenEntry } from './AppNavigator';
+import { LightStack, lightRoute, type LightRoute } from './LightStack';
 import { dropped } from '../platform/droppedErrors';
 
 /** The navigator with every screen, which the roads above the app shell hand it. */
@@ -25,6 +27,8 @@ export interface AppScreens {
 }
 
 export interface RootAppProps {
+  /** Loads the screens (once): on the web a chunk of their own, which comes before the navigator's. */
+  loadScreens: () => Promise<readonly ScreenEntry[]>;
   /** Loads the navigator with its screens (once): on the web a chunk of its own (src/roads/App). */
   loadNavigator: () => Promise<AppScreens>;
   /** A phone's bundle holds the navigator; the web loads it when it is needed. */
@@ -35,6 +39,7 @@ type Phase =
   | { kind: 'starting' }
   | { kind: 'roleChoice' }
   | { kind: 'opening' }
+  | { kind: 'light'; screens: readonly ScreenEntry[]; routes: readonly LightRoute[] }
   | { kind: 'failed'; retry: () => void }
   | { kind: 'app'; app: AppScreens; initialState: InitialState | undefined };
 
@@ -52,6 +57,8 @@ interface State {
 export default class RootApp extends React.Component<RootAppProps, State> {
   override state: State = { phase: { kind: 'starting' }, otherTab: false };
   private mounted = false;
+  /** The navigator once it is there. */
+  private navigator: AppScreens | undefined;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -97,13 +104,48 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   }
 
   private loadNavigator(): Promise<AppScreens> {
-    return this.props.loadNavigator();
+    return this.props.loadNavigator().then((app) => {
+      this.navigator = app;
+      return app;
+    });
   }
 
   private choose = (route: RoleRoute): void => {
     if (this.state.phase.kind !== 'roleChoice') return;
-    this.openApp({ index: 1, routes: [{ name: INITIAL_ROUTE }, { name: route }] });
+    const routes = [lightRoute(INITIAL_ROUTE), lightRoute(route)];
+    if (LIGHT_ROUTES.includes(route) && this.navigator === undefined) this.openLight(routes);
+    else this.openApp({ index: 1, routes });
   };
+
+  /**
+   * Draws the public road's first screens as soon as the screens' script is in; the navigator's, the
+   * larger, comes after it and takes over at the first step from one screen to another.
+   */
+  private openLight(routes: readonly LightRoute[]): void {
+    this.show({ kind: 'opening' });
+    this.props.loadScreens().then(
+      (screens) => {
+        this.show({ kind: 'light', screens, routes });
+        // Not needed yet: a failure shows when a screen needs it.
+        this.loadNavigator().catch(dropped('RootApp loading the navigator behind the first screens'));
+      },
+      () => this.show({ kind: 'failed', retry: () => this.openLight(routes) }),
+    );
+  }
+
+  private leaveLight = (initialState: InitialState): void => {
+    const { routes } = initialState;
+    // Back on the role choice, which is drawn without the navigator as at the start.
+    if (this.navigator === undefined && routes.length === 1 && routes[0].name === INITIAL_ROUTE) {
+      this.show({ kind: 'roleChoice' });
+    } else if (this.navigator !== undefined) {
+      this.show({ kind: 'app', app: this.navigator, initialState });
+    } else {
+      this.openApp(initialState);
+    }
+  };
+
+  private navigatorReady = (): boolean => this.navigator !== undefined;
 
   private takeOver = (): void => {
     void tabLease.takeOver();
@@ -144,6 +186,16 @@ export default class RootApp extends React.Component<RootAppProps, State> {
         );
       case 'opening':
         return <LoadingView />;
+      case 'light':
+        return (
+          <LightStack
+            screens={phase.screens}
+            initialRoutes={phase.routes}
+            drawn={LIGHT_ROUTES}
+            navigatorReady={this.navigatorReady}
+            onLeave={this.leaveLight}
+          />
+        );
       case 'failed':
         return <LoadFailedView onRetry={phase.retry} />;
       case 'app':

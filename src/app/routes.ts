@@ -30,6 +30,12 @@ export type RootStackParamList = { [Name in RouteName]: undefined };
 
 export const INITIAL_ROUTE: RouteName = 'InitialScreen';
 
+/**
+ * The public road's start and its first questions, which the web draws before the navigator's script
+ * is in: on a weak signal a bitten person need not wait for it to reach the questionnaire.
+ */
+export const LIGHT_ROUTES: readonly RouteName[] = ['SimpleLogin', 'SimpleScreen2'];
+
 export type TitleStyle = 'left' | 'center' | 'centerShifted' | 'centerInRow';
 
 export interface HeaderTitleDesign {

@@ -1,5 +1,5 @@
 import '../../test/setup/platformFakes';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
@@ -9,13 +9,13 @@ import { AppData } from '../data/AppData';
 import { resetStateForStart } from '../data/state';
 import { showMessage } from '../data/messageService';
 import RootApp, { type RootAppProps } from '../app/RootApp';
-import { loadAppScreens } from './App';
+import { loadAppScreens, loadScreens } from './App';
 
 const savedStack = (names: string[]) =>
   JSON.stringify({ index: names.length - 1, routes: names.map((name, i) => ({ name, key: `${name}-${i}` })) });
 
 async function startApp(props: Partial<RootAppProps> = {}): Promise<void> {
-  render(<RootApp loadNavigator={loadAppScreens} {...props} />);
+  render(<RootApp loadScreens={loadScreens} loadNavigator={loadAppScreens} {...props} />);
   expect(await screen.findByText('Wie bent u?')).toBeTruthy();
   // The stack's first card animates on animation frames; let them run inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -23,6 +23,9 @@ async function startApp(props: Partial<RootAppProps> = {}): Promise<void> {
 
 // The first load of the navigator compiles every screen, which can outlast a wait for what it draws.
 beforeAll(() => loadAppScreens(), 30_000);
+
+const savedRoutes = () =>
+  (JSON.parse(store.data.get('PERSISTENCE_STATE_KEY') ?? '{}') as { routes: { name: string; key: string }[] }).routes;
 
 beforeEach(() => {
   resetStateForStart();
@@ -104,7 +107,7 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
       load: async () => {
         loader.loads += 1;
         if (loader.offline) throw new Error('Failed to fetch');
-        return import('./appScreens');
+        return loadAppScreens();
       },
     };
     return loader;
@@ -156,9 +159,89 @@ describe('a start whose bundle lacks the navigator (the web)', () => {
     store.data.set('BUILD_VERSION_KEY', '9');
     store.data.set('PERSISTENCE_STATE_KEY', savedStack(['InitialScreen', 'SimpleDisclaimer']));
     const loader = navigatorLoader();
-    render(<RootApp navigatorInBundle={false} loadNavigator={loader.load} />);
+    render(<RootApp navigatorInBundle={false} loadScreens={loadScreens} loadNavigator={loader.load} />);
     expect(await screen.findByText(AppData.DISCLAIMER_TITLE)).toBeTruthy();
     expect(screen.queryByText('Wie bent u?')).toBeNull();
     expect(loader.loads).toBe(1);
+  });
+});
+
+describe('the public road before the navigator is there (the web on a weak signal)', () => {
+  /** The navigator's module on a slow line: it arrives when released. */
+  function heldNavigator() {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return {
+      release: () => act(async () => release()),
+      load: async () => {
+        await arrived;
+        return loadAppScreens();
+      },
+    };
+  }
+
+  async function press(name: string | RegExp): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+  }
+
+  async function openQuestionnaire(navigator: ReturnType<typeof heldNavigator>): Promise<void> {
+    await startApp({ navigatorInBundle: false, loadNavigator: navigator.load });
+    await press(/ZORGVRAGER/i);
+    expect(await screen.findByText(AppData.BITTEN_BY_SNAKE_MESSAGE)).toBeTruthy();
+    await press(AppData.CLICK_FOR_LOAD_ADVICE_MESSAGE);
+    expect(await screen.findByLabelText(AppData.AGE_TITLE)).toBeTruthy();
+  }
+
+  it('draws the start and the first questions, saved as the navigator saves them, which reopens them', async () => {
+    const navigator = heldNavigator();
+    await openQuestionnaire(navigator);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    const saved = savedRoutes();
+    expect(saved.map((route) => route.name)).toEqual(['InitialScreen', 'SimpleLogin', 'SimpleScreen2']);
+    for (const route of saved) expect(route.key).toMatch(new RegExp(`^${route.name}-.+`));
+    expect(new Set(saved.map((route) => route.key)).size).toBe(3);
+
+    // The next step is the navigator's once it is there, over the same stack and keys.
+    await navigator.release();
+    fireEvent.changeText(screen.getByLabelText(AppData.AGE_TITLE), '42');
+    await press(AppData.NEXT_BUTTON_TEXT);
+    await waitFor(() => expect(savedRoutes()).toHaveLength(4));
+    expect(savedRoutes().slice(0, 3)).toEqual(saved);
+    expect(savedRoutes()[3].name).toBe('SimpleScreen3');
+    await act(async () => {
+      fakeBackKey.press();
+    });
+    const age = await screen.findByLabelText(AppData.AGE_TITLE);
+    expect(age.props.value).toBe('42');
+  });
+
+  it('waits for the navigator where a step leaves its first screens, and goes on once it is there', async () => {
+    const navigator = heldNavigator();
+    await openQuestionnaire(navigator);
+    await press(AppData.NEXT_BUTTON_TEXT);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await navigator.release();
+    await waitFor(() => expect(savedRoutes().map((route) => route.name)).toContain('SimpleScreen3'));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('goes back to the role choice without the navigator, on the back key as on the button', async () => {
+    const navigator = heldNavigator();
+    await startApp({ navigatorInBundle: false, loadNavigator: navigator.load });
+    await press(/ZORGVRAGER/i);
+    await screen.findByText(AppData.BITTEN_BY_SNAKE_MESSAGE);
+    await act(async () => {
+      fakeBackKey.press();
+    });
+    expect(await screen.findByText('Wie bent u?')).toBeTruthy();
+    expect(savedRoutes().map((route) => route.name)).toEqual(['InitialScreen']);
+    await press(/ZORGVRAGER/i);
+    await screen.findByText(AppData.BITTEN_BY_SNAKE_MESSAGE);
+    await press(AppData.BACK_BUTTON_NAME);
+    expect(await screen.findByText('Wie bent u?')).toBeTruthy();
   });
 });

@@ -33,10 +33,14 @@ function filesOf(folder: string, prefix = ''): string[] {
   });
 }
 
+function sizeOf(folder: string, name: string): number {
+  return statSync(path.join(folder, name)).size;
+}
+
 export interface StartFiles {
   /** The pictures to preload, at the first size (the one the web draws). */
   pictures: readonly string[];
-  /** The scripts that the start does not run (the navigator and the screens). */
+  /** The scripts that the start does not run (the navigator and the screens), in the order to fetch them. */
   later: readonly string[];
 }
 
@@ -64,7 +68,10 @@ function startFiles(folder: string, html: string): StartFiles {
   const firstSize = (picture: string) => new RegExp(`^assets/${picture}\\.[0-9a-f]{32}\\.png$`);
   const isLater = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
   const pictures = FIRST_PICTURES.flatMap((picture) => files.filter((name) => firstSize(picture).test(name)));
-  return { pictures, later: files.filter(isLater) };
+  // The page fetches them one after the other, the smallest first: the screens, which a care seeker's
+  // first screens wait for, then the navigator.
+  const later = files.filter(isLater).sort((a, b) => sizeOf(folder, a) - sizeOf(folder, b));
+  return { pictures, later };
 }
 
 /** What the public road can show from the case server: every snake picture and body-model page. */

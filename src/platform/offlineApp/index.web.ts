@@ -74,29 +74,39 @@ function takeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, rel
 // Work that waits for the later scripts never waits longer than this, even on a line that stalls.
 const LATER_SCRIPTS_WAIT_MS = 20_000;
 
+/** Fetches one script into the browser's cache; settles once it is in, failed, or cannot be fetched ahead. */
+function prefetchScript(address: string, canPrefetch: boolean): Promise<void> {
+  return new Promise<void>((settled) => {
+    if (!canPrefetch) {
+      settled();
+      return;
+    }
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = address;
+    link.onload = () => settled();
+    link.onerror = () => settled();
+    document.head.appendChild(link);
+  });
+}
+
 function prefetchLaterScripts(): Promise<void> {
   const list = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_SCRIPTS_META}"]`)?.content ?? '';
   const probe = document.createElement('link');
   // A browser that cannot fetch ahead has nothing to wait for.
   const canPrefetch = probe.relList?.supports?.('prefetch') === true;
+  // One after the other, in the page's order: on a weak signal the first (the screens, which the
+  // public road's first screens wait for) gets the whole line rather than a share of it.
   const loads = list
     .split(/\s+/)
     .filter((entry) => entry !== '')
-    .map(
-      (address) =>
-        new Promise<void>((settled) => {
-          const link = document.createElement('link');
-          link.rel = 'prefetch';
-          link.as = 'script';
-          link.href = address;
-          link.onload = () => settled();
-          link.onerror = () => settled();
-          document.head.appendChild(link);
-          if (!canPrefetch) settled();
-        }),
+    .reduce<Promise<void>>(
+      (before, address) => before.then(() => prefetchScript(address, canPrefetch)),
+      Promise.resolve(),
     );
   const cap = new Promise<void>((settled) => setTimeout(settled, LATER_SCRIPTS_WAIT_MS));
-  return Promise.race([Promise.all(loads).then(() => undefined), cap]);
+  return Promise.race([loads, cap]);
 }
 
 function browserSide(): BrowserSide {
