@@ -37,7 +37,13 @@ describe('login', () => {
     const first = await server.call('POST', '/api/auth/login', { body: { username, password, remember_me: true } });
     const second = await server.call('POST', '/api/auth/login', { body: { username, password, remember_me: false } });
     expect(first.status).toBe(200);
-    expect(first.body).toEqual(expect.objectContaining({ token_type: 'Bearer', access_token: expect.any(String) }));
+    expect(first.body).toEqual({
+      token_type: 'Bearer',
+      access_token: expect.any(String),
+      expires_in: expect.any(Number),
+    });
+    // Written by the serializer of the answer's schema, in the order the app has always had.
+    expect(Object.keys(first.body as object)).toEqual(['token_type', 'access_token', 'expires_in']);
     const tokens = [first.body, second.body].map((body) => (body as { access_token: string }).access_token);
     expect(tokens[0].length).toBeGreaterThanOrEqual(32);
     expect(tokens[0]).not.toBe(tokens[1]);

@@ -355,7 +355,8 @@ describe('cases', () => {
       const other = await newCase();
       const reassessment = (await call('PUT', `/api/auth/events/${main.id}/true`, caseUpload())).body as { id: number };
       const answer = await call('DELETE', `/api/auth/events/${main.id}`);
-      expect(answer).toMatchObject({ status: 200, body: { id: main.id, case: '2026.001' } });
+      expect(answer).toMatchObject({ status: 200 });
+      expect(JSON.stringify(answer.body)).toBe(`{"id":${main.id},"case":"2026.001","message":"Assessment verwijderd"}`);
       expect((await list()).map((row) => [row.case, row.active])).toEqual([
         ['2026.001', '0'],
         ['2026.002', '1'],

@@ -21,11 +21,19 @@ const LOGIN_BODY = objectBody({
   ),
 });
 
+/** Answers of a fixed shape, so that fastify's serializer writes them as they always were, key for key. */
+const TOKEN_ANSWER = Type.Object({
+  token_type: Type.Literal('Bearer'),
+  access_token: Type.String(),
+  expires_in: Type.Integer(),
+});
+const MESSAGE_ANSWER = Type.Object({ message: Type.String() });
+
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
   const { tokens } = context;
   const routes = app.withTypeProvider<SchemaTypes>();
 
-  const loginOptions = { bodyLimit: BODY_LIMITS.login, schema: { body: LOGIN_BODY } };
+  const loginOptions = { bodyLimit: BODY_LIMITS.login, schema: { body: LOGIN_BODY, response: { 200: TOKEN_ANSWER } } };
   routes.post('/api/auth/login', loginOptions, async (request, reply) => {
     const { username, password, remember_me: rememberMe } = request.body;
     const account = await checkCredentials(context, username, password, request.ip);
@@ -38,7 +46,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  routes.get('/api/auth/logout', { onRequest: signedIn(tokens, ANY_ACCOUNT) }, async (request, reply) => {
+  const logoutOptions = { onRequest: signedIn(tokens, ANY_ACCOUNT), schema: { response: { 200: MESSAGE_ANSWER } } };
+  routes.get('/api/auth/logout', logoutOptions, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
     if (token !== undefined) await tokens.revoke(token);
     return reply.code(200).send({ message: LOGIN_MESSAGES.loggedOut });

@@ -34,6 +34,13 @@ function updateAddress(params: Static<typeof CASE_UPDATE_ADDRESS>): { id: number
   return { id: caseIdParam(params), reassessment: params.flag === 'true' };
 }
 
+/**
+ * A removal's answer, of a fixed shape and so written by fastify's serializer. Answers that a key may
+ * give again are sent as they were stored, and the others as the stores build them, with no schema
+ * that could drop or reorder a key.
+ */
+const REMOVED_ANSWER = Type.Object({ id: Type.Integer(), case: Type.String(), message: Type.String() });
+
 const NEW_CASE_BODY = objectBody({ register_date: checkedText(10), register_time: checkedText(8) });
 
 function answeredId(answer: JsonValue): number | undefined {
@@ -131,7 +138,8 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     },
   );
 
-  routes.delete(`${EVENTS}/:id`, { ...professional(), schema: { params: CASE_ADDRESS } }, async (request, reply) => {
+  const deleteOptions = { ...professional(), schema: { params: CASE_ADDRESS, response: { 200: REMOVED_ANSWER } } };
+  routes.delete(`${EVENTS}/:id`, deleteOptions, async (request, reply) => {
     const removed = await cases.deactivate(accountOf(request).id, caseIdParam(request.params));
     return reply.code(200).send({ id: removed.id, case: removed.caseNumber, message: 'Assessment verwijderd' });
   });
