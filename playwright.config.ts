@@ -37,9 +37,16 @@ export default defineConfig({
     url: `${baseURL}/`,
     timeout: 600_000,
     reuseExistingServer: false,
-    // Every browser of the run, and every request of a test's own, comes from 127.0.0.1: the limit of
-    // connections per client address is a deployment's, not the test run's.
-    env: { PORT: String(port), CASE_SERVER_DB: ':memory:', CASE_SERVER_CONNECTIONS_PER_ADDRESS: '1000' },
+    // Every browser of the run, and every request of a test's own, comes from 127.0.0.1: the limits
+    // per client address (connections, public shares an hour) are a deployment's, not the test run's,
+    // whose journeys share more cases than one person would. The server's own tests try each limit.
+    env: {
+      PORT: String(port),
+      CASE_SERVER_DB: ':memory:',
+      CASE_SERVER_CONNECTIONS_PER_ADDRESS: '1000',
+      CASE_SERVER_PUBLIC_CASES_PER_HOUR: '1000',
+      CASE_SERVER_PUBLIC_MB_PER_HOUR: '1000',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },
