@@ -69,6 +69,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
   const research = new ResearchIndex(db, adviceKindOf);
   await research.fillIn();
+  const cases = new CaseStore(db, now, research.caseWritten, research.caseSwitchedOff);
+  await cases.fillInListPreviews();
   const context: ServerContext = {
     db,
     now,
@@ -76,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogue,
     tokens: new TokenStore(db, now),
     throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
-    cases: new CaseStore(db, now, research.caseWritten, research.caseSwitchedOff),
+    cases,
     publicCases: new PublicCaseStore(publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),

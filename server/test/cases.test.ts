@@ -277,7 +277,11 @@ describe('cases', () => {
 
       expect(await read(a.id)).toMatchObject({ id: a.id, caseId: '2026.001-1', registerDate: '2026-6-16', pols: 90 });
       expect(await read(main.id)).toMatchObject({ caseId: '2026.001', registerDate: '2026-6-15' });
-      expect((await list()).map((row) => row.case)).toEqual(['2026.001', '2026.001-1', '2026.001-2']);
+      expect((await list()).map((row) => [row.case, row.register_date, row.age])).toEqual([
+        ['2026.001', '2026-6-15', 0],
+        ['2026.001-1', '2026-6-16', 36],
+        ['2026.001-2', '2026-6-17', 36],
+      ]);
     });
 
     it('of a re-assessment lands under its main case; an update of it changes only it', async () => {
@@ -537,29 +541,60 @@ describe('a case list of more cases than one step reads', () => {
   }, 60_000);
 });
 
-describe('a case stored before the field checks, with an age nested 4,110 deep', () => {
-  it('no longer breaks the case list or its own read', async () => {
-    const database = await freshDatabase();
-    const server = await startTestServer({ database });
-    try {
-      const pro = await server.login('pro');
-      const created = await server.call('POST', '/api/auth/events', {
-        auth: pro,
-        body: { register_date: '2026-6-15', register_time: '9:5' },
-      });
-      const { id } = created.body as { id: number };
-      const deepAge = `${'['.repeat(4110)}${']'.repeat(4110)}`;
-      await database.query('UPDATE cases SET fields = ? WHERE id = ?', [
-        `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`,
-        id,
-      ]);
+describe('cases stored by an earlier version', () => {
+  const deepAge = `${'['.repeat(4110)}${']'.repeat(4110)}`;
+  // What the stored fields held, and the age and sex the case list shows for them.
+  const stored: [string, string, string | number, string | number][] = [
+    ['an age nested deeper than a body may be', `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`, 0, 'man'],
+    ['an age as a text and a sex as a number', '{"age":"41","gender":3}', '41', 3],
+    ['fields that are no object', '[1,2]', 0, 'man'],
+    ['a sex that needs escaping, a huge age', '{"age":1e21,"gender":"vrouw \\"x\\" \\u2028\\u0007"}', 1e21, 'vrouw "x" \u2028\u0007'],
+  ];
 
-      const list = await server.call('GET', '/api/auth/events', { auth: pro });
-      expect(list.status).toBe(200);
-      expect(list.body).toEqual([expect.objectContaining({ id, age: 0 })]);
-      const read = await server.call('GET', `/api/auth/events/${id}`, { auth: pro });
+  it('are listed as before once a start has filled in their list entries, and a row left without one too', async () => {
+    const database = await freshDatabase();
+    let server = await startTestServer({ database });
+    try {
+      let pro = await server.login('pro');
+      const ids: number[] = [];
+      for (const [, fields] of stored) {
+        const created = await server.call('POST', '/api/auth/events', {
+          auth: pro,
+          body: { register_date: '2026-6-15', register_time: '9:5' },
+        });
+        const { id } = created.body as { id: number };
+        await database.query('UPDATE cases SET fields = ? WHERE id = ?', [fields, id]);
+        ids.push(id);
+      }
+      await database.query(`UPDATE cases SET register_date = 'gisteren "laat"' WHERE id = ?`, [ids[3]]);
+      await server.close();
+      await database.query('ALTER TABLE cases DROP COLUMN list_preview');
+
+      server = await startTestServer({ database });
+      pro = await server.login('pro');
+      const expected = JSON.stringify(
+        stored.map(([, , age, gender], index) => ({
+          id: ids[index],
+          case: `2026.00${index + 1}`,
+          active: '1',
+          age,
+          gender,
+          register_date: index === 3 ? 'gisteren "laat"' : '2026-6-15',
+          register_time: '9:5',
+        })),
+      );
+      const listText = async () =>
+        (await fetch(`${server.url}/api/auth/events`, { headers: { Authorization: pro } })).text();
+      expect(await listText()).toBe(expected);
+      expect(await database.query('SELECT id FROM cases WHERE list_preview IS NULL')).toEqual([]);
+
+      // As a process of the earlier version writes a case beside this one.
+      await database.query('UPDATE cases SET list_preview = NULL WHERE id = ?', [ids[1]]);
+      expect(await listText()).toBe(expected);
+
+      const read = await server.call('GET', `/api/auth/events/${ids[0]}`, { auth: pro });
       expect(read.status).toBe(200);
-      expect(read.body).toMatchObject({ id, pols: 72 });
+      expect(read.body).toMatchObject({ id: ids[0], pols: 72 });
       expect(read.body).not.toHaveProperty('age');
     } finally {
       await server.close();

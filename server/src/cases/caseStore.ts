@@ -29,16 +29,6 @@ export interface StoredCase {
 export type CaseWritten = (tx: Queries, stored: StoredCase) => Promise<void>;
 export type CaseSwitchedOff = (tx: Queries, id: number, withReassessments: boolean) => Promise<void>;
 
-export interface CasePreview {
-  id: number;
-  case: string;
-  active: '1' | '0';
-  age: string | number;
-  gender: string | number;
-  register_date: string;
-  register_time: string;
-}
-
 interface CaseRow {
   id: number;
   case_number: string;
@@ -94,23 +84,40 @@ export function toNewCaseAnswer(stored: StoredCase): JsonObject {
 }
 
 /**
+ * The case list's entry of a case is its JSON object: id, case, active, age, gender, register_date
+ * and register_time, in that order. All after "active" is kept with the case, written with it, so
+ * that the list is spliced from texts instead of parsing every case's fields.
+ *
  * A fresh case in the app is a man of age 0 until the professional fills it in. Only the two
- * fields are taken from the stored text, without the checks of a whole case: a value of another
+ * fields are taken from the stored fields, without the checks of a whole case: a value of another
  * kind than a text or a number (however deep) gives the default all the same.
  */
-function toPreview(row: CaseRow): CasePreview {
-  const parsed: unknown = JSON.parse(row.fields);
-  const fields: JsonObject = isJsonObject(parsed) ? parsed : {};
-  return {
-    id: row.id,
-    case: row.case_number,
-    active: row.active === 1 ? '1' : '0',
-    age: scalarOr(fields.age, 0),
-    gender: scalarOr(fields.gender, 'man'),
-    register_date: row.register_date,
-    register_time: row.register_time,
-  };
+function listPreview(fields: unknown, registerDate: string, registerTime: string): string {
+  const object: JsonObject = isJsonObject(fields) ? fields : {};
+  const rest = JSON.stringify({
+    age: scalarOr(object.age, 0),
+    gender: scalarOr(object.gender, 'man'),
+    register_date: registerDate,
+    register_time: registerTime,
+  });
+  // Without its "{": it follows the entry's first three members.
+  return rest.slice(1);
 }
+
+function listPreviewOfRow(row: { fields: string; register_date: string; register_time: string }): string {
+  return listPreview(JSON.parse(row.fields), row.register_date, row.register_time);
+}
+
+/**
+ * The entry's first members and the kept rest as one text. Ids are numbers and case numbers the
+ * server's own digits, dots and dashes, so neither needs escaping in JSON. A case written by an
+ * older server process has no kept rest: its entry is null and is made from its fields instead.
+ */
+const LIST_ENTRY = `'{"id":' || id || ',"case":"' || case_number || '","active":"' ||
+  (CASE WHEN active = 1 THEN '1' ELSE '0' END) || '",' || list_preview`;
+
+/** Cases whose kept rest of the list entry is filled in at once by a start. */
+const FILL_IN_BATCH = 500;
 
 /**
  * The professionals' cases. Deleting only switches a case off: the list still sends it with
@@ -141,9 +148,10 @@ export class CaseStore {
   async createMain(tx: Transaction, ownerId: number, registerDate: string, registerTime: string): Promise<StoredCase> {
     const year = new Date(this.now()).getFullYear();
     const running = await this.runningNumbers.next(tx, year);
+    const fields = { registerDate, registerTime };
     const inserted = await tx.get<CaseRow>(
-      `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+      `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at, list_preview)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
       [
         mainCaseNumber(year, running),
         year,
@@ -151,8 +159,9 @@ export class CaseStore {
         ownerId,
         registerDate,
         registerTime,
-        storedFieldsText({ registerDate, registerTime }),
+        storedFieldsText(fields),
         this.now(),
+        listPreview(fields, registerDate, registerTime),
       ],
     );
     return this.afterWrite(tx, toStoredCase(returnedRow(inserted)));
@@ -160,22 +169,51 @@ export class CaseStore {
 
   /**
    * The professional's case list as its JSON text, the same text as one JSON.stringify of every
-   * preview. It is read and written a page at a time, with a turn of the event loop between
-   * pages, so that a list of thousands of cases never holds up the other requests for long.
+   * entry. It is read and written a page at a time, with a turn of the event loop between pages,
+   * so that a list of thousands of cases never holds up the other requests for long.
    */
   async listJson(ownerId: number): Promise<string> {
     const pages: string[] = [];
     for (let after = 0; ;) {
-      const rows = await this.db.all<CaseRow>(
-        `SELECT ${CASE_COLUMNS} FROM cases WHERE owner_id = ? AND id > ? ORDER BY id LIMIT ${LIST_PAGE}`,
+      const rows = await this.db.all<{ id: number; entry: string | null }>(
+        `SELECT id, ${LIST_ENTRY} AS entry FROM cases WHERE owner_id = ? AND id > ? ORDER BY id LIMIT ${LIST_PAGE}`,
         [ownerId, after],
       );
-      if (rows.length > 0) pages.push(rows.map((row) => JSON.stringify(toPreview(row))).join(','));
+      const entries: string[] = [];
+      for (const row of rows) entries.push(row.entry ?? (await this.listEntryFromFields(row.id)));
+      if (rows.length > 0) pages.push(entries.join(','));
       if (rows.length < LIST_PAGE) break;
       after = rows[rows.length - 1].id;
       await new Promise((resolve) => setImmediate(resolve));
     }
     return `[${pages.join(',')}]`;
+  }
+
+  private async listEntryFromFields(id: number): Promise<string> {
+    const row = returnedRow(await this.db.get<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE id = ?`, [id]));
+    const first = JSON.stringify({ id: row.id, case: row.case_number, active: row.active === 1 ? '1' : '0' });
+    return `${first.slice(0, -1)},${listPreviewOfRow(row)}`;
+  }
+
+  /** Keeps the list's rest of every case stored before it was kept (by an earlier version); returns how many. */
+  async fillInListPreviews(): Promise<number> {
+    let filled = 0;
+    for (let after = 0; ;) {
+      const rows = await this.db.all<{ id: number; fields: string; register_date: string; register_time: string }>(
+        `SELECT id, fields, register_date, register_time FROM cases WHERE list_preview IS NULL AND id > ?
+         ORDER BY id LIMIT ${FILL_IN_BATCH}`,
+        [after],
+      );
+      if (rows.length === 0) return filled;
+      // One statement a batch; a case written meanwhile keeps the rest its write gave it.
+      await this.db.run(
+        `UPDATE cases SET list_preview = CASE id ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END
+         WHERE list_preview IS NULL AND id IN (${rows.map(() => '?').join(', ')})`,
+        [...rows.flatMap((row) => [row.id, listPreviewOfRow(row)]), ...rows.map((row) => row.id)],
+      );
+      filled += rows.length;
+      after = rows[rows.length - 1].id;
+    }
   }
 
   /** An active case of this professional; anything else is "not found", also another's case. */
@@ -197,10 +235,13 @@ export class CaseStore {
     await tx.lock(`case:${id}`);
     const stored = await this.activeCase(ownerId, id, tx);
     const fields = { ...stored.fields, ...update.fields };
-    await tx.run('UPDATE cases SET register_date = ?, register_time = ?, fields = ? WHERE id = ?', [
-      textOr(fields.registerDate, stored.registerDate),
-      textOr(fields.registerTime, stored.registerTime),
+    const registerDate = textOr(fields.registerDate, stored.registerDate);
+    const registerTime = textOr(fields.registerTime, stored.registerTime);
+    await tx.run('UPDATE cases SET register_date = ?, register_time = ?, fields = ?, list_preview = ? WHERE id = ?', [
+      registerDate,
+      registerTime,
       storedFieldsText(fields),
+      listPreview(fields, registerDate, registerTime),
       id,
     ]);
     if (update.photo !== undefined) await tx.run('UPDATE cases SET photo = ? WHERE id = ?', [update.photo, id]);
@@ -222,21 +263,24 @@ export class CaseStore {
     ]);
     const suffix = (last?.last ?? 0) + 1;
     const fields = { ...target.fields, ...update.fields };
+    const registerDate = textOr(fields.registerDate, target.registerDate);
+    const registerTime = textOr(fields.registerTime, target.registerTime);
     const inserted = await tx.get<CaseRow>(
-      `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?) RETURNING ${CASE_COLUMNS}`,
+      `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at, list_preview)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?, ?) RETURNING ${CASE_COLUMNS}`,
       [
         reassessmentNumber(main.caseNumber, suffix),
         new Date(this.now()).getFullYear(),
         main.id,
         suffix,
         ownerId,
-        textOr(fields.registerDate, target.registerDate),
-        textOr(fields.registerTime, target.registerTime),
+        registerDate,
+        registerTime,
         storedFieldsText(fields),
         update.photo ?? null,
         target.id,
         this.now(),
+        listPreview(fields, registerDate, registerTime),
       ],
     );
     return this.afterWrite(tx, toStoredCase(returnedRow(inserted)));

@@ -73,7 +73,8 @@ CREATE TABLE IF NOT EXISTS cases (
   register_time TEXT NOT NULL,
   fields TEXT NOT NULL,
   photo TEXT,
-  created_at ${bigint} NOT NULL
+  created_at ${bigint} NOT NULL,
+  list_preview TEXT
 );
 CREATE INDEX IF NOT EXISTS cases_by_owner ON cases (owner_id, id);
 CREATE INDEX IF NOT EXISTS cases_by_main ON cases (main_case_id);
@@ -207,8 +208,13 @@ export function accountsTable(kind: DatabaseKind, name: string): string {
 }
 
 // A database made when only the settings' two roles existed: every account in it came from the settings.
+// A database made before the case list had its column: the case store fills it in at start. The
+// check comes first, since ALTER TABLE would lock the cases of the processes already serving.
 const POSTGRES_MIGRATIONS = `
 DO $$ BEGIN
+  IF NOT EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'cases'::regclass AND attname = 'list_preview') THEN
+    ALTER TABLE cases ADD COLUMN list_preview TEXT;
+  END IF;
   IF NOT EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'accounts'::regclass AND attname = 'from_settings') THEN
     ALTER TABLE accounts ADD COLUMN from_settings INTEGER NOT NULL DEFAULT 1;
     ALTER TABLE accounts ALTER COLUMN from_settings SET DEFAULT 0;

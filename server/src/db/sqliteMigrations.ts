@@ -1,12 +1,23 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { accountsTable } from './schema';
 
+export function migrateSqlite(db: BetterSqlite3.Database): void {
+  rebuildAccountsWithEveryRole(db);
+  addListPreviewColumn(db);
+}
+
+/** A file made before the case list had its column: the case store fills it in at start. */
+function addListPreviewColumn(db: BetterSqlite3.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('cases')").all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'list_preview')) db.exec('ALTER TABLE cases ADD COLUMN list_preview TEXT');
+}
+
 /**
  * A file made when only the settings' two roles existed has a role check that refuses the others.
  * SQLite cannot change a check, so the table is rebuilt; every account in such a file came from the
  * settings. The foreign keys of the other tables name "accounts" and hold again after the rename.
  */
-export function migrateSqlite(db: BetterSqlite3.Database): void {
+function rebuildAccountsWithEveryRole(db: BetterSqlite3.Database): void {
   const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").get() as
     { sql: string } | undefined;
   if (row === undefined || row.sql.includes("'admin'")) return;
