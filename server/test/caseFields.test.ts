@@ -11,6 +11,7 @@ function freshValue(value: FreshValue): unknown {
 const WRONG_VALUE: Partial<Record<CaseFieldKind, unknown>> = {
   registrationDate: '2026-02-30',
   registrationTime: '25:00',
+  date: '9999-99-99',
   number: 'veel',
   idList: 'geen lijst',
   vitalSign: { waarde: 80 },

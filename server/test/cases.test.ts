@@ -163,6 +163,11 @@ describe('cases', () => {
       ['a registration date that is any text', { registerDate: 'gisteren' }],
       ['a registration date that does not exist', { registerDate: '2026-13-1' }],
       ['a registration time that does not exist', { registerTime: '12:60' }],
+      ['a born date that does not exist', { bornDate: '9999-99-99' }],
+      ['a born date written day first', { bornDate: '01-01-1990' }],
+      ['a born date as a number', { bornDate: 19900101 }],
+      ['a hospital date that is any text', { registerDateHospital: 'vorige week' }],
+      ['a hospital date on the 29th of February of a common year', { registerDateHospital: '2026-02-29' }],
       ['an age as a list', { age: [36] }],
       ['an age as an object', { age: { years: 36 } }],
       ['an age in words', { age: 'zesendertig' }],
@@ -215,6 +220,22 @@ describe('cases', () => {
       const answer = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, ...forms }));
       expect(answer.status).toBe(200);
       expect(await read(id)).toMatchObject(forms);
+    });
+
+    it('takes the days the app picks with or without leading zeros, and none when unknown', async () => {
+      const { id } = await newCase();
+      for (const days of [
+        { bornDate: '1990-1-1', registerDateHospital: '2028-02-29' },
+        { bornDate: '', registerDateHospital: null },
+      ]) {
+        const answer = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, ...days }));
+        expect(answer.status).toBe(200);
+        expect(await read(id)).toMatchObject(days);
+      }
+      const refused = await call('PUT', `/api/auth/events/${id}/false`, caseUpload({ id, bornDate: '1990-13-01' }));
+      expect(refused.body).toEqual({
+        message: 'Het veld "bornDate" moet een bestaande datum zijn (jaar-maand-dag) of leeg',
+      });
     });
 
     it('takes "" and null for every question as not answered, a list among them', async () => {

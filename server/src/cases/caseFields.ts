@@ -26,6 +26,8 @@ const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> =
   ...caseFieldsOfKind('registrationDate').map((name) => [name, isRealDate] as const),
   ...caseFieldsOfKind('registrationTime').map((name) => [name, isRealTime] as const),
 ]);
+/** Days picked in the app; a fresh case holds the day it was made, one loaded without them "". */
+const DAY_FIELDS = new Set(caseFieldsOfKind('date'));
 const PHOTO_FIELD = caseFieldsOfKind('photo')[0];
 
 const MAX_FIELDS = 500;
@@ -49,6 +51,7 @@ const KIND_SCHEMAS: Readonly<Record<CaseFieldKind, (name: string) => TSchema | u
   serverMark: () => undefined,
   registrationDate: (name) => Type.String({ refusal: REGISTRATION_MESSAGES.date(name) }),
   registrationTime: (name) => Type.String({ refusal: REGISTRATION_MESSAGES.time(name) }),
+  date: (name) => Type.Unsafe({ type: ['string', 'null'], refusal: REGISTRATION_MESSAGES.dayOrNone(name) }),
   number: () =>
     Type.Unsafe({
       type: ['number', 'string', 'null'],
@@ -123,6 +126,9 @@ function storedValue(key: string, value: JsonValue): JsonValue {
   if (LIST_FIELDS.includes(key)) return readIdList(key, value);
   if (Object.hasOwn(REGISTRATION_FIELDS, key) && !(typeof value === 'string' && REGISTRATION_FIELDS[key](value))) {
     throw invalidBody(key === 'registerDate' ? REGISTRATION_MESSAGES.date(key) : REGISTRATION_MESSAGES.time(key));
+  }
+  if (DAY_FIELDS.has(key) && typeof value === 'string' && value !== '' && !isRealDate(value)) {
+    throw invalidBody(REGISTRATION_MESSAGES.dayOrNone(key));
   }
   return value;
 }

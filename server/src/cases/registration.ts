@@ -1,7 +1,7 @@
 /**
- * The registration date and time as the app writes them: year-month-day and hours:minutes
- * (seconds allowed), with or without leading zeros ("2026-6-5", "9:05"). They fill the case list,
- * so they must name a real day and a real time of day.
+ * Dates and times as the app writes them: year-month-day and hours:minutes (seconds allowed), with
+ * or without leading zeros ("2026-6-5", "2026-06-05", "9:05"). The registration fills the case
+ * list and the research pages count days, so they must name a real day and a real time of day.
  */
 const DATE_PATTERN = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const TIME_PATTERN = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
@@ -9,6 +9,7 @@ const TIME_PATTERN = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 export const REGISTRATION_MESSAGES = {
   date: (field: string) => `Het veld "${field}" moet een bestaande datum zijn (jaar-maand-dag)`,
   time: (field: string) => `Het veld "${field}" moet een bestaande tijd zijn (uren:minuten)`,
+  dayOrNone: (field: string) => `Het veld "${field}" moet een bestaande datum zijn (jaar-maand-dag) of leeg`,
 } as const;
 
 export function isRealDate(text: string): boolean {

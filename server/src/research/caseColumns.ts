@@ -1,3 +1,4 @@
+import { caseFieldsOfKind } from '../../../src/data/tables/caseFields';
 import type { JsonObject, JsonValue } from '../http/json';
 import { NOT_ANSWERED, type AnswerTexts } from './answerTexts';
 import { CASE_SCREENS, FIELD_TITLES, LIST_QUESTIONS, UNITS } from './caseLayout';
@@ -17,7 +18,7 @@ export interface ScreenColumns {
   columns: FieldColumn[];
 }
 
-const DATE_FIELDS = new Set(['registerDateHospital', 'bornDate']);
+const DATE_FIELDS = new Set(caseFieldsOfKind('date'));
 
 /** A free value as it was typed; "" and null are a question nobody answered. */
 export function freeText(value: JsonValue | undefined): string {

@@ -120,6 +120,7 @@ describe('a server case read field by field as the case description says', () =>
     caseNumber: '12',
     registrationDate: '12',
     registrationTime: '12',
+    date: '12',
     number: 12,
     idList: [12, 14],
     vitalSign: 12,

@@ -11,7 +11,7 @@ import { LIST_QUESTION_KEYS } from './builtInCatalogue';
  * go back to the server as null.
  */
 const TEXT_FIELD_KEYS: ReadonlySet<string> = new Set(
-  caseFieldsOfKind('text', 'caseNumber', 'registrationDate', 'registrationTime'),
+  caseFieldsOfKind('text', 'caseNumber', 'registrationDate', 'registrationTime', 'date'),
 );
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

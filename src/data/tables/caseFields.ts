@@ -13,6 +13,8 @@ export type CaseFieldKind =
   /** A registration date (year-month-day) or time (hours:minutes): a real day and time of day. */
   | 'registrationDate'
   | 'registrationTime'
+  /** A day the professional picks (year-month-day, "2026-6-5" or "2026-06-05"), "" or null when unknown. */
+  | 'date'
   /** The id of an answer, snake, ethnicity or city, the age or a count: a number, a numeric text, "" unanswered. */
   | 'number'
   /** Answer ids of a question with several answers: a list in an update, a comma text ("68,70") in a case answer. */
@@ -48,8 +50,8 @@ export const CASE_FIELDS: readonly CaseFieldDescription[] = [
   { name: 'caseId', kind: 'caseNumber', fresh: '2018.001' },
   { name: 'registerDate', kind: 'registrationDate', fresh: TODAY },
   { name: 'registerTime', kind: 'registrationTime', fresh: NOW },
-  { name: 'registerDateHospital', kind: 'text', fresh: TODAY },
-  { name: 'bornDate', kind: 'text', fresh: TODAY },
+  { name: 'registerDateHospital', kind: 'date', fresh: TODAY },
+  { name: 'bornDate', kind: 'date', fresh: TODAY },
   { name: 'age', kind: 'number', fresh: 0 },
   { name: 'gender', kind: 'text', fresh: UNANSWERED },
   { name: 'etnicity', kind: 'number', fresh: UNANSWERED },
