@@ -569,7 +569,12 @@ describe('cases stored by an earlier version', () => {
     ['an age nested deeper than a body may be', `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`, 0, 'man'],
     ['an age as a text and a sex as a number', '{"age":"41","gender":3}', '41', 3],
     ['fields that are no object', '[1,2]', 0, 'man'],
-    ['a sex that needs escaping, a huge age', '{"age":1e21,"gender":"vrouw \\"x\\" \\u2028\\u0007"}', 1e21, 'vrouw "x" \u2028\u0007'],
+    [
+      'a sex that needs escaping, a huge age',
+      '{"age":1e21,"gender":"vrouw \\"x\\" \\u2028\\u0007"}',
+      1e21,
+      'vrouw "x" \u2028\u0007',
+    ],
   ];
 
   it('are listed as before once a start has filled in their list entries, and a row left without one too', async () => {

@@ -9,7 +9,8 @@ export function migrateSqlite(db: BetterSqlite3.Database): void {
 /** A file made before the case list had its column: the case store fills it in at start. */
 function addListPreviewColumn(db: BetterSqlite3.Database): void {
   const columns = db.prepare("SELECT name FROM pragma_table_info('cases')").all() as { name: string }[];
-  if (!columns.some((column) => column.name === 'list_preview')) db.exec('ALTER TABLE cases ADD COLUMN list_preview TEXT');
+  if (!columns.some((column) => column.name === 'list_preview'))
+    db.exec('ALTER TABLE cases ADD COLUMN list_preview TEXT');
 }
 
 /**
