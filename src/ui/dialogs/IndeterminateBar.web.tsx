@@ -34,9 +34,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: '40%',
-    animationKeyframes: [
-      { '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '250%' }] } },
-    ],
+    // Keyframes take the transform as CSS text.
+    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(250%)' } }],
     animationDuration: '1400ms',
     animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
     animationIterationCount: 'infinite',
