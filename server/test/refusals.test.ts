@@ -171,6 +171,12 @@ describe('refusals of the API', () => {
       status: 422,
       message: `Ongeldige veldnaam "${'x'.repeat(40)}"`,
     },
+    {
+      name: 'a long field name of replacement patterns',
+      body: { ['$&'.repeat(101)]: 1 },
+      status: 422,
+      message: `Ongeldige veldnaam "${'$&'.repeat(20)}"`,
+    },
     { name: 'a word for a number', body: { age: 'veel' }, status: 422, message: field('age', 'moet een getal zijn') },
     {
       name: 'a long number text',

@@ -1,13 +1,14 @@
 import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import { contentSecurityPolicy } from './securityHeaders';
+import { MESSAGES } from './replies';
 
 /** Node's own parser refuses these before a route (or a hook) ever sees the request. */
 export const CLIENT_ERRORS: Readonly<Record<string, { status: number; message: string }>> = {
   HPE_HEADER_OVERFLOW: { status: 431, message: 'De kopregels van het verzoek zijn te groot' },
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'Het verzoek kwam niet op tijd binnen' },
 };
-const MALFORMED = { status: 400, message: 'Ongeldig verzoek' };
+const MALFORMED = { status: 400, message: MESSAGES.invalidRequest };
 
 /** The answer a refused request gets on the wire: the server's JSON form with its security headers. */
 export function clientErrorAnswer(code: string | undefined): string {

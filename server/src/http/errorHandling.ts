@@ -28,7 +28,7 @@ export function registerErrorHandling(app: FastifyInstance, log: LogLine): void 
     if (status >= 400 && status < 500) {
       const message =
         BODY_ERROR_MESSAGES[error.code] ??
-        (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'Ongeldig verzoek');
+        (error instanceof SyntaxError ? BODY_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : MESSAGES.invalidRequest);
       return sendMessage(reply, 422, message);
     }
     if (isConnectionLoss(error)) {

@@ -8,6 +8,7 @@ export function sendMessage(reply: FastifyReply, status: number, message: string
 export const MESSAGES = {
   notFound: 'Niet gevonden',
   badPath: 'Ongeldig pad',
+  invalidRequest: 'Ongeldig verzoek',
   internal: 'Interne fout van de server',
   databaseUnavailable: 'De server kan de gegevens nu niet bereiken; probeer het over enkele ogenblikken opnieuw',
   notSignedIn: 'Niet ingelogd of de sessie is verlopen; log opnieuw in',

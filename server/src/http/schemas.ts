@@ -1,5 +1,6 @@
 import { Type, type Static, type TObject, type TProperties, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import type { FastifyServerOptions, FastifySchemaValidationError, FastifyTypeProvider } from 'fastify';
+import { MESSAGES } from './replies';
 import { invalidBody, type RequestError } from './requestError';
 
 /** The values of a route typed by the schemas that fastify checks them with. */
@@ -19,8 +20,6 @@ export const QUERY_VALUE = Type.Union([Type.String(), Type.Array(Type.String())]
  * field name itself) and `{length}` for the length of the refused text.
  */
 export type Refusal = string | Readonly<Record<string, string>>;
-
-export const GENERIC_REFUSAL = 'Ongeldig verzoek';
 
 export const FIELD_MESSAGES = {
   notObject: 'De inhoud moet een JSON-object zijn',
@@ -76,12 +75,13 @@ export function refusalOf(errors: FastifySchemaValidationError[]): RequestError 
   const schema = missing === undefined ? error.parentSchema : error.parentSchema?.properties?.[missing];
   const refusal = schema?.refusal;
   const message = typeof refusal === 'string' ? refusal : refusal?.[missing === undefined ? error.keyword : 'type'];
-  if (message === undefined) return invalidBody(GENERIC_REFUSAL);
+  if (message === undefined) return invalidBody(MESSAGES.invalidRequest);
   const field =
     missing ??
     (typeof propertyName === 'string' ? propertyName.slice(0, MAX_NAME_SHOWN) : topField(error.instancePath));
   const length = typeof error.data === 'string' ? error.data.length : 0;
-  return invalidBody(message.replace('{field}', field).replace('{length}', String(length)));
+  // Replaced by functions, so that a "$&" in a field name is not read as a pattern of its own.
+  return invalidBody(message.replace('{field}', () => field).replace('{length}', () => String(length)));
 }
 
 /**
