@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/openDatabase';
+import { batchedLog, type BatchedLog } from './http/batchedLog';
 import type { LogLine } from './http/errorHandling';
 import { databaseLocation, loadEnvFile, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
@@ -24,7 +25,7 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: ServerSettings, options: StartOptions = {}): Promise<RunningServer> {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const { log, flush } = options.log === undefined ? standardOutputLog() : { log: options.log, flush: () => {} };
   const distFolder = options.distFolder ?? DIST_FOLDER;
   const db = await openDatabase(databaseLocation(settings));
   try {
@@ -50,6 +51,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
       },
     });
     warnAboutMissingParts(settings, distFolder, log);
+    flush();
     await app.listen({ host: settings.host, port: settings.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address !== null ? address.port : settings.port;
@@ -65,12 +67,20 @@ export async function startServer(settings: ServerSettings, options: StartOption
             `SQLite: ${counts.transactions} transactions in ${counts.commits} commits, each on disk before its answer`,
           );
         }
+        flush();
       },
     };
   } catch (error) {
     await db.close();
     throw error;
   }
+}
+
+/** The lines of a process's server, also those of the turn in which it ends by a fault. */
+function standardOutputLog(): BatchedLog {
+  const batched = batchedLog((text) => process.stdout.write(text));
+  process.once('exit', batched.flush);
+  return batched;
 }
 
 function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log: LogLine): void {
