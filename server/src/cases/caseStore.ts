@@ -11,7 +11,7 @@ import {
   toCommaText,
   type CaseUpdate,
 } from './caseFields';
-import { mainCaseNumber, reassessmentNumber } from './caseNumbers';
+import { mainCaseNumberSql, reassessmentNumber } from './caseNumbers';
 import { RunningNumbers } from './runningNumbers';
 
 export interface StoredCase {
@@ -144,24 +144,28 @@ export class CaseStore {
     return stored;
   }
 
-  /** Runs in the caller's transaction, which may also hold an idempotency key. */
+  /**
+   * Runs in the caller's transaction, which may also hold an idempotency key. The running number is
+   * drawn by the statement that stores the case, which spares PostgreSQL a round trip of its own.
+   */
   async createMain(tx: Transaction, ownerId: number, registerDate: string, registerTime: string): Promise<StoredCase> {
     const year = new Date(this.now()).getFullYear();
-    const running = await this.runningNumbers.next(tx, year);
+    const drawn = await this.runningNumbers.drawing(tx, year);
     const fields = { registerDate, registerTime };
     const inserted = await tx.get<CaseRow>(
       `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at, list_preview)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${CASE_COLUMNS}`,
+       SELECT ${mainCaseNumberSql('CAST(? AS TEXT)', 'drawn.running')}, ?, drawn.running, ?, ?, ?, ?, ?, ?
+       FROM (SELECT ${drawn.sql} AS running) drawn RETURNING ${CASE_COLUMNS}`,
       [
-        mainCaseNumber(year, running),
+        String(year),
         year,
-        running,
         ownerId,
         registerDate,
         registerTime,
         storedFieldsText(fields),
         this.now(),
         listPreview(fields, registerDate, registerTime),
+        ...drawn.params,
       ],
     );
     return this.afterWrite(tx, toStoredCase(returnedRow(inserted)));

@@ -1,4 +1,4 @@
-import type { DatabaseKind, Transaction } from '../db/database';
+import type { DatabaseKind, SqlValue, Transaction } from '../db/database';
 
 /**
  * The running numbers of main cases, one series per year, never handed out twice.
@@ -15,18 +15,15 @@ export class RunningNumbers {
 
   constructor(private readonly kind: DatabaseKind) {}
 
-  async next(tx: Transaction, year: number): Promise<number> {
+  /** SQL that draws the next number of the year inside the statement that stores it, with its values. */
+  async drawing(tx: Transaction, year: number): Promise<{ sql: string; params: SqlValue[] }> {
     if (this.kind === 'sqlite') {
-      const last = await tx.get<{ last: number | null }>(
-        'SELECT MAX(running_number) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
-        [year],
-      );
-      return (last?.last ?? 0) + 1;
+      return {
+        sql: '(SELECT COALESCE(MAX(running_number), 0) + 1 FROM cases WHERE year = ? AND main_case_id IS NULL)',
+        params: [year],
+      };
     }
-    const name = await this.sequenceOf(tx, year);
-    const drawn = await tx.get<{ running: number }>('SELECT nextval(?) AS running', [name]);
-    if (drawn === undefined) throw new Error(`${name} gave no number`);
-    return drawn.running;
+    return { sql: 'nextval(?)', params: [await this.sequenceOf(tx, year)] };
   }
 
   private async sequenceOf(tx: Transaction, year: number): Promise<string> {
