@@ -149,11 +149,16 @@ it('refuses a body sent in chunks once the bodies together pass the budget, and 
       'POST /api/auth/events_public HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
         `Authorization: ${service}\r\nTransfer-Encoding: chunked\r\n\r\n`,
     );
+    // A client busy sending reads nothing until it is done, and goes on after the answer has come:
+    // the answer must still be there for it to read then.
+    connection.socket.pause();
     const chunk = 'x'.repeat(256 * 1024);
     for (let sent = 0; sent < 8 && !connection.socket.destroyed; sent++) {
       connection.socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
       await pause(20);
     }
+    await pause(500);
+    connection.socket.resume();
     await allWithin([connection.closed], 10_000);
     expect(statusOf(connection.received())).toBe(503);
     expect(messageOf(connection.received())).toBe(LIMIT_MESSAGES.busy);

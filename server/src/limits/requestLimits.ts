@@ -2,6 +2,7 @@ import { BlockList, isIP, type Server, type Socket } from 'node:net';
 import { Transform, type TransformCallback } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { hasBody } from '../http/jsonBodies';
+import { lingerOnClose } from '../http/lingeringClose';
 import { RequestError } from '../http/requestError';
 
 export interface RequestLimits {
@@ -69,7 +70,7 @@ export function registerBodyGuard(app: FastifyInstance, limits: RequestLimits, b
     if (!hasBody(request)) return payload;
     const refuse = (status: number, message: string) => {
       // The rest of the body would keep arriving: the connection ends with the answer.
-      reply.raw.once('finish', () => request.raw.socket.destroySoon());
+      lingerOnClose(request.raw);
       return new RequestError(status, message, { Connection: 'close' });
     };
     const length = Number(request.headers['content-length'] ?? 0);
