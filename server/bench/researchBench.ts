@@ -61,7 +61,7 @@ async function insertMany(db: Database, sql: (rows: number) => string, rowsOf: (
   }
 }
 
-/** Stores the cases and shares as an earlier version would have, without the research tables' rows. */
+/** Stores the cases and shares as an earlier version would have, without research rows or list entries. */
 async function seed(location: DatabaseLocation): Promise<void> {
   const db = await openDatabase(location);
   try {
@@ -175,7 +175,7 @@ async function benchOne(name: string, database: TestDatabase): Promise<void> {
   started = performance.now();
   const server = await startServerProcess(database.env);
   console.log(
-    `${name}: the start filled in their research rows in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    `${name}: the start filled in their research rows and case list entries in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );
   try {
     const cookie = await signInResearch(server);
