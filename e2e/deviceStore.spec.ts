@@ -6,7 +6,8 @@ import { makeProfileFolder, startOwnBrowser, type OwnBrowser } from './support/o
 
 const field = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}(: |$)`) });
 
-test.describe('the device store in a browser that is killed', () => {
+/** Each test's browser runs on a profile folder of its own, which outlives a killed browser until the test ends. */
+function browserOnOwnProfile(): { start: () => Promise<OwnBrowser> } {
   let profile: ReturnType<typeof makeProfileFolder>;
   let browser: OwnBrowser | undefined;
   test.beforeEach(() => {
@@ -16,9 +17,14 @@ test.describe('the device store in a browser that is killed', () => {
     await browser?.kill().catch(() => undefined);
     profile.remove();
   });
+  return { start: async () => (browser = await startOwnBrowser(profile.folder)) };
+}
+
+test.describe('the device store in a browser that is killed', () => {
+  const own = browserOnOwnProfile();
 
   test('an offline case is whole after the browser is killed right after it was entered', async () => {
-    browser = await startOwnBrowser(profile.folder);
+    let browser = await own.start();
     let { page } = browser;
     await page.goto(`${baseURL}/`);
     await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
@@ -37,7 +43,7 @@ test.describe('the device store in a browser that is killed', () => {
       .toMatchObject({ 'Offline - 1': { gender: 'vrouw', etnicity: 4 } });
     await browser.kill();
 
-    browser = await startOwnBrowser(profile.folder);
+    browser = await own.start();
     ({ page } = browser);
     await page.goto(`${baseURL}/`);
     const card = page.getByTestId('case-card-Offline - 1');
@@ -49,15 +55,7 @@ test.describe('the device store in a browser that is killed', () => {
 });
 
 test.describe('an upload in a browser that is killed', () => {
-  let profile: ReturnType<typeof makeProfileFolder>;
-  let browser: OwnBrowser | undefined;
-  test.beforeEach(() => {
-    profile = makeProfileFolder();
-  });
-  test.afterEach(async () => {
-    await browser?.kill().catch(() => undefined);
-    profile.remove();
-  });
+  const own = browserOnOwnProfile();
 
   /** The menu's upload of the queue, with the login it asks for when none is stored. */
   async function uploadQueue(page: Page): Promise<void> {
@@ -77,7 +75,7 @@ test.describe('an upload in a browser that is killed', () => {
   }
 
   test('killed once the server has made the case, the next upload sends that case, once', async ({ request }) => {
-    browser = await startOwnBrowser(profile.folder);
+    let browser = await own.start();
     let { page } = browser;
     await page.goto(`${baseURL}/`);
     await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
@@ -97,7 +95,7 @@ test.describe('an upload in a browser that is killed', () => {
     await expect.poll(() => made).toBeDefined();
     await browser.kill();
 
-    browser = await startOwnBrowser(profile.folder);
+    browser = await own.start();
     ({ page } = browser);
     const answers: { method: string; id: unknown }[] = [];
     page.on('response', async (response) => {

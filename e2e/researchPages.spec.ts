@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { publicCase } from '../server/test/publicCaseFixture';
 import { callServer } from './support/professional';
 import { expectAccessible, localAccount, signInTo } from './support/serverPages';
 
@@ -16,22 +17,7 @@ async function share(request: APIRequestContext, fields: Record<string, unknown>
   const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
   const answer = await request.post('/api/auth/events_public', {
     headers: { Authorization: `${token_type} ${access_token}` },
-    data: {
-      ethnic: 2,
-      snake: 9,
-      age: 40,
-      gender: 'vrouw',
-      gps: '5.6,-54.2',
-      imei: '123456789',
-      cityOfBite: DISTRICT.id,
-      locOfBite: 'Voet',
-      snakeName: '',
-      job: 114,
-      otherJob: '',
-      tijdstipBeet: 122,
-      avatar: null,
-      ...fields,
-    },
+    data: publicCase({ gps: '5.6,-54.2', cityOfBite: DISTRICT.id, ...fields }),
   });
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as { id: number }).id;

@@ -9,6 +9,8 @@ import { openDatabase, type DatabaseLocation } from '../src/db/openDatabase';
 import { startServer, type RunningServer, type StartOptions } from '../src/main';
 import { LOCAL_ENV_FILE, loadEnvFile, readSettings, type AccountSetting } from '../src/settings';
 
+export { publicCase } from './publicCaseFixture';
+
 /**
  * With a PostgreSQL URL here the server tests run on PostgreSQL, each database a schema of its
  * own that is dropped afterwards; without one they run on SQLite.
@@ -264,26 +266,6 @@ export function caseUpload(overrides: Record<string, unknown> = {}): Record<stri
     bloeddruk: '120/80',
     pols: 72,
     snakeUriLocalImage: '',
-    avatar: null,
-    ...overrides,
-  };
-}
-
-/** A public case request as the app builds it, with overrides. */
-export function publicCase(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    ethnic: 2,
-    snake: 9,
-    age: 40,
-    gender: 'vrouw',
-    gps: '5.852,-55.203',
-    imei: '123456789',
-    cityOfBite: '37',
-    locOfBite: 'Voet',
-    snakeName: '',
-    job: 114,
-    otherJob: '',
-    tijdstipBeet: 122,
     avatar: null,
     ...overrides,
   };
