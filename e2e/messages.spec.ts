@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callServer, fillLogin, openLogin, showNewestCases, signIn } from './support/professional';
-
-const next = (page: Page) => page.getByRole('button', { name: /VOLG/ }).click();
+import { next } from './support/screens';
 
 /** A server case made with a login of the test's own, opened read-only from the list. */
 async function openServerCase(page: Page, answer?: (caseAnswer: Record<string, unknown>) => void): Promise<void> {

@@ -3,13 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { reloadOnceStoredOn } from './support/deviceStore';
 import { callServer, serverCase, showNewestCases, signIn } from './support/professional';
+import { back, next } from './support/screens';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'Bothrops atrox.jpg');
 const PHOTO_DATA = `data:image/jpeg;base64,${readFileSync(PHOTO).toString('base64')}`;
 const INVALID_PHOTO = 'Ongeldige slang afbeelding, u moet een afbeelding laden';
-
-const next = (page: Page) => page.getByRole('button', { name: /VOLG/ }).click();
-const back = (page: Page) => page.getByRole('button', { name: 'Terug' }).click();
 
 /** A main case the server keeps, made with a login of the test's own. */
 async function serverMainCase(

@@ -3,9 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { BUILT_IN_DISTRICTS } from '../src/data/tables';
 import { signIn } from './support/professional';
 import { choose as choosePublic } from './support/publicRoad';
+import { back, next } from './support/screens';
 
-const next = (page: Page) => page.getByRole('button', { name: /VOLG/ }).click();
-const back = (page: Page) => page.getByRole('button', { name: 'Terug' }).click();
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
 /** The drop-downs of the screen in view that still ask for an answer, by their question. */
