@@ -24,7 +24,7 @@ describe('the case fields on the server', () => {
   let address: string;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ now: () => Date.UTC(2026, 11, 22, 13, 30) });
     pro = await server.login('pro');
     const created = await server.call('POST', '/api/auth/events', {
       auth: pro,

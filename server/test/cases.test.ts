@@ -523,7 +523,7 @@ describe('cases', () => {
 
 describe('a case list of more cases than one step reads', () => {
   it('comes whole, in order and in the plain JSON of one stringify, with a deleted case marked', async () => {
-    const server = await startTestServer();
+    const server = await startTestServer({ now: () => JUNE_2026 });
     try {
       const pro = await server.login('pro');
       const ids: number[] = [];
@@ -579,7 +579,7 @@ describe('cases stored by an earlier version', () => {
 
   it('are listed as before once a start has filled in their list entries, and a row left without one too', async () => {
     const database = await freshDatabase();
-    let server = await startTestServer({ database });
+    let server = await startTestServer({ database, now: () => JUNE_2026 });
     try {
       let pro = await server.login('pro');
       const ids: number[] = [];
@@ -596,7 +596,7 @@ describe('cases stored by an earlier version', () => {
       await server.close();
       await database.query('ALTER TABLE cases DROP COLUMN list_preview');
 
-      server = await startTestServer({ database });
+      server = await startTestServer({ database, now: () => JUNE_2026 });
       pro = await server.login('pro');
       const expected = JSON.stringify(
         stored.map(([, , age, gender], index) => ({

@@ -12,7 +12,7 @@ const live = useLiveCaseServer();
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const shownCases = () =>
-  screen.queryAllByText(/^(2018|2026)\.\d{3}$|^Offline - \d+$/).map((text) => text.props.children as string);
+  screen.queryAllByText(/^\d{4}\.\d{3}$|^Offline - \d+$/).map((text) => text.props.children as string);
 const menuEntries = () =>
   within(screen.getByTestId('menu-entries'))
     .queryAllByRole('button')
