@@ -186,12 +186,16 @@ describe('cases', () => {
       expect(await read(id)).toEqual(before);
     });
 
-    it('says how long remarks may be when they are longer', async () => {
+    // Counted in characters (code points), as the app's counter counts: an emoji is one, not two.
+    it.each([
+      ['letters', 'x'],
+      ['emoji', '\u{1F40D}'],
+    ])('says how long remarks of %s may be when they are longer', async (_name, character) => {
       const { id } = await newCase();
       const answer = await call(
         'PUT',
         `/api/auth/events/${id}/false`,
-        caseUpload({ id, generalRemarks: 'x'.repeat(10_001) }),
+        caseUpload({ id, generalRemarks: character.repeat(10_001) }),
       );
       expect(answer.body).toEqual({
         message: 'Het veld "generalRemarks" is te lang: hoogstens 10000 tekens, niet 10001',
@@ -199,9 +203,10 @@ describe('cases', () => {
       const longest = await call(
         'PUT',
         `/api/auth/events/${id}/false`,
-        caseUpload({ id, generalRemarks: 'x'.repeat(10_000) }),
+        caseUpload({ id, generalRemarks: character.repeat(10_000) }),
       );
       expect(longest.status).toBe(200);
+      expect(await read(id)).toMatchObject({ generalRemarks: character.repeat(10_000) });
     });
 
     it('takes every field in the forms the app gives them', async () => {

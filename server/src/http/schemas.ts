@@ -1,5 +1,6 @@
 import { Type, type Static, type TObject, type TProperties, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import type { FastifyServerOptions, FastifySchemaValidationError, FastifyTypeProvider } from 'fastify';
+import { caseTextLength } from '../../../src/data/tables/caseFields';
 import { MESSAGES } from './replies';
 import { invalidBody, type RequestError } from './requestError';
 
@@ -43,6 +44,8 @@ export const SCHEMA_VALIDATION: NonNullable<FastifyServerOptions['ajv']> = {
     verbose: true,
     allowUnionTypes: true,
     keywords: ['refusal'],
+    // maxLength counts code points, as the app's counter does (caseTextLength).
+    unicode: true,
   },
 };
 
@@ -79,7 +82,8 @@ export function refusalOf(errors: FastifySchemaValidationError[]): RequestError 
   const field =
     missing ??
     (typeof propertyName === 'string' ? propertyName.slice(0, MAX_NAME_SHOWN) : topField(error.instancePath));
-  const length = typeof error.data === 'string' ? error.data.length : 0;
+  // Counted as the schema's maxLength counts: in code points.
+  const length = typeof error.data === 'string' ? caseTextLength(error.data) : 0;
   // Replaced by functions, so that a "$&" in a field name is not read as a pattern of its own.
   return invalidBody(message.replace('{field}', () => field).replace('{length}', () => String(length)));
 }

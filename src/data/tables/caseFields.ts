@@ -21,7 +21,7 @@ export type CaseFieldKind =
   | 'idList'
   /** A vital sign: the screens write a text of a number; a case answer may hold a number. */
   | 'vitalSign'
-  /** A text of at most `CASE_TEXT_MAX_LENGTH` characters. */
+  /** A text of at most `CASE_TEXT_MAX_LENGTH` characters, counted by `caseTextLength`. */
   | 'text'
   /** The other snake's photo, sent with an upload only and kept apart by the server. */
   | 'photo'
@@ -39,6 +39,24 @@ export interface CaseFieldDescription {
 }
 
 export const CASE_TEXT_MAX_LENGTH = 10_000;
+
+/**
+ * The length of a text as the server's schema counts it against `CASE_TEXT_MAX_LENGTH`: in code
+ * points, so that an emoji (two UTF-16 units) is one character on both sides.
+ */
+export function caseTextLength(text: string): number {
+  let length = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    // A high surrogate followed by a low one is a single code point.
+    if (unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) index += 1;
+    }
+    length += 1;
+  }
+  return length;
+}
 
 const TODAY = { today: true } as const;
 const NOW = { now: true } as const;

@@ -4,5 +4,5 @@ export { BUILT_IN_ETHNICITIES } from './ethnicities';
 export { BUILT_IN_SNAKES } from './snakes';
 export { BUILT_IN_GENERAL_ADVICES } from './generalAdvices';
 export { BUILT_IN_DISTRICTS } from './districts';
-export { CASE_FIELDS, CASE_TEXT_MAX_LENGTH, caseFieldsOfKind } from './caseFields';
+export { CASE_FIELDS, CASE_TEXT_MAX_LENGTH, caseFieldsOfKind, caseTextLength } from './caseFields';
 export type { CaseFieldDescription, CaseFieldKind, FreshValue } from './caseFields';

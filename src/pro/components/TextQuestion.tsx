@@ -23,7 +23,7 @@ export function TextQuestion({ screen, fieldKey, title, icon, multiline, maxLeng
   const left =
     maxLength === undefined || !AppData.canEditNow() || typeof text !== 'string'
       ? undefined
-      : AppData.charactersLeftText(text.length, maxLength);
+      : AppData.charactersLeftText(text, maxLength);
   return (
     <QuestionCard title={title} icon={icon}>
       <CaseTextField
