@@ -49,10 +49,10 @@ test.describe('a professional case left untouched', () => {
     await page.getByRole('button', { name: 'NIEUW' }).click();
     const { id } = (await (await made).json()) as { id: number };
 
+    await expect.poll(() => unansweredQuestions(page)).toEqual(['Etniciteit']);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
-    expect(await unansweredQuestions(page)).toEqual(['Etniciteit']);
     await next(page);
-    expect(await unansweredQuestions(page)).toEqual(['Allergie', 'Comorbiditeiten', 'Thuismedicatie']);
+    await expect.poll(() => unansweredQuestions(page)).toEqual(['Allergie', 'Comorbiditeiten', 'Thuismedicatie']);
     await next(page);
     await next(page);
     await expect(page.getByRole('heading', { name: 'Slangensoort' })).toBeVisible();
@@ -60,10 +60,10 @@ test.describe('a professional case left untouched', () => {
     await next(page);
     await next(page);
     await expect(page.getByRole('heading', { name: 'Symptomatologie' })).toBeVisible();
-    expect(await unansweredQuestions(page)).toContain('Cardiovasculaire symptomen');
+    await expect.poll(() => unansweredQuestions(page)).toContain('Cardiovasculaire symptomen');
     await next(page);
     await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
-    expect((await unansweredQuestions(page))[0]).toBe('Stollingstest (20 minuten)');
+    await expect.poll(async () => (await unansweredQuestions(page))[0]).toBe('Stollingstest (20 minuten)');
 
     const advice = page.waitForResponse((answer) => answer.url().endsWith(`/api/auth/advices/${id}`));
     await page.getByRole('button', { name: /ADVIES/ }).click();
@@ -98,13 +98,16 @@ test.describe('a care seeker who chooses nothing', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
+    // The list is read once the questionnaire is drawn; before that it is empty, and no radio is checked.
+    await expect
+      .poll(() => unansweredQuestions(page))
+      .toEqual([
+        'Etniciteit',
+        'Lokatie waar gebeten / district',
+        'Tijdstip van beet',
+        'Handeling waarmee patient bezig was',
+      ]);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
-    expect(await unansweredQuestions(page)).toEqual([
-      'Etniciteit',
-      'Lokatie waar gebeten / district',
-      'Tijdstip van beet',
-      'Handeling waarmee patient bezig was',
-    ]);
     await next(page);
     await next(page);
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
