@@ -262,6 +262,7 @@ class AppDataOperations {
     return vitalSigns.readTemperature(stored, state.editAndUploadAllowed);
   }
   static isOtherJobAnswer = answerRules.isOtherJobAnswer;
+  static isNoneAnswer = answerRules.isNoneAnswer;
   static showsOtherJob = answerRules.showsOtherJob;
   static buildTickMap = answerRules.buildTickMap;
   static toggledTickList = answerRules.toggledTickList;

@@ -106,6 +106,8 @@ export const BUTTON_WORDS = {
   CLICK_FOR_LOAD_ADVICE_MESSAGE: 'KLIK HIER VOOR ADVIES',
   UPDATE_DATA_MESSAGE: 'APP BIJWERKEN',
   ANDERS_JOB_LOWERCASE_OPTIONS_TEXT: 'anders',
+  /** The answer of a tick list that says no sign was found ("Geen", in any case). */
+  NONE_LOWERCASE_OPTIONS_TEXT: 'geen',
   OFFLINE_PREFIX_TEXT: 'Offline - ',
 } as const;
 

@@ -40,11 +40,11 @@ describe('tick lists', () => {
 
   /** Presses the options in turn as the screen does: the map decides, the list records the order. */
   function press(ids: number[], stored: unknown = []) {
-    const map = AppData.buildTickMap(neurotoxic(), stored);
+    let map = AppData.buildTickMap(neurotoxic(), stored);
     let list = stored;
     for (const id of ids) {
-      list = AppData.toggledTickList(list, id, map[String(id)]);
-      map[String(id)] = !map[String(id)];
+      list = AppData.toggledTickList(list, id, map[String(id)], neurotoxic());
+      map = AppData.buildTickMap(neurotoxic(), list);
     }
     return { list, map };
   }
@@ -52,12 +52,23 @@ describe('tick lists', () => {
   it.each<[string, number[], unknown, number[]]>([
     ['70 then 68 keeps the tick order', [70, 68], [], [70, 68]],
     ['unticking 70 leaves 68', [70, 68, 70], [], [68]],
-    ['"Geen" leaves the other ticks', [68, 73], [], [68, 73]],
+    ['"Geen" clears the signs ticked before it', [68, 71, 73], [], [73]],
+    ['a sign clears "Geen"', [73, 68], [], [68]],
+    ['a sign clears a stored "Geen", every copy of it', [69], [73, 73], [69]],
+    ['"Geen" pressed again unticks it', [73, 73], [68], []],
     ['a stored list goes on from where it was', [69], [71], [71, 69]],
     ['unticking a stored id removes every copy', [70], [70, 68, 70], [68]],
     ['a damaged stored value starts empty', [68], 'kapot', [68]],
   ])('%s', (_what, ids, stored, expected) => {
     expect(press(ids, stored).list).toEqual(expected);
+  });
+
+  it('finds "Geen" by its text in the catalogue the server sent, whatever its id', () => {
+    const answers = { '5': 'Ptosis', '6': 'Paralyse', '9': ' GEEN ' };
+    expect(AppData.toggledTickList([5, 6], 9, false, answers)).toEqual([9]);
+    expect(AppData.toggledTickList([9], 6, false, answers)).toEqual([6]);
+    // Without the question's answers nothing is known to be "Geen".
+    expect(AppData.toggledTickList([5], 9, false)).toEqual([5, 9]);
   });
 
   it('the map holds every answer, ticked as the stored list says', () => {

@@ -32,13 +32,23 @@ export function buildTickMap(answers: AnswerMap | undefined, stored: unknown): R
   return map;
 }
 
+/** Whether a tick-list answer says that none of the signs was found ("Geen", in any case). */
+export function isNoneAnswer(answerText: string | undefined): boolean {
+  return answerText !== undefined && answerText.trim().toLowerCase() === BUTTON_WORDS.NONE_LOWERCASE_OPTIONS_TEXT;
+}
+
 /**
  * The stored list after a press on one option: a ticked option leaves the list (every copy of it),
  * an unticked one joins at the end, so the list keeps the order in which options were ticked.
+ * "Geen" and a sign contradict each other: ticking "Geen" leaves it alone in the list, and ticking a
+ * sign takes "Geen" out. `answers` are the question's answers, which name the "Geen" among them.
  */
-export function toggledTickList(stored: unknown, id: number, wasTicked: boolean): number[] {
+export function toggledTickList(stored: unknown, id: number, wasTicked: boolean, answers?: AnswerMap): number[] {
   const ids = tickedIds(stored);
-  return wasTicked ? ids.filter((ticked) => ticked !== id) : [...ids, id];
+  if (wasTicked) return ids.filter((ticked) => ticked !== id);
+  const isNone = (answerId: number) => isNoneAnswer(answers?.[String(answerId)]);
+  if (isNone(id)) return [id];
+  return [...ids.filter((ticked) => !isNone(ticked)), id];
 }
 
 /** Whether the case names no snake at all: nothing has been chosen yet. */

@@ -130,10 +130,30 @@ describe('Screen8 tick lists', () => {
     expect(screen.getByRole('checkbox', { name: 'Neurotoxische symptomen: Paralyse', checked: false })).toBeTruthy();
   });
 
-  it('"Geen" excludes nothing', async () => {
-    await open({ fields: { neurotoxicSymptoms: [68] } });
+  const ticked = (list: string, name: string) =>
+    screen.getByRole('checkbox', { name: `${list}: ${name}` }).props.accessibilityState?.checked;
+
+  it('"Geen" clears the signs ticked before it, and a sign then clears "Geen"', async () => {
+    await open({ fields: { neurotoxicSymptoms: [], muscleBreakdown: [82] } });
+    tick('Ptosis');
+    tick('Paresthesien');
     tick('Geen');
-    expect(stored('neurotoxicSymptoms')).toEqual([68, 73]);
+    expect(stored('neurotoxicSymptoms')).toEqual([73]);
+    expect([ticked('Neurotoxische symptomen', 'Ptosis'), ticked('Neurotoxische symptomen', 'Geen')]).toEqual([
+      false,
+      true,
+    ]);
+    tick('Ptosis');
+    expect(stored('neurotoxicSymptoms')).toEqual([68]);
+    expect([ticked('Neurotoxische symptomen', 'Ptosis'), ticked('Neurotoxische symptomen', 'Geen')]).toEqual([
+      true,
+      false,
+    ]);
+    // The other list keeps its own ticks.
+    expect(stored('muscleBreakdown')).toEqual([82]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Spierafbraak: Geen' }));
+    expect(stored('muscleBreakdown')).toEqual([84]);
+    expect(ticked('Spierafbraak', 'Donker bruine urine (klinisch)')).toBe(false);
   });
 });
 

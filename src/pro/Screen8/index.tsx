@@ -58,10 +58,11 @@ export default class Screen8 extends BaseScreen<'Screen8'> {
   }
 
   private pressTick(key: TickListKey, id: number): void {
-    const map = this.tickMaps[key];
-    const wasTicked = map[String(id)] === true;
-    this.setData({ [key]: AppData.toggledTickList(caseValue(key), id, wasTicked) });
-    map[String(id)] = !wasTicked;
+    const wasTicked = this.tickMaps[key][String(id)] === true;
+    const answers = AppData.getAnswers(key);
+    this.setData({ [key]: AppData.toggledTickList(caseValue(key), id, wasTicked, answers) });
+    // A press may untick other options too ("Geen" and the signs exclude each other).
+    this.tickMaps[key] = AppData.buildTickMap(answers, caseValue(key));
   }
 
   /** What a sign's field shows of the current case. */
