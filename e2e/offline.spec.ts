@@ -5,6 +5,7 @@ import type { RunningServer } from '../server/src/main';
 import { BUILT_IN_SNAKES } from '../src/data/tables';
 import { readStoredText } from './support/deviceStore';
 import { answerQuestionnaire } from './support/publicRoad';
+import { fillSignIn, localAccount } from './support/serverPages';
 import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './support/webBuilds';
 
 // These journeys are about the service worker, which the other browser tests keep out of their way.
@@ -200,6 +201,49 @@ test.describe('the web app without a network', () => {
     await page.getByRole('button', { name: 'OFFLINE' }).click();
     await page.getByRole('button', { name: 'NIEUW' }).click();
     await expect(page.getByText('Offline - 1', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the server’s own pages in a browser that has the app', () => {
+  let server: RunningServer;
+  test.beforeEach(async () => {
+    server = await serveBuild(DIST_FOLDER);
+  });
+  test.afterEach(async () => {
+    await server.close().catch(() => undefined);
+  });
+
+  test('come from the server, with the app’s tab still open', async ({ page, context }) => {
+    await page.goto(server.url);
+    await roleScreen(page);
+    await offlineCopyReady(page);
+
+    const pages = await context.newPage();
+    const cases = [
+      { address: '/beheer', lands: /\/beheer\/inloggen\?terug=%2Fbeheer$/ },
+      { address: '/beheer/inloggen', lands: /\/beheer\/inloggen$/ },
+      { address: '/onderzoek', lands: /\/onderzoek\/inloggen\?terug=%2Fonderzoek$/ },
+      { address: '/onderzoek/kaart', lands: /\/onderzoek\/inloggen\?terug=%2Fonderzoek%2Fkaart$/ },
+      // A page the server has no route for is its own "not found", not the app.
+      { address: '/beheer-nieuw', lands: /\/beheer-nieuw$/ },
+    ];
+    for (const { address, lands } of cases) {
+      const answer = await pages.goto(new URL(address, server.url).href);
+      expect([address, answer?.fromServiceWorker()]).toEqual([address, false]);
+      await expect(pages).toHaveURL(lands);
+      await expect(pages.getByText('Wie bent u?')).toHaveCount(0);
+    }
+    await pages.goto(new URL('/beheer/inloggen', server.url).href);
+    await fillSignIn(pages, localAccount('ADMIN'));
+    await expect(pages.getByText(`Ingelogd als ${localAccount('ADMIN').username} (beheerder)`)).toBeVisible();
+    await pages.reload();
+    await expect(pages.getByText(`Ingelogd als ${localAccount('ADMIN').username} (beheerder)`)).toBeVisible();
+
+    // The app itself is still the worker's at its own address: a second tab of it says where it runs.
+    const app = await pages.goto(server.url);
+    expect(app?.fromServiceWorker()).toBe(true);
+    await expect(pages.getByText(/De app is geopend in een ander tabblad/)).toBeVisible();
+    await roleScreen(page);
   });
 });
 

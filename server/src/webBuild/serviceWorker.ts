@@ -8,6 +8,9 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 export const SNAKE_PICTURE_CACHE = 'snake-pictures';
 export const BODY_MODEL_CACHE = 'body-models';
 
+/** The addresses a person opens the app at (the path and query of a navigation); every other page is the server's. */
+export const APP_NAVIGATIONS = /^\/(index\.html)?(\?.*)?$/;
+
 export interface ServiceWorkerOptions {
   /** The case server's base address built into the app; empty for the page's own origin. */
   caseServerUrl: string;
@@ -44,7 +47,9 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
     dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/img\//, /^\/model\//],
+    // Only the app's own addresses get the app's page: the server's pages (/beheer, /onderzoek and any
+    // page it gains later) always come from the network, also in a browser that has the app open.
+    navigateFallbackAllowlist: [APP_NAVIGATIONS],
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.includes('/img/snakes/'),
