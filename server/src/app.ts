@@ -32,6 +32,7 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCaseRoutes } from './routes/caseRoutes';
 import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
+import { registerHealthRoutes } from './operations/health';
 import { registerPages } from './pages';
 import { adviceKindOf } from './research/adviceKind';
 import { ResearchIndex } from './research/researchIndex';
@@ -112,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandling(app, log);
   registerRequestLog(app, log);
   registerSecurityHeaders(app, options.web ?? { caseServer: null, allowed: [] });
+  registerHealthRoutes(app, db, () => null);
   registerAuthRoutes(app, context);
   registerCatalogueRoutes(app, context);
   registerCaseRoutes(app, context);

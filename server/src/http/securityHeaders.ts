@@ -8,6 +8,8 @@ export type Area = 'api' | 'model' | 'app' | 'pages';
 
 /** The server's own pages (and their style sheet and script). */
 const PAGE_SEGMENTS: readonly string[] = ['beheer', 'onderzoek', 'paginas'];
+/** What an operator's tools read: answered like the API, never stored. */
+const OPERATOR_SEGMENTS: readonly string[] = ['healthz', 'readyz', 'metrics'];
 
 /** The part of the server an address belongs to, judged on its decoded first segment as the router does. */
 export function areaOf(url: string): Area {
@@ -18,7 +20,7 @@ export function areaOf(url: string): Area {
   } catch {
     first = raw;
   }
-  if (first === 'api') return 'api';
+  if (first === 'api' || OPERATOR_SEGMENTS.includes(first)) return 'api';
   if (PAGE_SEGMENTS.includes(first)) return 'pages';
   return first === 'model' ? 'model' : 'app';
 }
