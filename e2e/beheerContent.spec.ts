@@ -17,16 +17,16 @@ test.describe('content edited in /beheer', () => {
     await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
     await expectAccessible(page);
 
-    await page.getByLabel('Telefoon').fill('123456');
+    await page.getByLabel('Telefoon').fill('(0597) 123456');
     await page.getByRole('button', { name: 'Opslaan' }).click();
-    await expect(page.getByText(/Schrijf het telefoonnummer als "\(597\) 123456"/).first()).toBeVisible();
+    await expect(page.getByText(/Schrijf een Surinaams telefoonnummer van zes of zeven cijfers/).first()).toBeVisible();
     await expect(page.getByLabel('Telefoon')).toHaveAttribute('aria-invalid', 'true');
     await expectAccessible(page);
     await page.getByRole('link', { name: 'Terug naar de hulpposten' }).click();
     await page.getByRole('link', { name: POST }).click();
     await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
 
-    await page.getByLabel('Telefoon').fill('(597) 123456');
+    await page.getByLabel('Telefoon').fill('(597) 123456 / 8123456');
     await page.getByLabel('Instelling').fill(TYPED_INSTITUTION);
     await page.getByRole('button', { name: 'Opslaan' }).click();
     await expect(page.getByRole('status')).toHaveText('De wijziging is opgeslagen.');
@@ -44,7 +44,9 @@ test.describe('content edited in /beheer', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await answerQuestionnaire(page, { district: DISTRICT, snake: /Labaria/ });
     await expect(page.getByRole('button', { name: `Spoedpost: ${POST}` })).toBeVisible();
-    await expect(page.getByRole('link', { name: /\(597\) 123456/ }).first()).toBeVisible();
+    // Two numbers in the field are two call links, each dialled with the country code.
+    await expect(page.getByRole('link', { name: 'Bellen: (597) 123456' }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Bellen: 8123456' }).first()).toBeVisible();
     await expect(page.getByText(TYPED_INSTITUTION, { exact: true }).filter({ visible: true })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });

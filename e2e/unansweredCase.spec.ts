@@ -149,12 +149,13 @@ test('every call link of the directory opens a dialable tel: address', async ({ 
     await next(page);
     await page.getByRole('button', { name: /ADVIES/ }).click();
     await expect(visibleText(page, 'Algemeen Advies')).toBeVisible();
-    // The call line above the advice.
-    await page
-      .getByRole('link', { name: /^Bellen: / })
-      .first()
-      .click();
+    // The call line above the advice offers 115 first in every district, wherever its posts are.
+    const firstCall = page.getByRole('link', { name: /^Bellen: / }).first();
+    await expect(firstCall).toHaveAccessibleName('Bellen: Bel 115');
+    await expect(firstCall).toBeInViewport();
+    await firstCall.click();
     presses += 1;
+    await expect.poll(async () => (await dialled(page)).at(-1), { message: district.city }).toBe('tel:115');
     for (const [index, post] of district.posts.entries()) {
       if (index > 0) {
         await page.getByRole('button', { name: /^Spoedpost: / }).click();
@@ -172,7 +173,7 @@ test('every call link of the directory opens a dialable tel: address', async ({ 
 
   const calls = await dialled(page);
   expect(calls).toHaveLength(presses);
-  calls.forEach((call) => expect(call).toMatch(/^tel:\+?\d+$/));
+  calls.forEach((call) => expect(call).toMatch(/^tel:(\+597\d{6,7}|115|113)$/));
   expect(calls).toContain('tel:+597442222');
   expect(calls).toContain('tel:+597471212');
   expect(calls).not.toContainEqual(expect.stringMatching(/[()\s]/));

@@ -62,8 +62,22 @@ describe('content edited in /beheer', () => {
     expect(log).toContain('(597) 123456');
   });
 
+  it.each(['115', '+597 442222', '442222 / 441111', '597 8123456', '113 / (597) 442222'])(
+    'stores the phone %p as typed, and the app reads it so',
+    async (phone) => {
+      const address = await firstPostPage();
+      const answer = await setup.admin.submit(address, address, postForm({ phone: ` ${phone} ` }));
+      expect(answer).toMatchObject({ status: 303, location: '/beheer/posten?melding=opgeslagen' });
+      expect((await apiPost(FIRST_POST.id))?.phone).toBe(phone);
+    },
+  );
+
   it.each([
-    ['a phone without its country code', { phone: '123456' }, 'phone', CONTENT_MESSAGES.phone],
+    ['a phone of five digits', { phone: '12345' }, 'phone', CONTENT_MESSAGES.phone],
+    ['a phone with its country code written with 0', { phone: '(0597) 442222' }, 'phone', CONTENT_MESSAGES.phone],
+    ['a phone of another country', { phone: '+31 20 1234567' }, 'phone', CONTENT_MESSAGES.phone],
+    ['a phone with words', { phone: 'bel 442222' }, 'phone', CONTENT_MESSAGES.phone],
+    ['two phones of which one is none', { phone: '442222 / later' }, 'phone', CONTENT_MESSAGES.phone],
     ['a web site without http(s)', { website: 'www.rgd.sr' }, 'website', CONTENT_MESSAGES.website],
     ['a script address as web site', { website: 'javascript:alert(1)' }, 'website', CONTENT_MESSAGES.website],
     ['an empty institution', { institution: ' ' }, 'institution', CONTENT_MESSAGES.empty('de instelling')],

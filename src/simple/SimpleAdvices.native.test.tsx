@@ -29,6 +29,17 @@ async function renderAdvice(fields: Record<string, number | string> = {}, option
   });
 }
 
+/** The advice for a bite in Paramaribo, whose first post the server changed. */
+async function renderWithFirstPost(changes: Record<string, string>) {
+  return renderPublicScreen('SimpleAdvices', {
+    fields: { cityOfBite: 37, snakeId: 9 },
+    prepare: () => {
+      const [first] = AppData.getCityInfo(37) ?? [];
+      AppData.parseCities([{ id: 37, cityOfBiteInfo: [{ ...first, ...changes }] }]);
+    },
+  });
+}
+
 describe('the advice screen', () => {
   it('shows the general advice, the snake and the first post of the district, offline', async () => {
     await renderAdvice();
@@ -67,33 +78,60 @@ describe('the advice screen', () => {
     expect(fakeOpenUrl.opened).toEqual(['tel:+597442222', 'tel:115']);
   });
 
+  it.each(Object.keys(AppData.getAnswers('cityOfBite') ?? {}).map(Number))(
+    'opens with "Bel 115" first and in reach, above the advice, in district %p',
+    async (district) => {
+      const app = await renderAdvice({ cityOfBite: district });
+      const texts = textsInOrder();
+      const callAt = texts.indexOf('Bel 115');
+      expect(callAt).toBeGreaterThanOrEqual(0);
+      expect(texts.slice(0, callAt)).not.toContain('Algemeen Advies');
+      expect(callAt).toBeLessThan(texts.indexOf('Algemeen Advies'));
+      fireEvent.press(links('Bellen: Bel 115')[0]);
+      await app.settle();
+      expect(fakeOpenUrl.opened).toEqual(['tel:115']);
+      // The three panels follow as before.
+      expect(texts.indexOf('Algemeen Advies')).toBeLessThan(texts.indexOf('Kenmerken slangen'));
+      expect(texts.indexOf('Kenmerken slangen')).toBeLessThan(texts.indexOf('Hulpposten'));
+    },
+  );
+
   it.each([
     ['whose first post has a phone', 37, 'Spoedeisende Hulp AZP', '(597) 442222'],
     ['whose first posts have none', 31, 'Spoedeisende Hulp AZP', '(597) 442222'],
-    ['where no post has a phone', 35, undefined, 'Bel 115'],
-  ])('opens with the call in reach, above the advice, for a district %s', async (_case, district, post, call) => {
+    ['where no post has a phone', 35, undefined, undefined],
+  ])('offers beside 115 the first post with a phone, for a district %s', async (_case, district, post, phone) => {
     const app = await renderAdvice({ cityOfBite: district });
     const texts = textsInOrder();
-    const callAt = texts.indexOf(call);
-    expect(callAt).toBeGreaterThanOrEqual(0);
-    expect(callAt).toBeLessThan(texts.indexOf('Algemeen Advies'));
-    if (post !== undefined) expect(texts[callAt - 1]).toBe(post);
-    fireEvent.press(links(`Bellen: ${call}`)[0]);
+    const callAt = texts.indexOf('Bel 115');
+    if (post === undefined || phone === undefined) {
+      expect(texts[callAt + 1]).toBe('Algemeen Advies');
+      return;
+    }
+    expect(texts.slice(callAt + 1, callAt + 3)).toEqual([post, phone]);
+    fireEvent.press(links(`Bellen: ${phone}`)[0]);
     await app.settle();
-    expect(fakeOpenUrl.opened).toEqual([post === undefined ? 'tel:115' : 'tel:+597442222']);
-    // The three panels follow as before.
-    expect(texts.indexOf('Algemeen Advies')).toBeLessThan(texts.indexOf('Kenmerken slangen'));
-    expect(texts.indexOf('Kenmerken slangen')).toBeLessThan(texts.indexOf('Hulpposten'));
+    expect(fakeOpenUrl.opened).toEqual(['tel:+597442222']);
+  });
+
+  it('shows a phone of two numbers as typed, each number a call of its own', async () => {
+    const app = await renderWithFirstPost({ phone: '442222 / +597 8123456' });
+    const texts = textsInOrder();
+    expect(texts.slice(texts.indexOf('Bel 115') + 1, texts.indexOf('Bel 115') + 5)).toEqual([
+      'Spoedeisende Hulp AZP',
+      '442222',
+      '/',
+      '+597 8123456',
+    ]);
+    // The panel's first number, then the call line's second.
+    fireEvent.press(links('Bellen: 442222')[1]);
+    fireEvent.press(links('Bellen: +597 8123456')[0]);
+    await app.settle();
+    expect(fakeOpenUrl.opened).toEqual(['tel:+597442222', 'tel:+5978123456']);
   });
 
   it('opens a web site without a scheme as http://, and says so when the device cannot open it', async () => {
-    const app = await renderPublicScreen('SimpleAdvices', {
-      fields: { cityOfBite: 37, snakeId: 9 },
-      prepare: () => {
-        const [first] = AppData.getCityInfo(37) ?? [];
-        AppData.parseCities([{ id: 37, cityOfBiteInfo: [{ ...first, website: 'www.azp.sr' }] }]);
-      },
-    });
+    const app = await renderWithFirstPost({ website: 'www.azp.sr' });
     fireEvent.press(link('Website openen: www.azp.sr'));
     await app.settle();
     expect(fakeOpenUrl.opened).toEqual(['http://www.azp.sr']);

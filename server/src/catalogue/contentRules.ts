@@ -2,6 +2,7 @@
  * What an admin may store as content: the rules behind the Dutch messages beside the fields of
  * /beheer. A value is trimmed; a refused one is never stored.
  */
+import { readPhoneField } from '../../../src/data/advice/phoneNumbers';
 import type { EmergencyPost } from '../../../src/data/tables/types';
 
 export const UNKNOWN_VALUE = 'onbekend';
@@ -25,14 +26,14 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const MAX_LINES = 40;
 export const TEXT_LIMITS = { name: 200, address: 300, website: 300, phone: 30, title: 200, line: 500 } as const;
 
-const PHONE = /^\(\d{1,3}\) ?\d+( \d+)*$/;
-
 export const CONTENT_MESSAGES = {
   empty: (label: string) => `Vul ${label} in`,
   tooLong: (label: string, max: number) => `${capital(label)} heeft hoogstens ${max} tekens`,
   control: (label: string) => `${capital(label)} mag geen tabs, regeleinden of andere stuurtekens bevatten`,
   phone:
-    'Schrijf het telefoonnummer als "(597) 123456" (cijfers en spaties, met het landnummer tussen haakjes) of als "onbekend"',
+    'Schrijf een Surinaams telefoonnummer van zes of zeven cijfers, met of zonder +597, (597) of 597 ervoor ' +
+    '(zoals "(597) 442222" of "+597 8123456"), een alarmnummer (115 of 113), twee nummers gescheiden door ' +
+    '"/" (zoals "442222 / 441111"), of "onbekend"',
   website: 'Schrijf de website als een adres dat met http:// of https:// begint, of als "onbekend"',
   noLines: 'Vul minstens één regel in',
   tooManyLines: `Hoogstens ${MAX_LINES} regels`,
@@ -57,7 +58,8 @@ export function checkPhone(value: string): { value: string; error?: string } {
   const line = checkLine(value, 'het telefoonnummer', TEXT_LIMITS.phone);
   if (line.error !== undefined) return line;
   if (line.value.toLowerCase() === UNKNOWN_VALUE) return { value: UNKNOWN_VALUE };
-  return PHONE.test(line.value) ? line : { value: line.value, error: CONTENT_MESSAGES.phone };
+  // Stored as typed: the app shows it so and dials each of its numbers by the same rule.
+  return readPhoneField(line.value) !== undefined ? line : { value: line.value, error: CONTENT_MESSAGES.phone };
 }
 
 export function checkWebsite(value: string): { value: string; error?: string } {

@@ -4,39 +4,26 @@
  */
 import { PUBLIC_FLOW_TEXTS } from '../texts';
 import type { EmergencyPost } from '../types';
+import { readPhoneField, type PhonePart } from './phoneNumbers';
 
 export function isUnknownDirectoryValue(value: string | undefined): boolean {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' || trimmed.toLowerCase() === PUBLIC_FLOW_TEXTS.UNKNOWN_DIRECTORY_TEXT;
 }
 
-/** One number written with blanks, dashes, dots or brackets between its digits, perhaps opening with "+". */
-const ONE_NUMBER = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
-/** A number that opens with its country code: "+597 ..." or, as the directory writes it, "(597) ...". */
-const GLOBAL_NUMBER = /^(\+|\([1-9]\d{0,2}\))/;
-
-/**
- * The phone as a `tel:` URI a dialler takes: only "+" and the digits, "+" for a number written with
- * its country code ("(597) 442222" dials +597442222, not 597442222 in the local network). None for a
- * value that is not one number to dial ("onbekend", "-", two numbers, words); the text shown stays
- * as stored.
- */
-export function phoneLink(phone: string | undefined): string | undefined {
-  const trimmed = phone?.trim() ?? '';
-  if (isUnknownDirectoryValue(trimmed) || !ONE_NUMBER.test(trimmed)) return undefined;
-  return `tel:${GLOBAL_NUMBER.test(trimmed) ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
-}
-
-/** The national emergency number, which the advice offers wherever a post's phone is unknown. */
+/** The national emergency number, which the advice offers first and wherever a post's phone is unknown. */
 export const EMERGENCY_NUMBER_LINK = `tel:${PUBLIC_FLOW_TEXTS.EMERGENCY_NUMBER}`;
 
-/** The call the advice offers first: the first post with a phone to dial, or none (then 115). */
+/**
+ * The post the advice offers to call beside 115: the first with a phone to dial, with the pieces of
+ * that phone as typed, each number with its link; none when no post has one.
+ */
 export function firstCallablePost(
   posts: readonly EmergencyPost[] | undefined,
-): { post: EmergencyPost; link: string } | undefined {
+): { post: EmergencyPost; phone: PhonePart[] } | undefined {
   for (const post of posts ?? []) {
-    const link = phoneLink(post.phone);
-    if (link !== undefined) return { post, link };
+    const phone = readPhoneField(post.phone);
+    if (phone !== undefined) return { post, phone };
   }
   return undefined;
 }

@@ -5,6 +5,7 @@ import { AppData } from '../../data/AppData';
 import type { EmergencyPost } from '../../data/types';
 import { Colors, Fonts } from '../../ui/theme';
 import { LinkText } from '../components/LinkText';
+import { PhoneNumbers } from '../components/PhoneNumbers';
 
 export interface CallLineProps {
   /** The posts of the district of the bite, in stored order; none when it has none or none is chosen. */
@@ -13,25 +14,24 @@ export interface CallLineProps {
 }
 
 /**
- * The call within reach the moment the advice opens: the district's first post with a phone, or the
- * national emergency number where no post has one.
+ * The calls within reach the moment the advice opens: 115 first, whatever the district (from the
+ * interior it is the first number to call), and beside it the district's first post with a phone.
  */
 export function CallLine({ posts, onOpen }: CallLineProps): React.ReactElement {
   const call = firstCallablePost(posts);
   return (
     <View style={styles.line}>
-      {call === undefined ? (
-        <LinkText
-          text={AppData.CALL_EMERGENCY_NUMBER_LINE_TEXT}
-          url={EMERGENCY_NUMBER_LINK}
-          label={AppData.CALL_LINK_LABEL}
-          onOpen={onOpen}
-        />
-      ) : (
-        <>
-          <Text style={styles.post}>{call.post.emergency_post}</Text>
-          <LinkText text={call.post.phone} url={call.link} label={AppData.CALL_LINK_LABEL} onOpen={onOpen} />
-        </>
+      <LinkText
+        text={AppData.CALL_EMERGENCY_NUMBER_LINE_TEXT}
+        url={EMERGENCY_NUMBER_LINK}
+        label={AppData.CALL_LINK_LABEL}
+        onOpen={onOpen}
+      />
+      {call === undefined ? null : (
+        <View style={styles.post}>
+          <Text style={styles.postName}>{call.post.emergency_post}</Text>
+          <PhoneNumbers parts={call.phone} onOpen={onOpen} />
+        </View>
       )}
     </View>
   );
@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.green,
   },
-  post: { fontFamily: Fonts.medium, fontSize: 17, color: '#000', flexShrink: 1 },
+  post: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 12, flexShrink: 1 },
+  postName: { fontFamily: Fonts.medium, fontSize: 17, color: '#000', flexShrink: 1 },
 });

@@ -1,11 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  EMERGENCY_NUMBER_LINK,
-  isUnknownDirectoryValue,
-  phoneLink,
-  websiteLink,
-} from '../../data/advice/directoryLinks';
+import { EMERGENCY_NUMBER_LINK, isUnknownDirectoryValue, websiteLink } from '../../data/advice/directoryLinks';
+import { readPhoneField } from '../../data/advice/phoneNumbers';
 import { AppData } from '../../data/AppData';
 import type { EmergencyPost } from '../../data/types';
 import { PickerEver } from '../../ui/controls';
@@ -13,6 +9,7 @@ import { Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
 import { AdvicePanel } from '../components/AdvicePanel';
 import { LinkText } from '../components/LinkText';
+import { PhoneNumbers } from '../components/PhoneNumbers';
 
 export interface EmergencyPostsPanelProps {
   city: string;
@@ -38,10 +35,13 @@ export function TextWithTitle({ title, children }: { title: string; children: Re
 
 const shown = (value: string): string => (isUnknownDirectoryValue(value) ? AppData.UNKNOWN_DIRECTORY_TEXT : value);
 
-/** The phone as a call link; an unknown phone is plain text, with the national emergency number beside it. */
+/**
+ * The phone as typed, each number a call link; an unknown phone, or one that is no number to dial, is
+ * plain text with the national emergency number beside it.
+ */
 export function PhoneValue({ phone, onOpen }: { phone: string; onOpen: (url: string) => void }): React.ReactElement {
-  const link = phoneLink(phone);
-  if (link !== undefined) return <LinkText text={phone} url={link} label={AppData.CALL_LINK_LABEL} onOpen={onOpen} />;
+  const parts = readPhoneField(phone);
+  if (parts !== undefined) return <PhoneNumbers parts={parts} onOpen={onOpen} />;
   return (
     <View style={styles.unknownPhone}>
       <Text style={Styles.subheadertv}>{shown(phone)}</Text>

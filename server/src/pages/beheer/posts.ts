@@ -11,7 +11,12 @@ const FIELD_SPECS: readonly { name: keyof PostFields; label: string; hint?: stri
   { name: 'emergency_post', label: 'Naam van de post', maxLength: 200 },
   { name: 'institution', label: 'Instelling', maxLength: 200 },
   { name: 'address', label: 'Adres', maxLength: 300 },
-  { name: 'phone', label: 'Telefoon', hint: 'Zoals (597) 123456, of "onbekend"', maxLength: 30 },
+  {
+    name: 'phone',
+    label: 'Telefoon',
+    hint: 'Zoals (597) 442222, +597 8123456, 115 of 442222 / 441111; of "onbekend"',
+    maxLength: 30,
+  },
   {
     name: 'website',
     label: 'Website',
