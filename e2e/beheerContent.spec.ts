@@ -77,7 +77,7 @@ test.describe('the pages of /beheer', () => {
     await expectAccessible(page);
   });
 
-  test('the upgrades page shows an edited post beside its built-in version and takes it over', async ({ page }) => {
+  test('the upgrades page keeps a local correction that the release did not touch', async ({ page }) => {
     const post = 'RGD-poli Albina';
     await signInTo(page, 'beheer', 'ADMIN');
     await page.goto('/beheer/posten');
@@ -85,14 +85,11 @@ test.describe('the pages of /beheer', () => {
     await page.getByLabel('Telefoon').fill('(597) 777777');
     await page.getByRole('button', { name: 'Opslaan' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('link', { name: 'Nieuwe versie' }).click();
-    const row = page.getByRole('region', { name: `${post} (Marowijne)` });
-    await expect(row.getByText('(597) 777777')).toBeVisible();
-    await expectAccessible(page);
-    await row.getByRole('button', { name: 'Overnemen' }).click();
-    await expect(page.getByRole('status')).toHaveText('De ingebouwde versie is overgenomen.');
+    await expect(page.getByText('De database komt overeen met de ingebouwde tabellen van deze versie.')).toBeVisible();
     await expect(page.getByRole('region', { name: `${post} (Marowijne)` })).toHaveCount(0);
+    await expectAccessible(page);
     await page.goto('/beheer/posten');
     await page.getByRole('link', { name: post }).click();
-    await expect(page.getByLabel('Telefoon')).toHaveValue('onbekend');
+    await expect(page.getByLabel('Telefoon')).toHaveValue('(597) 777777');
   });
 });

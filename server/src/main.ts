@@ -16,6 +16,8 @@ export interface StartOptions {
   loginThrottle?: AppOptions['loginThrottle'];
   publicCaseLimit?: AppOptions['publicCaseLimit'];
   requestLimits?: AppOptions['requestLimits'];
+  /** The release's built-in tables; tests stand in another release's. */
+  tables?: AppOptions['tables'];
 }
 
 export interface RunningServer {
@@ -34,6 +36,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
       log,
       distFolder,
       now: options.now,
+      tables: options.tables,
       loginThrottle: options.loginThrottle,
       publicCaseLimit: {
         maxCases: settings.publicCasesPerHour,

@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 import type { EmergencyPost } from '../../../src/data/tables/types';
 import type { ReferenceTables } from './builtInTables';
 import { seedEmptyTables } from './seeding';
+import { recordMatchingBases } from './upgrades';
 
 export interface QuestionRow {
   id: number;
@@ -39,9 +40,15 @@ export interface GeneralAdviceRow {
 export class CatalogueStore {
   constructor(private readonly db: Database) {}
 
-  /** One transaction, so that processes starting together on one database seed it once. */
+  /**
+   * Seeds empty tables and remembers which rows hold their release's value, in one transaction, so
+   * that processes starting together on one database seed it once.
+   */
   seedWhereEmpty(tables: ReferenceTables): Promise<void> {
-    return this.db.transaction((tx) => seedEmptyTables(tx, tables));
+    return this.db.transaction(async (tx) => {
+      await seedEmptyTables(tx, tables);
+      await recordMatchingBases(tx, tables);
+    });
   }
 
   questions(): Promise<QuestionRow[]> {

@@ -14,7 +14,14 @@ import {
 
 type Fields = Record<string, string>;
 
-/** A built-in row of this release that the database does not hold as it is. */
+/**
+ * Whether the deployment changed a row itself since it was last seeded or taken over: "none" (the
+ * database holds what that release brought, or lacks a row this release adds), "changed" (an admin
+ * corrected or removed it), "unknown" (the database predates the record of what was seeded).
+ */
+export type LocalChange = 'none' | 'changed' | 'unknown';
+
+/** A built-in row that this release changed since the database last took it, or adds. */
 export interface BuiltInDifference {
   /** Names the row across requests, e.g. "post:31:2" (district 31, post 2). */
   key: string;
@@ -23,6 +30,9 @@ export interface BuiltInDifference {
   /** Null when the database lacks the row. */
   database: ContentValue;
   builtIn: Fields;
+  /** What the row read when it was last seeded or taken over; null when that is not known. */
+  base: ContentValue;
+  localChange: LocalChange;
 }
 
 interface BuiltInRow {
@@ -267,10 +277,49 @@ function same(a: Fields, b: Fields): boolean {
   return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key]);
 }
 
+async function storedBases(db: Queries): Promise<Map<string, Fields>> {
+  const rows = await db.all<{ row_key: string; base_value: string }>('SELECT row_key, base_value FROM built_in_bases');
+  return new Map(rows.map((row) => [row.row_key, JSON.parse(row.base_value) as Fields]));
+}
+
+async function recordBase(tx: Queries, key: string, value: Fields): Promise<void> {
+  await tx.run(
+    `INSERT INTO built_in_bases (row_key, base_value) VALUES (?, ?)
+     ON CONFLICT (row_key) DO UPDATE SET base_value = excluded.base_value`,
+    [key, JSON.stringify(value)],
+  );
+}
+
+function localChangeOf(database: ContentValue, base: ContentValue): LocalChange {
+  if (base === null) return database === null ? 'none' : 'unknown';
+  return database !== null && same(database, base) ? 'none' : 'changed';
+}
+
 /**
- * A release's built-in tables against the deployment's content: which built-in rows the database
- * lacks or holds otherwise, and taking them over one by one or all at once. Rows only the database
- * has (a post an admin added) are the deployment's own and are not offered.
+ * Remembers this release's value as the base of every built-in row the database holds as it is:
+ * rows just seeded, and rows an older database already held like this release. Runs at every start.
+ */
+export async function recordMatchingBases(tx: Transaction, tables: ReferenceTables): Promise<void> {
+  await tx.lock('catalogue');
+  const bases = await storedBases(tx);
+  for (const kind of KINDS) {
+    const stored = await kind.stored(tx);
+    for (const row of kind.builtIn(tables)) {
+      const database = stored.get(row.key);
+      const base = bases.get(row.key);
+      if (database !== undefined && same(database, row.value) && (base === undefined || !same(base, row.value))) {
+        await recordBase(tx, row.key, row.value);
+      }
+    }
+  }
+}
+
+/**
+ * A release's built-in tables against the deployment's content. A row is offered only when this
+ * release changed it since the database last took it (or adds it); a row the deployment corrected
+ * itself while the release left it alone is not. Rows that both changed are shown with all three
+ * values and are taken over only one by one, never by "take all"; rows only the database has (a
+ * post an admin added) are the deployment's own and are not offered.
  */
 export class UpgradeStore {
   constructor(
@@ -294,24 +343,35 @@ export class UpgradeStore {
     });
   }
 
-  /** The number of rows taken over. */
+  /** Takes over every row the deployment did not change itself; the number of rows taken over. */
   takeAll(account: Account): Promise<number> {
     return this.db.transaction(async (tx) => {
       await tx.lock('catalogue');
-      const differences = await this.differencesIn(tx);
-      for (const difference of differences) await this.apply(tx, account, difference);
-      return differences.length;
+      const untouched = (await this.differencesIn(tx)).filter((item) => item.localChange === 'none');
+      for (const difference of untouched) await this.apply(tx, account, difference);
+      return untouched.length;
     });
   }
 
   private async differencesIn(tx: Queries): Promise<BuiltInDifference[]> {
+    const bases = await storedBases(tx);
     const found: BuiltInDifference[] = [];
     for (const kind of KINDS) {
       const stored = await kind.stored(tx);
       for (const row of kind.builtIn(this.tables)) {
         const database = stored.get(row.key) ?? null;
-        if (database === null || !same(database, row.value)) {
-          found.push({ key: row.key, group: kind.group, label: row.label, database, builtIn: row.value });
+        const base = bases.get(row.key) ?? null;
+        const releaseChanged = base === null || !same(base, row.value);
+        if (releaseChanged && (database === null || !same(database, row.value))) {
+          found.push({
+            key: row.key,
+            group: kind.group,
+            label: row.label,
+            database,
+            builtIn: row.value,
+            base,
+            localChange: localChangeOf(database, base),
+          });
         }
       }
     }
@@ -322,6 +382,7 @@ export class UpgradeStore {
     const row = KINDS.flatMap((kind) => kind.builtIn(this.tables)).find((item) => item.key === difference.key);
     if (row === undefined) return;
     await row.write(tx);
+    await recordBase(tx, row.key, row.value);
     const item = `Nieuwe versie overgenomen: ${difference.group.toLowerCase()}, ${difference.label}`;
     await recordChange(tx, account, this.now(), item, difference.database, difference.builtIn);
   }

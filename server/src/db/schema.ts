@@ -125,6 +125,12 @@ CREATE TABLE IF NOT EXISTS content_changes (
   before_value TEXT,
   after_value TEXT
 );
+-- For every built-in content row, the release's value it was last seeded with or taken over from (JSON):
+-- what tells a release's change to a row from the deployment's own correction of it.
+CREATE TABLE IF NOT EXISTS built_in_bases (
+  row_key TEXT PRIMARY KEY,
+  base_value TEXT NOT NULL
+);
 ${researchTables(kind)}
 ${KEPT_CHANGE_LOG[kind]}
 ${kind === 'postgres' ? POSTGRES_MIGRATIONS : ''}`;
