@@ -3,6 +3,25 @@ import { baseURL } from './support/baseUrl';
 import { readStoredText } from './support/deviceStore';
 import { fillLogin, serverCase } from './support/professional';
 import { makeProfileFolder, startOwnBrowser, type OwnBrowser } from './support/ownBrowser';
+import { back, next } from './support/screens';
+
+/** From the role choice, offline, a new case with its first answer, on the screen of its history. */
+async function newOfflineCaseOnItsHistory(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
+  await page.getByRole('button', { name: 'OFFLINE' }).click();
+  await page.getByRole('button', { name: 'NIEUW' }).click();
+  await page.getByRole('radio', { name: 'vrouw' }).click();
+  await next(page);
+}
+
+/** From the history screen back over the first screen to the offline list. */
+async function backToTheList(page: Page): Promise<void> {
+  await back(page);
+  await expect(page.getByRole('radio', { name: 'vrouw', checked: true })).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
+}
 
 const field = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}(: |$)`) });
 
@@ -134,12 +153,7 @@ test.describe('the device store when it is full', () => {
     page,
   }) => {
     await page.addInitScript(refuseLongValues, 500_000);
-    await page.goto('/');
-    await page.getByRole('button', { name: /ZORGVERLENERS/i }).click();
-    await page.getByRole('button', { name: 'OFFLINE' }).click();
-    await page.getByRole('button', { name: 'NIEUW' }).click();
-    await page.getByRole('radio', { name: 'vrouw' }).click();
-    await page.getByRole('button', { name: /VOLG/ }).click();
+    await newOfflineCaseOnItsHistory(page);
     const other = page.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
 
     const long = `Nierziekte ${'x'.repeat(600_000)}`;
@@ -158,6 +172,84 @@ test.describe('the device store when it is full', () => {
   });
 });
 
+/**
+ * Runs in the page before the app: while sessionStorage holds the switch, IndexedDB refuses every
+ * write of the key-value store as a full disk does, and with "notes too" localStorage refuses as well.
+ * The switch outlives a reload, as a full disk does.
+ */
+function refuseWritesWhileFull(): void {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (this.name === 'keyValue' && sessionStorage.getItem('test-store-full') !== null) throw full();
+    return put.call(this, value, key);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+    if (this === localStorage && sessionStorage.getItem('test-store-full') === 'notes too') throw full();
+    setItem.call(this, name, value);
+  };
+}
+
+const setStoreFull = (page: Page, full: 'no' | 'yes' | 'notes too') =>
+  page.evaluate((to) => {
+    if (to === 'no') sessionStorage.removeItem('test-store-full');
+    else sessionStorage.setItem('test-store-full', to);
+  }, full);
+
+const storedCase = async (page: Page) =>
+  JSON.parse((await readStoredText(page, 'CURRENT_CASE_KEY')) ?? '{}') as Record<string, unknown>;
+
+test.describe('an edit that the full store refused', () => {
+  const NOT_STORED = /^De casus kon niet op dit apparaat worden opgeslagen \(de opslag van dit apparaat is vol\)/;
+
+  test('stays the value of the case when the user leaves it, through reloads, until the store has room', async ({
+    page,
+  }) => {
+    await page.addInitScript(refuseWritesWhileFull);
+    await newOfflineCaseOnItsHistory(page);
+    const other = page.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
+    await other.fill('Eerste');
+    await expect
+      .poll(async () => JSON.parse((await readStoredText(page, 'CASES_PRO_OFFLINE_KEY')) ?? '{}') as object)
+      .toMatchObject({ 'Offline - 1': { otherComorbiditie: 'Eerste' } });
+
+    await setStoreFull(page, 'yes');
+    await other.fill('Eerste astma');
+    await expect(page.getByText(NOT_STORED)).toBeVisible();
+    // Back over Screen3 to the list, which reads the queue again; then the store has room again.
+    await backToTheList(page);
+    await setStoreFull(page, 'no');
+    await page.getByRole('button', { name: 'Open case Offline - 1' }).click();
+    await next(page);
+    await expect(other).toHaveValue('Eerste astma');
+    await expect.poll(() => storedCase(page)).toMatchObject({ otherComorbiditie: 'Eerste astma' });
+
+    // Full again, and reloaded: the refused edit comes back from its note, and the user is told.
+    await setStoreFull(page, 'yes');
+    await other.fill('Eerste astma, diabetes');
+    await expect(page.getByText(NOT_STORED)).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(NOT_STORED)).toBeVisible();
+    await expect(other).toHaveValue('Eerste astma, diabetes');
+
+    // With nowhere to note it either, a reload loses the edit, and says so.
+    await setStoreFull(page, 'notes too');
+    await other.fill('Eerste astma, diabetes, hart');
+    await expect(page.getByText(NOT_STORED)).toBeVisible();
+    await page.reload();
+    await expect(
+      page.getByText('Een wijziging van de casus kon niet worden bewaard en is verloren gegaan', { exact: false }),
+    ).toBeVisible();
+    await expect(other).toHaveValue('Eerste astma, diabetes');
+
+    // Room again: the next change stores what waited and the change.
+    await setStoreFull(page, 'no');
+    await other.fill('Eerste astma, diabetes, nier');
+    await expect.poll(() => storedCase(page)).toMatchObject({ otherComorbiditie: 'Eerste astma, diabetes, nier' });
+  });
+});
+
 test.describe('the app in two tabs', () => {
   const OTHER_TAB = /^De app is geopend in een ander tabblad/;
 
@@ -165,12 +257,7 @@ test.describe('the app in two tabs', () => {
     page: first,
     context,
   }) => {
-    await first.goto('/');
-    await first.getByRole('button', { name: /ZORGVERLENERS/i }).click();
-    await first.getByRole('button', { name: 'OFFLINE' }).click();
-    await first.getByRole('button', { name: 'NIEUW' }).click();
-    await first.getByRole('radio', { name: 'vrouw' }).click();
-    await first.getByRole('button', { name: /VOLG/ }).click();
+    await newOfflineCaseOnItsHistory(first);
     await first.getByRole('textbox', { name: 'Comorbiditeiten: anders' }).fill('Nierziekte');
 
     const second = await context.newPage();
@@ -187,10 +274,7 @@ test.describe('the app in two tabs', () => {
     await expect(second.getByText(OTHER_TAB)).toHaveCount(0);
     await field.fill('Nierziekte, astma, diabetes');
     // Back over Screen3 to the list.
-    await second.getByRole('button', { name: 'Terug' }).click();
-    await expect(second.getByRole('radio', { name: 'vrouw', checked: true })).toBeVisible();
-    await second.getByRole('button', { name: 'Terug' }).filter({ visible: true }).click();
-    await expect(second.getByTestId('case-card-Offline - 1')).toBeVisible();
+    await backToTheList(second);
     await expect
       .poll(async () => JSON.parse((await readStoredText(second, 'CASES_PRO_OFFLINE_KEY')) ?? '{}') as object)
       .toMatchObject({ 'Offline - 1': { gender: 'vrouw', otherComorbiditie: 'Nierziekte, astma, diabetes' } });
@@ -200,7 +284,7 @@ test.describe('the app in two tabs', () => {
     await expect(second.getByText(OTHER_TAB)).toBeVisible();
     await expect(first.getByTestId('case-card-Offline - 1')).toBeVisible();
     await first.getByRole('button', { name: 'Open case Offline - 1' }).click();
-    await first.getByRole('button', { name: /VOLG/ }).click();
+    await next(first);
     await expect(first.getByRole('textbox', { name: 'Comorbiditeiten: anders' })).toHaveValue(
       'Nierziekte, astma, diabetes',
     );

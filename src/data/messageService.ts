@@ -21,6 +21,8 @@ export interface Message {
 type Listener = (message: Message) => void;
 
 const listeners = new Set<Listener>();
+/** A message posted before any bar listened, for the first one that does. */
+let held: Message | undefined;
 
 export function showMessage(text: string, options: { duration?: MessageDuration; action?: MessageAction } = {}): void {
   const message: Message = { text, duration: options.duration ?? 'long', action: options.action };
@@ -34,8 +36,17 @@ export function showMessage(text: string, options: { duration?: MessageDuration;
   }
 }
 
+/** As showMessage; posted before the bar is up (at the start), it waits for the bar. */
+export function showMessageOnceShown(text: string): void {
+  if (listeners.size > 0) showMessage(text);
+  else held = { text, duration: 'long' };
+}
+
 export function subscribeMessages(listener: Listener): () => void {
   listeners.add(listener);
+  const waiting = held;
+  held = undefined;
+  if (waiting !== undefined) listener(waiting);
   return () => {
     listeners.delete(listener);
   };

@@ -37,9 +37,9 @@ import {
 } from './shapes';
 import { state, type AppState } from './state';
 import { STORAGE_KEYS as K } from './storageKeys';
-import { readText, removeKey, writeJson, writeText } from './storage';
+import { readText, removeKey, takeInLeftOverWrites, writeJson, writeText } from './storage';
 import type { UserData } from './types';
-import { reportDropped } from '../platform/droppedErrors';
+import { dropped, reportDropped } from '../platform/droppedErrors';
 
 export function ToStringBoolean(value: boolean): string {
   return value ? 'true' : 'false';
@@ -268,6 +268,7 @@ function seedStore(): void {
 }
 
 export async function reloadAll(done?: () => void): Promise<void> {
+  takeInLeftOverWrites().catch(dropped('reloadAll left-over writes'));
   let storedBuild: string | null;
   try {
     storedBuild = await readText(K.BUILD_VERSION_KEY);

@@ -1,8 +1,8 @@
 import '../../test/setup/platformFakes';
-import { fakeKeyValueStore as store } from '../platform/keyValueStore/fake';
+import { fakeKeyValueStore as store, leaveOverWrites } from '../platform/keyValueStore/fake';
 import { AppData } from './AppData';
 import { captureMessages, settle } from './testing/factories';
-import { keysNotStored, removeKey, writeText } from './storage';
+import { keysNotStored, readText, removeKey, takeInLeftOverWrites, writeText } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 import { resetStateForStart } from './state';
 
@@ -74,5 +74,87 @@ describe('a store write that fails', () => {
     AppData.setProData({ gender: 'vrouw' });
     await settle();
     expect(JSON.parse(store.data.get(AppData.CURRENT_CASE_KEY) ?? '{}')).toMatchObject({ age: 40, gender: 'vrouw' });
+  });
+});
+
+describe('a key whose write the store refused', () => {
+  it('reads as the refused value until a write of it succeeds, also after writes of other keys', async () => {
+    store.data.set(AppData.CURRENT_CASE_KEY, 'Eerste');
+    store.data.set(AppData.URI_IMAGE_KEY, 'file:///photo.jpg');
+    store.failNext(2, full());
+    await writeText(AppData.CURRENT_CASE_KEY, 'Eerste astma');
+    await removeKey(AppData.URI_IMAGE_KEY);
+    await expect(readText(AppData.CURRENT_CASE_KEY)).resolves.toBe('Eerste astma');
+    await expect(readText(AppData.URI_IMAGE_KEY)).resolves.toBeNull();
+    // The store fails the reads too: what waits is still read.
+    store.failNext(2, full());
+    await expect(readText(AppData.CURRENT_CASE_KEY)).resolves.toBe('Eerste astma');
+    await expect(readText(AppData.IS_OFFLINE_KEY)).rejects.toThrow('quota');
+
+    // Space comes back: the next change of another key stores both.
+    await writeText(AppData.IS_OFFLINE_KEY, 'true');
+    await settle();
+    expect(store.data.get(AppData.CURRENT_CASE_KEY)).toBe('Eerste astma');
+    expect(store.data.has(AppData.URI_IMAGE_KEY)).toBe(false);
+    store.data.set(AppData.CURRENT_CASE_KEY, 'written by the store itself');
+    await expect(readText(AppData.CURRENT_CASE_KEY)).resolves.toBe('written by the store itself');
+  });
+
+  it('keeps an edit of a queued case that the case list reads back from the store', async () => {
+    AppData.setCasesDataProOffline({});
+    store.failNext(1, full());
+    await writeText(
+      AppData.CASES_PRO_OFFLINE_KEY,
+      JSON.stringify({ 'Offline - 1': { otherComorbiditie: 'Eerste astma' } }),
+    );
+    store.data.set(AppData.CASES_PRO_OFFLINE_KEY, JSON.stringify({ 'Offline - 1': { otherComorbiditie: 'Eerste' } }));
+    await expect(AppData.loadStorageData()).resolves.toBe(true);
+    expect(AppData.getCasesDataProOffline()['Offline - 1']?.get('otherComorbiditie')).toBe('Eerste astma');
+  });
+});
+
+describe('a start after writes that the run before could not make', () => {
+  it.each([
+    [
+      'a queued case that waits in its note',
+      { waiting: [{ key: AppData.CASES_PRO_OFFLINE_KEY, value: 'queue', error: full() }], lost: [] },
+      `De casus kon niet op dit apparaat worden opgeslagen (de opslag van dit apparaat is vol). ${RETRY}`,
+      [AppData.CASES_PRO_OFFLINE_KEY],
+    ],
+    [
+      'a case edit that nothing kept',
+      {
+        waiting: [{ key: STORAGE_KEYS.PERSISTENCE_STATE_KEY, value: 'stack', error: full() }],
+        lost: [AppData.CURRENT_CASE_KEY],
+      },
+      'Een wijziging van de casus kon niet worden bewaard en is verloren gegaan (de opslag van dit apparaat is vol).',
+      [STORAGE_KEYS.PERSISTENCE_STATE_KEY],
+    ],
+    [
+      'other data that nothing kept',
+      { waiting: [], lost: [STORAGE_KEYS.PERSISTENCE_STATE_KEY] },
+      'Een wijziging van de gegevens kon niet worden bewaard en is verloren gegaan (de opslag van dit apparaat is vol).',
+      [],
+    ],
+  ])(
+    'tells of %s once the message bar is up, and makes the waiting writes at the next change',
+    async (_name, found, text, waiting) => {
+      leaveOverWrites(found);
+      const bar = captureMessages();
+      await takeInLeftOverWrites();
+      expect(keysNotStored()).toEqual(waiting);
+      expect(bar.messages).toEqual([{ text, duration: 'long' }]);
+
+      await writeText(AppData.IS_OFFLINE_KEY, 'true');
+      await settle();
+      expect(keysNotStored()).toEqual([]);
+      for (const { key, value } of found.waiting) expect(store.data.get(key)).toBe(value);
+    },
+  );
+
+  it('tells nothing when nothing was left over', async () => {
+    const bar = captureMessages();
+    await takeInLeftOverWrites();
+    expect(bar.messages).toEqual([]);
   });
 });

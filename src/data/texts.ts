@@ -93,6 +93,9 @@ export const ERROR_MESSAGES = {
   DATA_NOT_STORED_ERROR: 'De gegevens konden niet op dit apparaat worden opgeslagen',
   STORE_FULL_REASON: 'de opslag van dit apparaat is vol',
   STORE_WRITE_RETRY_TEXT: 'Alles blijft op het scherm; bij de volgende wijziging probeert de app het opnieuw.',
+  // At a start: an edit of the run before could not be stored, nor noted anywhere; the reason follows.
+  CASE_EDIT_NOT_KEPT_ERROR: 'Een wijziging van de casus kon niet worden bewaard en is verloren gegaan',
+  DATA_EDIT_NOT_KEPT_ERROR: 'Een wijziging van de gegevens kon niet worden bewaard en is verloren gegaan',
 } as const;
 
 export const BUTTON_WORDS = {

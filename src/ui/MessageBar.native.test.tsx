@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { showMessage } from '../data/messageService';
+import { showMessage, showMessageOnceShown } from '../data/messageService';
 import { MessageBar } from './MessageBar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -11,6 +11,14 @@ const post = (...args: Parameters<typeof showMessage>) => act(() => showMessage(
 const waitMs = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('MessageBar', () => {
+  it('shows a message of the start, posted before the bar was drawn, once it is drawn', () => {
+    showMessageOnceShown('Een wijziging van de casus kon niet worden bewaard en is verloren gegaan');
+    render(<MessageBar />);
+    expect(screen.getByText(/^Een wijziging van de casus kon niet worden bewaard/)).toBeTruthy();
+    waitMs(2800);
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('shows nothing until a message comes, then shows it for the long duration', () => {
     render(<MessageBar />);
     expect(screen.toJSON()).toBeNull();

@@ -11,7 +11,7 @@
 import { fakeBackKey } from '../../src/platform/backKey/fake';
 import { fakeBadge } from '../../src/platform/badge/fake';
 import { fakeBuildInfo } from '../../src/platform/buildInfo/fake';
-import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
+import { fakeKeyValueStore, leaveOverWrites } from '../../src/platform/keyValueStore/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
 import { fakeOpenUrl } from '../../src/platform/openUrl/fake';
 import { fakePermissions } from '../../src/platform/permissions/fake';
@@ -26,6 +26,7 @@ jest.mock('../../src/platform/buildInfo', () => ({
 }));
 jest.mock('../../src/platform/keyValueStore', () => ({
   keyValueStore: require('../../src/platform/keyValueStore/fake').fakeKeyValueStore,
+  leftOverWrites: require('../../src/platform/keyValueStore/fake').fakeLeftOverWrites,
 }));
 jest.mock('../../src/platform/location', () => ({
   location: require('../../src/platform/location/fake').fakeLocation,
@@ -57,4 +58,5 @@ const allFakes = [
 
 beforeEach(() => {
   for (const fake of allFakes) fake.reset();
+  leaveOverWrites({ waiting: [], lost: [] });
 });

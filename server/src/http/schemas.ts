@@ -43,9 +43,8 @@ export const SCHEMA_VALIDATION: NonNullable<FastifyServerOptions['ajv']> = {
     allErrors: false,
     verbose: true,
     allowUnionTypes: true,
+    // maxLength counts code points (ajv's own way), as the app's counter does (caseTextLength).
     keywords: ['refusal'],
-    // maxLength counts code points, as the app's counter does (caseTextLength).
-    unicode: true,
   },
 };
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createServiceQueue } from '../shared/serialQueue';
-import type { CloseForWrites, KeyValueStore } from './types';
+import type { CloseForWrites, KeyValueStore, TakeLeftOverWrites } from './types';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
@@ -15,3 +15,6 @@ export const keyValueStore: KeyValueStore = {
 
 /** A phone runs the app once: nothing ever takes it over, so this is never called there. */
 export const closeForWrites: CloseForWrites = () => queued('close for writes', async () => undefined);
+
+/** AsyncStorage keeps no notes of refused writes: a restart starts from what it holds. */
+export const leftOverWrites: TakeLeftOverWrites = async () => ({ waiting: [], lost: [] });

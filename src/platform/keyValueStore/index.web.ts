@@ -1,7 +1,16 @@
 import { readAllRecords, writeRecord, writeRecords } from '../shared/indexedDb';
 import { createServiceQueue } from '../shared/serialQueue';
-import type { CloseForWrites, KeyValueStore } from './types';
-import { forgetNote, leftNotes, nextOrder, noteWrite, type Ordered } from './unconfirmedWrites';
+import type { CloseForWrites, KeyValueStore, LeftOverWrites, TakeLeftOverWrites } from './types';
+import {
+  forgetNote,
+  forgetUnkept,
+  leftNotes,
+  markUnkept,
+  nextOrder,
+  noteWrite,
+  takeUnkept,
+  type Ordered,
+} from './unconfirmedWrites';
 import { dropped } from '../droppedErrors';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
@@ -9,6 +18,8 @@ const queued = createServiceQueue('The device store');
 
 let loading: Promise<Map<string, Ordered>> | null = null;
 let closed = false;
+/** What the start found that the run before could not store; handed out once. */
+let leftOver: LeftOverWrites = { waiting: [], lost: [] };
 
 function refuseOnceClosed(): void {
   if (closed) throw new Error('de app is in een ander tabblad overgenomen');
@@ -37,14 +48,20 @@ async function loadStore(): Promise<Map<string, Ordered>> {
   // Writes that an earlier page asked for and did not see confirmed, where they are newer.
   const newer = leftNotes().filter(({ key, write }) => write.order > (stored.get(key)?.order ?? -1));
   for (const { key, write } of newer) stored.set(key, write);
+  // Writes that an earlier page of this tab could not keep anywhere, where nothing newer came after.
+  const lost = takeUnkept()
+    .filter(({ key, order }) => order > (stored.get(key)?.order ?? -1))
+    .map(({ key }) => key);
   try {
     await writeRecords(
       'keyValue',
       newer.map(({ key, write }) => [key, write]),
     );
     for (const { key, note } of leftNotes()) forgetNote(key, note);
-  } catch {
+    leftOver = { waiting: [], lost };
+  } catch (error) {
     // A full store: the notes stay for the next start, and this page goes on with them in memory.
+    leftOver = { waiting: newer.map(({ key, write }) => ({ key, value: write.text, error })), lost };
   }
   return stored;
 }
@@ -70,12 +87,14 @@ function storedValues(): Promise<Map<string, Ordered>> {
 function write(key: string, text: string | null): Promise<void> {
   const ordered: Ordered = { text, order: nextOrder() };
   const note = closed ? null : noteWrite(key, ordered);
+  if (note === null && !closed) markUnkept(key, ordered.order);
   return queued(`${text === null ? 'remove' : 'write'} "${key}"`, async () => {
     refuseOnceClosed();
     const stored = await storedValues();
     await writeRecord('keyValue', key, ordered);
     stored.set(key, ordered);
     forgetNote(key, note);
+    forgetUnkept(key, ordered.order);
   });
 }
 
@@ -93,4 +112,12 @@ export const keyValueStore: KeyValueStore = {
 export const closeForWrites: CloseForWrites = () =>
   queued('close for writes', async () => {
     closed = true;
+  });
+
+export const leftOverWrites: TakeLeftOverWrites = () =>
+  queued('left-over writes', async () => {
+    await storedValues();
+    const found = leftOver;
+    leftOver = { waiting: [], lost: [] };
+    return found;
   });

@@ -118,4 +118,69 @@ describe('keyValueStore on the web', () => {
     localStorage.setItem('IS_OFFLINE_KEY', 'false');
     await expect(loadPage().keyValueStore.getItem('IS_OFFLINE_KEY')).resolves.toBe('true');
   });
+
+  describe('when the store is full', () => {
+    const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    let restore: (() => void)[] = [];
+    /** IndexedDB refuses every write; with notes, localStorage refuses the notes too. */
+    function fill(options: { notes: boolean }): void {
+      const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw quota();
+      });
+      restore.push(() => put.mockRestore());
+      if (!options.notes) return;
+      const setItem = Storage.prototype.setItem;
+      const refuseNotes = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+        this: Storage,
+        name: string,
+        value: string,
+      ) {
+        if (this === localStorage) throw quota();
+        setItem.call(this, name, value);
+      });
+      restore.push(() => refuseNotes.mockRestore());
+    }
+    const makeRoom = () => {
+      for (const undo of restore) undo();
+      restore = [];
+    };
+    afterEach(makeRoom);
+    beforeEach(() => sessionStorage.clear());
+
+    it('gives the next page the refused write from its note, tells it that it waits, and stores it once there is room', async () => {
+      await store.setItem('CURRENT_CASE_KEY', 'Eerste');
+      fill({ notes: false });
+      await expect(store.setItem('CURRENT_CASE_KEY', 'Eerste astma')).rejects.toThrow('quota');
+
+      const reloaded = loadPage();
+      await expect(reloaded.keyValueStore.getItem('CURRENT_CASE_KEY')).resolves.toBe('Eerste astma');
+      const leftOver = await reloaded.leftOverWrites();
+      expect(leftOver).toEqual({
+        waiting: [{ key: 'CURRENT_CASE_KEY', value: 'Eerste astma', error: expect.objectContaining({}) }],
+        lost: [],
+      });
+      // Told once.
+      await expect(reloaded.leftOverWrites()).resolves.toEqual({ waiting: [], lost: [] });
+
+      makeRoom();
+      const withRoom = loadPage();
+      await expect(withRoom.keyValueStore.getItem('CURRENT_CASE_KEY')).resolves.toBe('Eerste astma');
+      await expect(withRoom.leftOverWrites()).resolves.toEqual({ waiting: [], lost: [] });
+      expect(localStorage.length).toBe(0);
+    });
+
+    it('tells the next page of a write that nothing could keep, and not of one stored later', async () => {
+      await store.setItem('CURRENT_CASE_KEY', 'Eerste');
+      fill({ notes: true });
+      await expect(store.setItem('CURRENT_CASE_KEY', 'Eerste astma')).rejects.toThrow('quota');
+      await expect(store.setItem('IS_OFFLINE_KEY', 'true')).rejects.toThrow('quota');
+      makeRoom();
+      await store.setItem('IS_OFFLINE_KEY', 'true');
+
+      const reloaded = loadPage();
+      await expect(reloaded.keyValueStore.getItem('CURRENT_CASE_KEY')).resolves.toBe('Eerste');
+      await expect(reloaded.leftOverWrites()).resolves.toEqual({ waiting: [], lost: ['CURRENT_CASE_KEY'] });
+      await expect(loadPage().leftOverWrites()).resolves.toEqual({ waiting: [], lost: [] });
+    });
+  });
 });

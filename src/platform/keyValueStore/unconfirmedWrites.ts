@@ -6,7 +6,7 @@
  * read. After a crash localStorage may come back with notes older than what IndexedDB has: every
  * write carries its order, and a note only counts when it is newer than the stored value.
  */
-import { UNCONFIRMED_WRITE_PREFIX } from '../shared/webStorageNames';
+import { UNCONFIRMED_WRITE_PREFIX, UNKEPT_WRITES_NAME } from '../shared/webStorageNames';
 
 /** A stored value with the order of its write; text null is a removal. */
 export interface Ordered {
@@ -64,4 +64,48 @@ export function leftNotes(): { key: string; write: Ordered; note: string }[] {
     if (write) notes.push({ key: name.slice(UNCONFIRMED_WRITE_PREFIX.length), write, note });
   }
   return notes;
+}
+
+/** The orders of the writes by key that nothing keeps until IndexedDB has them. */
+function unkeptOrders(): Record<string, number> {
+  try {
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(UNKEPT_WRITES_NAME) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, number>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function storeUnkeptOrders(orders: Record<string, number>): void {
+  try {
+    if (Object.keys(orders).length === 0) sessionStorage.removeItem(UNKEPT_WRITES_NAME);
+    else sessionStorage.setItem(UNKEPT_WRITES_NAME, JSON.stringify(orders));
+  } catch {
+    // Without room here too, a reload cannot tell that the write was lost.
+  }
+}
+
+/**
+ * A write that localStorage could not note: until IndexedDB has it, only memory holds it. A mark in
+ * sessionStorage (a room of its own) lets a reload meanwhile say so.
+ */
+export function markUnkept(key: string, order: number): void {
+  storeUnkeptOrders({ ...unkeptOrders(), [key]: order });
+}
+
+/** IndexedDB has the write of this order: its mark goes, unless a later write of the key left one. */
+export function forgetUnkept(key: string, order: number): void {
+  const orders = unkeptOrders();
+  if (orders[key] !== order) return;
+  delete orders[key];
+  storeUnkeptOrders(orders);
+}
+
+/** The marks that an earlier page of this tab left, which go with this call. */
+export function takeUnkept(): { key: string; order: number }[] {
+  const orders = unkeptOrders();
+  storeUnkeptOrders({});
+  return Object.entries(orders)
+    .filter(([, order]) => typeof order === 'number')
+    .map(([key, order]) => ({ key, order }));
 }

@@ -8,3 +8,9 @@ export const SEALED_KEY_PREFIX = '@protected/';
  * this: a page that reloads keeps them, and the next start writes them into IndexedDB.
  */
 export const UNCONFIRMED_WRITE_PREFIX = '@unconfirmed/';
+
+/**
+ * sessionStorage key of the key-value store's writes that neither IndexedDB nor localStorage took
+ * (both full): the next start of the tab says that they are lost.
+ */
+export const UNKEPT_WRITES_NAME = 'app-store-unkept-writes';
