@@ -351,7 +351,7 @@ describe('setData', () => {
 describe('the snake photo prompt', () => {
   it('asks for a photo with "Laad", which offers camera and library; the picked photo names another snake', async () => {
     const app = await renderScreen(['Screen3'], assessmentStack());
-    AppData.setProData({ snakeId: 4 });
+    await AppData.setProData({ snakeId: 4 });
     fakePermissions.setStatus('library', 'granted');
     fakePhotos.willPick('file:///foto.jpg');
     await run(() => probeOf('Screen3').showInvalidSnakeImageMessage());

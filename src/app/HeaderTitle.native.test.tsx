@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppData } from '../data/AppData';
 import { HeaderTitle } from './HeaderTitle';

@@ -68,10 +68,10 @@ describe('a store write that fails', () => {
 
   it('keeps the value in memory: a field change of a case that could not be stored is still there', async () => {
     store.failNext(1, full());
-    AppData.setProData({ age: 40 });
+    await AppData.setProData({ age: 40 });
     await settle();
     expect(AppData.getCaseProData().get('age')).toBe(40);
-    AppData.setProData({ gender: 'vrouw' });
+    await AppData.setProData({ gender: 'vrouw' });
     await settle();
     expect(JSON.parse(store.data.get(AppData.CURRENT_CASE_KEY) ?? '{}')).toMatchObject({ age: 40, gender: 'vrouw' });
   });

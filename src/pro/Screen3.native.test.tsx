@@ -22,9 +22,9 @@ async function openScreen3(fields: Record<string, unknown> = {}, canEdit = true)
   return renderScreen(['Cases', 'Screen3'], {
     screens: probeScreens('Cases', 'Screen4'),
     store: { IS_OFFLINE_KEY: 'true' },
-    prepare: () => {
+    prepare: async () => {
       AppData.addCaseOffline();
-      AppData.setProData({ registerDate: '2018-3-7', registerTime: '9:5', ...fields });
+      await AppData.setProData({ registerDate: '2018-3-7', registerTime: '9:5', ...fields });
       AppData.setCanEditAndUpload(canEdit);
     },
   });

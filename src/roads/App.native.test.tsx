@@ -1,6 +1,5 @@
 import '../../test/setup/platformFakes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { fakeBackKey } from '../platform/backKey/fake';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
 import { firstScreen } from '../platform/firstScreen';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { showMessage, showMessageOnceShown } from '../data/messageService';
 import { MessageBar } from './MessageBar';

@@ -11,8 +11,19 @@ function refusedImports(cases: readonly (readonly [file: string, imported: strin
   const script = `
     import { ESLint } from 'eslint';
     const layerRules = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
-    // no-cycle follows files on disk, and the probe is none.
-    const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+    // no-cycle follows files on disk, and the probe is none; nor is it in a TypeScript project, so the
+    // rules that read types are left out.
+    const eslint = new ESLint({
+      cwd: process.cwd(),
+      overrideConfig: {
+        languageOptions: { parserOptions: { projectService: false } },
+        rules: {
+          'import/no-cycle': 'off',
+          '@typescript-eslint/no-floating-promises': 'off',
+          '@typescript-eslint/no-misused-promises': 'off',
+        },
+      },
+    });
     const refused = [];
     for (const [file, imported] of JSON.parse(process.argv[1])) {
       const code = "import * as probe from '" + imported + "';\\nexport default probe;\\n";

@@ -40,8 +40,8 @@ export interface RenderScreenOptions {
   secure?: Record<string, string>;
   /** Screens shown at routes in place of the registry's (or at routes the registry lacks). */
   screens?: Partial<Record<RouteName, ScreenEntry['component']>>;
-  /** Changes AppData after the start read the store and before the screens are drawn. */
-  prepare?: () => void;
+  /** Changes AppData after the start read the store and before the screens are drawn (awaited). */
+  prepare?: () => unknown;
 }
 
 export interface RenderedApp {
@@ -122,7 +122,7 @@ export async function renderScreen(
   for (const [key, value] of Object.entries(options.store ?? {})) fakeKeyValueStore.data.set(key, value);
   for (const [key, value] of Object.entries(options.secure ?? {})) fakeSecureStore.data.set(key, value);
   await AppData.reloadAll();
-  options.prepare?.();
+  await options.prepare?.();
 
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(

@@ -93,6 +93,8 @@ export class PostgresDatabase implements Database {
       // A commit must be on the database's disk before it is answered, whatever the database's default.
       // The pool hands a connection out only once this is set, and never one where it failed. (The
       // database URL's own `options`, which carries a search_path, stays free for its owner.)
+      // The pool awaits what onConnect returns, though its types say it returns nothing.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
       onConnect: async (client) => {
         await client.query('SET synchronous_commit TO on');
       },

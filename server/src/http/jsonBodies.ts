@@ -86,6 +86,7 @@ export function registerJsonParser(app: FastifyInstance): void {
       done(invalidBody(BODY_MESSAGES.tooDeep), undefined);
       return;
     }
-    strictParser(request, text, done);
+    // The default parser answers through done; its type also allows a promise, which it never returns.
+    void strictParser(request, text, done);
   });
 }

@@ -17,7 +17,7 @@ export async function addCase(
   await postNewCase(host, { body: JSON.stringify(newCaseRequest()), key }, onResult, async (answer) => {
     await AppData.forgetOnlineNewCaseKey();
     if (resetFirst) AppData.resetProData();
-    AppData.setProData(answer);
+    await AppData.setProData(answer);
     await AppData.setIsReval(false);
     if (!openNext) return;
     AppData.setCanEditAndUpload(true);

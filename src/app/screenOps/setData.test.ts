@@ -101,7 +101,7 @@ describe('a field change of a pending reassessment', () => {
     store.data.set('BUILD_VERSION_KEY', '1');
     await restart();
     AppData.setUserData({ username: 'arts', password: '', remember_me: true });
-    AppData.setProData({ id: 17, caseId: '2024.017' });
+    await AppData.setProData({ id: 17, caseId: '2024.017' });
     AppData.addCurrentOfflineReassignment(17);
     AppData.setIsOfflineReassignment(true);
     await flushPromises();

@@ -10,7 +10,8 @@ import { isUploading } from './uploadsUnderWay';
  */
 export function setData(host: ScreenHost, fields: CaseFields, closeMenu = true): void {
   if (!AppData.canEditNow() || isUploading(host)) return;
-  AppData.setProData(fields);
+  // Typing never waits on the store: a write that fails is shown and retried by the store itself.
+  void AppData.setProData(fields);
   if (AppData.isOffline()) AppData.saveCasesOfflineSoon();
   else if (AppData.isReasignmentOffline()) AppData.saveOfflineReassignmentSoon();
   if (closeMenu) {

@@ -20,8 +20,8 @@ function imageExists(location: string): Promise<boolean> {
 }
 
 /** Takes the server's new case into the record; the current case is also stored, as a new case is. */
-function takeNewCaseAnswer(record: CaseRecord, answer: Record<string, unknown>): void {
-  if (record === AppData.getCaseProData()) AppData.setProData(answer);
+async function takeNewCaseAnswer(record: CaseRecord, answer: Record<string, unknown>): Promise<void> {
+  if (record === AppData.getCaseProData()) await AppData.setProData(answer);
   else record.assignJson(answer);
 }
 
@@ -61,7 +61,7 @@ async function makeServerCase(host: CaseHost, record: CaseRecord, queueKey: stri
     );
     if (answer === undefined) return false;
   }
-  takeNewCaseAnswer(record, answer);
+  await takeNewCaseAnswer(record, answer);
   await AppData.setIsReval(false);
   return true;
 }
@@ -100,9 +100,9 @@ export async function uploadDataPortal(
   const caseId = textOf(sent.get(AppData.CASE_ID_KEY));
   host.setComponentsEnabled(false, `${AppData.UPDATING_CASE_MESSAGE} "${caseId}"...`, false);
   // The stored current case must say so too, or after a restart it is no longer the queued case.
-  const restoreQueueId = () => {
+  const restoreQueueId = async () => {
     if (!fromQueue) return;
-    if (sent === AppData.getCaseProData()) AppData.setProData({ [AppData.CASE_ID_KEY]: savedId });
+    if (sent === AppData.getCaseProData()) await AppData.setProData({ [AppData.CASE_ID_KEY]: savedId });
     else sent.set(AppData.CASE_ID_KEY, savedId);
   };
 
@@ -125,7 +125,7 @@ export async function uploadDataPortal(
       },
     });
     if (!failed) return;
-    restoreQueueId();
+    await restoreQueueId();
     host.setComponentsEnabled(true, '', false);
     await onResult(false);
   };
@@ -136,8 +136,8 @@ export async function uploadDataPortal(
     return;
   }
 
-  const refuse = () => {
-    restoreQueueId();
+  const refuse = async () => {
+    await restoreQueueId();
     host.setComponentsEnabled(true, '', false);
     host.showInvalidSnakeImageMessage();
   };
@@ -146,7 +146,7 @@ export async function uploadDataPortal(
   // (or an edit) of that case goes without one, the server keeping the photo it holds.
   const photoOnServer = !fromQueue && sent.get(AppData.SNAKE_PHOTO_ON_SERVER_KEY) === 1;
   if (photo === undefined && !photoOnServer) {
-    refuse();
+    await refuse();
     return;
   }
   sent.set(AppData.OTHER_SNAKE_IMAGE_KEY, photo === undefined ? null : PHOTO_PREFIX + photo);

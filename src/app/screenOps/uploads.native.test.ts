@@ -49,11 +49,11 @@ async function serverCase(id: number | string): Promise<Record<string, unknown>>
 const calls = (method: string) => live.calls(method);
 
 /** Queued cases Offline - 1 … n, each with its own age; the last one is the current case. */
-function queueCases(ages: number[]): void {
+async function queueCases(ages: number[]): Promise<void> {
   AppData.setOffline(true);
   for (const age of ages) {
     AppData.addCaseOffline();
-    AppData.setProData({ age });
+    await AppData.setProData({ age });
   }
 }
 
@@ -61,7 +61,7 @@ const queuedIds = () => Object.keys(AppData.getCasesDataProOffline());
 
 describe('uploading the queue', () => {
   it('sends the others when the second of three fails, keeps that one queued, and sends it once later', async () => {
-    queueCases([31, 32, 33]);
+    await queueCases([31, 32, 33]);
     proxy.plan('PUT', ['pass', 'refuse', 'pass']);
     const host = caseTestHost('');
     const bar = captureMessages();
@@ -106,8 +106,8 @@ describe.each(UPLOADS)('%s', (_name, upload) => {
     it.each([false, true])(
       'makes exactly one server case on the next attempt (restart between: %p)',
       async (restart) => {
-        queueCases([44]);
-        AppData.setProData({ gender: 'vrouw' });
+        await queueCases([44]);
+        await AppData.setProData({ gender: 'vrouw' });
         proxy.plan(method, [fault]);
 
         await upload(caseTestHost(''));
@@ -138,7 +138,7 @@ describe('the upload of one case', () => {
       body: { register_date: '2026-1-2', register_time: '8:5' },
     });
     AppData.resetProData();
-    AppData.setProData({ ...(made.body as object), ...fields });
+    await AppData.setProData({ ...(made.body as object), ...fields });
     AppData.setCanEditAndUpload(true);
     return AppData.getCaseProData();
   }
@@ -209,7 +209,7 @@ describe('the upload of one case', () => {
       AppData.addCurrentOfflineReassignment(mainId);
       AppData.setIsOfflineReassignment(true);
       await AppData.setIsReval(true);
-      AppData.setProData({ pols: 88 });
+      await AppData.setProData({ pols: 88 });
       proxy.plan('PUT', ['loseAnswer']);
 
       await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
@@ -321,8 +321,8 @@ describe('the upload of one case', () => {
     });
 
     it('refuses a queued case after the server made it, keeping its queue id and its server case for the next attempt', async () => {
-      queueCases([60]);
-      AppData.setProData({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
+      await queueCases([60]);
+      await AppData.setProData({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
 
       await uploadData(caseTestHost(''), AppData.getCaseProData(), { backToList: true });
       expect(AppData.getCaseProData().get('caseId')).toBe('Offline - 1');
@@ -369,7 +369,7 @@ describe('offline without a stored login', () => {
   });
 
   it('waits for LoginOffline: its login uploads the case once, on the screen that asked', async () => {
-    queueCases([70]);
+    await queueCases([70]);
     const host = caseTestHost('');
 
     await uploadData(host, AppData.getCaseProData(), { backToList: true });
@@ -387,7 +387,7 @@ describe('offline without a stored login', () => {
   });
 
   it('going back from LoginOffline makes the screen usable again and sends nothing', async () => {
-    queueCases([70]);
+    await queueCases([70]);
     const host = caseTestHost('');
     await uploadAllCasesInServer(host);
     await AppData.cancelLoginFunc();
@@ -401,8 +401,8 @@ describe('a queued case whose first request never reached the store', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(UPLOADS)('goes on with the case the server made for its key, through %s', async (_name, upload) => {
-    queueCases([44]);
-    AppData.setProData({ gender: 'vrouw' });
+    await queueCases([44]);
+    await AppData.setProData({ gender: 'vrouw' });
     proxy.plan('POST', ['loseAnswer']);
     await upload(caseTestHost(''));
     expect(await serverCases()).toHaveLength(1);

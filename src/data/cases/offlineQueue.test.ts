@@ -59,7 +59,7 @@ describe('addCaseOffline', () => {
     AppData.addCaseOffline();
     AppData.addCaseOffline();
     AppData.newProData(AppData.getCaseDataProOffline('Offline - 1') as CaseRecord);
-    AppData.setProData({ pols: 88 });
+    await AppData.setProData({ pols: 88 });
     await AppData.saveCasesOffline();
     expect(AppData.getCaseDataProOffline('Offline - 1')?.get('pols')).toBe(88);
     expect(storedJson(K.CASES_PRO_OFFLINE_KEY)['Offline - 1'].pols).toBe(88);
@@ -103,7 +103,7 @@ describe('current case', () => {
 
   it('setProData merges a plain server answer, keeping only values a field can hold', async () => {
     AppData.resetProData();
-    AppData.setProData({ id: 40, caseId: '2018.040', registerDate: '2018-3-7', nested: { a: 1 }, flag: true });
+    await AppData.setProData({ id: 40, caseId: '2018.040', registerDate: '2018-3-7', nested: { a: 1 }, flag: true });
     const current = AppData.getCaseProData();
     expect([current.get('id'), current.get('caseId'), current.get('flag'), current.has('nested')]).toEqual([
       40,
@@ -119,12 +119,12 @@ describe('current case', () => {
 describe('offline reassessments', () => {
   const signIn = (username: string) => AppData.setUserData({ username, password: 'geheim', remember_me: true });
 
-  it('holds the current case itself per user and server id, and finds it by id as number or text', () => {
+  it('holds the current case itself per user and server id, and finds it by id as number or text', async () => {
     signIn('anne');
     AppData.resetProData();
     AppData.addCurrentOfflineReassignment(12);
     expect(AppData.getOfflineReassignment('12')).toBe(AppData.getCaseProData());
-    AppData.setProData({ pols: 90 });
+    await AppData.setProData({ pols: 90 });
     expect(AppData.getOfflineReassignment(12)?.get('pols')).toBe(90);
     signIn('bart');
     expect(AppData.getOfflineReassignment(12)).toBeUndefined();

@@ -71,20 +71,20 @@ describe('parseCaseData', () => {
 
   it.each([null, 'case', 12, [{ id: 1 }]])(
     'reports a server case %p that is not an object and gives an empty record',
-    (value) => {
+    async (value) => {
       AppData.resetProData();
       const before = JSON.stringify(AppData.getCaseProData());
       const record = AppData.parseCaseData(value);
       expect(record.size).toBe(0);
-      AppData.setProData(record);
+      await AppData.setProData(record);
       expect(JSON.stringify(AppData.getCaseProData())).toBe(before);
       expect(messages.texts()).toEqual([ERROR_MESSAGES.PARSING_CASE_DATA_ERROR]);
     },
   );
 
-  it('lays a converted case over a fresh one, so server fields stay and go back on upload', () => {
+  it('lays a converted case over a fresh one, so server fields stay and go back on upload', async () => {
     AppData.resetProData();
-    AppData.setProData(
+    await AppData.setProData(
       AppData.parseCaseData({ id: 12, caseId: '2018.012', pols: '80', neurotoxicSymptoms: '68,70', serverNote: '3' }),
     );
     const uploaded = JSON.parse(JSON.stringify(AppData.getCaseProData()));

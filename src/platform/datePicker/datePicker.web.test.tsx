@@ -1,4 +1,4 @@
-import React, { act } from 'react';
+import { act } from 'react';
 import { drawInPage, typeInto, type DrawnPage } from '../../../test/web/drawInPage';
 import { DateInput, fromInputValue, fromTypedText, toInputValue } from './index.web';
 import type { DateInputProps } from './types';

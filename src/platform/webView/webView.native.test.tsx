@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { ModelWebView } from '.';
 
 const PREFIX = 'http://127.0.0.1:8080/model/';

@@ -208,9 +208,9 @@ describe('offline', () => {
       screens: probeScreens('Screen3'),
       store: { IS_OFFLINE_KEY: 'true' },
       secure: { Authorization: live.token },
-      prepare: () => {
+      prepare: async () => {
         AppData.addCaseOffline();
-        AppData.setProData({ snakeId: 0, snakeUriLocalImage: '' });
+        await AppData.setProData({ snakeId: 0, snakeUriLocalImage: '' });
       },
     });
     press('Menu');

@@ -203,10 +203,10 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
       },
       onSuccess: async (answer) => {
         AppData.resetProData();
-        AppData.setProData(AppData.parseCaseData(answer));
+        await AppData.setProData(AppData.parseCaseData(answer));
         await AppData.setIsReval(reassess);
         if (reassess) {
-          AppData.setProData({
+          await AppData.setProData({
             [AppData.REGISTER_DATE_KEY]: AppData.getCurrentDate(),
             [AppData.REGISTER_TIME_KEY]: AppData.getCurrentTime(),
           });

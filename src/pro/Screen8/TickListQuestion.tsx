@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CheckBox } from '../../ui/controls';
 import { QuestionCard } from '../../ui/questions';

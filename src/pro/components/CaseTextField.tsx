@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { EditableField } from '../../ui/controls';

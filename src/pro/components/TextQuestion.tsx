@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppData } from '../../data/AppData';
 import type { Picture } from '../../ui/Images';

@@ -20,11 +20,11 @@ export function openAssessment(stack: readonly RouteName[], options: AssessmentO
   return renderScreen(stack, {
     ...rest,
     store: { IS_OFFLINE_KEY: String(offline), ...store },
-    prepare: () => {
+    prepare: async () => {
       AppData.resetProData(true);
-      AppData.setProData(fields);
+      await AppData.setProData(fields);
       AppData.setCanEditAndUpload(editable);
-      prepare?.();
+      await prepare?.();
     },
   });
 }

@@ -50,7 +50,7 @@ describe('the share against the case server', () => {
     await startPublicCase(serverHost());
     const photo = Uint8Array.from({ length: 9000 }, (_, index) => (index * 7) % 256);
     fakePhotos.addFile('file:///snake.jpg', photo);
-    AppData.setProData({
+    await AppData.setProData({
       gender: 'vrouw',
       age: 34,
       etnicity: 3,
@@ -98,7 +98,7 @@ describe('the share against the case server', () => {
 
   it('leaves the server’s refusal in its own words, and sends the whole body again on the next try', async () => {
     await startPublicCase(serverHost());
-    AppData.setProData({ age: 151, snakeId: 9 });
+    await AppData.setProData({ age: 151, snakeId: 9 });
     const host = serverHost();
     await shareWithYes(host);
     expect(publicCalls.map((sent) => sent.status)).toEqual([422]);
@@ -108,7 +108,7 @@ describe('the share against the case server', () => {
     expect(host.alerts.some((shown) => shown.text === AppData.SEND_CASE_ERROR_MESSAGE)).toBe(false);
     expect(AppData.canEditAndUpload()).toBe(true);
 
-    AppData.setProData({ age: 15 });
+    await AppData.setProData({ age: 15 });
     await shareWithYes(host);
     expect(publicCalls.map((sent) => sent.status)).toEqual([422, 201]);
     expect(publicCalls[1].body).toEqual({ ...(publicCalls[0].body as object), age: 15 });

@@ -33,7 +33,7 @@ describe('starting a new public case', () => {
 
   it('leaves nothing of the earlier public case, shared or not', async () => {
     await startPublicCase(fakePublicHost());
-    AppData.setProData({ age: 33, otherSnake: 'groen', snakeUriLocalImage: 'file:///x.jpg', id: 12 });
+    await AppData.setProData({ age: 33, otherSnake: 'groen', snakeUriLocalImage: 'file:///x.jpg', id: 12 });
     AppData.setCanEditAndUpload(false);
 
     await startPublicCase(fakePublicHost());
@@ -73,7 +73,7 @@ describe('the data refresh', () => {
 
   it('reads the seven steps in order, stores the new tables and leaves the case and the flags alone', async () => {
     await startPublicCase(fakePublicHost());
-    AppData.setProData({ age: 50 });
+    await AppData.setProData({ age: 50 });
     const host = fakePublicHost({ tables: refreshedReferenceAnswers() });
     await refreshAppData(host);
     await settle();

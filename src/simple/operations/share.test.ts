@@ -32,11 +32,11 @@ const PHOTO = 'file:///photos/snake.jpg';
 const PHOTO_BYTES = Uint8Array.from({ length: 10_000 }, (_, index) => index % 251);
 
 let messages: ReturnType<typeof captureMessages>;
-beforeEach(() => {
+beforeEach(async () => {
   resetStateForStart();
   AppData.resetProData(true);
   AppData.setCanEditAndUpload(true);
-  AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
+  await AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
   fakePermissions.setStatus('location', 'granted');
   fakeLocation.setPosition(NOW_FIX());
   messages = captureMessages();
@@ -117,7 +117,7 @@ describe('a share that reaches the server', () => {
 
   it('sends the photo of another snake read in chunks of 4095 bytes, as one JPEG data text', async () => {
     fakePhotos.addFile(PHOTO, PHOTO_BYTES);
-    AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
+    await AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
     const host = fakeShareHost();
     await shareWithYes(host);
     expect(fakePhotos.calls.filter((call) => call.op === 'readBase64').map((call) => call.args)).toEqual([
@@ -160,7 +160,7 @@ describe('a share that reaches the server', () => {
 });
 
 describe('a share that stops before the upload', () => {
-  const stops: [string, () => void, string[]][] = [
+  const stops: [string, () => unknown, string[]][] = [
     ['the sign-in fails', () => undefined, []],
     [
       'the location permission is refused',
@@ -202,9 +202,9 @@ describe('a share that stops before the upload', () => {
     ],
     [
       'the photo cannot be read',
-      () => {
+      async () => {
         fakePhotos.addFile(PHOTO, PHOTO_BYTES);
-        AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO });
+        await AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO });
         jest.spyOn(fakePhotos, 'readBase64').mockRejectedValueOnce(new Error('read failed'));
       },
       [AppData.MISSING_OTHER_SNAKE_PHOTO_MESSAGE],
@@ -214,7 +214,7 @@ describe('a share that stops before the upload', () => {
   it.each(stops)(
     'when %s: nothing is sent, the screen is enabled, the case stays shareable and the reason is told',
     async (_what, arrange, told) => {
-      arrange();
+      await arrange();
       const host = fakeShareHost({ signIn: [_what === 'the sign-in fails' ? undefined : 'Bearer service'] });
       await shareWithYes(host);
       expect(host.sent).toEqual([]);
@@ -269,7 +269,7 @@ describe('a share whose outcome is not known', () => {
   it('a changed answer makes the next press a new request, with a new key and a new position', async () => {
     const host = fakeShareHost({ send: [LOST, SUCCESS] });
     await shareWithYes(host);
-    AppData.setProData({ age: 41 });
+    await AppData.setProData({ age: 41 });
     fakeLocation.setPosition(MOVED_FIX());
     await shareWithYes(host);
     const [first, again] = host.sent;
@@ -281,7 +281,7 @@ describe('a share whose outcome is not known', () => {
     const host = fakeShareHost({ send: [LOST, SUCCESS] });
     await shareWithYes(host);
     await startPublicCase(host);
-    AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
+    await AppData.setProData({ snakeId: 9, age: 40, locOfBite: 43, cityOfBite: 31 });
     await shareWithYes(host);
     expect(host.sent[1].idempotencyKey).not.toBe(host.sent[0].idempotencyKey);
     expect(positionsAsked()).toBe(2);
@@ -306,9 +306,9 @@ describe('a share whose outcome is not known', () => {
   describe('with the photo of another snake', () => {
     const OTHER_BYTES = Uint8Array.from(PHOTO_BYTES, (byte) => byte ^ 1);
 
-    beforeEach(() => {
+    beforeEach(async () => {
       fakePhotos.addFile(PHOTO, PHOTO_BYTES);
-      AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
+      await AppData.setProData({ snakeId: 0, snakeUriLocalImage: PHOTO, otherSnake: 'groen' });
     });
 
     it('keeps only where the photo is, and reads it again for a byte-identical repeat', async () => {

@@ -145,7 +145,8 @@ export async function addCase(
 
 /** The server's id of the shared case joins the current case; a later upload of it is no reassessment. */
 function rememberSharedCase(answer: unknown): void {
-  if (isRecordObject(answer) && answer.id !== undefined) AppData.setProData({ id: answer.id });
+  // The store shows and retries a write that fails; the shared case needs nothing more from it.
+  if (isRecordObject(answer) && answer.id !== undefined) void AppData.setProData({ id: answer.id });
   void AppData.setIsReval(false);
 }
 

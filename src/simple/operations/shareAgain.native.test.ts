@@ -28,7 +28,7 @@ beforeEach(async () => {
   fakeLocation.setPosition({ latitude: 5.8663, longitude: -55.1668 });
   fakePhotos.addFile(PHOTO, PHOTO_BYTES);
   await startPublicCase(serverHost());
-  AppData.setProData({ age: 34, cityOfBite: 39, locOfBite: 44, snakeId: 0, snakeUriLocalImage: PHOTO });
+  await AppData.setProData({ age: 34, cityOfBite: 39, locOfBite: 44, snakeId: 0, snakeUriLocalImage: PHOTO });
 });
 afterEach(() => restoreSettings());
 
@@ -69,7 +69,7 @@ describe('a share whose answer was lost', () => {
   it('and then an answer changed goes as a new case under a new key', async () => {
     loseTheCaseAnswer();
     await shareWithYes(serverHost());
-    AppData.setProData({ age: 35 });
+    await AppData.setProData({ age: 35 });
     const again = serverHost();
     await shareWithYes(again);
 

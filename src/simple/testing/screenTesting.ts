@@ -31,13 +31,13 @@ export async function renderPublicScreen(
   return renderScreen([...below, route], {
     ...options,
     screens: { ...probeScreens(...below), ...options.screens },
-    prepare: () => {
+    prepare: async () => {
       AppData.setOffline(true);
       AppData.resetProData(true);
       AppData.setCanEditAndUpload(true);
-      if (options.fields) AppData.setProData(options.fields);
+      if (options.fields) await AppData.setProData(options.fields);
       if (options.shared) AppData.setCanEditAndUpload(false);
-      options.prepare?.();
+      await options.prepare?.();
     },
   });
 }

@@ -1,6 +1,5 @@
 import '../../../test/setup/platformFakes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { ImageFiles } from '../Images';

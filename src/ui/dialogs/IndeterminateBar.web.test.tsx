@@ -1,4 +1,3 @@
-import React from 'react';
 import { drawInPage, type DrawnPage } from '../../../test/web/drawInPage';
 import { IndeterminateBar } from './IndeterminateBar';
 

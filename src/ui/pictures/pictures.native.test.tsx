@@ -1,6 +1,6 @@
 import '../../../test/setup/platformFakes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 import { Image } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { fakeBackKey } from '../../platform/backKey/fake';

@@ -1,6 +1,6 @@
 import '../../../test/setup/platformFakes';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 import { AppData } from '../../data/AppData';
 import type { Choices } from '../../data/catalogue/choices';
 import { resetStateForStart } from '../../data/state';
