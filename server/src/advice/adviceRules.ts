@@ -7,6 +7,8 @@
  * never renumbered).
  */
 
+import { caseFieldsOfPart } from '../../../src/data/tables/caseFields';
+
 export interface AdviceText {
   advice: string;
   description: string;
@@ -98,25 +100,7 @@ export const ADVICE_RULES: AdviceRuleTable = {
     ].join(' '),
   },
   signsLead: 'Vastgelegde tekenen van vergiftiging:',
-  assessmentQuestions: [
-    'localSymptoms',
-    'pain',
-    'hematotoxicSymptoms',
-    'neurotoxicSymptoms',
-    'cardiovascularSymptoms',
-    'pulmonarySymptoms',
-    'renalFailure',
-    'muscleBreakdown',
-    'clottingTest',
-    'intravascularHemolys',
-    'kidneyFunction',
-    'creatinineKinase',
-    'thrombocytes',
-    'aptt',
-    'ptt',
-    'inr',
-    'hemoglobin',
-  ],
+  assessmentQuestions: [...caseFieldsOfPart('symptoms'), ...caseFieldsOfPart('laboratory')],
   headings: { snakeId: 'Slangensoort' },
   rules: [
     {

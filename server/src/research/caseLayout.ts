@@ -1,3 +1,5 @@
+import { caseFieldsOfKind, caseFieldsOfPart } from '../../../src/data/tables/caseFields';
+
 /**
  * The app's assessment screens and the case fields each one records, in the order the professional
  * meets them; a case's page shows its answers this way. A question of the catalogue that no screen
@@ -14,35 +16,9 @@ export const CASE_SCREENS: readonly ScreenFields[] = [
   { title: 'Omstandigheden', fields: ['job', 'otherJob', 'liveCity', 'cityOfBite'] },
   { title: 'Slangensoort', fields: ['snakeId', 'otherSnake'] },
   { title: 'De beet', fields: ['numberBites', 'locOfBite', 'tijdstipBeet', 'delayPatient', 'alternativeSearch'] },
-  {
-    title: 'Symptomatologie',
-    fields: [
-      'localSymptoms',
-      'pain',
-      'hematotoxicSymptoms',
-      'neurotoxicSymptoms',
-      'cardiovascularSymptoms',
-      'pulmonarySymptoms',
-      'renalFailure',
-      'muscleBreakdown',
-    ],
-  },
+  { title: 'Symptomatologie', fields: caseFieldsOfPart('symptoms') },
   { title: 'Vitale functies', fields: ['bloeddruk', 'pols', 'ademhaling', 'temperatuur', 'capillary'] },
-  {
-    title: 'Laboratorium',
-    fields: [
-      'clottingTest',
-      'intravascularHemolys',
-      'kidneyFunction',
-      'creatinineKinase',
-      'thrombocytes',
-      'aptt',
-      'ptt',
-      'inr',
-      'hemoglobin',
-      'generalRemarks',
-    ],
-  },
+  { title: 'Laboratorium', fields: [...caseFieldsOfPart('laboratory'), 'generalRemarks'] },
 ];
 
 /** Fields that are no question of the catalogue, with the names a reader knows them by. */
@@ -57,7 +33,7 @@ export const FIELD_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** Tick lists: several answer ids. */
-export const LIST_QUESTIONS: ReadonlySet<string> = new Set(['neurotoxicSymptoms', 'muscleBreakdown']);
+export const LIST_QUESTIONS: ReadonlySet<string> = new Set(caseFieldsOfKind('idList'));
 
 /** Units of the vital signs, after their values. */
 export const UNITS: Readonly<Record<string, string>> = {

@@ -31,11 +31,24 @@ export type CaseFieldKind =
 /** What a fresh case starts with: a value, or the day or time the app started. */
 export type FreshValue = number | string | null | readonly number[] | { today: true } | { now: true };
 
+/**
+ * The part of the assessment a finding belongs to. The advice counts a case as assessed once any
+ * finding is answered, and the research pages show each part's findings under their own heading.
+ */
+export type AssessmentPart = 'symptoms' | 'laboratory';
+
 export interface CaseFieldDescription {
   name: string;
   kind: CaseFieldKind;
   /** Absent for a field that only an upload or the server adds. */
   fresh?: FreshValue;
+  /** For a finding: its part of the assessment. */
+  part?: AssessmentPart;
+  /**
+   * A finding the record took in later (at its end, after the fields stored cases already hold)
+   * is shown before this finding of its part, where the screen asks for it.
+   */
+  shownBefore?: string;
 }
 
 export const CASE_TEXT_MAX_LENGTH = 10_000;
@@ -86,22 +99,22 @@ export const CASE_FIELDS: readonly CaseFieldDescription[] = [
   { name: 'locOfBite', kind: 'number', fresh: UNANSWERED },
   { name: 'delayPatient', kind: 'number', fresh: UNANSWERED },
   { name: 'alternativeSearch', kind: 'number', fresh: UNANSWERED },
-  { name: 'localSymptoms', kind: 'number', fresh: UNANSWERED },
-  { name: 'pain', kind: 'number', fresh: UNANSWERED },
-  { name: 'hematotoxicSymptoms', kind: 'number', fresh: UNANSWERED },
-  { name: 'neurotoxicSymptoms', kind: 'idList', fresh: [] },
-  { name: 'cardiovascularSymptoms', kind: 'number', fresh: UNANSWERED },
-  { name: 'pulmonarySymptoms', kind: 'number', fresh: UNANSWERED },
-  { name: 'renalFailure', kind: 'number', fresh: UNANSWERED },
-  { name: 'muscleBreakdown', kind: 'idList', fresh: [] },
-  { name: 'intravascularHemolys', kind: 'number', fresh: UNANSWERED },
-  { name: 'kidneyFunction', kind: 'number', fresh: UNANSWERED },
-  { name: 'creatinineKinase', kind: 'number', fresh: UNANSWERED },
-  { name: 'thrombocytes', kind: 'number', fresh: UNANSWERED },
-  { name: 'aptt', kind: 'number', fresh: UNANSWERED },
-  { name: 'ptt', kind: 'number', fresh: UNANSWERED },
-  { name: 'inr', kind: 'number', fresh: UNANSWERED },
-  { name: 'hemoglobin', kind: 'number', fresh: UNANSWERED },
+  { name: 'localSymptoms', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'pain', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'hematotoxicSymptoms', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'neurotoxicSymptoms', kind: 'idList', fresh: [], part: 'symptoms' },
+  { name: 'cardiovascularSymptoms', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'pulmonarySymptoms', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'renalFailure', kind: 'number', fresh: UNANSWERED, part: 'symptoms' },
+  { name: 'muscleBreakdown', kind: 'idList', fresh: [], part: 'symptoms' },
+  { name: 'intravascularHemolys', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'kidneyFunction', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'creatinineKinase', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'thrombocytes', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'aptt', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'ptt', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'inr', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
+  { name: 'hemoglobin', kind: 'number', fresh: UNANSWERED, part: 'laboratory' },
   { name: 'generalRemarks', kind: 'text', fresh: UNANSWERED },
   { name: 'otherJob', kind: 'text', fresh: UNANSWERED },
   { name: 'tijdstipBeet', kind: 'number', fresh: UNANSWERED },
@@ -112,11 +125,22 @@ export const CASE_FIELDS: readonly CaseFieldDescription[] = [
   { name: 'capillary', kind: 'vitalSign', fresh: UNANSWERED },
   { name: 'snakeUriLocalImage', kind: 'text', fresh: UNANSWERED },
   { name: 'avatar', kind: 'photo', fresh: null },
-  { name: 'clottingTest', kind: 'number', fresh: UNANSWERED },
+  // The one test a post without a laboratory can do: the laboratory screen asks it first.
+  { name: 'clottingTest', kind: 'number', fresh: UNANSWERED, part: 'laboratory', shownBefore: 'intravascularHemolys' },
   // Set by the upload from the other snake's name.
   { name: 'snakeName', kind: 'text' },
   { name: 'snakePhotoOnServer', kind: 'serverMark' },
 ];
+
+/** The findings of a part of the assessment, in the order its screen asks for them. */
+export function caseFieldsOfPart(part: AssessmentPart): string[] {
+  const findings = CASE_FIELDS.filter((field) => field.part === part);
+  const names = findings.filter((field) => field.shownBefore === undefined).map((field) => field.name);
+  for (const field of findings) {
+    if (field.shownBefore !== undefined) names.splice(names.indexOf(field.shownBefore), 0, field.name);
+  }
+  return names;
+}
 
 /** The names of the fields of the given kinds. */
 export function caseFieldsOfKind(...kinds: readonly CaseFieldKind[]): string[] {
