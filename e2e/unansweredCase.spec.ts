@@ -51,6 +51,9 @@ test.describe('a professional case left untouched', () => {
 
     await expect.poll(() => unansweredQuestions(page)).toEqual(['Etniciteit']);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    // Nobody's birth is recorded: no born date, and no age of 0.
+    await expect(visibleText(page, 'Niet ingevuld')).toBeVisible();
+    await expect(visibleText(page, /\d+ jaar/)).toHaveCount(0);
     await next(page);
     await expect.poll(() => unansweredQuestions(page)).toEqual(['Allergie', 'Comorbiditeiten', 'Thuismedicatie']);
     await next(page);
@@ -66,7 +69,11 @@ test.describe('a professional case left untouched', () => {
     await expect.poll(async () => (await unansweredQuestions(page))[0]).toBe('Stollingstest (20 minuten)');
 
     const advice = page.waitForResponse((answer) => answer.url().endsWith(`/api/auth/advices/${id}`));
+    const upload = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes(`/api/auth/events/${id}/`),
+    );
     await page.getByRole('button', { name: /ADVIES/ }).click();
+    expect((await upload).postDataJSON()).toMatchObject({ bornDate: '', age: '' });
     const body = (await (await advice).json()) as unknown;
     await expect(page.getByRole('heading', { name: 'Nog niet beoordeeld' })).toBeVisible();
     expect(JSON.stringify(body)).not.toMatch(/antivenine/i);

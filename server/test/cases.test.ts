@@ -135,7 +135,8 @@ describe('cases', () => {
     it('shows the uploaded registration, age and sex in the case list', async () => {
       const { id } = await newCase('2026-6-15', '9:5');
       expect(await list()).toEqual([
-        { id, case: '2026.001', active: '1', age: 0, gender: 'man', register_date: '2026-6-15', register_time: '9:5' },
+        // No age until the professional enters a born date: "", not the 0 of a newborn.
+        { id, case: '2026.001', active: '1', age: '', gender: 'man', register_date: '2026-6-15', register_time: '9:5' },
       ]);
       await call(
         'PUT',
@@ -304,7 +305,7 @@ describe('cases', () => {
       expect(await read(a.id)).toMatchObject({ id: a.id, caseId: '2026.001-1', registerDate: '2026-6-16', pols: 90 });
       expect(await read(main.id)).toMatchObject({ caseId: '2026.001', registerDate: '2026-6-15' });
       expect((await list()).map((row) => [row.case, row.register_date, row.age])).toEqual([
-        ['2026.001', '2026-6-15', 0],
+        ['2026.001', '2026-6-15', ''],
         ['2026.001-1', '2026-6-16', 36],
         ['2026.001-2', '2026-6-17', 36],
       ]);
@@ -555,7 +556,7 @@ describe('a case list of more cases than one step reads', () => {
         id: ids[1202],
         case: '2026.1203',
         active: '1',
-        age: 0,
+        age: '',
         gender: 'man',
         register_date: '2026-6-15',
         register_time: '9:5',
@@ -571,9 +572,9 @@ describe('cases stored by an earlier version', () => {
   const deepAge = `${'['.repeat(4110)}${']'.repeat(4110)}`;
   // What the stored fields held, and the age and sex the case list shows for them.
   const stored: [string, string, string | number, string | number][] = [
-    ['an age nested deeper than a body may be', `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`, 0, 'man'],
+    ['an age nested deeper than a body may be', `{"registerDate":"2026-6-15","age":${deepAge},"pols":72}`, '', 'man'],
     ['an age as a text and a sex as a number', '{"age":"41","gender":3}', '41', 3],
-    ['fields that are no object', '[1,2]', 0, 'man'],
+    ['fields that are no object', '[1,2]', '', 'man'],
     [
       'a sex that needs escaping, a huge age',
       '{"age":1e21,"gender":"vrouw \\"x\\" \\u2028\\u0007"}',

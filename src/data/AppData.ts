@@ -263,6 +263,8 @@ class AppDataOperations {
   }
   static isOtherJobAnswer = answerRules.isOtherJobAnswer;
   static isNoneAnswer = answerRules.isNoneAnswer;
+  static isNotGiven = answerRules.isNotGiven;
+  static shownAge = answerRules.shownAge;
   static showsOtherJob = answerRules.showsOtherJob;
   static buildTickMap = answerRules.buildTickMap;
   static toggledTickList = answerRules.toggledTickList;

@@ -19,7 +19,9 @@ describe('a fresh case made with the built-in tables', () => {
     ['caseId', '2018.001'],
     ['gender', ''],
     ['etnicity', ''],
-    ['age', 0],
+    // Nobody's birth is known until it is entered.
+    ['age', ''],
+    ['bornDate', ''],
     ['avatar', null],
   ])('has %s = %p', (key, value) => {
     expect(fresh.get(key)).toEqual(value);
@@ -34,9 +36,8 @@ describe('a fresh case made with the built-in tables', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('carries the dates of the day the app started', () => {
+  it('carries the dates of the day the app started, the day of birth apart', () => {
     expect(fresh.get('registerDateHospital')).toBe('2026-12-22');
-    expect(fresh.get('bornDate')).toBe('2026-12-22');
     expect(fresh.get('registerTime')).toBe('23:59');
   });
 

@@ -39,6 +39,23 @@ describe('Screen3', () => {
     expect(screen.getByText('09:05')).toBeTruthy();
   });
 
+  it('records no birth for a fresh case: no born date and "Niet ingevuld" for the age; the hospital day is today', async () => {
+    await openScreen3();
+    expect([field('bornDate'), field('age')]).toEqual(['', '']);
+    expect(screen.getByText('Niet ingevuld')).toBeTruthy();
+    expect(screen.queryByText(/jaar/)).toBeNull();
+    // The day the app started, for all to see and to change.
+    const started = AppData.formatDate(AppData.getCaseProData().get('registerDateHospital'));
+    expect(started).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    expect(screen.getByText(String(started))).toBeTruthy();
+  });
+
+  it('shows a newborn as 0 jaar, unlike an age not given', async () => {
+    await openScreen3({ bornDate: '2027-01-02', age: 0 }, false);
+    expect(screen.getByText('0 jaar')).toBeTruthy();
+    expect(screen.getByText('02-01-2027')).toBeTruthy();
+  });
+
   it('writes a picked born date and the age that follows from it in one write', async () => {
     const app = await openScreen3();
     const writesBefore = currentCaseWrites();
@@ -107,11 +124,18 @@ describe('Screen3', () => {
     expect(screen.getByText('04-05-1990')).toBeTruthy();
   });
 
-  it('read-only with no sex chosen says it was not filled in', async () => {
-    await openScreen3({ gender: '' }, false);
+  it('read-only with nothing entered says so for the born date, the age, the sex and the ethnicity', async () => {
+    await openScreen3({ gender: '', bornDate: '', age: '' }, false);
     expect(screen.queryByText('man')).toBeNull();
     expect(screen.queryByText('vrouw')).toBeNull();
-    expect(screen.getAllByText('Niet ingevuld')).toHaveLength(2);
+    expect(screen.getByTestId('born-date')).toHaveTextContent('Niet ingevuld');
+    expect(screen.getAllByText('Niet ingevuld')).toHaveLength(4);
+  });
+
+  it('reads a case of an earlier version as it was stored, the server’s null as not given', async () => {
+    await openScreen3({ bornDate: null, age: null }, false);
+    expect(screen.getByTestId('born-date')).toHaveTextContent('Niet ingevuld');
+    expect(screen.queryByText(/jaar/)).toBeNull();
   });
 
   it('VOLG opens the next page without checking anything', async () => {

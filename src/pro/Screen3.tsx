@@ -61,6 +61,15 @@ export default class Screen3 extends BaseScreen<'Screen3'> {
   }
 
   private dateField(testID: string, title: string, stored: unknown, onPicked: (date: string) => void): React.ReactNode {
+    if (!AppData.canEditNow() && AppData.isNotGiven(stored)) {
+      return (
+        <Labelled title={title}>
+          <Text testID={testID} style={Styles.subheadertv}>
+            {AppData.NOT_FILLED_IN_TEXT}
+          </Text>
+        </Labelled>
+      );
+    }
     return (
       <Labelled title={title}>
         <DateField
@@ -117,7 +126,7 @@ export default class Screen3 extends BaseScreen<'Screen3'> {
           </View>
         </View>
         <QuestionCard title={AppData.AGE_TITLE} icon={Images.AgeOrange}>
-          <Text style={Styles.subheadertv}>{`${shown(current.get(AppData.AGE_KEY))}${AppData.AGE_UNIT_TEXT}`}</Text>
+          <Text style={Styles.subheadertv}>{AppData.shownAge(current.get(AppData.AGE_KEY))}</Text>
         </QuestionCard>
         <QuestionCard title={AppData.GENDER_TITLE} icon={Images.Gender}>
           <RadioGroup

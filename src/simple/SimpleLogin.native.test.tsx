@@ -26,7 +26,7 @@ describe('the care seeker start', () => {
     await app.settle();
     expect(app.routeNames()).toEqual(['InitialScreen', 'SimpleLogin', 'SimpleScreen2']);
     expect(fakeSecureStore.data.has('Authorization')).toBe(false);
-    expect([stored('age'), stored('otherSnake'), stored('id')]).toEqual([0, '', 1]);
+    expect([stored('age'), stored('otherSnake'), stored('id')]).toEqual(['', '', 1]);
     expect([AppData.isOffline(), AppData.canEditAndUpload()]).toEqual([true, true]);
     expect(screen.getByText('Leeftijd:')).toBeTruthy();
   });

@@ -6,10 +6,10 @@ import { answerAlert, menuEntries, press, pressMenuEntry, renderPublicScreen, st
 const ageField = () => screen.getByLabelText('Leeftijd');
 
 describe('the first questionnaire screen', () => {
-  it.each<[string, string, number, boolean]>([
+  it.each<[string, string, number | '', boolean]>([
     ['150 is stored', '150', 150, false],
     ['151 is refused', '151', 40, true],
-    ['an empty field stores 0', '', 0, false],
+    ['an empty field stores no age', '', '', false],
     ['a letter is refused', '12a', 40, true],
     ['a sign is refused', '-3', 40, true],
     ['a decimal is refused', '4.5', 40, true],
@@ -19,7 +19,7 @@ describe('the first questionnaire screen', () => {
     await app.settle();
     expect(stored('age')).toBe(age);
     expect(screen.queryAllByText('Ongeldige Leeftijd')).toHaveLength(refused ? 1 : 0);
-    expect(ageField().props.value).toBe(age === 0 ? '' : String(age));
+    expect(ageField().props.value).toBe(String(age));
   });
 
   it('stores the gender of the pressed radio button', async () => {

@@ -88,14 +88,15 @@ export function toNewCaseAnswer(stored: StoredCase): JsonObject {
  * and register_time, in that order. All after "active" is kept with the case, written with it, so
  * that the list is spliced from texts instead of parsing every case's fields.
  *
- * A fresh case in the app is a man of age 0 until the professional fills it in. Only the two
- * fields are taken from the stored fields, without the checks of a whole case: a value of another
- * kind than a text or a number (however deep) gives the default all the same.
+ * A case holds no age until the professional enters a born date: its entry's age is then "", not
+ * the 0 of a newborn. Only the two fields are taken from the stored fields, without the checks of a
+ * whole case: a value of another kind than a text or a number (however deep) gives the default all
+ * the same.
  */
 function listPreview(fields: unknown, registerDate: string, registerTime: string): string {
   const object: JsonObject = isJsonObject(fields) ? fields : {};
   const rest = JSON.stringify({
-    age: scalarOr(object.age, 0),
+    age: scalarOr(object.age, ''),
     gender: scalarOr(object.gender, 'man'),
     register_date: registerDate,
     register_time: registerTime,

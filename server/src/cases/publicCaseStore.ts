@@ -40,13 +40,7 @@ export const PUBLIC_CASE_BODY = objectBody({
   avatar: Type.Optional(PHOTO),
 });
 type PublicCaseBody = Static<typeof PUBLIC_CASE_BODY>;
-const ID_FIELDS = [
-  'ethnic',
-  'snake',
-  'age',
-  'job',
-  'tijdstipBeet',
-] as const satisfies readonly (keyof PublicCaseBody)[];
+const ID_FIELDS = ['ethnic', 'snake', 'job', 'tijdstipBeet'] as const satisfies readonly (keyof PublicCaseBody)[];
 const TEXT_FIELDS = [
   'gender',
   'gps',
@@ -83,8 +77,12 @@ export function readPublicCase(body: PublicCaseBody): PublicCase {
   for (const field of ID_FIELDS) fields[field] = idOf(field, body[field]);
   for (const field of TEXT_FIELDS) fields[field] = body[field] ?? '';
   fields.cityOfBite = String(idOf('cityOfBite', body.cityOfBite));
-  const age = idOf('age', body.age);
-  if (age < 0 || age > MAX_AGE) throw invalidBody(`Het veld "age" moet tussen 0 en ${MAX_AGE} liggen`);
+  // An age nobody entered is stored as none, not as the 0 of a newborn.
+  const age = body.age === null || body.age === '' ? null : idOf('age', body.age);
+  if (age !== null && (age < 0 || age > MAX_AGE)) {
+    throw invalidBody(`Het veld "age" moet tussen 0 en ${MAX_AGE} liggen`);
+  }
+  fields.age = age;
   return { fields, photo: photoOf(body.avatar) ?? null };
 }
 

@@ -83,6 +83,21 @@ describe('tick lists', () => {
   });
 });
 
+describe('the age shown', () => {
+  it.each<[unknown, string]>([
+    ['', 'Niet ingevuld'],
+    [' ', 'Niet ingevuld'],
+    [null, 'Niet ingevuld'],
+    [undefined, 'Niet ingevuld'],
+    // A newborn is 0 years old: an answer, unlike an age not given.
+    [0, '0 jaar'],
+    [34, '34 jaar'],
+    ['34', '34 jaar'],
+  ])('%p reads %p', (age, shown) => {
+    expect(AppData.shownAge(age)).toBe(shown);
+  });
+});
+
 describe('the snake tick', () => {
   it.each<[unknown, number, boolean, boolean]>([
     [4, 4, true, false],

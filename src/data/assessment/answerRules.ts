@@ -2,6 +2,8 @@
 import { FIELD_KEYS } from '../fieldKeys';
 import { getValueAnswer } from '../catalogue/catalogueLookups';
 import { BUTTON_WORDS } from '../texts';
+import { ASSESSMENT_TEXTS } from '../texts/assessmentTexts';
+import { PRO_SCREEN_TEXTS } from '../texts/proTexts';
 import { isNumber } from '../utilities';
 import type { AnswerMap } from '../types';
 
@@ -49,6 +51,16 @@ export function toggledTickList(stored: unknown, id: number, wasTicked: boolean,
   const isNone = (answerId: number) => isNoneAnswer(answers?.[String(answerId)]);
   if (isNone(id)) return [id];
   return [...ids.filter((ticked) => !isNone(ticked)), id];
+}
+
+/** Whether a field holds nothing anybody entered: absent, null or a blank text (0 is an answer). */
+export function isNotGiven(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/** The age in years ("34 jaar"), or that nobody entered one: an age not given is no newborn's 0. */
+export function shownAge(age: unknown): string {
+  return isNotGiven(age) ? ASSESSMENT_TEXTS.NOT_FILLED_IN_TEXT : `${String(age)}${PRO_SCREEN_TEXTS.AGE_UNIT_TEXT}`;
 }
 
 /** Whether the case names no snake at all: nothing has been chosen yet. */

@@ -18,7 +18,7 @@ describe('parseCaseData', () => {
     ['a signed decimal', 'age', '-3', -3],
     ['the empty text gives 0', 'pols', '', 0],
     ['a text of blanks gives 0', 'capillary', '   ', 0],
-    ['the empty value gives 0', 'age', null, 0],
+    ['the empty value gives 0', 'kidneyFunction', null, 0],
     ['false gives 0', 'allergie', false, 0],
     ['true gives 1', 'allergie', true, 1],
     ['a word is an invalid number', 'pols', 'snel', NaN],
@@ -106,6 +106,15 @@ describe('parseCaseData', () => {
     ['a listed snake is its number', '9', 9],
   ])('%s', (_what, snakeId, read) => {
     expect(AppData.parseCaseData({ snakeId }).get('snakeId')).toBe(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an age nobody entered stays not given', '', ''],
+    ['so does one the server holds as null', null, ''],
+    ['a newborn is 0 years old', 0, 0],
+    ['an age as its text is its number', '34', 34],
+  ])('%s', (_what, age, read) => {
+    expect(AppData.parseCaseData({ age }).get('age')).toBe(read);
   });
 
   it('sends an invalid number to the server as null', () => {

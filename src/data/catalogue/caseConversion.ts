@@ -14,6 +14,9 @@ const TEXT_FIELD_KEYS: ReadonlySet<string> = new Set(
   caseFieldsOfKind('text', 'caseNumber', 'registrationDate', 'registrationTime', 'date'),
 );
 
+/** Number fields whose 0 is an answer of its own, so that a blank stays "not given". */
+const BLANK_KEPT_KEYS: ReadonlySet<string> = new Set([F.SNAKE_ID_KEY, F.AGE_KEY]);
+
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -52,8 +55,9 @@ const isBlank = (value: unknown): boolean =>
 
 function convertField(key: string, value: unknown): CaseValue | undefined {
   if (LIST_QUESTION_KEYS.includes(key)) return readIdList(value);
-  // Read as a number, a snake nobody chose would become 0, the other snake, and ask for its photo.
-  if (key === F.SNAKE_ID_KEY && isBlank(value)) return '';
+  // Read as a number, a snake nobody chose would become 0, the other snake, and ask for its photo; an
+  // age nobody entered would become a newborn's.
+  if (BLANK_KEPT_KEYS.has(key) && isBlank(value)) return '';
   if (!TEXT_FIELD_KEYS.has(key)) return readAsNumber(value);
   if (value === null || value === undefined) return '';
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;

@@ -1,5 +1,6 @@
 import '../../../test/setup/platformFakes';
 import { makeFreshCase } from '../caseDefaults';
+import type { CaseValue } from '../CaseRecord';
 import { resetStateForStart, state } from '../state';
 import { gpsText, plainDecimal } from './gpsText';
 import { buildPublicCaseRequest, isOtherSnake, withPhoto } from './publicCaseRequest';
@@ -11,7 +12,7 @@ describe('the age field', () => {
   it.each<[string, ReturnType<typeof readAgeEntry>]>([
     ['150', { accepted: true, age: 150 }],
     ['0', { accepted: true, age: 0 }],
-    ['', { accepted: true, age: 0 }],
+    ['', { accepted: true, age: '' }],
     ['007', { accepted: true, age: 7 }],
     ['151', { accepted: false }],
     ['99999999999999999999', { accepted: false }],
@@ -61,12 +62,12 @@ describe('the position sent with a share', () => {
 describe('the public case request', () => {
   const freshCase = () => makeFreshCase(state.defaultAnswers);
 
-  it('sends an untouched new case as answered by nobody (0 and empty texts), age 0 and the fixed device code', () => {
+  it('sends an untouched new case as answered by nobody (0 and empty texts), no age and the fixed device code', () => {
     const request = buildPublicCaseRequest(freshCase(), '5.8,-55.2');
     expect(request).toEqual({
       ethnic: 0,
       snake: 0,
-      age: 0,
+      age: null,
       gender: '',
       gps: '5.8,-55.2',
       imei: '123456789',
@@ -93,6 +94,19 @@ describe('the public case request', () => {
       'tijdstipBeet',
       'avatar',
     ]);
+  });
+
+  it.each<[CaseValue, number | null]>([
+    ['', null],
+    // What earlier versions stored for an empty age field, which shows 0 as empty.
+    [0, null],
+    [null, null],
+    [1, 1],
+    ['40', 40],
+  ])('sends the age %p as %p', (age, sent) => {
+    const record = freshCase();
+    record.set('age', age);
+    expect(buildPublicCaseRequest(record, '1,2').age).toBe(sent);
   });
 
   it('sends the district as text, the body location as its answer text and the typed snake and job', () => {

@@ -15,7 +15,8 @@ export const PHOTO_DATA_PREFIX = 'data:image/jpeg;base64,';
 export interface PublicCaseRequest {
   ethnic: number;
   snake: number;
-  age: number;
+  /** null when no age was entered, never 0: the research team would read a newborn. */
+  age: number | null;
   gender: string;
   gps: string;
   imei: string;
@@ -34,6 +35,15 @@ function wholeNumber(value: CaseValue | undefined): number {
   return typeof number === 'number' && Number.isSafeInteger(number) ? number : 0;
 }
 
+/**
+ * The age entered, or none. The field shows 0 as empty, as every number field of the public road does,
+ * and earlier versions stored 0 for an empty field: 0 is no age given.
+ */
+function ageOrNone(value: CaseValue | undefined): number | null {
+  const age = wholeNumber(value);
+  return age > 0 ? age : null;
+}
+
 function text(value: CaseValue | undefined): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
@@ -50,7 +60,7 @@ export function buildPublicCaseRequest(record: CaseRecord, gps: string): PublicC
   return {
     ethnic: wholeNumber(record.get(K.ETNICITY_KEY)),
     snake: isOtherSnake(record) ? 0 : wholeNumber(record.get(K.SNAKE_ID_KEY)),
-    age: wholeNumber(record.get(K.AGE_KEY)),
+    age: ageOrNone(record.get(K.AGE_KEY)),
     gender: text(record.get(K.GENDER_KEY)),
     gps,
     imei: PUBLIC_IMEI,

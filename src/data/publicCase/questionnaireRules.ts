@@ -2,14 +2,14 @@
 import { LIMITS } from '../fieldKeys';
 import { isNumber } from '../utilities';
 
-export type AgeEntry = { accepted: true; age: number } | { accepted: false };
+export type AgeEntry = { accepted: true; age: number | '' } | { accepted: false };
 
 /**
  * What the age field's text means: digits only give that age when it lies within the bounds, an empty
- * field gives 0 (no age), and anything else (a sign, a decimal separator, a letter, a blank) is refused.
+ * field gives "" (no age), and anything else (a sign, a decimal separator, a letter, a blank) is refused.
  */
 export function readAgeEntry(text: string): AgeEntry {
-  if (text === '') return { accepted: true, age: 0 };
+  if (text === '') return { accepted: true, age: '' };
   if (!isNumber(text)) return { accepted: false };
   const age = Number(text);
   return age >= LIMITS.AGE_LOWER_BOUND && age <= LIMITS.AGE_UPPER_BOUND ? { accepted: true, age } : { accepted: false };

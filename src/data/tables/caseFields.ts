@@ -81,9 +81,11 @@ export const CASE_FIELDS: readonly CaseFieldDescription[] = [
   { name: 'caseId', kind: 'caseNumber', fresh: '2018.001' },
   { name: 'registerDate', kind: 'registrationDate', fresh: TODAY },
   { name: 'registerTime', kind: 'registrationTime', fresh: NOW },
+  // The day the patient came in is most often the day the case is made; it shows, and can be changed.
   { name: 'registerDateHospital', kind: 'date', fresh: TODAY },
-  { name: 'bornDate', kind: 'date', fresh: TODAY },
-  { name: 'age', kind: 'number', fresh: 0 },
+  // Nobody's birth is known until it is entered: not today's date, not the age 0 of a newborn.
+  { name: 'bornDate', kind: 'date', fresh: UNANSWERED },
+  { name: 'age', kind: 'number', fresh: UNANSWERED },
   { name: 'gender', kind: 'text', fresh: UNANSWERED },
   { name: 'etnicity', kind: 'number', fresh: UNANSWERED },
   { name: 'allergie', kind: 'number', fresh: UNANSWERED },

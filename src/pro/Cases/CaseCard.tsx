@@ -5,7 +5,7 @@ import { RemoveCaseButton } from '../../ui/buttons';
 import { avatarFile, Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
 import { Fonts } from '../../ui/theme';
-import { shownAge, shownDate, shownTime, type CaseRow } from './rows';
+import { shownDate, shownTime, type CaseRow } from './rows';
 
 export interface CaseCardProps {
   row: CaseRow;
@@ -39,7 +39,7 @@ export function CaseCard({ row, busy, onOpen, onRemove, reassessments, action }:
           <View style={styles.line}>
             <Images.AgeRed style={styles.icon} />
             <Text style={Styles.header}>{`${AppData.AGE_TITLE}: `}</Text>
-            <Text style={styles.value}>{shownAge(row.age)}</Text>
+            <Text style={styles.value}>{AppData.shownAge(row.age)}</Text>
           </View>
         </View>
         <View pointerEvents={busy ? 'none' : 'auto'}>

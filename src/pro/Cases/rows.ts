@@ -33,10 +33,6 @@ export function shownTime(value: unknown): string {
   return String(AppData.formatTime(value ?? ''));
 }
 
-export function shownAge(age: unknown): string {
-  return `${age === undefined || age === null ? '' : String(age)}${AppData.AGE_UNIT_TEXT}`;
-}
-
 /** The question before a deletion, with the row's number in double quotes. */
 export function deleteQuestion(row: CaseRow): string {
   return `${AppData.DELETE_CASE_QUESTION_MESSAGE} "${row.case}"?`;

@@ -28,7 +28,7 @@ describe('starting a new public case', () => {
     expect(AppData.CITY_OF_BITE_TITLE).toBe('Lokatie waar gebeten / district');
     await settle();
     expect(store.data.get(AppData.IS_OFFLINE_KEY)).toBe('true');
-    expect(JSON.parse(store.data.get(AppData.CURRENT_CASE_KEY) ?? '{}')).toMatchObject({ age: 0, snakeId: '' });
+    expect(JSON.parse(store.data.get(AppData.CURRENT_CASE_KEY) ?? '{}')).toMatchObject({ age: '', snakeId: '' });
   });
 
   it('leaves nothing of the earlier public case, shared or not', async () => {
@@ -39,7 +39,7 @@ describe('starting a new public case', () => {
     await startPublicCase(fakePublicHost());
     const fresh = AppData.getCaseProData();
     expect([fresh.get('age'), fresh.get('otherSnake'), fresh.get('snakeUriLocalImage'), fresh.get('id')]).toEqual([
-      0,
+      '',
       '',
       '',
       1,

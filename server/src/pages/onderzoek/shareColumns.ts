@@ -1,4 +1,5 @@
-import type { AnswerTexts } from '../../research/answerTexts';
+import type { JsonValue } from '../../http/json';
+import { NOT_ANSWERED, type AnswerTexts } from '../../research/answerTexts';
 import { freeText } from '../../research/caseColumns';
 import type { ShareRow } from '../../research/researchStore';
 
@@ -18,6 +19,14 @@ const WHEN = new Intl.DateTimeFormat('nl-NL', {
 });
 
 const idOf = (value: unknown): string => (typeof value === 'number' && value > 0 ? String(value) : '');
+
+/**
+ * The age a care seeker entered. Earlier apps sent 0 for an age left empty, and the public age field
+ * shows a 0 as empty, so a share's 0 is no age given; a newer app sends null.
+ */
+function shareAge(age: JsonValue | undefined): string {
+  return age === 0 || age === '0' ? NOT_ANSWERED : freeText(age);
+}
 
 /** What a care seeker shares, in the order of the public questionnaire. */
 export function shareColumns(texts: AnswerTexts): ShareColumn[] {
@@ -50,7 +59,7 @@ export function shareColumns(texts: AnswerTexts): ShareColumn[] {
     },
     { key: 'otherJob', title: 'Handeling: anders', value: (share) => freeText(share.fields.otherJob) },
     { key: 'gender', title: 'Geslacht', value: (share) => freeText(share.fields.gender) },
-    { key: 'age', title: 'Leeftijd', value: (share) => freeText(share.fields.age) },
+    { key: 'age', title: 'Leeftijd', value: (share) => shareAge(share.fields.age) },
     {
       key: 'ethnic',
       title: 'Etniciteit',
