@@ -112,14 +112,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerJsonParser(app);
   registerErrorHandling(app, log);
   registerRequestLog(app, log);
-  registerSecurityHeaders(app, options.web ?? { caseServer: null, allowed: [] });
+  const web = options.web ?? { caseServer: null, allowed: [] };
+  registerSecurityHeaders(app, web);
   registerHealthRoutes(app, db, () => null);
   registerAuthRoutes(app, context);
   registerCatalogueRoutes(app, context);
   registerCaseRoutes(app, context);
   registerPublicCaseRoutes(app, context);
   registerAdviceRoutes(app, context);
-  registerPages(app, context, log, tables);
+  registerPages(app, context, log, tables, web);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),
     snakeImages: snakeImageSet(

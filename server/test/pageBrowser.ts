@@ -29,7 +29,12 @@ export class PageBrowser {
   async request(
     method: string,
     path: string,
-    options: { form?: Record<string, string>; headers?: Record<string, string> } = {},
+    options: {
+      form?: Record<string, string>;
+      /** Sent as it is, with the Content-Type of `headers`. */
+      rawBody?: string;
+      headers?: Record<string, string>;
+    } = {},
   ) {
     const headers: Record<string, string> = { ...options.headers };
     const cookie = this.cookieFor(path.split('?')[0]);
@@ -38,7 +43,7 @@ export class PageBrowser {
     const response = await fetch(this.baseUrl + path, {
       method,
       headers,
-      body: options.form === undefined ? undefined : new URLSearchParams(options.form).toString(),
+      body: options.form === undefined ? options.rawBody : new URLSearchParams(options.form).toString(),
       redirect: 'manual',
     });
     const setCookies = response.headers.getSetCookie();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebOrigins } from '../settings';
+import { isOwnOrigin } from './ownOrigin';
 import { sendMessage } from './replies';
 import { pathForLog } from './requestPath';
 
@@ -97,7 +98,7 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: WebOrigin
   app.addHook('onRequest', async (request, reply) => {
     if (areaOf(request.url) !== 'api') return;
     const origin = request.headers.origin;
-    if (origin === undefined || isOwnOrigin(origin, request.headers.host, origins)) return;
+    if (origin === undefined || isOwnOrigin(origin, request, origins)) return;
     if (!origins.allowed.includes(origin)) return sendMessage(reply, 403, FOREIGN_ORIGIN_MESSAGE);
     reply.headers({ 'Access-Control-Allow-Origin': origin, Vary: 'Origin' });
     if (request.method === 'OPTIONS') return reply.code(204).headers(CORS_PREFLIGHT).send();
@@ -113,17 +114,4 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: WebOrigin
     if (area === 'api') reply.header('Cache-Control', 'no-store');
     return payload;
   });
-}
-
-/**
- * A browser names the page's origin; the server's own is the one the request was sent to (or the
- * case server address the web app was built with, for a server behind a proxy that rewrites Host).
- */
-function isOwnOrigin(origin: string, host: string | undefined, origins: WebOrigins): boolean {
-  if (origin === origins.caseServer) return true;
-  try {
-    return host !== undefined && new URL(origin).host === new URL(`http://${host}`).host;
-  } catch {
-    return false;
-  }
 }

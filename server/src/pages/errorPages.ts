@@ -6,13 +6,17 @@ import { layout } from './layout';
 import { sendHtml } from './send';
 import type { PageSession } from './sessions';
 
-export type Refusal = 'role' | 'csrf';
+export type Refusal = 'role' | 'csrf' | 'origin';
 
 const TEXTS = {
   403: { title: 'Geen toegang', text: '' },
   404: { title: 'Pagina niet gevonden', text: 'Deze pagina bestaat niet.' },
   400: { title: 'Ongeldig verzoek', text: 'Het formulier kon niet worden gelezen; er is niets opgeslagen.' },
   413: { title: 'Te groot', text: 'Het formulier is te groot; er is niets opgeslagen.' },
+  415: {
+    title: 'Onbekend soort formulier',
+    text: 'Dit formulier kwam in een vorm die de server niet leest; er is niets opgeslagen.',
+  },
   500: {
     title: 'Fout van de server',
     text: 'Er ging iets mis op de server; er is niets opgeslagen. Probeer het opnieuw.',
@@ -21,17 +25,20 @@ const TEXTS = {
 
 export type ErrorStatus = keyof typeof TEXTS;
 
+const FORM_REFUSALS: Readonly<Record<Exclude<Refusal, 'role'>, string>> = {
+  csrf: 'Dit formulier is verlopen of kwam niet van deze pagina; er is niets opgeslagen. Laad de pagina opnieuw en probeer het nog eens.',
+  origin: 'Dit formulier kwam van een andere website; er is niets opgeslagen.',
+};
+
 function refusalText(spec: AreaSpec, account: Account | undefined, refusal: Refusal): string {
-  if (refusal === 'csrf') {
-    return 'Dit formulier is verlopen of kwam niet van deze pagina; er is niets opgeslagen. Laad de pagina opnieuw en probeer het nog eens.';
-  }
+  if (refusal !== 'role') return FORM_REFUSALS[refusal];
   const role = account === undefined ? '' : ` (${ROLE_NAMES[account.role]})`;
   return `Dit account${role} heeft geen toegang tot de pagina's van ${spec.title.toLowerCase()}.`;
 }
 
 /**
  * A refusal as a page of the area. A 403 for another role shows no menu: the account may not use
- * it; a CSRF refusal keeps it, the account is allowed and only the form was stale.
+ * it; a refused form keeps it, the account is allowed and only the form was stale or foreign.
  */
 export function errorPage(
   reply: FastifyReply,
@@ -47,7 +54,7 @@ export function errorPage(
   const text = status === 403 ? refusalText(spec, account, refusal) : TEXTS[status].text;
   const allowed = session !== undefined && spec.roles.includes(session.account.role);
   const next =
-    allowed || status !== 403
+    allowed || status !== 403 || refusal !== 'role'
       ? html`<p><a href="/${spec.area}">Naar het overzicht</a></p>`
       : html`<p><a href="/${spec.area}/inloggen">Inloggen met een ander account</a></p>`;
   return sendHtml(

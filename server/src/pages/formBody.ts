@@ -12,8 +12,12 @@ export class FormFields {
   }
 }
 
-/** Forms of the pages arrive URL-encoded; the API's scope never gets this parser. */
+/**
+ * Forms of the pages arrive URL-encoded, and only so: JSON, multipart or XML posted to a page is
+ * refused with 415 before it is read. The API's scope never gets this parser.
+ */
 export function registerFormParser(scope: FastifyInstance): void {
+  scope.removeAllContentTypeParsers();
   scope.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT },

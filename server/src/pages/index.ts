@@ -3,7 +3,9 @@ import { MissingContent } from '../catalogue/contentStore';
 import type { ReferenceTables } from '../catalogue/builtInTables';
 import type { ServerContext } from '../context';
 import type { LogLine } from '../http/errorHandling';
+import { isSameOriginPost } from '../http/ownOrigin';
 import { RequestError } from '../http/requestError';
+import type { WebOrigins } from '../settings';
 import { BEHEER, ONDERZOEK, type AreaSpec } from './areas';
 import { registerBeheer } from './beheer';
 import { errorPage, type ErrorStatus } from './errorPages';
@@ -21,21 +23,28 @@ const AREAS: ReadonlyArray<[AreaSpec, AreaModule]> = [
   [ONDERZOEK, registerOnderzoek],
 ];
 
+const CLIENT_ERRORS: readonly ErrorStatus[] = [400, 404, 413, 415];
+
+/** A request's own fault has a page of its own (or the general 400); only the server's is a 500. */
 function statusOf(error: FastifyError | RequestError): ErrorStatus {
   if (error instanceof MissingContent) return 404;
-  const status = error instanceof RequestError ? error.status : error.statusCode;
-  if (status === 404) return 404;
-  if (status === 400) return 400;
-  return status === 413 ? 413 : 500;
+  const status = (error instanceof RequestError ? error.status : error.statusCode) ?? 500;
+  const known = CLIENT_ERRORS.find((clientError) => clientError === status);
+  if (known !== undefined) return known;
+  return status >= 400 && status < 500 ? 400 : 500;
 }
 
-/** The server's own pages, beside the API and reading the same stores; a scope of their own. */
-/** `tables` are the built-in tables of this release, which the upgrades page compares with the database. */
+/**
+ * The server's own pages, beside the API and reading the same stores; a scope of their own.
+ * `tables` are the built-in tables of this release, which the upgrades page compares with the
+ * database; `web` the origins besides the server's own, as the API knows them.
+ */
 export function registerPages(
   app: FastifyInstance,
   context: ServerContext,
   log: LogLine,
   tables: ReferenceTables,
+  web: WebOrigins,
 ): void {
   const sessions = new PageSessionStore(context.db, context.now);
   app.register(async (scope) => {
@@ -48,6 +57,11 @@ export function registerPages(
           if (status === 500)
             log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);
           return errorPage(reply, spec, status);
+        });
+        // Before the body is read: a form another site makes a browser post changes nothing.
+        area.addHook('onRequest', async (request, reply) => {
+          if (request.method === 'POST' && !isSameOriginPost(request, web))
+            return errorPage(reply, spec, 403, { refusal: 'origin' });
         });
         registerSignIn(area, spec, context, sessions);
         const routes = areaRoutes(area, spec, sessions);
