@@ -90,6 +90,20 @@ describe('the accounts command', () => {
       ACCOUNT_MESSAGES.shortPassword,
     ],
     [
+      'a password of spaces only',
+      ['add', 'ruimte', '--role', 'pro'],
+      ' '.repeat(12),
+      1,
+      ACCOUNT_MESSAGES.blankPassword,
+    ],
+    [
+      'a name taken in another Unicode spelling',
+      ['add', 'ａｎｎａ', '--role', 'pro'],
+      'lang-genoeg-wachtwoord',
+      1,
+      ACCOUNT_MESSAGES.nameTaken,
+    ],
+    [
       'a name taken in other capitals',
       ['add', 'ANNA', '--role', 'pro'],
       'lang-genoeg-wachtwoord',

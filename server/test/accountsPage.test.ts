@@ -60,6 +60,17 @@ describe('the accounts page of /beheer', () => {
     ['a short password', { wachtwoord: 'kort', herhaling: 'kort' }, ACCOUNT_MESSAGES.shortPassword],
     ['a name that is taken', { gebruikersnaam: 'E.Eersel' }, ACCOUNT_MESSAGES.nameTaken],
     ['an unknown role', { rol: 'chef' }, ACCOUNT_MESSAGES.badRole],
+    [
+      'a password of spaces only',
+      { wachtwoord: ' '.repeat(12), herhaling: ' '.repeat(12) },
+      ACCOUNT_MESSAGES.blankPassword,
+    ],
+    ['a name with a zero-width space', { gebruikersnaam: 'e.eer\u200bsel' }, ACCOUNT_MESSAGES.invisible],
+    [
+      'a name with a Cyrillic letter among Latin ones',
+      { gebruikersnaam: 'b\u0435heerder' },
+      ACCOUNT_MESSAGES.mixedScripts,
+    ],
   ])('refuses %s beside the field, adding nobody', async (_name, fields, message) => {
     const before = (await admin.get('/beheer/accounts')).text.match(/<tr>/g)?.length;
     const answer = await add({
@@ -73,6 +84,23 @@ describe('the accounts page of /beheer', () => {
     expect(answer.text).toContain(`<span class="error"`);
     expect(answer.text).toContain(message);
     expect((await admin.get('/beheer/accounts')).text.match(/<tr>/g)?.length).toBe(before);
+  });
+
+  it('takes every spelling of a name as that one name', async () => {
+    const composed = 'zo\u00eb';
+    const decomposed = 'zoe\u0308';
+    const fields = { rol: 'pro', wachtwoord: 'zoe-wachtwoord-1', herhaling: 'zoe-wachtwoord-1' };
+    expect((await add({ gebruikersnaam: decomposed, ...fields })).status).toBe(303);
+    for (const spelling of [composed, decomposed, 'ZO\u00cb', 'ｚｏë']) {
+      const answer = await add({ gebruikersnaam: spelling, ...fields });
+      expect(answer.status).toBe(422);
+      expect(answer.text).toContain(ACCOUNT_MESSAGES.nameTaken);
+    }
+    // Stored in its composed form, and found by either spelling at a sign-in.
+    expect((await admin.get('/beheer/accounts')).text).toContain(`<td>${composed}</td>`);
+    for (const spelling of [composed, decomposed]) {
+      expect((await apiLogin(spelling, 'zoe-wachtwoord-1')).body).toMatchObject({ token_type: 'Bearer' });
+    }
   });
 
   it('adds nobody for a form without its CSRF token', async () => {

@@ -108,6 +108,18 @@ describe('failed logins', () => {
     await expect(server.login('service')).resolves.toMatch(/^Bearer /);
   });
 
+  it('count every spelling of a name as that name', async () => {
+    // Full-width letters, which Unicode's NFKC form reads as the plain ones.
+    const fullWidth = [...server.accounts.pro.username]
+      .map((char) => String.fromCodePoint(char.codePointAt(0)! + 0xfee0))
+      .join('');
+    for (let i = 0; i < 3; i++) {
+      const answer = await server.call('POST', '/api/auth/login', { body: { username: fullWidth, password: 'wrong' } });
+      expect(answer.status).toBe(401);
+    }
+    expect((await attempt(server.accounts.pro.password)).body).toEqual({ message: LOGIN_MESSAGES.tooManyAttempts });
+  });
+
   it('start again from zero after a successful login', async () => {
     for (let i = 0; i < 2; i++) await attempt('wrong');
     expect((await attempt(server.accounts.pro.password)).status).toBe(200);
@@ -263,6 +275,12 @@ describe('tokens', () => {
       await timed.close();
     }
   });
+});
+
+it('refuses to start with a settings account whose name may pass for another', async () => {
+  await expect(startTestServer({ env: { CASE_SERVER_PRO_USER: 'zorg\u200bverlener' } })).rejects.toThrow(
+    /account name "zorg\\u200bverlener" of the settings is refused: Een gebruikersnaam mag geen onzichtbare tekens/,
+  );
 });
 
 describe('the service account', () => {

@@ -1,6 +1,7 @@
 import type { Database, Queries, Transaction } from '../db/database';
 import { ROLES } from '../db/schema';
 import type { AccountSetting } from '../settings';
+import { NAME_MESSAGES, nameKey, nameProblem, normalName } from './accountNames';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type Role = (typeof ROLES)[number];
@@ -49,33 +50,34 @@ export class AccountError extends Error {
 
 export const MIN_PASSWORD_LENGTH = 12;
 const MAX_PASSWORD_LENGTH = 1000;
-const MAX_USERNAME_LENGTH = 200;
 
 export const ACCOUNT_MESSAGES = {
-  badName: `Een gebruikersnaam heeft 1 tot ${MAX_USERNAME_LENGTH} tekens, zonder spaties aan begin of eind en zonder stuurtekens`,
+  ...NAME_MESSAGES,
   badRole: `Kies een rol: ${ROLES.join(', ')}`,
   nameTaken: 'Er is al een account met deze gebruikersnaam',
   unknown: 'Dit account bestaat niet',
+  blankPassword: 'Een wachtwoord bestaat niet alleen uit spaties',
   shortPassword: `Een wachtwoord heeft minstens ${MIN_PASSWORD_LENGTH} tekens`,
   longPassword: `Een wachtwoord heeft hoogstens ${MAX_PASSWORD_LENGTH} tekens`,
   lastAdmin: 'Het laatste actieve beheerdersaccount kan niet worden uitgeschakeld',
 } as const;
 
 const ACCOUNT_COLUMNS = 'id, username, role, password_hash, enabled, from_settings';
-// Tabs, line breaks and the other control characters have no place in a name typed at a sign-in.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 export function isRole(value: string): value is Role {
   return (ROLES as readonly string[]).includes(value);
 }
 
+/** The name as it is stored: in its normal form, and refused when it may pass for another. */
 export function checkUsername(username: string): string {
-  const fits = username.length > 0 && username.length <= MAX_USERNAME_LENGTH && username.trim() === username;
-  if (!fits || CONTROL_CHARACTER.test(username)) throw new AccountError(ACCOUNT_MESSAGES.badName, 'username');
-  return username;
+  const name = normalName(username);
+  const problem = nameProblem(name);
+  if (problem !== null) throw new AccountError(NAME_MESSAGES[problem], 'username');
+  return name;
 }
 
 export function checkPassword(password: string): string {
+  if (/^\s*$/u.test(password)) throw new AccountError(ACCOUNT_MESSAGES.blankPassword, 'password');
   if ([...password].length < MIN_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.shortPassword, 'password');
   if (password.length > MAX_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.longPassword, 'password');
   return password;
@@ -103,10 +105,12 @@ export class AccountStore {
   async applySettings(configured: ConfiguredAccounts): Promise<void> {
     const settings = ROLES.flatMap((role) => {
       const setting = configured[role];
-      return setting === null || setting === undefined ? [] : [{ role, setting }];
+      return setting === null || setting === undefined
+        ? []
+        : [{ role, setting: { ...setting, username: settingsName(setting.username) } }];
     });
     const names = settings.map(({ setting }) => setting.username);
-    if (new Set(names).size !== names.length)
+    if (new Set(names.map(nameKey)).size !== names.length)
       throw new Error('each account of the settings needs a user name of its own');
     // Hashing is slow, so it is done before the transaction; null keeps the stored password.
     const newHashes = new Map<string, string | null>();
@@ -125,11 +129,9 @@ export class AccountStore {
     });
   }
 
+  /** The enabled account that a name typed at a sign-in names. */
   async findByName(username: string): Promise<(Account & { passwordHash: string }) | undefined> {
-    const row = await this.db.get<AccountRow>(
-      `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ? AND enabled = 1`,
-      [username],
-    );
+    const row = await byName(this.db, username, { enabledOnly: true });
     return row === undefined
       ? undefined
       : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
@@ -145,23 +147,22 @@ export class AccountStore {
     return rows.map(listing);
   }
 
-  /** A new enabled account. Names that differ only in capitals are refused: at a sign-in they look the same. */
+  /**
+   * A new enabled account, under the normal form of its name. A name that looks like one taken
+   * (other capitals, another Unicode spelling) is refused: at a sign-in they would be one.
+   */
   async add(username: string, role: Role, password: string): Promise<AccountListing> {
-    checkUsername(username);
+    const name = checkUsername(username);
     if (!isRole(role)) throw new AccountError(ACCOUNT_MESSAGES.badRole, 'role');
     const hash = await hashPassword(checkPassword(password));
     return this.db.transaction(async (tx) => {
       await tx.lock('accounts');
-      const same = await tx.get<AccountRow>(
-        `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE LOWER(username) = LOWER(?)`,
-        [username],
-      );
-      if (same !== undefined) throw new AccountError(ACCOUNT_MESSAGES.nameTaken, 'username');
+      if (await isNameTaken(tx, name)) throw new AccountError(ACCOUNT_MESSAGES.nameTaken, 'username');
       await tx.run(
         'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 0)',
-        [username, role, hash],
+        [name, role, hash],
       );
-      return listing(await existing(tx, username));
+      return listing(await existing(tx, name));
     });
   }
 
@@ -201,10 +202,49 @@ export class AccountStore {
   }
 }
 
+/** A name of the settings is held to the rules of every name; a refused one stops the start. */
+function settingsName(username: string): string {
+  try {
+    return checkUsername(username);
+  } catch (error) {
+    if (!(error instanceof AccountError)) throw error;
+    // Written with its invisible characters spelled out, so that the operator sees what to remove.
+    const shown = username.replace(
+      /[^\p{L}\p{M}\p{N}\p{P}\p{S} ]/gu,
+      (char) => `\\u${char.codePointAt(0)!.toString(16)}`,
+    );
+    throw new Error(`the account name "${shown}" of the settings is refused: ${error.message}`);
+  }
+}
+
+/**
+ * The account a typed name means: the one stored exactly so (a name stored before names were
+ * normalised keeps working as it was typed then), or else the one stored under its normal form.
+ */
+async function byName(
+  queries: Queries,
+  typed: string,
+  { enabledOnly }: { enabledOnly: boolean },
+): Promise<AccountRow | undefined> {
+  const name = normalName(typed);
+  const rows = await queries.all<AccountRow>(
+    `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username IN (?, ?)${enabledOnly ? ' AND enabled = 1' : ''}`,
+    [typed, name],
+  );
+  return rows.find((row) => row.username === typed) ?? rows.find((row) => row.username === name);
+}
+
 async function existing(queries: Queries, username: string): Promise<AccountRow> {
-  const row = await queries.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`, [username]);
+  const row = await byName(queries, username, { enabledOnly: false });
   if (row === undefined) throw new AccountError(ACCOUNT_MESSAGES.unknown);
   return row;
+}
+
+/** Compared in the server rather than in SQL, whose LOWER knows only the capitals of ASCII in SQLite. */
+async function isNameTaken(queries: Queries, name: string): Promise<boolean> {
+  const key = nameKey(name);
+  const rows = await queries.all<{ username: string }>('SELECT username FROM accounts');
+  return rows.some((row) => nameKey(row.username) === key);
 }
 
 async function upsertFromSettings(

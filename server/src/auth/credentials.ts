@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { RequestError } from '../http/requestError';
+import { normalName } from './accountNames';
 import type { Account } from './accounts';
 import { verifyPassword } from './passwords';
 
@@ -22,8 +23,10 @@ export async function checkCredentials(
   password: string,
   clientAddress: string,
 ): Promise<Account> {
-  // Counted before the password is checked: guesses sent at once cannot all pass the limit.
-  const retryAfter = await context.throttle.begin(username, clientAddress);
+  // Counted before the password is checked: guesses sent at once cannot all pass the limit. Every
+  // spelling of one name counts as that name.
+  const name = normalName(username);
+  const retryAfter = await context.throttle.begin(name, clientAddress);
   if (retryAfter > 0) {
     // 401 rather than 429: the app shows the server's message for 401, so the user reads why.
     throw new RequestError(401, LOGIN_MESSAGES.tooManyAttempts, { 'Retry-After': String(retryAfter) });
@@ -31,6 +34,6 @@ export async function checkCredentials(
   const account = await context.accounts.findByName(username);
   const passwordMatches = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_USER_HASH);
   if (account === undefined || !passwordMatches) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
-  await context.throttle.succeeded(username, clientAddress);
+  await context.throttle.succeeded(name, clientAddress);
   return { id: account.id, username: account.username, role: account.role };
 }
