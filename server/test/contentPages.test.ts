@@ -191,11 +191,11 @@ describe('content edited in /beheer', () => {
       expect((await setup.admin.post(address, { csrf: csrfOf(log.text) })).status).toBe(404);
     }
     expect(await changeLog()).toBe(before);
-    // Nor does the database let a statement change or remove an entry.
-    await expect(setup.database.query("UPDATE content_changes SET username = 'iemand'")).rejects.toThrow(
-      /kept as written/,
-    );
-    await expect(setup.database.query('DELETE FROM content_changes')).rejects.toThrow(/kept as written/);
+    // Nor does the database let a statement change or remove an entry. Matched by its message: the
+    // SQLite driver of a Jest worker may make its errors with another test file's Error class.
+    const refusal = { message: expect.stringMatching(/kept as written/) };
+    await expect(setup.database.query("UPDATE content_changes SET username = 'iemand'")).rejects.toMatchObject(refusal);
+    await expect(setup.database.query('DELETE FROM content_changes')).rejects.toMatchObject(refusal);
     expect(await changeLog()).toBe(before);
   });
 
