@@ -32,7 +32,7 @@ test.describe('content edited in /beheer', () => {
     await expect(page.getByRole('status')).toHaveText('De wijziging is opgeslagen.');
     await expect(page.getByRole('cell', { name: TYPED_INSTITUTION })).toBeVisible();
     await page.getByRole('link', { name: 'Wijzigingen' }).click();
-    await expect(page.getByRole('cell', { name: /Hulppost 20 \(Coronie\)/ })).toBeVisible();
+    await expect(page.getByRole('cell', { name: `Hulppost ${POST} (${DISTRICT})` })).toBeVisible();
     await expectAccessible(page);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 

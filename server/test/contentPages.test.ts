@@ -13,6 +13,8 @@ interface ApiPost {
 
 const FIRST_DISTRICT = BUILT_IN_DISTRICTS[0];
 const FIRST_POST = FIRST_DISTRICT.posts[0];
+// Saved, the list opens at the post that was saved.
+const SAVED = expect.stringMatching(/^\/beheer\/posten\?melding=opgeslagen&post=\d+#post-\d+$/);
 
 describe('content edited in /beheer', () => {
   let setup: BeheerSetup;
@@ -53,10 +55,10 @@ describe('content edited in /beheer', () => {
       address,
       postForm({ phone: '(597) 123456', website: 'https://rgd.sr' }),
     );
-    expect(answer).toMatchObject({ status: 303, location: '/beheer/posten?melding=opgeslagen' });
+    expect(answer).toMatchObject({ status: 303, location: SAVED });
     expect(await apiPost(FIRST_POST.id)).toMatchObject({ phone: '(597) 123456', website: 'https://rgd.sr' });
     const log = await changeLog();
-    expect(log).toContain(`Hulppost ${FIRST_POST.id} (${FIRST_DISTRICT.city})`);
+    expect(log).toContain(`Hulppost ${FIRST_POST.emergency_post} (${FIRST_DISTRICT.city})`);
     expect(log).toContain(setup.server.accounts.admin.username);
     expect(log).toContain(FIRST_POST.phone);
     expect(log).toContain('(597) 123456');
@@ -67,7 +69,7 @@ describe('content edited in /beheer', () => {
     async (phone) => {
       const address = await firstPostPage();
       const answer = await setup.admin.submit(address, address, postForm({ phone: ` ${phone} ` }));
-      expect(answer).toMatchObject({ status: 303, location: '/beheer/posten?melding=opgeslagen' });
+      expect(answer).toMatchObject({ status: 303, location: SAVED });
       expect((await apiPost(FIRST_POST.id))?.phone).toBe(phone);
     },
   );
@@ -134,7 +136,7 @@ describe('content edited in /beheer', () => {
     );
     expect(removed.location).toBe('/beheer/posten?melding=verwijderd');
     expect((await apiPosts()).some((post) => post.emergency_post === 'Poli Nieuwdorp')).toBe(false);
-    expect(await changeLog()).toMatch(/Hulppost \d+ \(Brokopondo\)[\s\S]*\(geen\)/);
+    expect(await changeLog()).toMatch(/Hulppost Poli Nieuwdorp \(Brokopondo\)[\s\S]*\(geen\)/);
   });
 
   it('stores a general advice’s title and lines, and a snake’s description, as the app reads them', async () => {

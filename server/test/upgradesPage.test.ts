@@ -118,6 +118,29 @@ describe('the upgrades page of /beheer', () => {
     expect(await upgradesPage()).toContain(NOTHING);
   });
 
+  it('offers a hospital listed in several districts as one row, and takes it over in every district', async () => {
+    const azp = 'Spoedeisende Hulp AZP';
+    const newPhone = (tables: ReferenceTables): ReferenceTables => ({
+      ...tables,
+      districts: tables.districts.map((district) => ({
+        ...district,
+        posts: district.posts.map((post) => (post.emergency_post === azp ? { ...post, phone: '(597) 442211' } : post)),
+      })),
+    });
+    await upgradeTo(newPhone(BUILT_IN_TABLES));
+    const page = await upgradesPage();
+    expect(page).toContain('Alles overnemen (1)');
+    expect(page).toMatch(new RegExp(`<h3 id="verschil-0">${azp} \\([^<]*, Paramaribo, [^<]*\\)</h3>`));
+    await takeAll();
+    const districts = (await api('cities')) as { cityOfBiteInfo: { emergency_post: string; phone: string }[] }[];
+    const phones = districts.flatMap((district) =>
+      district.cityOfBiteInfo.filter((post) => post.emergency_post === azp).map((post) => post.phone),
+    );
+    expect(phones.length).toBeGreaterThan(1);
+    expect(new Set(phones)).toEqual(new Set(['(597) 442211']));
+    expect(await upgradesPage()).toContain(NOTHING);
+  });
+
   it('offers the rows a new release adds, but neither a post the deployment removed nor one it added', async () => {
     // As a database of the release before, which had that question without its answers.
     await setup.database.query('DELETE FROM answers WHERE id_test = ?', [LAST_QUESTION_ID]);

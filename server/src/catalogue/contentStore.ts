@@ -1,5 +1,5 @@
 import type { Account } from '../auth/accounts';
-import type { Database, Transaction } from '../db/database';
+import type { Database, Queries, Transaction } from '../db/database';
 import { recentChanges, recordChange, type ContentChange, type ContentValue } from './changeLog';
 import type { PostFields } from './contentRules';
 import { insertPost } from './seeding';
@@ -8,6 +8,8 @@ export interface StoredPost extends PostFields {
   position: number;
   id: number;
   districtPosition: number;
+  /** The districts whose lists hold this post (the same name and institution), in the directory's order. */
+  districts: string[];
 }
 
 export interface DistrictWithPosts {
@@ -46,14 +48,29 @@ interface PostRow extends PostFields {
 
 const POST_COLUMNS = 'position, id, district_position, emergency_post, institution, address, website, phone';
 
-function postOf(row: PostRow): StoredPost {
+function postOf(row: PostRow, districts: string[]): StoredPost {
   const { district_position, ...rest } = row;
-  return { ...rest, districtPosition: district_position };
+  return { ...rest, districtPosition: district_position, districts };
 }
 
 function postValue(post: PostFields): ContentValue {
   const { emergency_post, institution, address, phone, website } = post;
   return { emergency_post, institution, address, phone, website };
+}
+
+/** A post is named by its name and institution: one hospital listed in several districts is one post. */
+function postKey(post: PostFields): string {
+  return JSON.stringify([post.emergency_post, post.institution]);
+}
+
+/** The districts whose lists hold the post, in the directory's order. */
+async function citiesListing(db: Queries, post: PostFields): Promise<string[]> {
+  const rows = await db.all<{ city: string }>(
+    `SELECT DISTINCT d.city, d.position FROM emergency_posts p JOIN districts d ON d.position = p.district_position
+     WHERE p.emergency_post = ? AND p.institution = ? ORDER BY d.position`,
+    [post.emergency_post, post.institution],
+  );
+  return rows.map((row) => row.city);
 }
 
 /**
@@ -71,9 +88,17 @@ export class ContentStore {
       'SELECT position, id, city FROM districts ORDER BY position',
     );
     const posts = await this.db.all<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts ORDER BY position`);
+    const cityAt = new Map(districts.map((district) => [district.position, district.city]));
+    const listedIn = new Map<string, string[]>();
+    for (const post of posts) {
+      const key = postKey(post);
+      listedIn.set(key, [...(listedIn.get(key) ?? []), cityAt.get(post.district_position) ?? '']);
+    }
     return districts.map((district) => ({
       ...district,
-      posts: posts.filter((post) => post.district_position === district.position).map(postOf),
+      posts: posts
+        .filter((post) => post.district_position === district.position)
+        .map((post) => postOf(post, listedIn.get(postKey(post)) ?? [])),
     }));
   }
 
@@ -88,25 +113,35 @@ export class ContentStore {
       position,
     ]);
     if (row === undefined) throw new MissingContent();
-    return postOf(row);
+    return postOf(row, await citiesListing(this.db, row));
   }
 
+  /** Changes the post in every district that lists it, so that no district keeps an old phone. */
   savePost(account: Account, position: number, fields: PostFields): Promise<void> {
     return this.change(async (tx) => {
       const before = await tx.get<PostRow>(`SELECT ${POST_COLUMNS} FROM emergency_posts WHERE position = ?`, [
         position,
       ]);
       if (before === undefined) throw new MissingContent();
+      const cities = await citiesListing(tx, before);
       await tx.run(
-        'UPDATE emergency_posts SET emergency_post = ?, institution = ?, address = ?, phone = ?, website = ? WHERE position = ?',
-        [fields.emergency_post, fields.institution, fields.address, fields.phone, fields.website, position],
+        `UPDATE emergency_posts SET emergency_post = ?, institution = ?, address = ?, phone = ?, website = ?
+         WHERE emergency_post = ? AND institution = ?`,
+        [
+          fields.emergency_post,
+          fields.institution,
+          fields.address,
+          fields.phone,
+          fields.website,
+          before.emergency_post,
+          before.institution,
+        ],
       );
-      const city = await this.cityOf(tx, before.district_position);
       await recordChange(
         tx,
         account,
         this.now(),
-        `Hulppost ${before.id} (${city})`,
+        `Hulppost ${before.emergency_post} (${cities.join(', ')})`,
         postValue(before),
         postValue(fields),
       );
@@ -123,7 +158,14 @@ export class ContentStore {
       const highest = await tx.get<{ id: number | null }>('SELECT MAX(id) AS id FROM emergency_posts');
       const id = Number(highest?.id ?? 0) + 1;
       await insertPost(tx, districtPosition, { id, id_state: String(district.id), ...fields });
-      await recordChange(tx, account, this.now(), `Hulppost ${id} (${district.city})`, null, postValue(fields));
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        `Hulppost ${fields.emergency_post} (${district.city})`,
+        null,
+        postValue(fields),
+      );
       return id;
     });
   }
@@ -136,7 +178,14 @@ export class ContentStore {
       if (before === undefined) throw new MissingContent();
       await tx.run('DELETE FROM emergency_posts WHERE position = ?', [position]);
       const city = await this.cityOf(tx, before.district_position);
-      await recordChange(tx, account, this.now(), `Hulppost ${before.id} (${city})`, postValue(before), null);
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        `Hulppost ${before.emergency_post} (${city})`,
+        postValue(before),
+        null,
+      );
     });
   }
 

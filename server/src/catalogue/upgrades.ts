@@ -1,6 +1,6 @@
 import type { Account } from '../auth/accounts';
 import type { Database, Queries, Transaction } from '../db/database';
-import type { EmergencyPost } from '../../../src/data/tables/types';
+import type { DistrictEntry, EmergencyPost } from '../../../src/data/tables/types';
 import type { ReferenceTables } from './builtInTables';
 import { recordChange, type ContentValue } from './changeLog';
 import {
@@ -47,7 +47,7 @@ interface RowKind {
   group: string;
   builtIn(tables: ReferenceTables): BuiltInRow[];
   /** The database's rows of this kind by key. */
-  stored(db: Queries): Promise<Map<string, Fields>>;
+  stored(db: Queries, tables: ReferenceTables): Promise<Map<string, Fields>>;
 }
 
 async function updateOrInsert(update: () => Promise<{ changes: number }>, insert: () => Promise<void>) {
@@ -192,50 +192,32 @@ const KINDS: readonly RowKind[] = [
   {
     group: 'Hulpposten',
     builtIn: (tables) =>
-      tables.districts.flatMap((district) =>
-        district.posts.map((post) => ({
-          key: `post:${district.id}:${post.id}`,
-          label: `${post.emergency_post} (${district.city})`,
-          value: postValue(post),
-          write: async (tx: Queries) => {
-            let parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [
-              district.id,
-            ]);
-            if (parent === undefined) {
-              await insertDistrict(tx, { ...district, posts: [] });
-              parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [district.id]);
-            }
-            const position = parent?.position ?? 0;
-            await updateOrInsert(
-              () =>
-                tx.run(
-                  `UPDATE emergency_posts SET id_state = ?, emergency_post = ?, institution = ?, address = ?, phone = ?, website = ?
-                   WHERE district_position = ? AND id = ?`,
-                  [
-                    post.id_state,
-                    post.emergency_post,
-                    post.institution,
-                    post.address,
-                    post.phone,
-                    post.website,
-                    position,
-                    post.id,
-                  ],
-                ),
-              () => insertPost(tx, position, post),
-            );
-          },
-        })),
-      ),
-    stored: async (db) =>
-      byKey(
-        await db.all<EmergencyPost & { district_id: number }>(
-          `SELECT d.id AS district_id, p.id, p.id_state, p.emergency_post, p.institution, p.address, p.phone, p.website
-           FROM emergency_posts p JOIN districts d ON d.position = p.district_position`,
+      postsOf(tables).map(({ key, post, listings }) => ({
+        key,
+        label: `${post.emergency_post} (${listings.map((listing) => listing.district.city).join(', ')})`,
+        value: postValue(
+          post,
+          listings.map((listing) => listing.district.city),
         ),
-        (row) => `post:${row.district_id}:${row.id}`,
-        (row) => postValue(row),
-      ),
+        write: async (tx: Queries) => {
+          for (const { district, id } of listings) await writeListing(tx, district, { ...post, id });
+        },
+      })),
+    stored: async (db, tables) => {
+      const rows = await db.all<EmergencyPost & { district_id: number; city: string }>(
+        `SELECT d.id AS district_id, d.city, p.id, p.id_state, p.emergency_post, p.institution, p.address, p.phone, p.website
+         FROM emergency_posts p JOIN districts d ON d.position = p.district_position ORDER BY d.position, p.position`,
+      );
+      const atListing = new Map(rows.map((row) => [`${row.district_id}:${row.id}`, row]));
+      const found = new Map<string, Fields>();
+      for (const { key, listings } of postsOf(tables)) {
+        const row = listings.map(({ district, id }) => atListing.get(`${district.id}:${id}`)).find(Boolean);
+        if (row === undefined) continue;
+        const cities = rows.filter((other) => samePost(other, row)).map((other) => other.city);
+        found.set(key, postValue(row, [...new Set(cities)]));
+      }
+      return found;
+    },
   },
   {
     group: 'Algemene adviezen',
@@ -267,9 +249,66 @@ const KINDS: readonly RowKind[] = [
   },
 ];
 
-function postValue(post: Omit<EmergencyPost, 'id'>): Fields {
-  const { id_state, emergency_post, institution, address, phone, website } = post;
-  return { emergency_post, institution, address, phone, website, id_state };
+interface PostListing {
+  district: DistrictEntry;
+  id: number;
+}
+
+/** A built-in post with every district that lists it: one hospital in several districts is one row. */
+interface BuiltInPost {
+  key: string;
+  post: EmergencyPost;
+  listings: PostListing[];
+}
+
+function samePost(a: Omit<EmergencyPost, 'id'>, b: Omit<EmergencyPost, 'id'>): boolean {
+  return a.emergency_post === b.emergency_post && a.institution === b.institution;
+}
+
+function postsOf(tables: ReferenceTables): BuiltInPost[] {
+  const found: BuiltInPost[] = [];
+  for (const district of tables.districts) {
+    for (const post of district.posts) {
+      const listed = found.find((entry) => samePost(entry.post, post));
+      if (listed !== undefined) listed.listings.push({ district, id: post.id });
+      else found.push({ key: `post:${district.id}:${post.id}`, post, listings: [{ district, id: post.id }] });
+    }
+  }
+  return found;
+}
+
+async function writeListing(tx: Queries, district: DistrictEntry, post: EmergencyPost): Promise<void> {
+  let parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [district.id]);
+  if (parent === undefined) {
+    await insertDistrict(tx, { ...district, posts: [] });
+    parent = await tx.get<{ position: number }>('SELECT position FROM districts WHERE id = ?', [district.id]);
+  }
+  const position = parent?.position ?? 0;
+  const listing = { ...post, id_state: String(district.id) };
+  await updateOrInsert(
+    () =>
+      tx.run(
+        `UPDATE emergency_posts SET id_state = ?, emergency_post = ?, institution = ?, address = ?, phone = ?, website = ?
+         WHERE district_position = ? AND id = ?`,
+        [
+          listing.id_state,
+          listing.emergency_post,
+          listing.institution,
+          listing.address,
+          listing.phone,
+          listing.website,
+          position,
+          listing.id,
+        ],
+      ),
+    () => insertPost(tx, position, listing),
+  );
+}
+
+/** A post's fields with the districts that list it by name, as the upgrades page compares them. */
+function postValue(post: Omit<EmergencyPost, 'id'>, cities: string[]): Fields {
+  const { emergency_post, institution, address, phone, website } = post;
+  return { emergency_post, institution, address, phone, website, districts: cities.join(', ') };
 }
 
 function same(a: Fields, b: Fields): boolean {
@@ -303,7 +342,7 @@ export async function recordMatchingBases(tx: Transaction, tables: ReferenceTabl
   await tx.lock('catalogue');
   const bases = await storedBases(tx);
   for (const kind of KINDS) {
-    const stored = await kind.stored(tx);
+    const stored = await kind.stored(tx, tables);
     for (const row of kind.builtIn(tables)) {
       const database = stored.get(row.key);
       const base = bases.get(row.key);
@@ -357,7 +396,7 @@ export class UpgradeStore {
     const bases = await storedBases(tx);
     const found: BuiltInDifference[] = [];
     for (const kind of KINDS) {
-      const stored = await kind.stored(tx);
+      const stored = await kind.stored(tx, this.tables);
       for (const row of kind.builtIn(this.tables)) {
         const database = stored.get(row.key) ?? null;
         const base = bases.get(row.key) ?? null;

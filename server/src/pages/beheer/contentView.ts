@@ -10,6 +10,7 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   phone: 'Telefoon',
   website: 'Website',
   id_state: 'District',
+  districts: 'Districten',
   title: 'Titel',
   description: 'Tekst',
   name: 'Naam',
