@@ -2,7 +2,7 @@ import '../../test/setup/platformFakes';
 import fc from 'fast-check';
 import { anyValue, FUZZ_TIMEOUT_MS, fuzzOptions } from '../data/testing/fuzz';
 import { captureMessages } from '../data/testing/factories';
-import { authorizationFrom, refusalMessage } from './answers';
+import { authorizationFrom, refusalMessage, serverMessage } from './answers';
 import { request } from './request';
 import { recordingHost } from './testing/recordingHost';
 import { scriptedTransport } from './testing/scriptedTransport';
@@ -13,7 +13,10 @@ const bodyText: fc.Arbitrary<string> = fc.oneof(
   fc.jsonValue().map((value) => JSON.stringify(value)),
   fc.constantFrom('', ' ', '<html></html>', '{"message":', 'null', '{"message":"Nee"}', '{"message":{}}', '[]'),
 );
-const status = fc.oneof(fc.constantFrom(200, 201, 204, 401, 404, 422, 500), fc.integer({ min: 100, max: 599 }));
+const status = fc.oneof(
+  fc.constantFrom(200, 201, 204, 401, 404, 413, 422, 429, 500),
+  fc.integer({ min: 100, max: 599 }),
+);
 
 describe('answers from outside', () => {
   it(
@@ -39,8 +42,9 @@ describe('answers from outside', () => {
           }
 
           let isJson = true;
+          let parsed: unknown;
           try {
-            JSON.parse(body);
+            parsed = JSON.parse(body);
           } catch {
             isJson = false;
           }
@@ -49,7 +53,11 @@ describe('answers from outside', () => {
           const seen = [...host.alerts.map((shown) => shown.text), ...messages.texts()];
           expect(seen).toHaveLength(succeeds ? 0 : 1);
           for (const text of seen) expect(text.trim()).not.toBe('');
-          if (!succeeds) expect(host.alerts.length === 1).toBe(!isJson || [401, 422].includes(answerStatus));
+          // An alert for what cannot be read, a refusal, and a limit the server explained; a message bar otherwise.
+          const explainedLimit = [413, 429].includes(answerStatus) && serverMessage(parsed) !== undefined;
+          if (!succeeds) {
+            expect(host.alerts.length === 1).toBe(!isJson || [401, 422].includes(answerStatus) || explainedLimit);
+          }
         }),
         fuzzOptions,
       );
