@@ -289,4 +289,54 @@ test.describe('the app in two tabs', () => {
       'Nierziekte, astma, diabetes',
     );
   });
+
+  test('a tab that hung while the other took over writes nothing when it wakes, and takes no typing', async ({
+    page: first,
+    context,
+  }) => {
+    const storedQueueCase = async (page: Page) =>
+      (JSON.parse((await readStoredText(page, 'CASES_PRO_OFFLINE_KEY')) ?? '{}') as Record<string, unknown>)[
+        'Offline - 1'
+      ];
+    await newOfflineCaseOnItsHistory(first);
+    const firstField = first.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
+    await firstField.fill('A1');
+    await expect.poll(() => storedQueueCase(first)).toMatchObject({ otherComorbiditie: 'A1' });
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText(OTHER_TAB)).toBeVisible();
+
+    // The first tab freezes (a busy or frozen page) with the write of its queue still to come.
+    await firstField.fill('A2-stale');
+    const debuggerOfFirst = await context.newCDPSession(first);
+    await debuggerOfFirst.send('Debugger.enable');
+    await debuggerOfFirst.send('Debugger.pause');
+    await second.getByRole('button', { name: 'HIER VERDERGAAN' }).click();
+    const field = second.getByRole('textbox', { name: 'Comorbiditeiten: anders' });
+    await expect(second.getByText(OTHER_TAB)).toHaveCount(0);
+    await field.fill('B-final');
+    await backToTheList(second);
+    await expect.poll(() => storedQueueCase(second)).toMatchObject({ otherComorbiditie: 'B-final' });
+
+    // It wakes: whatever it had waiting runs now, and none of it reaches the store.
+    await debuggerOfFirst.send('Debugger.resume');
+    await debuggerOfFirst.send('Debugger.disable');
+    await expect(first.getByText(OTHER_TAB)).toBeVisible();
+    // Timers that were due run before this one, and the store takes their writes before this read.
+    await first.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await storedQueueCase(first)).toMatchObject({ otherComorbiditie: 'B-final' });
+    expect(await storedCase(first)).toMatchObject({ otherComorbiditie: 'B-final' });
+
+    // Its screen under the notice is read-only: no field takes text, and typing goes nowhere.
+    await expect(first.getByText('A2-stale', { exact: true })).toBeVisible();
+    await expect(first.getByRole('textbox')).toHaveCount(0);
+    await first.keyboard.type(' en meer');
+    await expect(first.getByText(/en meer/)).toHaveCount(0);
+
+    // The next start of the second tab has its own edit, not the first's left notes.
+    await second.reload();
+    await second.getByRole('button', { name: 'Open case Offline - 1' }).click();
+    await next(second);
+    await expect(field).toHaveValue('B-final');
+  });
 });

@@ -72,7 +72,10 @@ export default class RootApp extends React.Component<RootAppProps, State> {
   private async start(): Promise<void> {
     const held = await tabLease.acquire({
       beforeRelease: () => AppData.flushPendingCaseWrites(),
-      onLost: () => this.mounted && this.setState({ otherTab: true }),
+      onLost: () => {
+        AppData.stopEditsForGood();
+        if (this.mounted) this.setState({ otherTab: true });
+      },
     });
     if (!held) {
       // Nothing of the store is read here: the tab that takes over reloads and reads it afresh.

@@ -110,6 +110,7 @@ class AppDataOperations {
   static canEditNow = editLock.canEditNow;
   static lockCaseEdits = editLock.lockCaseEdits;
   static unlockCaseEdits = editLock.unlockCaseEdits;
+  static stopEditsForGood = editLock.stopEditsForGood;
   static isReasignmentOffline(): boolean {
     return state.offlineReassignmentMode;
   }

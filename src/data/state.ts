@@ -35,6 +35,8 @@ export interface AppState extends CatalogueTables {
   editAndUploadAllowed: boolean;
   /** Uploads of the current case under way; while there is one its answers are read-only. */
   caseUploadsUnderWay: number;
+  /** Another browser tab has taken the app over: this one changes nothing any more. */
+  takenOver: boolean;
   disclaimerText: string;
   questionTitles: Record<QuestionTitleConstant, string>;
   successLoginFunc: LoginContinuation;
@@ -68,6 +70,7 @@ function initialState(): AppState {
     offlineReassignmentMode: false,
     editAndUploadAllowed: true,
     caseUploadsUnderWay: 0,
+    takenOver: false,
     disclaimerText: DISCLAIMER_TEXT,
     questionTitles: emptyQuestionTitles(),
     successLoginFunc: () => undefined,

@@ -1,4 +1,5 @@
 import { keyValueStore, leftOverWrites } from '../platform/keyValueStore';
+import { LEASE_LOST } from '../platform/keyValueStore/types';
 import { showMessage, showMessageOnceShown } from './messageService';
 import { onStateReset } from './state';
 import { STORAGE_KEYS } from './storageKeys';
@@ -60,7 +61,8 @@ function store(key: string, value: string | null): Promise<void> {
     },
     (error: unknown) => {
       const latest = unconfirmed.get(key);
-      if (latest?.number !== number) return;
+      // Another tab has taken the app over: the notice says so, and this tab writes nothing more.
+      if (latest?.number !== number || (error as { name?: unknown } | null)?.name === LEASE_LOST) return;
       latest.failed = true;
       showMessage(failureText(key, error), { duration: 'long' });
     },

@@ -12,7 +12,15 @@ export function unlockCaseEdits(): void {
   state.caseUploadsUnderWay = Math.max(0, state.caseUploadsUnderWay - 1);
 }
 
-/** The answers may be changed now: the case may be edited and no upload of it is under way. */
+/** Another browser tab has taken the app over: every case is read-only in this one from now on. */
+export function stopEditsForGood(): void {
+  state.takenOver = true;
+}
+
+/**
+ * The answers may be changed now: the case may be edited, no upload of it is under way and no other
+ * tab has taken the app over.
+ */
 export function canEditNow(): boolean {
-  return state.editAndUploadAllowed && state.caseUploadsUnderWay === 0;
+  return state.editAndUploadAllowed && state.caseUploadsUnderWay === 0 && !state.takenOver;
 }

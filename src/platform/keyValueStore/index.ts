@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createServiceQueue } from '../shared/serialQueue';
-import type { CloseForWrites, KeyValueStore, TakeLeftOverWrites } from './types';
+import type { CloseForWrites, FenceOutHolder, HoldStore, KeyValueStore, TakeLeftOverWrites } from './types';
 
 // The app reads back what it wrote without waiting in between, so nothing may overtake an earlier call.
 const queued = createServiceQueue('The device store');
@@ -18,3 +18,7 @@ export const closeForWrites: CloseForWrites = () => queued('close for writes', a
 
 /** AsyncStorage keeps no notes of refused writes: a restart starts from what it holds. */
 export const leftOverWrites: TakeLeftOverWrites = async () => ({ waiting: [], lost: [] });
+
+/** A phone runs the app once: nothing else writes its store. */
+export const holdStore: HoldStore = async () => undefined;
+export const fenceOutHolder: FenceOutHolder = async () => undefined;

@@ -1,6 +1,22 @@
-import { readAllRecords, writeRecord, writeRecords } from '../shared/indexedDb';
+import {
+  fenceHolder,
+  FencedOut,
+  moveFence,
+  readAllRecords,
+  writeRecord,
+  writeRecordIfHolder,
+  writeRecords,
+} from '../shared/indexedDb';
 import { createServiceQueue } from '../shared/serialQueue';
-import type { CloseForWrites, KeyValueStore, LeftOverWrites, TakeLeftOverWrites } from './types';
+import {
+  LEASE_LOST,
+  type CloseForWrites,
+  type FenceOutHolder,
+  type HoldStore,
+  type KeyValueStore,
+  type LeftOverWrites,
+  type TakeLeftOverWrites,
+} from './types';
 import {
   forgetNote,
   forgetUnkept,
@@ -21,8 +37,22 @@ let closed = false;
 /** What the start found that the run before could not store; handed out once. */
 let leftOver: LeftOverWrites = { waiting: [], lost: [] };
 
+/**
+ * The record of the store that names the tab holding it (see tabLease). Every write of a tab that
+ * holds the store checks it in its own transaction, so a tab that another has taken the store from
+ * (while it hung, say) writes nothing more, whatever it had queued.
+ */
+const FENCE_KEY = '@tab-lease';
+/** This tab's hold on the store; null while it has none (a phone-like single tab, no Web Locks). */
+let holder: string | null = null;
+let onFencedOut: () => void = () => undefined;
+
+function leaseLost(): Error {
+  return Object.assign(new Error('de app is in een ander tabblad overgenomen'), { name: LEASE_LOST });
+}
+
 function refuseOnceClosed(): void {
-  if (closed) throw new Error('de app is in een ander tabblad overgenomen');
+  if (closed) throw leaseLost();
 }
 
 /** Asks the browser never to clear the store to make room (it may say no; nothing waits for it). */
@@ -41,12 +71,20 @@ function readOrdered(value: unknown): Ordered | undefined {
 
 async function loadStore(): Promise<Map<string, Ordered>> {
   const stored = new Map<string, Ordered>();
-  for (const [key, value] of await readAllRecords('keyValue')) {
-    const ordered = readOrdered(value);
+  const records = await readAllRecords('keyValue');
+  for (const [key, value] of records) {
+    const ordered = key === FENCE_KEY ? undefined : readOrdered(value);
     if (ordered) stored.set(key, ordered);
   }
+  // A note of a tab that the store was taken from counts for nothing: it was never its to write.
+  const fencedBy = fenceHolder(records.get(FENCE_KEY));
+  const notes = leftNotes().filter(({ key, note, holder: by }) => {
+    const counts = by === undefined || fencedBy === undefined || by === fencedBy;
+    if (!counts) forgetNote(key, note);
+    return counts;
+  });
   // Writes that an earlier page asked for and did not see confirmed, where they are newer.
-  const newer = leftNotes().filter(({ key, write }) => write.order > (stored.get(key)?.order ?? -1));
+  const newer = notes.filter(({ key, write }) => write.order > (stored.get(key)?.order ?? -1));
   for (const { key, write } of newer) stored.set(key, write);
   // Writes that an earlier page of this tab could not keep anywhere, where nothing newer came after.
   const lost = takeUnkept()
@@ -86,12 +124,23 @@ function storedValues(): Promise<Map<string, Ordered>> {
 /** Notes the write at once, then makes it in call order; a removal is kept as such, with its order. */
 function write(key: string, text: string | null): Promise<void> {
   const ordered: Ordered = { text, order: nextOrder() };
-  const note = closed ? null : noteWrite(key, ordered);
+  const note = closed ? null : noteWrite(key, ordered, holder);
   if (note === null && !closed) markUnkept(key, ordered.order);
   return queued(`${text === null ? 'remove' : 'write'} "${key}"`, async () => {
     refuseOnceClosed();
     const stored = await storedValues();
-    await writeRecord('keyValue', key, ordered);
+    try {
+      if (holder === null) await writeRecord('keyValue', key, ordered);
+      else await writeRecordIfHolder('keyValue', key, ordered, { key: FENCE_KEY, holder });
+    } catch (error) {
+      if (!(error instanceof FencedOut)) throw error;
+      // Another tab has the store: this one stops, and its note must not reach a later start.
+      closed = true;
+      forgetNote(key, note);
+      forgetUnkept(key, ordered.order);
+      onFencedOut();
+      throw leaseLost();
+    }
     stored.set(key, ordered);
     forgetNote(key, note);
     forgetUnkept(key, ordered.order);
@@ -121,3 +170,14 @@ export const leftOverWrites: TakeLeftOverWrites = () =>
     leftOver = { waiting: [], lost: [] };
     return found;
   });
+
+export const holdStore: HoldStore = (name, onTakenAway) =>
+  queued('hold the store', async () => {
+    // Read first: the notes count by the fence that the last holder left.
+    await storedValues();
+    await moveFence('keyValue', { key: FENCE_KEY, holder: name });
+    holder = name;
+    onFencedOut = onTakenAway;
+  });
+
+export const fenceOutHolder: FenceOutHolder = (name) => moveFence('keyValue', { key: FENCE_KEY, holder: name });

@@ -119,6 +119,57 @@ describe('keyValueStore on the web', () => {
     await expect(loadPage().keyValueStore.getItem('IS_OFFLINE_KEY')).resolves.toBe('true');
   });
 
+  describe('held by one tab of several', () => {
+    it('refuses every write of a tab fenced out by another, forgets its notes and tells it once', async () => {
+      const onTakenAway = jest.fn();
+      await store.setItem('CASES_PRO_OFFLINE_KEY', 'A1');
+      const first = loadPage();
+      await first.holdStore('tab-A', onTakenAway);
+      await first.keyValueStore.setItem('CASES_PRO_OFFLINE_KEY', 'A2');
+
+      // Another tab takes the store while this one hangs.
+      await loadPage().fenceOutHolder('tab-B');
+      await expect(first.keyValueStore.setItem('CASES_PRO_OFFLINE_KEY', 'A3-stale')).rejects.toMatchObject({
+        name: 'TabLeaseLost',
+      });
+      await expect(first.keyValueStore.removeItem('CURRENT_CASE_KEY')).rejects.toMatchObject({
+        name: 'TabLeaseLost',
+      });
+      expect(onTakenAway).toHaveBeenCalledTimes(1);
+      expect(localStorage.length).toBe(0);
+      await expect(loadPage().keyValueStore.getItem('CASES_PRO_OFFLINE_KEY')).resolves.toBe('A2');
+    });
+
+    it('counts a left note at the next start only where the store named the tab that wrote it', async () => {
+      await store.setItem('a', 'stored a');
+      await store.setItem('b', 'stored b');
+      await store.setItem('c', 'stored c');
+      await loadPage().holdStore('tab-A', () => undefined);
+      const later = Date.now() + 60_000;
+      localStorage.setItem('@unconfirmed/a', `${later}@tab-A:snoted by the holder`);
+      localStorage.setItem('@unconfirmed/b', `${later}@tab-X:snoted by a tab that had lost the store`);
+      localStorage.setItem('@unconfirmed/c', `${later}:snoted before any tab held the store`);
+
+      const next = loadPage().keyValueStore;
+      await expect(next.getItem('a')).resolves.toBe('noted by the holder');
+      await expect(next.getItem('b')).resolves.toBe('stored b');
+      await expect(next.getItem('c')).resolves.toBe('noted before any tab held the store');
+      expect(localStorage.length).toBe(0);
+    });
+
+    it('writes the notes of the tab that holds the store with its name', async () => {
+      const page = loadPage();
+      await page.holdStore('tab-A', () => undefined);
+      const setItem = jest.spyOn(Storage.prototype, 'setItem');
+      try {
+        await page.keyValueStore.setItem('a', 'x:y');
+        expect(setItem).toHaveBeenCalledWith('@unconfirmed/a', expect.stringMatching(/^\d+@tab-A:sx:y$/));
+      } finally {
+        setItem.mockRestore();
+      }
+    });
+  });
+
   describe('when the store is full', () => {
     const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     let restore: (() => void)[] = [];

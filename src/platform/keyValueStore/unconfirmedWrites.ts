@@ -22,22 +22,29 @@ export function nextOrder(): number {
   return lastOrder;
 }
 
-function encode({ text, order }: Ordered): string {
-  return `${order}:${text === null ? 'r' : `s${text}`}`;
+/** "order:s<text>" or "order:r"; a write of a tab that holds the store names it: "order@holder:...". */
+function encode({ text, order }: Ordered, holder: string | null): string {
+  return `${order}${holder === null ? '' : `@${holder}`}:${text === null ? 'r' : `s${text}`}`;
 }
 
-function decode(note: string): Ordered | undefined {
+function decode(note: string): { write: Ordered; holder?: string } | undefined {
   const colon = note.indexOf(':');
-  const order = Number(note.slice(0, colon));
+  const [orderText, holder] = note.slice(0, Math.max(colon, 0)).split('@', 2);
+  const order = Number(orderText);
   const kind = note.charAt(colon + 1);
-  if (colon < 1 || !Number.isSafeInteger(order)) return undefined;
-  if (kind === 'r') return { text: null, order };
-  return kind === 's' ? { text: note.slice(colon + 2), order } : undefined;
+  if (colon < 1 || orderText === '' || !Number.isSafeInteger(order)) return undefined;
+  const write: Ordered | undefined =
+    kind === 'r' ? { text: null, order } : kind === 's' ? { text: note.slice(colon + 2), order } : undefined;
+  if (write === undefined) return undefined;
+  return holder === undefined ? { write } : { write, holder };
 }
 
-/** A write's note, or null when localStorage cannot take it (full): IndexedDB alone has it then. */
-export function noteWrite(key: string, write: Ordered): string | null {
-  const note = encode(write);
+/**
+ * A write's note, or null when localStorage cannot take it (full): IndexedDB alone has it then. The
+ * holder is this tab's hold on the store, if it has one: a note of a tab that lost it does not count.
+ */
+export function noteWrite(key: string, write: Ordered, holder: string | null): string | null {
+  const note = encode(write, holder);
   try {
     localStorage.setItem(UNCONFIRMED_WRITE_PREFIX + key, note);
     return note;
@@ -53,15 +60,23 @@ export function forgetNote(key: string, note: string | null): void {
   }
 }
 
+export interface LeftNote {
+  key: string;
+  write: Ordered;
+  note: string;
+  /** The hold on the store of the tab that wrote it; absent for a write made before any tab held it. */
+  holder?: string;
+}
+
 /** The notes an earlier page left, by key. */
-export function leftNotes(): { key: string; write: Ordered; note: string }[] {
-  const notes: { key: string; write: Ordered; note: string }[] = [];
+export function leftNotes(): LeftNote[] {
+  const notes: LeftNote[] = [];
   for (let index = 0; index < localStorage.length; index += 1) {
     const name = localStorage.key(index);
     const note = name === null ? null : localStorage.getItem(name);
     if (name === null || note === null || !name.startsWith(UNCONFIRMED_WRITE_PREFIX)) continue;
-    const write = decode(note);
-    if (write) notes.push({ key: name.slice(UNCONFIRMED_WRITE_PREFIX.length), write, note });
+    const decoded = decode(note);
+    if (decoded) notes.push({ key: name.slice(UNCONFIRMED_WRITE_PREFIX.length), note, ...decoded });
   }
   return notes;
 }

@@ -75,6 +75,63 @@ export async function writeRecord(storeName: ObjectStoreName, key: string, value
   await inTransaction(storeName, 'readwrite', (store) => store.put(value, key));
 }
 
+/** A record that says who may write a store: a write that names another holder is refused. */
+export interface Fence {
+  key: string;
+  holder: string;
+}
+
+/** The store's fence named someone else: nothing was written. */
+export class FencedOut extends Error {
+  override name = 'FencedOut';
+}
+
+/**
+ * Puts the record only while the store's fence names `fence.holder`, checked in the very transaction
+ * that writes: a tab that has lost the store to another cannot write after the other has fenced it.
+ */
+export async function writeRecordIfHolder(
+  storeName: ObjectStoreName,
+  key: string,
+  value: unknown,
+  fence: Fence,
+): Promise<void> {
+  const database = await openDatabase();
+  return new Promise<void>((resolve, reject) => {
+    const transaction = database.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const store = transaction.objectStore(storeName);
+    let refusal: Error | undefined;
+    const check = store.get(fence.key);
+    check.onsuccess = () => {
+      try {
+        if (fenceHolder(check.result) === fence.holder) {
+          store.put(value, key);
+          return;
+        }
+        refusal = new FencedOut(`${storeName} is held by another tab`);
+      } catch (error) {
+        // A put refused at once (a full store, a value it cannot clone) is the reason, not the abort.
+        refusal = toError(error, `IndexedDB could not write ${storeName}`);
+      }
+      transaction.abort();
+    };
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(refusal ?? toError(transaction.error, `IndexedDB could not finish a write of ${storeName}`));
+  });
+}
+
+/** Sets the store's fence to `fence.holder`, on disk once it resolves. */
+export async function moveFence(storeName: ObjectStoreName, fence: Fence): Promise<void> {
+  await inTransaction(storeName, 'readwrite', (store) => store.put({ holder: fence.holder }, fence.key));
+}
+
+/** The holder a fence record names, if it is one. */
+export function fenceHolder(record: unknown): string | undefined {
+  const holder = (record as { holder?: unknown } | null | undefined)?.holder;
+  return typeof holder === 'string' ? holder : undefined;
+}
+
 /** Adds a record only where none exists; resolves false when another one was there first. */
 export async function addRecord(storeName: ObjectStoreName, key: string, value: unknown): Promise<boolean> {
   try {

@@ -1,5 +1,6 @@
-import { closeForWrites } from '../keyValueStore';
+import { closeForWrites, fenceOutHolder, holdStore } from '../keyValueStore';
 import type { LeaseHandlers, TabLease } from './types';
+import { dropped } from '../droppedErrors';
 
 // Held by the tab that runs the app; the channel carries the other tabs' requests to let go.
 const LOCK_NAME = 'app-data';
@@ -14,6 +15,35 @@ const RELOAD_GRACE_MS = 5000;
 const LET_GO_WAIT_MS = 5000;
 
 let letGo: (() => void) | undefined;
+/** This tab held the lease and has lost it: told once, and for good. */
+let lost = false;
+
+/** A name for one tab's hold on the store, unique among the tabs. */
+function newHolderName(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The field that had the focus lets go of it, and no field of the page takes text any more: the
+ * screens under the notice stay drawn, and what was typed there would go nowhere.
+ */
+function stopTyping(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  window.addEventListener('beforeinput', (event) => event.preventDefault(), { capture: true });
+  window.addEventListener('paste', (event) => event.preventDefault(), { capture: true });
+  window.addEventListener('drop', (event) => event.preventDefault(), { capture: true });
+}
+
+/** Another tab has the lease (it asked, took it from a tab that hung, or fenced the store first). */
+function loseLease(handlers: LeaseHandlers): void {
+  if (lost) return;
+  lost = true;
+  noteHeld(false);
+  stopTyping();
+  handlers.onLost();
+}
 
 function noteHeld(held: boolean): void {
   try {
@@ -56,9 +86,7 @@ function requestLock(manager: LockManager, options: LockOptions, handlers: Lease
         const held = letGo !== undefined;
         letGo = undefined;
         resolve(false);
-        if (!held) return;
-        noteHeld(false);
-        handlers.onLost();
+        if (held) loseLease(handlers);
       });
   });
 }
@@ -74,8 +102,7 @@ function answerTakeOvers(handlers: LeaseHandlers): void {
     letGo = undefined;
     channel.close();
     release?.();
-    noteHeld(false);
-    handlers.onLost();
+    loseLease(handlers);
   };
 }
 
@@ -91,9 +118,15 @@ export const tabLease: TabLease = {
     const held =
       (await requestLock(manager, { ifAvailable: true }, handlers)) ||
       (await requestLock(manager, { signal: AbortSignal.timeout(grace) }, handlers));
-    if (!held) noteHeld(false);
-    if (held) answerTakeOvers(handlers);
-    return held;
+    if (!held) {
+      noteHeld(false);
+      return false;
+    }
+    // From here on every write of this tab checks that the store still names it. A store that cannot
+    // take the fence (full) is written without it, as before.
+    await holdStore(newHolderName(), () => loseLease(handlers)).catch(dropped('tabLease fencing the store'));
+    answerTakeOvers(handlers);
+    return true;
   },
 
   async takeOver() {
@@ -104,7 +137,11 @@ export const tabLease: TabLease = {
     channel.postMessage(TAKE_OVER);
     channel.close();
     const granted = await requestLock(manager, { signal: AbortSignal.timeout(LET_GO_WAIT_MS) }, handlers);
-    if (!granted) await requestLock(manager, { steal: true }, handlers);
+    if (!granted) {
+      // The other tab hangs: whatever it does when it wakes, the store refuses it from now on.
+      await fenceOutHolder(newHolderName()).catch(dropped('tabLease fencing out a tab that hangs'));
+      await requestLock(manager, { steal: true }, handlers);
+    }
     window.location.reload();
   },
 };
