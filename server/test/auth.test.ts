@@ -1,4 +1,5 @@
 import { freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+import { DEFAULT_THROTTLE } from '../src/auth/loginThrottle';
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 
 interface Endpoint {
@@ -164,6 +165,27 @@ describe('guesses at one account from many addresses', () => {
     expect((await attemptFrom(freshAddress())).headers.get('retry-after')).toBe('2');
     // The professional, at an address of her own, waits that long and is in.
     clock += 2000;
+    expect((await attemptFrom(freshAddress(), server.accounts.pro.password)).status).toBe(200);
+  });
+
+  it('wait at most the longest delay however many guesses come, and the professional is in after it', async () => {
+    const waits: number[] = [];
+    let checked = 0;
+    while (checked < 80) {
+      const answer = await attemptFrom(freshAddress());
+      if (wrongCredentials(answer)) checked += 1;
+      else {
+        const wait = Number(answer.headers.get('retry-after'));
+        waits.push(wait);
+        clock += wait * 1000;
+      }
+    }
+    // 80 failures, 75 past a limit of 5, double the delay seven times (128 s): past the longest delay.
+    const longest = DEFAULT_THROTTLE.accountMaxDelayMs / 1000;
+    expect(Math.max(...waits)).toBe(longest);
+    const refused = await attemptFrom(freshAddress(), server.accounts.pro.password);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(longest);
+    clock += DEFAULT_THROTTLE.accountMaxDelayMs;
     expect((await attemptFrom(freshAddress(), server.accounts.pro.password)).status).toBe(200);
   });
 
