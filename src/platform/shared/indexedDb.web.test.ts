@@ -25,6 +25,8 @@ function abortAfterNextRequest(method: RequestMethod = 'put'): void {
   });
 }
 
+const FENCE = { key: 'lease-fence', holder: 'this tab' };
+
 beforeEach(() => {
   localStorage.clear();
   clearIndexedDb();
@@ -48,11 +50,13 @@ describe('a write to IndexedDB', () => {
     ['writeRecord', 'put', (page) => page.writeRecord('photos', 'photo-1', 'jpeg bytes')],
     ['addRecord', 'add', (page) => page.addRecord('keys', 'secure-key', 'key bytes')],
     ['deleteRecord', 'delete', (page) => page.deleteRecord('photos', 'photo-1')],
+    ['moveFence', 'put', (page) => page.moveFence('keyValue', FENCE)],
+    ['writeRecordIfHolder', 'put', (page) => page.writeRecordIfHolder('keyValue', 'a', 'x', FENCE)],
     // Its last request, after every put, is the one whose success it could mistake for the commit.
     ['writeRecords', 'count', (page) => page.writeRecords('keyValue', [['a', 'x']])],
   ])('%s rejects when the transaction aborts after its request succeeded', async (_name, method, write) => {
     const page = loadPage();
-    await page.readAllRecords('photos');
+    await page.moveFence('keyValue', FENCE);
     abortAfterNextRequest(method);
     await expect(write(page)).rejects.toThrow();
   });
@@ -71,13 +75,15 @@ describe('a write to IndexedDB', () => {
     await page.writeRecord('photos', 'photo-1', 'jpeg bytes');
     await page.addRecord('keys', 'secure-key', 'key bytes');
     await page.deleteRecord('photos', 'photo-1');
+    await page.moveFence('keyValue', FENCE);
+    await page.writeRecordIfHolder('keyValue', 'a', 'x', FENCE);
     await page.writeRecords('keyValue', [
       ['a', 'x'],
       ['b', undefined],
     ]);
 
     const writes = opened.filter(({ mode }) => mode === 'readwrite');
-    expect(writes.length).toBeGreaterThanOrEqual(6);
+    expect(writes.length).toBeGreaterThanOrEqual(8);
     expect(writes.filter(({ durability }) => durability !== 'strict')).toEqual([]);
   });
 });
