@@ -115,7 +115,9 @@ async function answerBite(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Aantal beten' })).toHaveValue(String(TYPED.numberBites));
   await chooseAll(page, 4);
   await page.getByRole('button', { name: 'MODEL' }).click();
-  await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText('Vrouw: Onderbeen');
+  await expect(page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption')).toHaveText(
+    'Vrouw: Onderbeen',
+  );
   await next(page);
 }
 

@@ -1,8 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { proAccount, showNewestCases } from './support/professional';
 import {
+  expectFocusSeen,
   expectNoSeriousViolations,
-  expectScreenTitleFocused,
+  expectScreenFocused,
   isFocused,
   pressByKeyboard,
   tabTo,
@@ -37,6 +38,7 @@ async function chooseByKeyboard(page: Page, question: RegExp, answer: string): P
 /** The control has the focus again once its dialog is gone, and Tab still reaches it from elsewhere. */
 async function expectStillInTabOrder(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
   await expect.poll(() => isFocused(control)).toBe(true);
+  await expectFocusSeen(page, `${control.toString()} after its dialog`);
   expect(await control.getAttribute('tabindex')).not.toBe('-1');
   await page.keyboard.press('Shift+Tab');
   expect(await isFocused(control)).toBe(false);
@@ -51,7 +53,7 @@ test.describe('with the keyboard alone', () => {
     await expect(page).toHaveTitle('Wie bent u? – Tavrino');
     await expectNoSeriousViolations(page, 'the role choice');
     await pressByKeyboard(page, page.getByRole('button', { name: 'ZORGVERLENERS' }));
-    await expectScreenTitleFocused(page, 'Inloggen');
+    await expectScreenFocused(page, 'Inloggen');
     await expectNoSeriousViolations(page, 'the login');
 
     // A wrong password, sent with Enter in the field; the alert names itself and says what went wrong.
@@ -66,6 +68,9 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the login error');
     await page.keyboard.press('Enter');
     await expect(alert).toBeHidden();
+    // Back in the field where Enter sent it, not on the page's body.
+    await expect(page.getByRole('textbox', { name: 'Wachtwoord' })).toBeFocused();
+    await expectFocusSeen(page, 'the password field after the login error');
 
     // LOG IN opens the same alert and stays in the Tab order after it.
     const logIn = page.getByRole('button', { name: 'LOG IN' });
@@ -80,7 +85,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.type(proAccount.password);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
-    await expectScreenTitleFocused(page, 'Cases');
+    await expectScreenFocused(page, 'Cases');
     await expectNoSeriousViolations(page, 'the case list');
 
     const menuButton = visible(page).button('Menu');
@@ -93,11 +98,19 @@ test.describe('with the keyboard alone', () => {
     const newCase = page.waitForResponse((answer) => answer.request().method() === 'POST');
     await pressByKeyboard(page, page.getByRole('button', { name: 'NIEUW' }));
     const { caseId } = (await (await newCase).json()) as { caseId: string };
-    await expectScreenTitleFocused(page, 'Registratie');
+    await expectScreenFocused(page, 'Registratie');
     await expectNoSeriousViolations(page, 'the registration screen');
 
+    // A day that does not exist is refused where it was typed; the focus stays there to mend it.
+    const born = page.getByRole('textbox', { name: 'Geboorte datum' });
+    await tabTo(page, born);
+    await page.keyboard.type('31-02-1990');
+    await page.keyboard.press('Enter');
+    await expect(born).toHaveAttribute('aria-invalid', 'true');
+    await expect(born).toBeFocused();
+    await expectFocusSeen(page, 'the refused born date');
     // The born date typed as shown, day first; the age follows it.
-    await tabTo(page, page.getByRole('textbox', { name: 'Geboorte datum' }));
+    await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('15-03-1990');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: 'Geboorte datum' })).toHaveValue('15-03-1990');
@@ -118,11 +131,17 @@ test.describe('with the keyboard alone', () => {
 
     for (const title of ['Voorgeschiedenis', 'Omstandigheden van de beet', 'Slangensoort', 'Plaats van de beet']) {
       await pressByKeyboard(page, visible(page).button('VOLG'));
-      await expectScreenTitleFocused(page, title);
+      await expectScreenFocused(page, title);
       await expectNoSeriousViolations(page, title);
     }
+    // No place chosen yet: the hint that takes MODEL's place has the focus and is read out.
+    await pressByKeyboard(page, visible(page).button('MODEL'));
+    const hint = page.getByText('Kies het geslacht en de plaats van de beet om het model te zien');
+    await expect(hint).toBeFocused();
+    await expect(page.locator('[aria-live="polite"]').filter({ has: hint })).toHaveCount(1);
+    await expectFocusSeen(page, 'the body model’s hint');
     await pressByKeyboard(page, visible(page).button('VOLG'));
-    await expectScreenTitleFocused(page, 'Symptomatologie');
+    await expectScreenFocused(page, 'Symptomatologie');
     const tick = page.getByRole('checkbox').filter({ visible: true }).first();
     await pressByKeyboard(page, tick, ' ');
     await expect(tick).toBeChecked();
@@ -133,15 +152,27 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the symptoms screen');
 
     await pressByKeyboard(page, visible(page).button('VOLG'));
-    await expectScreenTitleFocused(page, 'Laboratorium');
+    await expectScreenFocused(page, 'Laboratorium');
     await expectNoSeriousViolations(page, 'the laboratory screen');
     await pressByKeyboard(page, visible(page).button('ADVIES'));
-    await expectScreenTitleFocused(page, 'Advies');
+    await expectScreenFocused(page, 'Advies');
     await expectNoSeriousViolations(page, 'the advice');
 
     // Back to the list, and the case deleted after its question.
-    await pressByKeyboard(page, visible(page).button('Menu'));
-    await pressByKeyboard(page, page.getByRole('dialog').getByRole('button', { name: 'Ga naar cases' }));
+    // The menu's focus starts on its first entry; Escape answers its question as ANNULEREN does.
+    const goToCases = async () => {
+      await pressByKeyboard(page, visible(page).button('Menu'));
+      await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('button').first()).toBeFocused();
+      await expectFocusSeen(page, 'the opened menu');
+      await pressByKeyboard(page, page.getByRole('dialog').getByRole('button', { name: 'Ga naar cases' }));
+      await expect(page.getByRole('dialog', { name: 'Vraag' })).toBeVisible();
+    };
+    await goToCases();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveTitle('Advies – Tavrino');
+    await expectFocusSeen(page, 'the advice after its question was cancelled');
+    await goToCases();
     await pressByKeyboard(page, page.getByRole('dialog', { name: 'Vraag' }).getByRole('button', { name: 'OK' }));
     await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
     await showNewestCases(page);
@@ -159,7 +190,7 @@ test.describe('with the keyboard alone', () => {
   }) => {
     await page.goto('/');
     await pressByKeyboard(page, page.getByRole('button', { name: 'ZORGVRAGER' }));
-    await expectScreenTitleFocused(page, 'Welkom');
+    await expectScreenFocused(page, 'Welkom');
     await expectNoSeriousViolations(page, 'the care seeker start');
 
     const info = visible(page).button('Informatie');
@@ -170,7 +201,7 @@ test.describe('with the keyboard alone', () => {
     await expectStillInTabOrder(page, info);
 
     await pressByKeyboard(page, page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }));
-    await expectScreenTitleFocused(page, 'Vragenlijst');
+    await expectScreenFocused(page, 'Vragenlijst');
     await tabTo(page, page.getByRole('textbox', { name: 'Leeftijd' }));
     await page.keyboard.type('34');
     const sex = page.getByRole('radiogroup', { name: 'Geslacht' });
@@ -186,12 +217,18 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the questionnaire');
 
     await pressByKeyboard(page, visible(page).button(/VOLG/));
-    await expectScreenTitleFocused(page, 'Vragenlijst, vervolg');
+    await expectScreenFocused(page, 'Vragenlijst, vervolg');
     await chooseByKeyboard(page, /Lokalisatie beet/, 'Onderbeen');
+    // The model takes MODEL's place and its focus, named by its page.
+    await pressByKeyboard(page, visible(page).button('MODEL'));
+    const model = page.locator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]');
+    // The page's active element (the focus itself is inside the frame's own page).
+    await expect.poll(() => isFocused(model)).toBe(true);
+    await expectFocusSeen(page, 'the body model');
     await expectNoSeriousViolations(page, 'the bite location');
 
     await pressByKeyboard(page, visible(page).button(/VOLG/));
-    await expectScreenTitleFocused(page, 'Slangensoort');
+    await expectScreenFocused(page, 'Slangensoort');
     const snake = page.getByRole('checkbox', { name: /Labaria/ });
     await pressByKeyboard(page, snake, ' ');
     await expect(snake).toBeChecked();
@@ -206,7 +243,7 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the snake screen');
 
     await pressByKeyboard(page, visible(page).button(/ADVIES/));
-    await expectScreenTitleFocused(page, 'Advies');
+    await expectScreenFocused(page, 'Advies');
     await expectNoSeriousViolations(page, 'the public advice');
 
     // The browser's emulated fix is dated when it is set; the share wants one of the last ten seconds.

@@ -148,9 +148,9 @@ test.describe('the web app without a network', () => {
       onBodyScreen: async () => {
         await page.getByRole('button', { name: 'MODEL' }).click();
         // The model page from the kept copy, not the browser's page for a missing network.
-        await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText(
-          'Vrouw: Onderbeen',
-        );
+        await expect(
+          page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
+        ).toHaveText('Vrouw: Onderbeen');
       },
     });
     await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
@@ -184,9 +184,9 @@ test.describe('the web app without a network', () => {
         snake: /Makkaslang/,
         onBodyScreen: async () => {
           await page.getByRole('button', { name: 'MODEL' }).click();
-          await expect(page.frameLocator('iframe[title="Lichaamsmodel"]').locator('#caption')).toHaveText(
-            'Vrouw: Onderbeen',
-          );
+          await expect(
+            page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
+          ).toHaveText('Vrouw: Onderbeen');
         },
       });
     } finally {

@@ -53,8 +53,67 @@ export async function tabTo(page: Page, target: Locator, { backwards = false, st
   for (let step = 0; step < steps; step += 1) {
     if (await isFocused(target)) return;
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    // Every control that Tab passes on the way shows that it has the focus (past the last one, Tab
+    // leaves the page through its body).
+    const problem = await focusProblem(page);
+    if (problem !== ON_BODY) expect(problem, `the focus on the way to ${target.toString()}`).toBe('');
   }
   expect(await isFocused(target), `Tab reaches ${target.toString()}`).toBe(true);
+}
+
+/**
+ * What keeps a sighted keyboard user from seeing where the focus is, or '' when nothing does: the focus
+ * on the page's body, on an element too small to see or out of the window, or without a ring of at
+ * least 2 px that stands out 3:1 from the ground under it.
+ */
+export function focusProblem(page: Page): Promise<string> {
+  return page.evaluate((onBody) => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body || element === document.documentElement) {
+      return onBody;
+    }
+    const label = `${element.tagName} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40)}"`;
+    const box = element.getBoundingClientRect();
+    if (box.width < 8 || box.height < 8) return `${label} is ${box.width} × ${box.height} px`;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= window.innerHeight || box.left >= window.innerWidth) {
+      return `${label} is outside the window`;
+    }
+    for (let shown: Element | null = element; shown !== null; shown = shown.parentElement) {
+      const style = getComputedStyle(shown);
+      if (style.opacity === '0' || style.visibility === 'hidden') return `${label} is not drawn`;
+    }
+    const style = getComputedStyle(element);
+    const width = parseFloat(style.outlineWidth);
+    if (style.outlineStyle === 'none' || !(width >= 2)) return `${label} has a ring of ${style.outlineWidth}`;
+    const rgba = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    // The ground the ring is drawn on: the element's colour over its ancestors' down to one that covers.
+    const layers: number[][] = [];
+    for (let under: Element | null = element; under !== null; under = under.parentElement) {
+      const [r, g, b, a = 1] = rgba(getComputedStyle(under).backgroundColor);
+      if (a > 0) layers.push([r, g, b, a]);
+      if (a >= 1) break;
+    }
+    const ground = layers
+      .reverse()
+      .reduce((below, [r, g, b, a]) => [r, g, b].map((c, i) => below[i] * (1 - a) + c * a), [255, 255, 255]);
+    const [ring, back] = [luminance(rgba(style.outlineColor)), luminance(ground)];
+    const contrast = (Math.max(ring, back) + 0.05) / (Math.min(ring, back) + 0.05);
+    return contrast >= 3 ? '' : `${label} has a ring of ${contrast.toFixed(2)}:1 on its ground`;
+  }, ON_BODY);
+}
+
+const ON_BODY = 'the focus is on the page’s body';
+
+/** The focus, once it has settled, is where a sighted keyboard user sees it. */
+export async function expectFocusSeen(page: Page, where: string): Promise<void> {
+  await expect.poll(() => focusProblem(page), { message: `the focus on ${where}` }).toBe('');
 }
 
 /** Walks to a control by Tab and presses it with the key a keyboard user would. */
@@ -63,12 +122,22 @@ export async function pressByKeyboard(page: Page, target: Locator, key: 'Enter' 
   await page.keyboard.press(key);
 }
 
-/** The focus is on the screen's title: the heading a new screen starts at. */
-export async function expectScreenTitleFocused(page: Page, title: string): Promise<void> {
+/**
+ * A new screen starts where the focus is seen, and its title is heard: the focus is on its drawn title,
+ * or (a screen designed without one) on a control of its main landmark, which its title names.
+ */
+export async function expectScreenFocused(page: Page, title: string): Promise<void> {
   await expect(page).toHaveTitle(`${title} – Tavrino`);
   await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName))
-    .toMatch(/heading|^H\d$/);
+    .poll(() =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        if (focused?.getAttribute('role') === 'heading' || /^H\d$/.test(focused?.tagName ?? '')) return 'its title';
+        return focused?.closest('main, [role="main"]')?.getAttribute('aria-label');
+      }),
+    )
+    .toMatch(new RegExp(`^(its title|${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})$`));
+  await expectFocusSeen(page, `the screen ${title}`);
 }
 
 /** A 412 by 870 window at 200 % zoom: the page as the browser then lays it out. */

@@ -10,6 +10,7 @@ import React from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { HeaderTitle, type ScreenFocusSource } from './HeaderTitle';
 import { pageTitleOf } from './pageTitle';
+import { ScreenMain } from './ScreenMain';
 import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 
@@ -88,7 +89,15 @@ export function ScreenStack({
       onReady={onReady}
       documentTitle={DOCUMENT_TITLE}
     >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={narrow ? NARROW_SCREEN_OPTIONS : SCREEN_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={narrow ? NARROW_SCREEN_OPTIONS : SCREEN_OPTIONS}
+        screenLayout={({ route, navigation, children }) => (
+          <ScreenMain route={route.name} screen={navigation}>
+            {children}
+          </ScreenMain>
+        )}
+      >
         {screens.map(({ name, component }) => (
           <Stack.Screen
             key={name}

@@ -5,6 +5,10 @@ import { focus } from '../platform/focus';
 import { Styles } from '../ui/Styles';
 import type { HeaderTitleDesign, RouteName } from './routes';
 
+// In the browser a screen without a drawn title starts at its first control (ScreenMain), where the focus
+// is seen; a phone's screen reader starts at the unseen title.
+const UNSEEN_TITLE_TAKES_FOCUS = Platform.OS !== 'web';
+
 // The shifted centred title of the login screens sits 50 units further left on Android.
 const SHIFT_LEFT = Platform.OS === 'android' ? -50 : 0;
 
@@ -29,7 +33,7 @@ export interface HeaderTitleProps {
  */
 export function HeaderTitle({ title, route, screen }: HeaderTitleProps): React.JSX.Element {
   const heading = useRef<Text>(null);
-  useFocusOnScreenFocus(heading, screen);
+  useFocusOnScreenFocus(heading, title || UNSEEN_TITLE_TAKES_FOCUS ? screen : undefined);
   if (!title) {
     return (
       <Text ref={heading} role="heading" aria-level={1} style={styles.unseen}>

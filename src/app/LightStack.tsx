@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 
 import type { ScreenComponent, ScreenEntry } from './AppNavigator';
 import { HeaderTitle, type ScreenFocusSource } from './HeaderTitle';
 import { saveNavigationState } from './navigationPersistence';
+import { ScreenMain } from './ScreenMain';
 import { showPageTitle } from './pageTitle';
 import { HEADER_TITLES, type RouteName } from './routes';
 
@@ -155,7 +156,9 @@ export class LightStack extends React.Component<LightStackProps, State> {
           right={buttons.headerRight?.() ?? null}
         />
         <View style={styles.card}>
-          <Screen key={route.key} navigation={navigation} route={{ key: route.key, name: route.name }} />
+          <ScreenMain key={route.key} route={route.name} screen={navigation}>
+            <Screen navigation={navigation} route={{ key: route.key, name: route.name }} />
+          </ScreenMain>
         </View>
       </View>
     );

@@ -17,6 +17,12 @@ export const Colors = {
   fallbackGround: 'rgba(190, 190, 190, 1)',
 } as const;
 
+/**
+ * Marks a control drawn on a dark ground (a picture's backdrop): in the browser its focus ring is light
+ * (public/index.html), as a dark one would not be seen there. The native prop types lack the web's data set.
+ */
+export const LIGHT_FOCUS_RING = { dataSet: { focusRing: 'light' } } as object;
+
 export const Fonts = {
   light: 'Roboto-Light',
   medium: 'Roboto-Medium',

@@ -23,4 +23,6 @@ export const ASSESSMENT_TEXTS = {
   CHOOSE_ANSWER_TEXT: 'Kies een antwoord',
   NOT_FILLED_IN_TEXT: 'Niet ingevuld',
   BODY_MODEL_WAITS_TEXT: 'Kies het geslacht en de plaats van de beet om het model te zien',
+  /** The body model's name until its page has told its own. */
+  BODY_MODEL_NAME: 'Lichaamsmodel',
 } as const;

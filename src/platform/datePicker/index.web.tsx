@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { calendarDay, dateParts } from './calendarDay';
 import type { DateInputProps } from './types';
 
@@ -94,13 +94,11 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
     const { value, displayText, minimumDate, maximumDate, disabled, frameStyle, textStyle, testID } = this.props;
     const { draft, focused, invalid } = this.state;
     const label = this.props.accessibilityLabel ?? displayText;
-    // The native style types do not know the browser's outline, which the frame's border replaces here.
-    const noRing = { outlineStyle: 'none' } as unknown as TextStyle;
     return (
       <View testID={testID}>
         <View style={[frameStyle, styles.row, focused && styles.focused, invalid && styles.invalid]}>
           <TextInput
-            style={[textStyle, styles.text, noRing]}
+            style={[textStyle, styles.text]}
             value={draft ?? displayText}
             placeholder={this.props.typingHint}
             placeholderTextColor="#767676"
@@ -118,6 +116,9 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
               this.commit();
             }}
             onSubmitEditing={() => this.commit()}
+            // Enter takes the day and leaves the focus in the field: blurring would leave it on the
+            // page's body, and a refused day is mended where it was typed.
+            blurOnSubmit={false}
           />
           {this.props.calendarLabel && !disabled ? (
             <>

@@ -10,6 +10,7 @@ export const focus: Focus = {
     const handle = node ? findNodeHandle(node as Drawn) : null;
     if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
   },
+  moveToFirstControl: () => false,
   // Only the browser's keys move between elements; a phone's screen reader has its own gestures.
   elementsWithin: () => [],
 };

@@ -19,6 +19,26 @@ function mend(control: HTMLElement, tabIndex: string | null): void {
   if (focusedControl() === null) control.focus();
 }
 
+const CONTROLS = 'button, a[href], input, select, textarea, iframe, [tabindex]';
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]';
+
+// Whether the last thing the user did was a tap or a click rather than a key: then a text field is not
+// given the focus by a screen's coming up, which would open a phone's keyboard over the screen.
+let pointerLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pointerLast = true), true);
+  document.addEventListener('keydown', () => (pointerLast = false), true);
+}
+
+function reachedByTab(element: HTMLElement): boolean {
+  return (
+    element.tabIndex >= 0 &&
+    !element.matches(':disabled, [aria-hidden="true"] *, [aria-hidden="true"]') &&
+    element.getClientRects().length > 0 &&
+    getComputedStyle(element).visibility !== 'hidden'
+  );
+}
+
 export const focus: Focus = {
   holdForDialog() {
     if (typeof document === 'undefined') return () => undefined;
@@ -35,6 +55,15 @@ export const focus: Focus = {
     if (!(node instanceof HTMLElement)) return;
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
     node.focus();
+  },
+  moveToFirstControl(container) {
+    if (!(container instanceof HTMLElement)) return false;
+    const first = Array.from(container.querySelectorAll<HTMLElement>(CONTROLS)).find(
+      (element) => reachedByTab(element) && !(pointerLast && element.matches(TEXT_ENTRY)),
+    );
+    if (first !== undefined) first.focus();
+    else focus.moveTo(container);
+    return true;
   },
   elementsWithin(container, role) {
     if (!(container instanceof HTMLElement)) return [];

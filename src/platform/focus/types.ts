@@ -7,6 +7,12 @@ export interface Focus {
   holdForDialog(): () => void;
   /** Moves the focus to a drawn element that is no control (a screen's title), outside the Tab order. */
   moveTo(node: unknown): void;
+  /**
+   * Moves the focus to the first control of a screen's drawn content, or to the content itself when it
+   * has none; false where the platform leaves that to its screen reader (a phone), which then starts at
+   * the screen's title.
+   */
+  moveToFirstControl(container: unknown): boolean;
   /** The drawn elements of a role inside a drawn container, in their order on the page (none on a phone). */
   elementsWithin(container: unknown, role: string): unknown[];
 }

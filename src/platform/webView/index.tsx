@@ -12,11 +12,18 @@ function logLoadError(event: WebViewErrorEvent): void {
  * A page of the case server in an embedded browser: scripts on, no access to the device's files, no
  * scrolling, and no navigation away from the allowed pages (a refused address is not handed to the OS).
  */
-export function ModelWebView({ uri, allowedPrefix, style, testID }: ModelWebViewProps): React.ReactElement | null {
+export function ModelWebView({
+  uri,
+  allowedPrefix,
+  name,
+  style,
+  testID,
+}: ModelWebViewProps): React.ReactElement | null {
   if (!isAllowedAddress(uri, allowedPrefix)) return null;
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={name}
       source={{ uri }}
       style={style}
       originWhitelist={['*']}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { isAllowedAddress } from './allowed';
 import type { ModelWebViewProps } from './types';
 import { reportDropped } from '../droppedErrors';
+import { focus } from '../focus';
 
 const FRAME_STYLE: React.CSSProperties = {
   border: 0,
@@ -30,6 +31,11 @@ export async function readModelPage(uri: string): Promise<string | undefined> {
   }
 }
 
+/** The title a page gives itself, read without running it; empty when it has none. */
+export function titleOfPage(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').title.trim();
+}
+
 /** Reads each new address once; a late answer for an address no longer shown is dropped. */
 function usePageSource(uri: string, allowed: boolean): PageSource | undefined {
   const [source, setSource] = React.useState<PageSource>();
@@ -52,17 +58,35 @@ function usePageSource(uri: string, allowed: boolean): PageSource | undefined {
  * The frame is given the page's text rather than its address, so that the page opens without a network
  * wherever the app does; only a page that cannot be read that way is left to the frame to load.
  */
-export function ModelWebView({ uri, allowedPrefix, style, testID }: ModelWebViewProps): React.ReactElement | null {
+export function ModelWebView({
+  uri,
+  allowedPrefix,
+  name,
+  focusOnShow = false,
+  style,
+  testID,
+}: ModelWebViewProps): React.ReactElement | null {
   const allowed = isAllowedAddress(uri, allowedPrefix);
   const source = usePageSource(uri, allowed);
+  const box = React.useRef<View>(null);
+  // Until its page is read the box holds the focus, so that it never falls to the page's body; the
+  // frame takes it over once it is there.
+  React.useEffect(() => {
+    if (focusOnShow) focus.moveTo(box.current);
+  }, [focusOnShow]);
+  const takeOverFocus = React.useCallback((frame: HTMLIFrameElement | null) => {
+    if (frame !== null && frame.parentElement !== null && document.activeElement === frame.parentElement) frame.focus();
+  }, []);
   if (!allowed) return null;
+  const title = source !== undefined && 'html' in source ? titleOfPage(source.html) || name : name;
   return (
-    <View style={style} testID={testID}>
+    <View ref={box} style={style} testID={testID} role="group" aria-label={title}>
       {source === undefined ? null : (
         <iframe
           key={source.uri}
+          ref={takeOverFocus}
           {...('html' in source ? { srcDoc: source.html } : { src: source.address })}
-          title="Lichaamsmodel"
+          title={title}
           sandbox="allow-scripts"
           scrolling="no"
           referrerPolicy="no-referrer"

@@ -5,7 +5,7 @@ const PREFIX = 'http://127.0.0.1:8080/model/';
 
 describe('ModelWebView', () => {
   it('loads an allowed page with scripts on, no file access and no scrolling', () => {
-    render(<ModelWebView testID="page" uri={`${PREFIX}man_hand.html`} allowedPrefix={PREFIX} />);
+    render(<ModelWebView testID="page" uri={`${PREFIX}man_hand.html`} allowedPrefix={PREFIX} name="Lichaamsmodel" />);
     const page = screen.getByTestId('page');
     expect(page.props).toMatchObject({
       source: { uri: `${PREFIX}man_hand.html` },
@@ -25,7 +25,7 @@ describe('ModelWebView', () => {
     ['http://elders.example/model/man_hand.html', false],
     [`${PREFIX}../api/auth/events`, false],
   ])('follows a link to %s: %s', (url, followed) => {
-    render(<ModelWebView testID="page" uri={`${PREFIX}man_hand.html`} allowedPrefix={PREFIX} />);
+    render(<ModelWebView testID="page" uri={`${PREFIX}man_hand.html`} allowedPrefix={PREFIX} name="Lichaamsmodel" />);
     const decide = screen.getByTestId('page').props.onShouldStartLoadWithRequest as (request: {
       url: string;
     }) => boolean;
@@ -33,7 +33,14 @@ describe('ModelWebView', () => {
   });
 
   it('shows nothing for a page outside the allowed folder', () => {
-    render(<ModelWebView testID="page" uri="http://127.0.0.1:8080/api/auth/cases" allowedPrefix={PREFIX} />);
+    render(
+      <ModelWebView
+        testID="page"
+        uri="http://127.0.0.1:8080/api/auth/cases"
+        allowedPrefix={PREFIX}
+        name="Lichaamsmodel"
+      />,
+    );
     expect(screen.queryByTestId('page')).toBeNull();
   });
 });

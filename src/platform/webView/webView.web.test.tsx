@@ -33,9 +33,11 @@ describe('ModelWebView on the web', () => {
     globalThis.fetch = realFetch;
   });
 
-  async function show(uri: string): Promise<HTMLIFrameElement | null> {
+  async function show(uri: string, focusOnShow = false): Promise<HTMLIFrameElement | null> {
     await act(async () => {
-      root.render(<ModelWebView uri={uri} allowedPrefix={PREFIX} testID="page" />);
+      root.render(
+        <ModelWebView uri={uri} allowedPrefix={PREFIX} name="Lichaamsmodel" focusOnShow={focusOnShow} testID="page" />,
+      );
     });
     return container.querySelector('iframe');
   }
@@ -76,6 +78,44 @@ describe('ModelWebView on the web', () => {
     await show(`${PREFIX}man_arm.html`);
     await act(async () => answerFirst({ ok: true, text: async () => '<p>hand</p>' } as Response));
     expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toBe('<p>arm</p>');
+  });
+
+  it.each([
+    [
+      'its page’s title',
+      () => answer(200, '<title>Lichaamsmodel - Man: Hand</title><p>hand</p>'),
+      'Lichaamsmodel - Man: Hand',
+    ],
+    ['its own name for a page without a title', () => answer(200, PAGE), 'Lichaamsmodel'],
+    [
+      'its own name for a page it could not read',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Lichaamsmodel',
+    ],
+    // A title is read as text: markup in it names nothing and runs nothing.
+    ['the text of a title with markup', () => answer(200, '<title>Man: <b>Hand</b></title>'), 'Man: <b>Hand</b>'],
+  ])('names the frame and its box by %s', async (_case, reply, name) => {
+    fetchPage.mockImplementation(reply);
+    const frame = await show(`${PREFIX}man_hand.html`);
+    expect(frame?.getAttribute('title')).toBe(name);
+    expect(frame?.parentElement?.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('takes the focus when asked: its box at once, the frame once the page is in', async () => {
+    let answerPage: (value: Response) => void = () => undefined;
+    fetchPage.mockReturnValue(new Promise((resolve) => (answerPage = resolve)));
+    await show(`${PREFIX}man_hand.html`, true);
+    const box = container.querySelector('[data-testid="page"]');
+    expect(document.activeElement).toBe(box);
+    await act(async () => answerPage({ ok: true, text: async () => PAGE } as Response));
+    expect(document.activeElement).toBe(container.querySelector('iframe'));
+  });
+
+  it('leaves the focus where it is when not asked', async () => {
+    fetchPage.mockReturnValue(answer(200, PAGE));
+    const before = document.activeElement;
+    await show(`${PREFIX}man_hand.html`);
+    expect(document.activeElement).toBe(before);
   });
 
   it('reads and shows nothing for a page outside the allowed folder', async () => {

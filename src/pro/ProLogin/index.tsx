@@ -1,5 +1,5 @@
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
 import type { OnDone } from '../../app/screenOps/ScreenHost';
 import { AppData } from '../../data/AppData';
@@ -234,6 +234,9 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
                     value={password}
                     onChangeText={(text) => this.setPassword(text)}
                     returnKeyType="go"
+                    // The browser's blur would leave the focus on the page's body, and after the alert
+                    // of a wrong password nothing would have it; a phone's keyboard closes for the answer.
+                    blurOnSubmit={Platform.OS !== 'web'}
                     onSubmitEditing={() => {
                       // Keys reach the field also while the form ignores touches.
                       if (this.isEnabled()) void this.loginButtonPressEvent();

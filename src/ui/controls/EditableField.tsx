@@ -8,7 +8,6 @@ import {
   type BlurEvent,
   type FocusEvent,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Colors, Fonts } from '../theme';
@@ -26,10 +25,6 @@ interface EditableFieldState {
 
 // On Android the input's own bottom padding would lift the text off the underline.
 const OVERLAP = Platform.OS === 'android' ? -12 : 0;
-
-// The underline is the focus mark; the browser's own focus ring would double it. The style types know
-// only the native outline styles, so the web's "none" goes in through a cast.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** A text field on a thin underline that takes the theme colour while the field has the focus. */
 export class EditableField extends React.Component<EditableFieldProps, EditableFieldState> {
@@ -66,7 +61,7 @@ export class EditableField extends React.Component<EditableFieldProps, EditableF
         <TextInput
           {...inputProps}
           placeholderTextColor={color}
-          style={[styles.text, styles.input, NO_FOCUS_RING, { color: this.getColor() }, style]}
+          style={[styles.text, styles.input, { color: this.getColor() }, style]}
           onFocus={this.onFocus}
           onBlur={this.onBlur}
         />

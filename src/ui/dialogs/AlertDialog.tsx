@@ -78,9 +78,12 @@ export class AlertDialog extends React.Component<AlertDialogProps, AlertDialogSt
   override render(): React.ReactNode {
     const { visible, title, text, okText, cancelText, okColor, onCancel, showing } = this.state;
     if (!visible) return null;
+    // Escape (and a phone's back key) answers a question as its cancel button does; a notice stays
+    // until it is read and confirmed.
+    const cancel = onCancel ? () => this.finish('cancel') : ignoreBackKey;
     return (
-      <DialogFrame onRequestClose={ignoreBackKey} titleID={this.ids.title} textID={this.ids.text}>
-        <BackKeyCatcher onBack={ignoreBackKey} />
+      <DialogFrame onRequestClose={cancel} titleID={this.ids.title} textID={this.ids.text}>
+        <BackKeyCatcher onBack={cancel} />
         <View style={styles.backdrop}>
           <View style={[Styles.menu, styles.card]}>
             <Text nativeID={this.ids.title} role="heading" aria-level={2} style={styles.title}>

@@ -47,14 +47,9 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
         label={AppData.MENU_DIALOG_NAME}
       >
         <BackKeyCatcher onBack={this.close} />
+        {/* The entries come first in the page, so that the dialog's focus starts on them and not on the
+            backdrop that closes it; the backdrop is drawn under them. */}
         <View style={styles.window}>
-          <Pressable
-            testID="menu-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
-            style={styles.backdrop}
-            onPress={this.close}
-          />
           <View pointerEvents="box-none" style={styles.centre}>
             <View testID="menu-card" style={[Styles.menu, styles.card]}>
               {title ? (
@@ -77,6 +72,13 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
               </ScrollView>
             </View>
           </View>
+          <Pressable
+            testID="menu-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
+            style={styles.backdrop}
+            onPress={this.close}
+          />
         </View>
       </DialogFrame>
     );
@@ -85,8 +87,8 @@ export class MenuDialog extends React.Component<MenuDialogProps, MenuDialogProps
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.menuBackdrop },
-  centre: { flex: 1, justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.menuBackdrop, zIndex: 0 },
+  centre: { flex: 1, justifyContent: 'center', zIndex: 1 },
   card: { marginHorizontal: 10, maxHeight: '60%', overflow: 'hidden' },
   title: { fontSize: 20, paddingTop: 15, paddingHorizontal: 15 },
   entry: { padding: 15 },

@@ -83,3 +83,16 @@ describe('a closed dialog gives the focus back to its opener, which stays in the
     expect(opener.getAttribute('tabindex')).toBe(tabIndex);
   });
 });
+
+describe('an opened dialog puts the focus on what it offers', () => {
+  it('the menu on its first entry, not on the backdrop that closes it', async () => {
+    const menu = createRef<MenuDialog>();
+    drawWithOpener(
+      <MenuDialog ref={menu} actions={['Marron', 'Chinees']} visible={false} onPress={() => {}} onClose={() => {}} />,
+      Pressable,
+    );
+    act(() => menu.current?.refresh({ visible: true }));
+    await settleDialogs();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Marron');
+  });
+});

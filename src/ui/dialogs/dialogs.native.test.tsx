@@ -61,6 +61,19 @@ describe('AlertDialog', () => {
     remove();
   });
 
+  it('with onCancel is answered by the back key (Escape in the browser) as by its cancel button', () => {
+    const { screenBack, remove } = bindScreenBackKey();
+    const calls: string[] = [];
+    const { show, onClose } = renderAlert();
+    onClose.mockImplementation(() => calls.push('onClose'));
+    show({ title: 'Vraag', text: 'Zeker?', onOk: () => calls.push('onOk'), onCancel: () => calls.push('onCancel') });
+    pressBackKey();
+    expect(calls).toEqual(['onClose', 'onCancel']);
+    expect(screen.queryByText('Zeker?')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    remove();
+  });
+
   it.each([
     ['OK', 'Annuleren', ['ANNULEREN', 'OK']],
     ['Ja', 'Nee', ['NEE', 'JA']],

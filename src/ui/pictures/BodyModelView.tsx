@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../../data/AppData';
+import { focus } from '../../platform/focus';
 import { ModelWebView } from '../../platform/webView';
 import { CustomButton } from '../buttons';
 import { Styles } from '../Styles';
@@ -33,9 +34,20 @@ export function getModelUri(sex: string | null | undefined, side: string | null 
   return `${AppData.MODELS_URL}${encodeURIComponent(pageName)}.html`;
 }
 
-/** A "MODEL" button that turns into the three-dimensional body model of the bitten part. */
+/**
+ * A "MODEL" button that turns into the three-dimensional body model of the bitten part. What takes the
+ * pressed button's place takes its focus too, and the hint that the model waits for an answer is read
+ * out as it comes.
+ */
 export class BodyModelView extends React.Component<BodyModelViewProps, BodyModelViewState> {
   override state: BodyModelViewState = { modelVisible: false };
+  private readonly hint = React.createRef<Text>();
+
+  override componentDidUpdate(_props: BodyModelViewProps, before: BodyModelViewState): void {
+    if (!before.modelVisible && this.state.modelVisible && this.getModelUri() === null) {
+      focus.moveTo(this.hint.current);
+    }
+  }
 
   getBodyPartID(): string {
     return getBodyPartID(this.props.side ?? '');
@@ -61,12 +73,33 @@ export class BodyModelView extends React.Component<BodyModelViewProps, BodyModel
   }
 
   override render(): React.ReactNode {
-    if (!this.state.modelVisible) return <View style={styles.centre}>{this.getShowButton()}</View>;
+    const { modelVisible } = this.state;
     // Formed at every drawing, so another bite location loads its own page.
-    const uri = this.getModelUri();
-    // A fresh case names neither sex nor place until someone chooses them; the model waits for both.
-    if (uri === null) return <Text style={[Styles.subheadertv, styles.waits]}>{AppData.BODY_MODEL_WAITS_TEXT}</Text>;
-    return <ModelWebView testID="body-model" uri={uri} allowedPrefix={AppData.MODELS_URL} style={Styles.modelView} />;
+    const uri = modelVisible ? this.getModelUri() : null;
+    return (
+      <>
+        {!modelVisible ? <View style={styles.centre}>{this.getShowButton()}</View> : null}
+        {uri !== null ? (
+          <ModelWebView
+            testID="body-model"
+            uri={uri}
+            allowedPrefix={AppData.MODELS_URL}
+            name={AppData.BODY_MODEL_NAME}
+            focusOnShow
+            style={Styles.modelView}
+          />
+        ) : null}
+        {/* Drawn from the start, so that a screen reader hears the hint when it comes. */}
+        <View aria-live="polite">
+          {/* A fresh case names neither sex nor place until someone chooses them; the model waits for both. */}
+          {modelVisible && uri === null ? (
+            <Text ref={this.hint} style={[Styles.subheadertv, styles.waits]}>
+              {AppData.BODY_MODEL_WAITS_TEXT}
+            </Text>
+          ) : null}
+        </View>
+      </>
+    );
   }
 }
 

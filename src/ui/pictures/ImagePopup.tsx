@@ -5,7 +5,7 @@ import { BackKeyCatcher } from '../dialogs/BackKeyCatcher';
 import { DialogFrame } from '../dialogs/DialogFrame';
 import { Images } from '../Images';
 import { Styles } from '../Styles';
-import { Colors } from '../theme';
+import { Colors, LIGHT_FOCUS_RING } from '../theme';
 import { FallbackImage } from './FallbackImage';
 
 export interface ImagePopupProps {
@@ -24,6 +24,7 @@ export function ImagePopup({ uri, name, visible, onClose }: ImagePopupProps): Re
       <BackKeyCatcher onBack={onClose} />
       <View style={styles.backdrop}>
         <TouchableOpacity
+          {...LIGHT_FOCUS_RING}
           accessibilityRole="button"
           accessibilityLabel={AppData.CLOSE_BUTTON_NAME}
           style={styles.close}
