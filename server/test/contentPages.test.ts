@@ -186,8 +186,8 @@ describe('content edited in /beheer', () => {
     const edit = postForm({ institution, phone, website: 'https://log.example' });
     expect((await setup.admin.submit(post, post, edit)).status).toBe(303);
     const log = await setup.admin.get('/beheer/wijzigingen');
-    // The only form on the page is the logout.
-    expect(log.text.match(/<form/g)).toHaveLength(1);
+    // The only form that posts is the logout; the filter only reads.
+    expect(log.text.match(/<form[^>]*method="post"/g)).toHaveLength(1);
     const before = await changeLog();
     for (const address of ['/beheer/wijzigingen', '/beheer/wijzigingen/1', '/beheer/wijzigingen/1/verwijderen']) {
       expect((await setup.admin.post(address, { csrf: csrfOf(log.text) })).status).toBe(404);

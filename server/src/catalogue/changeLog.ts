@@ -53,12 +53,55 @@ export async function recordChange(
   );
 }
 
-/** The newest first, from the entry before `beforeId` on (all when it is undefined). */
-export async function recentChanges(db: Database, limit: number, beforeId?: number): Promise<ContentChange[]> {
+/** The kinds of change the log can be filtered by, told by how their entries' items begin. */
+export const CHANGE_KINDS = {
+  hulpposten: { label: 'Hulpposten', itemStart: 'Hulppost ' },
+  adviezen: { label: 'Algemene adviezen', itemStart: 'Algemeen advies: ' },
+  slangen: { label: 'Slangen', itemStart: 'Slang: ' },
+  accounts: { label: 'Accounts', itemStart: 'Account ' },
+  versie: { label: 'Nieuwe versie', itemStart: 'Nieuwe versie overgenomen: ' },
+} as const;
+
+export type ChangeKind = keyof typeof CHANGE_KINDS;
+
+export interface ChangeFilter {
+  kind?: ChangeKind;
+  username?: string;
+  /** Times in milliseconds: entries from `from` on and before `until`. */
+  from?: number;
+  until?: number;
+}
+
+/** The newest first, from the entry before `beforeId` on (all when it is undefined), as the filter asks. */
+export async function recentChanges(
+  db: Database,
+  limit: number,
+  beforeId?: number,
+  filter: ChangeFilter = {},
+): Promise<ContentChange[]> {
+  const conditions = ['id < ?'];
+  const params: (string | number)[] = [beforeId ?? Number.MAX_SAFE_INTEGER];
+  if (filter.kind !== undefined) {
+    // The items' starts hold no wildcard of LIKE.
+    conditions.push('item LIKE ?');
+    params.push(`${CHANGE_KINDS[filter.kind].itemStart}%`);
+  }
+  if (filter.username !== undefined) {
+    conditions.push('username = ?');
+    params.push(filter.username);
+  }
+  if (filter.from !== undefined) {
+    conditions.push('changed_at >= ?');
+    params.push(filter.from);
+  }
+  if (filter.until !== undefined) {
+    conditions.push('changed_at < ?');
+    params.push(filter.until);
+  }
   const rows = await db.all<ChangeRow>(
     `SELECT id, changed_at, username, item, before_value, after_value FROM content_changes
-     WHERE id < ? ORDER BY id DESC LIMIT ?`,
-    [beforeId ?? Number.MAX_SAFE_INTEGER, limit],
+     WHERE ${conditions.join(' AND ')} ORDER BY id DESC LIMIT ?`,
+    [...params, limit],
   );
   return rows.map((row) => ({
     id: row.id,
@@ -68,4 +111,10 @@ export async function recentChanges(db: Database, limit: number, beforeId?: numb
     before: parsed(row.before_value),
     after: parsed(row.after_value),
   }));
+}
+
+/** Everyone who made a change, for the log's filter. */
+export async function changeAuthors(db: Database): Promise<string[]> {
+  const rows = await db.all<{ username: string }>('SELECT DISTINCT username FROM content_changes ORDER BY username');
+  return rows.map((row) => row.username);
 }

@@ -1,6 +1,13 @@
 import type { Account } from '../auth/accounts';
 import type { Database, Queries, Transaction } from '../db/database';
-import { recentChanges, recordChange, type ContentChange, type ContentValue } from './changeLog';
+import {
+  changeAuthors,
+  recentChanges,
+  recordChange,
+  type ChangeFilter,
+  type ContentChange,
+  type ContentValue,
+} from './changeLog';
 import type { PostFields } from './contentRules';
 import { insertPost } from './seeding';
 
@@ -256,8 +263,12 @@ export class ContentStore {
     return this.db.transaction((tx) => recordChange(tx, account, this.now(), item, before, after));
   }
 
-  changes(limit: number, beforeId?: number): Promise<ContentChange[]> {
-    return recentChanges(this.db, limit, beforeId);
+  changes(limit: number, beforeId?: number, filter?: ChangeFilter): Promise<ContentChange[]> {
+    return recentChanges(this.db, limit, beforeId, filter);
+  }
+
+  changeAuthors(): Promise<string[]> {
+    return changeAuthors(this.db);
   }
 
   /** Content changes take the lock the seeding takes, so that they never interleave with a start. */

@@ -23,12 +23,17 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
   answer: 'Antwoord',
 };
 
+/** A content field's Dutch name. */
+export function fieldLabel(field: string): string {
+  return FIELD_LABELS[field] ?? field;
+}
+
 /** A content row's fields as the change log and the upgrades page show them; texts with lines keep them. */
 export function valueList(value: ContentValue): Html {
   if (value === null) return html`<p>(geen)</p>`;
   const rows = Object.entries(value).map(
     ([field, text]) =>
-      html`<dt>${FIELD_LABELS[field] ?? field}</dt>
+      html`<dt>${fieldLabel(field)}</dt>
         <dd class="lines">${text}</dd>`,
   );
   return html`<dl>${rows}</dl>`;
