@@ -28,7 +28,12 @@ const ANSWERS: { title: string; option: string; key: string; id: number }[][] = 
   [
     { title: 'Lokale symptomen', option: 'Zwelling beperkt tot hand of voet', key: 'localSymptoms', id: 57 },
     { title: 'Pijn', option: 'Ernstige pijn', key: 'pain', id: 62 },
-    { title: 'Hematotoxische symptomen', option: 'Milde bloedingen', key: 'hematotoxicSymptoms', id: 65 },
+    {
+      title: 'Hematotoxische symptomen',
+      option: 'Spontane bloedingen op afstand van de beet',
+      key: 'hematotoxicSymptoms',
+      id: 65,
+    },
     { title: 'Cardiovasculaire symptomen', option: 'Geen', key: 'cardiovascularSymptoms', id: 77 },
     { title: 'Pulmonale symptomen', option: 'Geen Longoedeem', key: 'pulmonarySymptoms', id: 79 },
     { title: 'Renaal falen', option: 'Geen', key: 'renalFailure', id: 81 },

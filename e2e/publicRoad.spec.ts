@@ -199,6 +199,24 @@ test.describe('the care seeker', () => {
     await expect(page.getByRole('link', { name: /bel 115/ })).toBeVisible();
   });
 
+  test('finds the coral snake among the snakes, with its drawn picture and what its bite does', async ({ page }) => {
+    await openPublicStart(page);
+    await answerQuestionnaire(page, { district: 'Marowijne', snake: /Koraalslang \(Micrurus\)/ });
+    await expect(page.getByText('Koraalslang (Micrurus)', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText(/verlamming van de ademhaling, soms pas uren na de beet/).filter({ visible: true }),
+    ).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.images].some(
+            (image) => image.src.endsWith('/img/snakes/Micrurus.jpg') && image.naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+  });
+
   test('shares another snake with its typed name and the photo picked from the device', async ({ page }) => {
     await openPublicStart(page);
     await answerQuestionnaire(page, {

@@ -22,7 +22,7 @@ interface Drawing {
   body: string;
   /** Colour of the markings along the body, or null for a plain snake. */
   marks: string | null;
-  pattern: 'bands' | 'diamonds' | 'spots' | 'triangles' | 'none';
+  pattern: 'bands' | 'diamonds' | 'spots' | 'triangles' | 'rings' | 'none';
 }
 
 // Colours and markings only hint at each species; the label says what the picture is.
@@ -43,6 +43,8 @@ const DRAWINGS: Readonly<Record<string, Omit<Drawing, 'caption'>>> = {
   'Eunectus maurinus.jpg': { background: ['#b9d3c6', '#5f8f80'], body: '#6d7a36', marks: '#1f2412', pattern: 'spots' },
   'Bothrops atrox.jpg': { background: ['#e5d8bf', '#a68e66'], body: '#8a6f4a', marks: '#3c2c1a', pattern: 'triangles' },
   'Lachesis muta.jpg': { background: ['#eadcb0', '#b69a5c'], body: '#d1a760', marks: '#2d2016', pattern: 'diamonds' },
+  // Red between black rings edged in yellow, as on the coral snakes of the region.
+  'Micrurus.jpg': { background: ['#dfe6c8', '#9fae7a'], body: '#c8261e', marks: '#141414', pattern: 'rings' },
 };
 
 function drawingsOfTable(): Record<string, Drawing> {
@@ -82,6 +84,7 @@ function drawSnake(g, d) {
       if (d.pattern === 'bands') g.fillRect(-5, -22, 10, 44);
       if (d.pattern === 'diamonds') { g.beginPath(); g.moveTo(-12, 0); g.lineTo(0, -16); g.lineTo(12, 0); g.lineTo(0, 16); g.closePath(); g.fill(); }
       if (d.pattern === 'spots') { g.beginPath(); g.arc(0, i % 2 ? -10 : 10, 8, 0, Math.PI * 2); g.fill(); }
+      if (d.pattern === 'rings' && i % 4 !== 0) { g.fillStyle = i % 4 === 2 ? d.marks : '#f2d43a'; g.fillRect(-6, -22, 12, 44); }
       if (d.pattern === 'triangles') { g.beginPath(); g.moveTo(-10, -22); g.lineTo(10, -22); g.lineTo(0, 2); g.closePath(); g.fill(); g.beginPath(); g.moveTo(-10, 22); g.lineTo(10, 22); g.lineTo(0, -2); g.closePath(); g.fill(); }
       g.restore();
     }

@@ -6,6 +6,7 @@ import { AppData } from './AppData';
 import { buildBuiltInCatalogue, builtInCities } from './catalogue/builtInCatalogue';
 import { resetStateForStart, state } from './state';
 import { STORAGE_KEYS as K } from './storageKeys';
+import { BUILT_IN_SNAKES } from './tables';
 
 const APP_BUILD = 9;
 
@@ -287,7 +288,7 @@ describe('bad stored values never stop start-up', () => {
     resetStateForStart();
     seed({ [K.SNAKE_QUESTION_DATA_KEY]: JSON.stringify({ 1: aboma, 2: 'kapot' }) });
     await start();
-    expect(Object.keys(state.snakeQuestionData)).toEqual(['1', '2', '3', '4', '9', '10', '11']);
+    expect(Object.keys(state.snakeQuestionData)).toEqual(BUILT_IN_SNAKES.map((snake) => String(snake.id)));
   });
 
   it.each([

@@ -100,6 +100,14 @@ function bodyParts(gender: ModelGender): BodyPart[] {
       ],
       16,
     ),
+    limbPair(
+      'vinger',
+      [
+        [36, 240],
+        [35, 250],
+      ],
+      5,
+    ),
     {
       id: 'gluteus',
       shapes: [
@@ -132,6 +140,14 @@ function bodyParts(gender: ModelGender): BodyPart[] {
         [72, 404],
       ],
       14,
+    ),
+    limbPair(
+      'teen',
+      [
+        [68, 405],
+        [61, 407],
+      ],
+      6,
     ),
   ];
 }

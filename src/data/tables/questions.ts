@@ -107,6 +107,9 @@ export const BUILT_IN_QUESTIONS: readonly QuestionEntry[] = [
       { id: 46, text: 'Gelaat of halsregio' },
       { id: 47, text: 'Gluteus' },
       { id: 48, text: 'Onbekend' },
+      // Later ids: swelling after a bite on a finger or toe is an indication on its own.
+      { id: 132, text: 'Vinger' },
+      { id: 133, text: 'Teen' },
     ],
   },
   {
@@ -153,7 +156,7 @@ export const BUILT_IN_QUESTIONS: readonly QuestionEntry[] = [
     key: 'hematotoxicSymptoms',
     title: 'Hematotoxische symptomen',
     answers: [
-      { id: 65, text: 'Milde bloedingen' },
+      { id: 65, text: 'Spontane bloedingen op afstand van de beet' },
       { id: 66, text: 'Matig tot ernstige bloedingen' },
       { id: 67, text: 'Geen' },
     ],

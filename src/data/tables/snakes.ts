@@ -50,7 +50,7 @@ export const BUILT_IN_SNAKES: readonly SnakeEntry[] = [
   },
   {
     id: 4,
-    name: 'Eunectus marinus (Anaconda)',
+    name: 'Eunectes murinus (Anaconda)',
     image: 'Eunectus maurinus.jpg',
     description: lines(
       WHEN_IN_DOUBT,
@@ -90,5 +90,17 @@ export const BUILT_IN_SNAKES: readonly SnakeEntry[] = [
     image: 'Nophoto.jpg',
     description:
       'Onbekende of andere slang: behandel de beet als die van een giftige slang en ga direct naar een hulppost',
+  },
+  {
+    id: 12,
+    name: 'Koraalslang (Micrurus)',
+    image: 'Micrurus.jpg',
+    description: lines(
+      '- Volksnaam: koraalslang; in Suriname leven meerdere soorten, met ringen in rood, zwart en geel of wit',
+      '- Zeer giftig: weinig pijn of zwelling, maar hangende oogleden, moeite met slikken en verlamming van de ademhaling, soms pas uren na de beet',
+      '- Na elke beet direct naar het ziekenhuis en daar minstens 24 uur onder controle, ook zonder klachten; het middel tegen het gif van andere gifslangen helpt niet',
+      '- Volwassen lengte: meestal minder dan 1 meter',
+      '- Leefgebied: bos en open land; sommige soorten leven in en bij water',
+    ),
   },
 ];

@@ -16,7 +16,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 const RED_FLAG_MEASURE =
   /tourniquet|afbind|snijd|zuig|\bijs\b|koude|elektrisch|kruiden|slangenste|genezer|alcohol|chemisch|drukverband/i;
 /** The heading of the measures that must not be done: the public texts say they help nothing and can harm. */
-const NO_PROVEN_BENEFIT = /zonder bewezen nut|^Doe dit niet: het helpt niet en kan schaden/i;
+const NO_PROVEN_BENEFIT = /^(Doe dit niet|Niet doen): het helpt niet en kan schaden/;
 const PROHIBITION = /^(Geen|Niet)\b/;
 const HANDLING_THE_SNAKE = /\b(vang|vangen|dood|doden)\b/i;
 
@@ -42,8 +42,8 @@ const readSections = (text: string): { heading: string; sections: TextSection[] 
 describe('built-in questions and answers', () => {
   const answerIds = BUILT_IN_QUESTIONS.flatMap((question) => question.answers.map((answer) => answer.id));
 
-  it('numbers the answers 1 to 131 over the whole catalogue, each id once', () => {
-    expect([...answerIds].sort((a, b) => a - b)).toEqual(range(1, 131));
+  it('numbers the answers 1 to 133 over the whole catalogue, each id once', () => {
+    expect([...answerIds].sort((a, b) => a - b)).toEqual(range(1, 133));
   });
 
   it('lists the questions in the catalogue order, each key once', () => {
@@ -171,6 +171,15 @@ describe('built-in questions and answers', () => {
         .slice(-2),
     ).toEqual(['Anders', 'Jagen']);
     expect(answersOf('allergie').at(-1)).toEqual({ id: 126, text: 'Onbekend' });
+    expect(answersOf('locOfBite').slice(-3)).toEqual([
+      { id: 48, text: 'Onbekend' },
+      { id: 132, text: 'Vinger' },
+      { id: 133, text: 'Teen' },
+    ]);
+  });
+
+  it('names the bleeding that is a sign for what it is, under its old id', () => {
+    expect(answersOf('hematotoxicSymptoms')[0]).toEqual({ id: 65, text: 'Spontane bloedingen op afstand van de beet' });
   });
 });
 
@@ -198,19 +207,21 @@ describe('built-in snakes', () => {
     [1, 'Boa constrictor (Aboma)', 'Boa constrictor 1.jpg'],
     [2, 'Bothriopsis bilineata (Papegaaislang, Popokai sneki)', 'Bothriopsis bilineata (1).jpg'],
     [3, 'Crotalus durissus juveniel (Ratelslang, Sakka sneki)', 'Crotalus durissus juveniel.jpg'],
-    [4, 'Eunectus marinus (Anaconda)', 'Eunectus maurinus.jpg'],
+    // The picture keeps its old file name, which addresses already hold.
+    [4, 'Eunectes murinus (Anaconda)', 'Eunectus maurinus.jpg'],
     [9, 'Bothrops atrox (Labaria, Owroekoekoe)', 'Bothrops atrox.jpg'],
     [10, 'Lachesis muta (Makkaslang, Bushmaster)', 'Lachesis muta.jpg'],
     [11, 'Overige', 'Nophoto.jpg'],
+    [12, 'Koraalslang (Micrurus)', 'Micrurus.jpg'],
   ])('snake %i is "%s" with picture "%s"', (id, name, image) => {
     expect(snakeById.get(id)).toMatchObject({ name, image });
   });
 
   it('lists exactly these snakes, in ascending id order', () => {
-    expect(BUILT_IN_SNAKES.map((snake) => snake.id)).toEqual([1, 2, 3, 4, 9, 10, 11]);
+    expect(BUILT_IN_SNAKES.map((snake) => snake.id)).toEqual([1, 2, 3, 4, 9, 10, 11, 12]);
   });
 
-  it.each([1, 2, 3, 4, 9, 10])('snake %i is described in four or five "- " lines', (id) => {
+  it.each([1, 2, 3, 4, 9, 10, 12])('snake %i is described in four or five "- " lines', (id) => {
     const lines = descriptionLines(id);
     expect(lines.length).toBeGreaterThanOrEqual(4);
     expect(lines.length).toBeLessThanOrEqual(5);
@@ -238,6 +249,17 @@ describe('built-in snakes', () => {
     const text = snakeById.get(id)?.description ?? '';
     expect(text).toMatch(/giftig/i);
     expect(text).not.toMatch(/groefkopadder/);
+    expect(text).not.toMatch(/niet giftig|onschuldig|zwak giftig|licht giftig|ongevaarlijk/i);
+  });
+
+  it('tells that the coral snake paralyses, maybe hours later, and needs hospital and an antivenom of its own', () => {
+    const text = snakeById.get(12)?.description ?? '';
+    expect(text).toMatch(/rood, zwart en geel of wit/);
+    expect(text).toMatch(
+      /hangende oogleden, moeite met slikken en verlamming van de ademhaling, soms pas uren na de beet/,
+    );
+    expect(text).toMatch(/direct naar het ziekenhuis .*minstens 24 uur/);
+    expect(text).toMatch(/andere gifslangen helpt niet/);
     expect(text).not.toMatch(/niet giftig|onschuldig|zwak giftig|licht giftig|ongevaarlijk/i);
   });
 

@@ -20,13 +20,13 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
     'Maatregelen door de eerstehulpverlener ter plaatse:',
     'Ga weg bij de slang; vang of dood haar niet, maak hoogstens van een veilige afstand een foto.',
     'Stel de persoon gerust: veel beten zijn van niet-giftige slangen en de dood treedt niet direct in.',
-    'Verwijder ringen, armbanden, horloges en knellende kleding van het gebeten lichaamsdeel voordat het opzwelt.',
-    'Houd de persoon stil en spalk het gebeten ledemaat; draag de persoon in plaats van hem of haar te laten lopen.',
+    'Verwijder ringen, armbanden, horloges en knellende kleding voordat het gebeten lichaamsdeel opzwelt.',
+    'Houd de persoon stil en spalk het gebeten ledemaat; draag de persoon, laat hem of haar niet lopen.',
     'Vervoer de persoon zo snel mogelijk naar een medische post of ziekenhuis.',
     'Tegen pijn alleen paracetamol, geen aspirine, ibuprofen of diclofenac; bij braken op de linkerzij leggen en luchtweg en ademhaling bewaken.',
   ),
   section(
-    'Maatregelen zonder bewezen nut (niet doen):',
+    'Niet doen: het helpt niet en kan schaden:',
     'Geen tourniquet of strak afbinden, en geen drukverband na een beet van een groefkopadder (labaria, makkaslang, ratelslang) of een onbekende slang.',
     'Niet in de wond snijden of de wond uitzuigen, en geen chemische middelen op de wond.',
     'Geen ijs of koude en geen elektrische schokken.',
@@ -37,7 +37,7 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
     'Beoordeel luchtweg (extra bij zwelling van gelaat of hals), ademhaling en circulatie; infuus in een niet-gebeten ledemaat, het gebeten ledemaat gespalkt houden. Een knelverband voorzichtig losmaken zodra het infuus ligt en reanimatie klaarstaat.',
     'Noteer tijdstip van de beet, slang (foto) en klachten; markeer elk uur de rand van de zwelling.',
     'Antivenine alleen in het ziekenhuis en alleen bij tekenen van vergiftiging, intraveneus, met adrenaline en reanimatiemiddelen klaar; premedicatie met steroïden of antihistaminica voorkomt reacties niet.',
-    'Controleer de tetanusstatus en geef tetanustoxoïd als die niet actueel is.',
+    'Tetanusstatus niet actueel: geef toxoïd, pas na een normale 20-minuten-stollingstest.',
     'Geen routinematige preventieve antibiotica; behandel alleen een aangetoonde infectie.',
   ),
   section(
@@ -54,12 +54,12 @@ export const PRO_INFO_DIALOG_TEXT: string = document(
   ),
   section(
     'Lokale tekenen van vergiftiging:',
-    'Een indicatie: zwelling van meer dan de helft van het ledemaat binnen 48 uur of van een gebeten vinger of teen, snel uitbreidende zwelling, of een vergrote, pijnlijke lymfeklier met andere tekenen.',
+    'Een indicatie: zwelling van meer dan de helft van het ledemaat binnen 48 uur, van een gebeten vinger of teen, snel uitbreidende zwelling, of een vergrote, pijnlijke lymfeklier van het gebeten ledemaat.',
     'Op zich geen indicatie: pijn, blaren, lokale bloeding en afsterven van weefsel rond de beet.',
   ),
   section(
     'Observatieperiode zonder tekenen van vergiftiging:',
-    'Observeer elke gebeten patiënt minstens 24 uur, ook zonder tekenen van vergiftiging (droge beten komen voor); herhaal de 20-minuten-stollingstest en geef zonder tekenen van vergiftiging geen antivenine.',
+    'Observeer elke gebeten patiënt minstens 24 uur, ook zonder tekenen van vergiftiging (droge beten komen voor); herhaal de 20-minuten-stollingstest en geef zonder tekenen geen antivenine.',
   ),
 );
 
