@@ -217,7 +217,10 @@ test.describe('a whole assessment', () => {
       notes: { question: string; notes: string }[];
     };
     await expect(page.getByRole('heading', { name: computed.advice })).toBeVisible();
-    await expect(page.getByText(computed.description)).toBeVisible();
+    // The description's "- " lines are the steps of a list, one item each, the recorded signs first.
+    const steps = computed.description.split('\r\n').map((line) => line.replace(/^- /, ''));
+    expect(steps[0]).toMatch(/^Vastgelegde tekenen van vergiftiging: /);
+    await expect(page.getByRole('list').getByRole('listitem')).toHaveText(steps);
     for (const note of computed.notes) await expect(page.getByText(note.notes).first()).toBeVisible();
     expect(updates).toHaveLength(1);
     expect(await serverCase(page.request, id)).toMatchObject(expectedCase(snake));

@@ -150,6 +150,10 @@ describe('the research pages', () => {
       expect(page.text).toContain('Herbeoordeling 2026.001-1');
       expect(page.text).toContain('90 /min');
       expect(page.text).toContain('Advies van de server');
+      // The advice's steps, one item each.
+      expect(page.text).toMatch(
+        /<ul class="stappen">\s*<li>Er zijn nu geen tekenen van vergiftiging vastgelegd\. [^<]*<\/li>\s*<li>Houd de patiënt /,
+      );
       expect(page.text).toContain(`src="/onderzoek/casussen/${withSigns.id}/foto"`);
     });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
-import type { AdviceContent } from './adviceContent';
+import { descriptionSteps, type AdviceContent } from './adviceContent';
 
 /** One note of the advice: the question it answers and its text. */
 export function getNoteRowView(question: string, text: string, key: number): React.ReactNode {
@@ -17,6 +17,22 @@ export function getNoteRowView(question: string, text: string, key: number): Rea
   );
 }
 
+/** The advice's steps as a list, one row each with the card's bullet; a text of another form as its paragraph. */
+function AdviceDescription({ description }: { description: string }) {
+  const steps = descriptionSteps(description);
+  if (steps === null) return <Text style={[Styles.subheadertv, styles.description]}>{description}</Text>;
+  return (
+    <View role="list" style={styles.description}>
+      {steps.map((step, index) => (
+        <View key={index} role="listitem" style={styles.stepRow}>
+          <Images.NoteAdvicesElementListIcon style={[Styles.icon, styles.stepIcon]} />
+          <Text style={[Styles.subheadertv, styles.stepText]}>{step}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The card of the server's advice: its title, its description and its notes. */
 export function AdviceCard({ advice }: { advice: AdviceContent }) {
   return (
@@ -27,7 +43,7 @@ export function AdviceCard({ advice }: { advice: AdviceContent }) {
           {advice.advice}
         </Text>
       </View>
-      <Text style={[Styles.subheadertv, styles.description]}>{advice.description}</Text>
+      <AdviceDescription description={advice.description} />
       <View style={styles.notes}>
         {advice.notes.map((note, index) => getNoteRowView(note.question, note.notes, index))}
       </View>
@@ -39,6 +55,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   description: { marginLeft: 30, marginRight: 35, marginBottom: 10 },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  stepIcon: { width: 10, height: 10, marginTop: 5 },
+  stepText: { flex: 1, marginLeft: 8 },
   notes: { marginLeft: 40, marginRight: 35 },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
   noteIcon: { width: 15, height: 15 },

@@ -31,6 +31,31 @@ describe('Advices', () => {
     expect(screen.getByText('Advies')).toBeTruthy();
   });
 
+  it('draws a description of "- " lines one row a step, in order, above the notes', async () => {
+    const steps = [
+      'Vastgelegde tekenen van vergiftiging: Ptosis (Neurotoxische symptomen).',
+      'Geef antivenine in het ziekenhuis.',
+      'Geen drukverband.',
+    ];
+    await open({
+      advice: 'Antivenine geven',
+      description: steps.map((step) => `- ${step}`).join('\r\n'),
+      notes: NOTES,
+    });
+    const texts = shownTexts();
+    expect(texts.filter((text) => steps.includes(text))).toEqual(steps);
+    expect(texts.indexOf(steps[2])).toBeLessThan(texts.indexOf(NOTES[0].question));
+    expect(screen.queryByText(/^- /)).toBeNull();
+  });
+
+  it.each([
+    ['a paragraph, as servers sent it before', 'Er zijn tekenen van vergiftiging. Geef antivenine in het ziekenhuis.'],
+    ['lines of which one lacks its "- "', '- Geef antivenine\r\nGeen drukverband'],
+  ])('shows %s as the paragraph it is', async (_what, description) => {
+    await open({ advice: 'Antivenine geven', description, notes: [] });
+    expect(screen.getByText(description)).toBeTruthy();
+  });
+
   it.each<[string, unknown, string[]]>([
     ['without a description', { advice: 'Observeren', notes: NOTES }, ['Observeren', NOTES[0].question]],
     [

@@ -40,3 +40,14 @@ export function readAdvice(held: unknown): AdviceContent {
       : [],
   };
 }
+
+/**
+ * The steps of a description sent as "- " lines (separated by "\r\n" or "\n"), or null for a text
+ * in another form, such as the single paragraph that older servers sent and that is still held with
+ * cases stored then: it is shown as it is.
+ */
+export function descriptionSteps(description: string): string[] | null {
+  const lines = description.split(/\r?\n/).filter((line) => line.trim() !== '');
+  if (lines.length === 0 || !lines.every((line) => line.startsWith('- '))) return null;
+  return lines.map((line) => line.slice(2).trim());
+}

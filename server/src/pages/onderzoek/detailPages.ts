@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
+import { linesOf } from '../../catalogue/contentRules';
 import { notFound } from '../../http/requestError';
 import { adviceFor } from '../../research/adviceKind';
 import { AnswerTexts } from '../../research/answerTexts';
@@ -55,7 +56,9 @@ function caseSection(row: CaseRow, texts: AnswerTexts, level: 2 | 3): Html {
     )}
     ${subheading('Advies van de server')}
     <p><strong>${advice.advice}</strong></p>
-    <p>${advice.description}</p>
+    <ul class="stappen">
+      ${linesOf(advice.description).map((line) => html`<li>${line}</li>`)}
+    </ul>
     ${
       advice.notes.length === 0
         ? ''
