@@ -1,5 +1,4 @@
 import '../../../test/setup/platformFakes';
-import React from 'react';
 import { drawInPage, type DrawnPage } from '../../../test/web/drawInPage';
 import { AdviceCard } from './AdviceCard';
 
