@@ -45,8 +45,14 @@ test.describe('content edited in /beheer', () => {
     await answerQuestionnaire(page, { district: DISTRICT, snake: /Labaria/ });
     await expect(page.getByRole('button', { name: `Spoedpost: ${POST}` })).toBeVisible();
     // Two numbers in the field are two call links, each dialled with the country code.
-    await expect(page.getByRole('link', { name: 'Bellen: (597) 123456' }).first()).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Bellen: 8123456' }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Bellen: (597) 123456' }).first()).toHaveAttribute(
+      'href',
+      'tel:+597123456',
+    );
+    await expect(page.getByRole('link', { name: 'Bellen: 8123456' }).first()).toHaveAttribute(
+      'href',
+      'tel:+5978123456',
+    );
     await expect(page.getByText(TYPED_INSTITUTION, { exact: true }).filter({ visible: true })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });

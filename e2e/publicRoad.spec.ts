@@ -82,6 +82,8 @@ test.describe('the care seeker', () => {
     // The district's first post with a phone is in view as the advice opens, above the general advice.
     const call = page.getByRole('link', { name: 'Bellen: (597) 442222' }).first();
     await expect(call).toBeInViewport();
+    // A real link, which a long press, copying and the browser's own dialling work on.
+    await expect(call).toHaveAttribute('href', 'tel:+597442222');
     const heading = page.getByText('Algemeen Advies').filter({ visible: true });
     expect((await call.boundingBox())!.y).toBeLessThan((await heading.boundingBox())!.y);
 

@@ -159,6 +159,7 @@ test('every call link of the directory opens a dialable tel: address', async ({ 
     // The call line above the advice offers 115 first in every district, wherever its posts are.
     const firstCall = page.getByRole('link', { name: /^Bellen: / }).first();
     await expect(firstCall).toHaveAccessibleName('Bellen: Bel 115');
+    await expect(firstCall).toHaveAttribute('href', 'tel:115');
     await expect(firstCall).toBeInViewport();
     await firstCall.click();
     presses += 1;

@@ -28,6 +28,8 @@ export function createFakeOpenUrl(): FakeOpenUrl {
       opened.length = 0;
       canOpen = true;
     },
+    // A phone's: links open through open().
+    linkFor: () => undefined,
     open: (url) =>
       recorder.run('open', [url], () => {
         if (!canOpen) return false;

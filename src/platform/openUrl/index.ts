@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { OpenUrl } from './types';
 import { reportDropped } from '../droppedErrors';
@@ -18,5 +18,9 @@ export const openUrl: OpenUrl = {
       reportDropped('openUrl', error);
       return false;
     }
+  },
+  linkFor(url) {
+    const address = url.trim();
+    return Platform.OS === 'web' && OPENABLE_SCHEMES.test(address) ? address : undefined;
   },
 };

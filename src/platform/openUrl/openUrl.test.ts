@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { openUrl } from './index';
 
@@ -37,5 +37,16 @@ describe('openUrl', () => {
   it.each(refused)('never starts anything for %p', async (url) => {
     await expect(openUrl.open(url)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:+597123456', 'tel:115', 'https://example.org/hulppost'])(
+    'gives %s to the browser’s page as its link, and to a phone only through open',
+    (url) => {
+      expect(openUrl.linkFor(` ${url}`)).toBe(Platform.OS === 'web' ? url : undefined);
+    },
+  );
+
+  it.each(refused)('never makes %p a link', (url) => {
+    expect(openUrl.linkFor(url)).toBeUndefined();
   });
 });
