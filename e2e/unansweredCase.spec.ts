@@ -100,6 +100,27 @@ test.describe('a professional case left untouched', () => {
   });
 });
 
+test.describe('a measured blood pressure', () => {
+  test('of 70/40 with "Geen" for the heart is a sign: the advice names it on its first step', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    for (let screen = 3; screen < 8; screen++) await next(page);
+    await expect(page.getByRole('heading', { name: 'Symptomatologie' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cardiovasculaire symptomen: Kies een antwoord' }).click();
+    await page.getByRole('button', { name: 'Geen', exact: true }).click();
+    await page.getByLabel('Bovendruk').fill('70');
+    await page.getByLabel('Onderdruk').fill('40');
+    await next(page);
+    await page.getByRole('button', { name: /ADVIES/ }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Tekenen van vergiftiging: antivenine in het ziekenhuis' }),
+    ).toBeVisible();
+    await expect(page.getByRole('list').getByRole('listitem').first()).toHaveText(
+      'Vastgelegde tekenen van vergiftiging: Gemeten bloeddruk 70/40 mmHg.',
+    );
+  });
+});
+
 test.describe('a care seeker who chooses nothing', () => {
   test('reads to treat the bite as venomous, is asked for the district, and is offered 115', async ({ page }) => {
     await page.goto('/');
