@@ -12,6 +12,7 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { AccountStore } from '../src/auth/accounts';
+import { commandLineAuthor } from '../src/cli/commandLineAuthor';
 import { openDatabase } from '../src/db/openDatabase';
 import { startServerProcess, type ServerProcess } from '../test/serverProcess';
 import { freshDatabaseOn, testSettings, type TestDatabase } from '../test/testServer';
@@ -179,7 +180,7 @@ async function listReader(server: ServerProcess, database: TestDatabase): Promis
   const reader = { username: 'bench-list-reader', password: 'bench-list-reader-password' };
   const db = await openDatabase(database.location);
   try {
-    await new AccountStore(db).add(reader.username, 'pro', reader.password);
+    await new AccountStore(db, Date.now).add(commandLineAuthor(), reader.username, 'pro', reader.password);
   } finally {
     await db.close();
   }

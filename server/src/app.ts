@@ -65,7 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = new CatalogueStore(db);
   const tables = options.tables ?? BUILT_IN_TABLES;
   await catalogue.seedWhereEmpty(tables);
-  const accounts = new AccountStore(db);
+  const accounts = new AccountStore(db, now);
   await accounts.applySettings(options.accounts);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
   const research = new ResearchIndex(db, adviceKindOf);

@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
+import { userInfo } from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
 import { REPO_ROOT } from '../src/settings';
+import { PageBrowser } from './pageBrowser';
 import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
 
 // Each run of the command starts tsx, about two seconds of a busy machine; a test runs it a few times.
@@ -148,6 +150,26 @@ describe('the accounts command', () => {
     expect((await server.call('GET', '/api/auth/events', { auth: daan })).status).toBe(401);
     expect((await apiLogin(server, 'daan', 'daan-wachtwoord-4')).status).toBe(401);
     expect((await apiLogin(server, 'daan', 'daan-nieuw-wachtwoord')).status).toBe(200);
+  });
+
+  it('writes each change to the change log as the command line, with the system user', async () => {
+    await accounts(database, ['add', 'erik', '--role', 'research'], 'erik-wachtwoord-6');
+    await accounts(database, ['disable', 'erik']);
+    await accounts(database, ['enable', 'erik']);
+    await accounts(database, ['password', 'erik'], 'erik-nieuw-wachtwoord');
+    const admin = new PageBrowser(server.url);
+    await admin.signIn('beheer', server.accounts.admin.username, server.accounts.admin.password);
+    const log = (await admin.get('/beheer/wijzigingen')).text;
+    const rows = log.split('<tr>').filter((row) => row.includes('<td>Account erik</td>'));
+    const author = `<td>Opdrachtregel (${userInfo().username})</td>`;
+    expect(rows.map((row) => row.includes(author))).toEqual([true, true, true, true]);
+    // Newest first: the password, switched on, switched off, added.
+    expect(rows[0]).toContain('nieuw ingesteld');
+    expect(rows[1]).toMatch(/uitgeschakeld[\s\S]*actief/);
+    expect(rows[2]).toMatch(/actief[\s\S]*uitgeschakeld/);
+    expect(rows[3]).toContain('research');
+    expect(log).not.toContain('erik-nieuw-wachtwoord');
+    expect(log).not.toContain('erik-wachtwoord-6');
   });
 
   it('never disables the last admin', async () => {

@@ -1,3 +1,4 @@
+import { recordChange, type ChangeAuthor } from '../catalogue/changeLog';
 import type { Database, Queries, Transaction } from '../db/database';
 import { ROLES } from '../db/schema';
 import type { AccountSetting } from '../settings';
@@ -83,6 +84,18 @@ export function checkPassword(password: string): string {
   return password;
 }
 
+/** How the accounts page and the change log name an account's state. */
+export function accountState(account: AccountListing): string {
+  return `${account.enabled ? 'actief' : 'uitgeschakeld'}${account.fromSettings ? ' (uit de instellingen)' : ''}`;
+}
+
+/** An account's entry in the change log: its role and state, never its password. */
+function logged(account: AccountListing): Record<string, string> {
+  return { rol: account.role, staat: accountState(account) };
+}
+
+const itemOf = (account: Account) => `Account ${account.username}`;
+
 function listing(row: AccountRow): AccountListing {
   return {
     id: row.id,
@@ -93,8 +106,15 @@ function listing(row: AccountRow): AccountListing {
   };
 }
 
+/**
+ * The accounts and every change to them. A change names who made it (`by`) and is written to the
+ * change log in its own transaction, so that none is stored without its entry.
+ */
 export class AccountStore {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
 
   /**
    * Makes the settings' accounts match the settings: a configured account is created or gets its
@@ -151,7 +171,7 @@ export class AccountStore {
    * A new enabled account, under the normal form of its name. A name that looks like one taken
    * (other capitals, another Unicode spelling) is refused: at a sign-in they would be one.
    */
-  async add(username: string, role: Role, password: string): Promise<AccountListing> {
+  async add(by: ChangeAuthor, username: string, role: Role, password: string): Promise<AccountListing> {
     const name = checkUsername(username);
     if (!isRole(role)) throw new AccountError(ACCOUNT_MESSAGES.badRole, 'role');
     const hash = await hashPassword(checkPassword(password));
@@ -162,12 +182,14 @@ export class AccountStore {
         'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 0)',
         [name, role, hash],
       );
-      return listing(await existing(tx, name));
+      const added = listing(await existing(tx, name));
+      await recordChange(tx, by, this.now(), itemOf(added), null, logged(added));
+      return added;
     });
   }
 
   /** Switching off ends the account's tokens and page sessions at once; the last admin stays on. */
-  setEnabled(username: string, enabled: boolean): Promise<AccountListing> {
+  setEnabled(by: ChangeAuthor, username: string, enabled: boolean): Promise<AccountListing> {
     return this.db.transaction(async (tx) => {
       await tx.lock('accounts');
       const row = await existing(tx, username);
@@ -179,17 +201,21 @@ export class AccountStore {
       }
       if (enabled) await tx.run('UPDATE accounts SET enabled = 1 WHERE id = ?', [row.id]);
       else await endAccess(tx, row.id, 'disable');
-      return listing(await existing(tx, username));
+      const after = listing(await existing(tx, username));
+      if (after.enabled !== (row.enabled === 1))
+        await recordChange(tx, by, this.now(), itemOf(after), logged(listing(row)), logged(after));
+      return after;
     });
   }
 
   /** A new password ends the sessions made with the old one. */
-  async setPassword(username: string, password: string): Promise<void> {
+  async setPassword(by: ChangeAuthor, username: string, password: string): Promise<void> {
     const hash = await hashPassword(checkPassword(password));
     await this.db.transaction(async (tx) => {
       const row = await existing(tx, username);
       await tx.run('UPDATE accounts SET password_hash = ? WHERE id = ?', [hash, row.id]);
       await endAccess(tx, row.id, 'sessions');
+      await recordChange(tx, by, this.now(), itemOf(row), null, { wachtwoord: 'nieuw ingesteld' });
     });
   }
 

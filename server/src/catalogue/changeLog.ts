@@ -1,5 +1,13 @@
-import type { Account } from '../auth/accounts';
 import type { Database, Queries } from '../db/database';
+
+/**
+ * Who made a change: an account signed in to the pages (an `Account` will do), or the operator
+ * at the server's command line, who has no account there (id null, a name that says so).
+ */
+export interface ChangeAuthor {
+  id: number | null;
+  username: string;
+}
 
 /** What a content row read before and after a change; null for a post added or removed. */
 export type ContentValue = Readonly<Record<string, string>> | null;
@@ -34,7 +42,7 @@ function parsed(text: string | null): ContentValue {
  */
 export async function recordChange(
   tx: Queries,
-  account: Account,
+  author: ChangeAuthor,
   changedAt: number,
   item: string,
   before: ContentValue,
@@ -44,8 +52,8 @@ export async function recordChange(
     'INSERT INTO content_changes (changed_at, account_id, username, item, before_value, after_value) VALUES (?, ?, ?, ?, ?, ?)',
     [
       changedAt,
-      account.id,
-      account.username,
+      author.id,
+      author.username,
       item,
       before === null ? null : JSON.stringify(before),
       after === null ? null : JSON.stringify(after),

@@ -258,11 +258,6 @@ export class ContentStore {
     });
   }
 
-  /** An entry for a change made elsewhere (an account's role or state), in a transaction of its own. */
-  note(account: Account, item: string, before: ContentValue, after: ContentValue): Promise<void> {
-    return this.db.transaction((tx) => recordChange(tx, account, this.now(), item, before, after));
-  }
-
   changes(limit: number, beforeId?: number, filter?: ChangeFilter): Promise<ContentChange[]> {
     return recentChanges(this.db, limit, beforeId, filter);
   }

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { AccountStore, isRole, ROLE_NAMES, ROLES, type AccountListing } from '../auth/accounts';
 import { openDatabase } from '../db/openDatabase';
 import { databaseLocation, loadEnvFile, readSettings } from '../settings';
+import { commandLineAuthor } from './commandLineAuthor';
 import { readNewPassword } from './readPassword';
 
 const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of CASE_SERVER_DATABASE_URL):
@@ -38,20 +39,21 @@ async function run(args: string[], store: AccountStore): Promise<string> {
     throw new UsageError();
   }
   if (values.role !== undefined && command !== 'add') throw new UsageError();
+  const by = commandLineAuthor();
   switch (command) {
     case 'list':
       return (await store.list()).map(describe).join('\n');
     case 'add': {
       if (values.role === undefined || !isRole(values.role)) throw new UsageError();
-      const account = await store.add(name, values.role, await readNewPassword(process.stdin, process.stderr));
+      const account = await store.add(by, name, values.role, await readNewPassword(process.stdin, process.stderr));
       return `Toegevoegd: ${describe(account)}`;
     }
     case 'disable':
-      return `Uitgeschakeld: ${describe(await store.setEnabled(name, false))}`;
+      return `Uitgeschakeld: ${describe(await store.setEnabled(by, name, false))}`;
     case 'enable':
-      return `Ingeschakeld: ${describe(await store.setEnabled(name, true))}`;
+      return `Ingeschakeld: ${describe(await store.setEnabled(by, name, true))}`;
     case 'password':
-      await store.setPassword(name, await readNewPassword(process.stdin, process.stderr));
+      await store.setPassword(by, name, await readNewPassword(process.stdin, process.stderr));
       return `Nieuw wachtwoord voor ${name}; de sessies met het oude zijn beëindigd`;
     default:
       throw new UsageError();
@@ -67,7 +69,7 @@ async function main(): Promise<number> {
   }
   const db = await openDatabase(databaseLocation(settings));
   try {
-    console.log(await run(process.argv.slice(2), new AccountStore(db)));
+    console.log(await run(process.argv.slice(2), new AccountStore(db, Date.now)));
     return 0;
   } catch (error) {
     if (error instanceof UsageError || isParseArgsError(error)) {

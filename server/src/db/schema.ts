@@ -115,16 +115,7 @@ CREATE TABLE IF NOT EXISTS page_sessions (
   last_seen_at ${bigint} NOT NULL
 );
 CREATE INDEX IF NOT EXISTS page_sessions_by_account ON page_sessions (account_id);
--- Who changed which content, and what it read before and after (JSON, null for a post added or removed).
-CREATE TABLE IF NOT EXISTS content_changes (
-  id ${id},
-  changed_at ${bigint} NOT NULL,
-  account_id ${bigint} NOT NULL REFERENCES accounts(id),
-  username TEXT NOT NULL,
-  item TEXT NOT NULL,
-  before_value TEXT,
-  after_value TEXT
-);
+${contentChangesTable(kind, 'content_changes')}
 -- For every built-in content row, the release's value it was last seeded with or taken over from (JSON):
 -- what tells a release's change to a row from the deployment's own correction of it.
 CREATE TABLE IF NOT EXISTS built_in_bases (
@@ -182,18 +173,45 @@ CREATE TABLE IF NOT EXISTS research_exports (
 );`;
 }
 
+/**
+ * Who changed which content or account, and what it read before and after (JSON, null for a post
+ * added or removed). The account is null for a change made at the command line, whose user name
+ * says so.
+ */
+export function contentChangesTable(kind: DatabaseKind, name: string): string {
+  const { id, bigint } = TYPES[kind];
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id ${id},
+  changed_at ${bigint} NOT NULL,
+  account_id ${bigint} REFERENCES accounts(id),
+  username TEXT NOT NULL,
+  item TEXT NOT NULL,
+  before_value TEXT,
+  after_value TEXT
+);`;
+}
+
 const KEPT_MESSAGE = "'the change log is kept as written'";
 
-/** The change log only grows: the database itself refuses to change or remove an entry. */
-const KEPT_CHANGE_LOG: Record<DatabaseKind, string> = {
+/**
+ * The change log only grows: the database itself refuses to change or remove an entry. In SQLite
+ * an INSERT OR REPLACE would remove the entry of its id without a delete trigger firing, so an
+ * insert over an existing id is refused too; in PostgreSQL a TRUNCATE fires no row trigger.
+ */
+export const KEPT_CHANGE_LOG: Record<DatabaseKind, string> = {
   sqlite: `CREATE TRIGGER IF NOT EXISTS content_changes_not_updated BEFORE UPDATE ON content_changes
 BEGIN SELECT RAISE(ABORT, ${KEPT_MESSAGE}); END;
 CREATE TRIGGER IF NOT EXISTS content_changes_not_deleted BEFORE DELETE ON content_changes
+BEGIN SELECT RAISE(ABORT, ${KEPT_MESSAGE}); END;
+CREATE TRIGGER IF NOT EXISTS content_changes_not_replaced BEFORE INSERT ON content_changes
+WHEN EXISTS (SELECT 1 FROM content_changes WHERE id = NEW.id)
 BEGIN SELECT RAISE(ABORT, ${KEPT_MESSAGE}); END;`,
   postgres: `CREATE OR REPLACE FUNCTION content_changes_kept() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN RAISE EXCEPTION ${KEPT_MESSAGE}; END $$;
 CREATE OR REPLACE TRIGGER content_changes_kept BEFORE UPDATE OR DELETE ON content_changes
-FOR EACH ROW EXECUTE FUNCTION content_changes_kept();`,
+FOR EACH ROW EXECUTE FUNCTION content_changes_kept();
+CREATE OR REPLACE TRIGGER content_changes_not_truncated BEFORE TRUNCATE ON content_changes
+FOR EACH STATEMENT EXECUTE FUNCTION content_changes_kept();`,
 };
 
 export const ROLES = ['pro', 'service', 'research', 'admin'] as const;
@@ -214,7 +232,8 @@ export function accountsTable(kind: DatabaseKind, name: string): string {
 }
 
 // A database made when only the settings' two roles existed: every account in it came from the settings.
-// A database made before the case list had its column: the case store fills it in at start. The
+// A database made before the case list had its column: the case store fills it in at start.
+// A change log made before the command line wrote to it needed an account for every entry. The
 // check comes first, since ALTER TABLE would lock the cases of the processes already serving.
 const POSTGRES_MIGRATIONS = `
 DO $$ BEGIN
@@ -229,6 +248,10 @@ DO $$ BEGIN
                  AND pg_get_constraintdef(oid) LIKE '%admin%') THEN
     ALTER TABLE accounts DROP CONSTRAINT IF EXISTS accounts_role_check;
     ALTER TABLE accounts ADD CONSTRAINT accounts_role_check CHECK (role IN (${ROLES.map((role) => `'${role}'`).join(', ')}));
+  END IF;
+  IF EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'content_changes'::regclass AND attname = 'account_id'
+             AND attnotnull) THEN
+    ALTER TABLE content_changes ALTER COLUMN account_id DROP NOT NULL;
   END IF;
 END $$;
 `;

@@ -1,9 +1,29 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { accountsTable } from './schema';
+import { accountsTable, contentChangesTable, KEPT_CHANGE_LOG } from './schema';
 
 export function migrateSqlite(db: BetterSqlite3.Database): void {
   rebuildAccountsWithEveryRole(db);
   addListPreviewColumn(db);
+  letChangesComeFromTheCommandLine(db);
+}
+
+/**
+ * A change log made before the command line wrote to it needed an account for every entry. SQLite
+ * cannot drop a NOT NULL, so the table is rebuilt with every entry and its id; dropping the old
+ * table fires none of its triggers and drops them, so they are made again for the new one.
+ */
+function letChangesComeFromTheCommandLine(db: BetterSqlite3.Database): void {
+  const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'content_changes'").get() as
+    { sql: string } | undefined;
+  if (row === undefined || !/account_id INTEGER NOT NULL/.test(row.sql)) return;
+  db.transaction(() => {
+    db.exec(contentChangesTable('sqlite', 'content_changes_rebuilt'));
+    db.exec(`INSERT INTO content_changes_rebuilt (id, changed_at, account_id, username, item, before_value, after_value)
+             SELECT id, changed_at, account_id, username, item, before_value, after_value FROM content_changes`);
+    db.exec('DROP TABLE content_changes');
+    db.exec('ALTER TABLE content_changes_rebuilt RENAME TO content_changes');
+    db.exec(KEPT_CHANGE_LOG.sqlite);
+  }).immediate();
 }
 
 /** A file made before the case list had its column: the case store fills it in at start. */

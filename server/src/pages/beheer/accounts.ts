@@ -3,11 +3,12 @@ import {
   AccountError,
   ROLE_NAMES,
   ROLES,
+  accountState,
   isRole,
   type AccountListing,
   type AccountStore,
 } from '../../auth/accounts';
-import { MissingContent, type ContentStore } from '../../catalogue/contentStore';
+import { MissingContent } from '../../catalogue/contentStore';
 import { errorSummary, notice, selectField, textField, type FieldErrors } from '../forms';
 import { html } from '../html';
 import { csrfField } from '../layout';
@@ -27,10 +28,6 @@ const MISMATCH = 'De twee wachtwoorden zijn niet gelijk';
 interface NewAccount {
   username: string;
   role: string;
-}
-
-function stateOf(account: AccountListing): string {
-  return `${account.enabled ? 'actief' : 'uitgeschakeld'}${account.fromSettings ? ' (uit de instellingen)' : ''}`;
 }
 
 function switchForm(page: PageRequest, account: AccountListing) {
@@ -58,7 +55,7 @@ function accountsPage(
   const rows = accounts.map((account) => [
     account.username,
     `${account.role} (${ROLE_NAMES[account.role]})`,
-    stateOf(account),
+    accountState(account),
     html`<div class="actions">
       ${switchForm(page, account)}
       <a href="/beheer/accounts/${account.id}/wachtwoord"
@@ -125,13 +122,12 @@ function passwordPage(page: PageRequest, account: AccountListing, errors: FieldE
 }
 
 /** The accounts of every role: add, switch off and on, set a password. */
-export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore, content: ContentStore): void {
+export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore): void {
   const wantedAccount = async (page: PageRequest<'id'>): Promise<AccountListing> => {
     const account = await accounts.byId(rowPosition(page.params.id));
     if (account === undefined) throw new MissingContent();
     return account;
   };
-  const logged = (account: AccountListing) => ({ rol: account.role, staat: stateOf(account) });
 
   routes.get('/beheer/accounts', WITH_NOTICE, async (page) =>
     accountsPage(page, await accounts.list(), { username: '', role: 'pro' }),
@@ -143,8 +139,7 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore,
     try {
       if (!isRole(typed.role)) throw new AccountError(ACCOUNT_MESSAGES.badRole, 'role');
       if (Object.keys(errors).length > 0) return accountsPage(page, await accounts.list(), typed, errors, 422);
-      const added = await accounts.add(typed.username, typed.role, password);
-      await content.note(page.session.account, `Account ${added.username}`, null, logged(added));
+      await accounts.add(page.session.account, typed.username, typed.role, password);
     } catch (error) {
       if (!(error instanceof AccountError)) throw error;
       return accountsPage(page, await accounts.list(), typed, { [FORM_FIELDS[error.field]]: error.message }, 422);
@@ -157,10 +152,9 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore,
     ['inschakelen', true],
   ] as const) {
     routes.post(`/beheer/accounts/:id/${action}`, { params: ['id'], ...WITH_NOTICE }, async (page) => {
-      const before = await wantedAccount(page);
+      const account = await wantedAccount(page);
       try {
-        const after = await accounts.setEnabled(before.username, enabled);
-        await content.note(page.session.account, `Account ${before.username}`, logged(before), logged(after));
+        await accounts.setEnabled(page.session.account, account.username, enabled);
       } catch (error) {
         if (!(error instanceof AccountError)) throw error;
         const typed = { username: '', role: 'pro' };
@@ -179,12 +173,11 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore,
     const { password, errors } = typedPassword(page);
     try {
       if (Object.keys(errors).length > 0) return passwordPage(page, account, errors, 422);
-      await accounts.setPassword(account.username, password);
+      await accounts.setPassword(page.session.account, account.username, password);
     } catch (error) {
       if (!(error instanceof AccountError)) throw error;
       return passwordPage(page, account, { wachtwoord: error.message }, 422);
     }
-    await content.note(page.session.account, `Account ${account.username}`, null, { wachtwoord: 'nieuw ingesteld' });
     return page.redirect('/beheer/accounts?melding=wachtwoord');
   });
 }

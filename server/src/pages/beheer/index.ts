@@ -30,6 +30,6 @@ export function registerBeheer(routes: AreaRoutes, context: ServerContext, table
   registerPostPages(routes, content);
   registerTextPages(routes, content);
   registerChangePages(routes, content);
-  registerAccountPages(routes, context.accounts, content);
+  registerAccountPages(routes, context.accounts);
   registerUpgradePages(routes, new UpgradeStore(context.db, context.now, tables));
 }

@@ -1,0 +1,16 @@
+import { userInfo } from 'node:os';
+import type { ChangeAuthor } from '../catalogue/changeLog';
+
+/** The system user who runs a command; a container's user may have no name, only its number. */
+function systemUser(): string {
+  try {
+    return userInfo().username;
+  } catch {
+    return process.env.USER ?? `uid ${process.getuid?.() ?? '?'}`;
+  }
+}
+
+/** Changes made at the server's command line are logged as such, with the system user who made them. */
+export function commandLineAuthor(): ChangeAuthor {
+  return { id: null, username: `Opdrachtregel (${systemUser()})` };
+}
