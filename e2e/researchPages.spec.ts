@@ -72,7 +72,8 @@ test.describe('the research pages', () => {
     const text = bytes.subarray(3).toString('utf8');
     const lines = text.split('\r\n').filter((line) => line !== '');
     expect(lines).toHaveLength(3);
-    expect(text).toContain('Andere slang: Ça été');
+    // The typed name in a column of its own, after the snake's code and text.
+    expect(text).toContain(',0,Andere slang,Ça été,');
     expect(text).toContain(`"'=HYPERLINK(""http://example.org"",""klik"")"`);
     expect(lines.some((line) => line.startsWith(`${plain},`))).toBe(true);
 
@@ -110,6 +111,58 @@ test.describe('the research pages', () => {
     await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
     await expect(page.getByText(FORMULA)).toBeVisible();
     await expect(page.getByText('Tekenen van vergiftiging').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('every research page fits 320 px: tables scroll in their own area, the page does not', async ({ page }) => {
+    const shared = await share(page.request, { snakeName: 'Smal', snake: 0, cityOfBite: '35' });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    const made = (await callServer(page.request, 'POST', '/api/auth/events', {
+      register_date: '2026-3-5',
+      register_time: '9:5',
+    })) as { id: number; caseId: string };
+    for (const address of [
+      '/onderzoek',
+      '/onderzoek/casussen',
+      `/onderzoek/casussen/${made.id}`,
+      '/onderzoek/meldingen',
+      `/onderzoek/meldingen/${shared}`,
+      '/onderzoek/kaart',
+      '/onderzoek/grafieken',
+      '/onderzoek/codeboek',
+      '/onderzoek/exports',
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect({ address, width }).toEqual({ address, width: 320 });
+    }
+    await page.goto('/onderzoek/codeboek');
+    const area = page.getByRole('region', { name: /^Kolommen van Casussen/ });
+    expect(await area.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    await expectAccessible(page);
+  });
+
+  test('a single point on the map opens by keyboard, and Escape gives the focus back', async ({ page }) => {
+    // A district and snake of this test alone: the map shows this one point.
+    const id = await share(page.request, { snake: 1, gps: '3.3,-56.0', cityOfBite: '39' });
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    await page.goto('/onderzoek/kaart?district=39&slang=1');
+    await expect(page.getByRole('status')).toContainText('waarvan 0 zonder positie');
+    const point = page.getByRole('button', { name: new RegExp(`^Melding ${id} van`) });
+    await expect(point).toBeVisible();
+    await page.getByRole('link', { name: 'Deze selectie als tabel' }).focus();
+    // The map itself, then its first point.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(point).toBeFocused();
+    await page.keyboard.press('Enter');
+    const link = page.locator('.leaflet-popup-content').getByRole('link', { name: `Melding ${id}` });
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.leaflet-popup-content')).toHaveCount(0);
+    await expect(point).toBeFocused();
     await expectAccessible(page);
   });
 });

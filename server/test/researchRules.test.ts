@@ -1,4 +1,8 @@
+import { caseAnswerColumns } from '../src/research/caseAnswerColumns';
 import { csvRecords, defused } from '../src/research/csvExport';
+import { numberOf, snakeCaseName } from '../src/research/exportColumns';
+import { registrationDateTime, surinameDateTime } from '../src/research/surinameTime';
+import type { AnswerTexts } from '../src/research/answerTexts';
 import { readView, whereClause } from '../src/research/researchFilter';
 import { isoDay, parsePosition, surinameDay } from '../src/research/researchRows';
 
@@ -73,5 +77,66 @@ describe('the view in the address', () => {
     expect(view.page).toBe(1);
     expect(view.sort).toBe('datum');
     expect(problems).toEqual(['Op deze kolom kan niet worden gesorteerd']);
+  });
+});
+
+describe('the values of an export', () => {
+  it.each([
+    ['83', 83],
+    [' 37,5 ', 37.5],
+    ['-2.25', -2.25],
+    [72, 72],
+    ['83 /min', null],
+    ['', null],
+    ['1e3', null],
+    [Number.NaN, null],
+  ])('reads the number %j as %j', (value, number) => {
+    expect(numberOf(value)).toBe(number);
+  });
+
+  it.each([
+    ['shoesWorn', 'shoes_worn'],
+    ['Één vraag?', 'een_vraag'],
+    ['2ndBite', 'q_2nd_bite'],
+    ['***', 'question'],
+  ])('names a later question %j as the column %j', (key, name) => {
+    expect(snakeCaseName(key)).toBe(name);
+  });
+
+  it('writes times in Suriname with their offset', () => {
+    expect(surinameDateTime(Date.UTC(2026, 0, 1, 2, 5, 9))).toBe('2025-12-31T23:05:09-03:00');
+    expect(registrationDateTime('2026-6-5', '9:5')).toBe('2026-06-05T09:05:00-03:00');
+    expect(registrationDateTime('2026-2-30', '9:5')).toBeNull();
+    expect(registrationDateTime('2026-6-5', '24:00')).toBeNull();
+  });
+
+  // A catalogue with no answers: every answer column is then a free value or a measure.
+  const NO_CATALOGUE = {
+    questions: [],
+    options: () => [],
+    ethnicityOptions: () => [],
+    snakeOptions: () => [],
+    answer: () => 'niet ingevuld',
+    answerList: () => 'niet ingevuld',
+    ethnicity: () => 'niet ingevuld',
+    snake: () => 'niet ingevuld',
+  } as unknown as AnswerTexts;
+
+  it.each([
+    [{ bloeddruk: '120/80' }, { bp_systolic_mmhg: 120, bp_diastolic_mmhg: 80 }, null],
+    [{ bloeddruk: '/' }, { bp_systolic_mmhg: null, bp_diastolic_mmhg: null }, null],
+    [{ bloeddruk: '120/80 mmHg' }, { bp_systolic_mmhg: 120, bp_diastolic_mmhg: 80 }, null],
+    [{ bloeddruk: 'hoog' }, { bp_systolic_mmhg: null, bp_diastolic_mmhg: null }, 'bloeddruk=hoog'],
+    [{ pols: '83 /min', temperatuur: '37,2 °C' }, { pulse_per_min: 83, temperature_c: 37.2 }, null],
+    [{ capillary: '2 sec', ademhaling: 18 }, { capillary_refill_s: 2, respiratory_rate_per_min: 18 }, null],
+    [{ numberBites: 0, age: '' }, { bite_count: null, age_years: null }, null],
+    [{ bornDate: '1990-2-30' }, { birth_date: null }, 'bornDate=1990-2-30'],
+  ])('splits the vital signs of %j into numbers without units', (fields, values, unread) => {
+    const answers = caseAnswerColumns(NO_CATALOGUE, new Set());
+    const written = Object.fromEntries(
+      answers.columns.filter((column) => column.name in values).map((column) => [column.name, column.value(fields)]),
+    );
+    expect(written).toEqual(values);
+    expect(answers.unread(fields)).toBe(unread);
   });
 });

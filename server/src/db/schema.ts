@@ -170,6 +170,26 @@ CREATE TABLE IF NOT EXISTS research_exports (
   what TEXT NOT NULL,
   filter TEXT NOT NULL,
   row_count INTEGER NOT NULL
+);
+-- Each advice the server answered for a case or a re-assessment, as it was given (JSON), with the
+-- version of the rules that gave it: what the professional read stays known after the rules change.
+CREATE TABLE IF NOT EXISTS given_advices (
+  id ${id},
+  case_id ${bigint} NOT NULL REFERENCES cases(id) ON DELETE CASCADE,
+  given_at ${bigint} NOT NULL,
+  rules_version TEXT NOT NULL,
+  advice TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS given_advices_by_case ON given_advices (case_id, id);
+-- The research team's long-lived API tokens, only as a hash; revoked ones are kept for the list.
+CREATE TABLE IF NOT EXISTS research_tokens (
+  id ${id},
+  token_hash TEXT NOT NULL UNIQUE,
+  account_id ${bigint} NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  created_at ${bigint} NOT NULL,
+  expires_at ${bigint} NOT NULL,
+  last_used_at ${bigint},
+  revoked_at ${bigint}
 );`;
 }
 

@@ -42,6 +42,7 @@ export const ONDERZOEK: AreaSpec = {
     { href: '/onderzoek/meldingen', label: 'Meldingen' },
     { href: '/onderzoek/kaart', label: 'Kaart' },
     { href: '/onderzoek/grafieken', label: 'Grafieken' },
+    { href: '/onderzoek/codeboek', label: 'Codeboek' },
     { href: '/onderzoek/exports', label: 'Downloads' },
   ],
 };

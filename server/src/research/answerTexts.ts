@@ -1,5 +1,6 @@
 import type { CatalogueStore, QuestionRow } from '../catalogue/catalogueStore';
 import type { JsonValue } from '../http/json';
+import type { KnownValues } from './researchFilter';
 import { answerId } from './researchRows';
 
 export const NOT_ANSWERED = 'niet ingevuld';
@@ -24,7 +25,7 @@ export class AnswerTexts {
     readonly questions: readonly QuestionRow[],
     private readonly answersByQuestion: ReadonlyMap<string, readonly Option[]>,
     private readonly snakes: readonly Option[],
-    ethnicities: readonly Option[],
+    private readonly ethnicities: readonly Option[],
   ) {
     // An export looks up every answer of every row: by id, not by going through the lists.
     this.textsByQuestion = new Map([...answersByQuestion].map(([key, options]) => [key, textsById(options)]));
@@ -70,6 +71,18 @@ export class AnswerTexts {
 
   snakeOptions(): readonly Option[] {
     return this.snakes;
+  }
+
+  /** The ids a filter may name. */
+  known(): KnownValues {
+    return {
+      districts: this.districtOptions().map((option) => option.id),
+      snakes: this.snakes.map((option) => option.id),
+    };
+  }
+
+  ethnicityOptions(): readonly Option[] {
+    return this.ethnicities;
   }
 
   districtOptions(): readonly Option[] {

@@ -2,15 +2,14 @@ import { caseFieldsOfKind } from '../../../src/data/tables/caseFields';
 import type { JsonObject, JsonValue } from '../http/json';
 import { NOT_ANSWERED, type AnswerTexts } from './answerTexts';
 import { CASE_SCREENS, FIELD_TITLES, LIST_QUESTIONS, UNITS } from './caseLayout';
-import { answerId, isoDay } from './researchRows';
+import { dutchDay } from './pageDates';
+import { isoDay } from './researchRows';
 
 /** One answer of a case, as a page shows it and as an export writes it: its text, and its id when it has one. */
 export interface FieldColumn {
   key: string;
   title: string;
   text(fields: JsonObject): string;
-  /** The stored id(s); absent for a free value. */
-  id?(fields: JsonObject): string;
 }
 
 export interface ScreenColumns {
@@ -27,26 +26,23 @@ export function freeText(value: JsonValue | undefined): string {
   return value;
 }
 
-function idText(value: JsonValue | undefined): string {
-  if (Array.isArray(value)) return value.filter((item) => typeof item === 'number').join(',');
-  const id = answerId(value);
-  return id === undefined ? '' : String(id);
-}
-
 function columnOf(key: string, texts: AnswerTexts, title: string): FieldColumn {
   if (key === 'snakeId') {
-    return { key, title, text: (fields) => texts.snake(fields.snakeId, fields.otherSnake), id: (f) => idText(f[key]) };
+    return { key, title, text: (fields) => texts.snake(fields.snakeId, fields.otherSnake) };
   }
-  if (key === 'etnicity')
-    return { key, title, text: (fields) => texts.ethnicity(fields[key]), id: (f) => idText(f[key]) };
+  if (key === 'etnicity') return { key, title, text: (fields) => texts.ethnicity(fields[key]) };
   if (LIST_QUESTIONS.has(key)) {
-    return { key, title, text: (fields) => texts.answerList(key, fields[key]), id: (f) => idText(f[key]) };
+    return { key, title, text: (fields) => texts.answerList(key, fields[key]) };
   }
   if (texts.options(key).length > 0) {
-    return { key, title, text: (fields) => texts.answer(key, fields[key]), id: (f) => idText(f[key]) };
+    return { key, title, text: (fields) => texts.answer(key, fields[key]) };
   }
   if (DATE_FIELDS.has(key)) {
-    return { key, title, text: (fields) => isoDay(fields[key]) || freeText(fields[key]) };
+    return {
+      key,
+      title,
+      text: (fields) => (isoDay(fields[key]) === '' ? freeText(fields[key]) : dutchDay(isoDay(fields[key]))),
+    };
   }
   const unit = UNITS[key];
   return {

@@ -56,6 +56,12 @@ export type ViewQuery = Readonly<Partial<Record<ViewQueryName, QueryValue>>>;
 
 const MAX_PAGE = 1_000_000;
 
+/** The district and snake ids the catalogue knows now, against which an address's values are checked. */
+export interface KnownValues {
+  districts: readonly number[];
+  snakes: readonly number[];
+}
+
 function one(query: ViewQuery, name: keyof ViewQuery): string | undefined {
   const value = query[name];
   const text = Array.isArray(value) ? value[0] : value;
@@ -75,7 +81,11 @@ function yesNo(text: string | undefined): boolean | undefined {
  * The view an address asks for. A value that cannot be read is left out of the filter and named in
  * the problems, so that the page says what it did not apply instead of showing other rows silently.
  */
-export function readView(query: ViewQuery, collection: Collection): { view: TableView; problems: string[] } {
+export function readView(
+  query: ViewQuery,
+  collection: Collection,
+  known?: KnownValues,
+): { view: TableView; problems: string[] } {
   const problems: string[] = [];
   const filter: ResearchFilter = {};
   const take = <T>(
@@ -100,6 +110,16 @@ export function readView(query: ViewQuery, collection: Collection): { view: Tabl
     (value) => (filter.snake = value),
     'De slang is geen geldig nummer',
   );
+  // A number that names no district or snake would quietly give no rows.
+  if (known !== undefined && filter.district !== undefined && !known.districts.includes(filter.district)) {
+    problems.push(`Het district ${filter.district} is onbekend`);
+    delete filter.district;
+  }
+  const snake = filter.snake;
+  if (known !== undefined && typeof snake === 'number' && snake !== 0 && !known.snakes.includes(snake)) {
+    problems.push(`De slang ${snake} is onbekend`);
+    delete filter.snake;
+  }
   take('foto', yesNo, (value) => (filter.photo = value), 'Foto moet "ja" of "nee" zijn');
   if (collection === 'cases') {
     take(
@@ -144,22 +164,35 @@ export function queryText(params: readonly [string, string][]): string {
   return params.length === 0 ? '' : `?${new URLSearchParams([...params]).toString()}`;
 }
 
-/** The WHERE clause of a filter over the research table `r` (and, for cases, the case `c`). */
-export function whereClause(filter: ResearchFilter, collection: Collection): { sql: string; params: SqlValue[] } {
-  const parts: string[] = collection === 'cases' ? ['r.active = 1'] : [];
+/**
+ * The WHERE clause of a filter over the research table `r` (or the alias given). A case is a bite: its
+ * re-assessments are visits of it, never counted as cases of their own, and the re-assessment filter
+ * asks whether a case has any.
+ */
+export function whereClause(
+  filter: ResearchFilter,
+  collection: Collection,
+  alias = 'r',
+): { sql: string; params: SqlValue[] } {
+  const parts: string[] = collection === 'cases' ? [`${alias}.active = 1`, `${alias}.is_reassessment = 0`] : [];
   const params: SqlValue[] = [];
   const add = (sql: string, ...values: SqlValue[]) => {
     parts.push(sql);
     params.push(...values);
   };
-  if (filter.from !== undefined) add("r.day >= ? AND r.day <> ''", filter.from);
-  if (filter.to !== undefined) add("r.day <= ? AND r.day <> ''", filter.to);
-  if (filter.district !== undefined) add('r.district = ?', filter.district);
-  if (filter.snake === 'none') add(collection === 'cases' ? 'r.snake IS NULL' : 'r.snake = 0');
-  else if (filter.snake !== undefined) add('r.snake = ?', filter.snake);
-  if (filter.advice !== undefined) add('r.advice = ?', filter.advice);
-  if (filter.photo !== undefined) add('r.has_photo = ?', filter.photo ? 1 : 0);
-  if (filter.reassessment !== undefined) add('r.is_reassessment = ?', filter.reassessment ? 1 : 0);
+  if (filter.from !== undefined) add(`${alias}.day >= ? AND ${alias}.day <> ''`, filter.from);
+  if (filter.to !== undefined) add(`${alias}.day <= ? AND ${alias}.day <> ''`, filter.to);
+  if (filter.district !== undefined) add(`${alias}.district = ?`, filter.district);
+  if (filter.snake === 'none') add(collection === 'cases' ? `${alias}.snake IS NULL` : `${alias}.snake = 0`);
+  else if (filter.snake !== undefined) add(`${alias}.snake = ?`, filter.snake);
+  if (filter.advice !== undefined) add(`${alias}.advice = ?`, filter.advice);
+  if (filter.photo !== undefined) add(`${alias}.has_photo = ?`, filter.photo ? 1 : 0);
+  if (filter.reassessment !== undefined) {
+    add(
+      `${filter.reassessment ? '' : 'NOT '}EXISTS (SELECT 1 FROM cases v JOIN research_cases rv ON rv.case_id = v.id
+        WHERE v.main_case_id = ${alias}.case_id AND rv.active = 1)`,
+    );
+  }
   return { sql: parts.length === 0 ? '' : `WHERE ${parts.join(' AND ')}`, params };
 }
 

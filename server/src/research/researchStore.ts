@@ -9,7 +9,11 @@ export const PAGE_SIZE = 50;
 export interface CaseRow extends Omit<CaseIndexRow, 'isReassessment'> {
   id: number;
   caseNumber: string;
+  /** The main case of a re-assessment (a visit); null for a main case. */
+  mainCaseId: number | null;
   mainCaseNumber: string | null;
+  /** A visit's number within its case (the case number's suffix). */
+  visitNumber: number | null;
   registerDate: string;
   registerTime: string;
   fields: JsonObject;
@@ -24,6 +28,8 @@ export interface ShareRow extends PublicIndexRow {
 interface CaseRecordRow {
   id: number;
   case_number: string;
+  main_case_id: number | null;
+  suffix: number | null;
   main_number: string | null;
   register_date: string;
   register_time: string;
@@ -48,18 +54,22 @@ interface ShareRecordRow {
 }
 
 const CASE_FROM = 'FROM research_cases r';
-const CASE_SELECT = `SELECT c.id, c.case_number, m.case_number AS main_number, c.register_date, c.register_time,
-  r.day, r.district, r.snake, r.advice, r.has_photo, c.fields
-  FROM research_cases r JOIN cases c ON c.id = r.case_id LEFT JOIN cases m ON m.id = c.main_case_id`;
+const CASE_COLUMNS = `SELECT c.id, c.case_number, c.main_case_id, c.suffix, m.case_number AS main_number,
+  c.register_date, c.register_time, r.day, r.district, r.snake, r.advice, r.has_photo, c.fields`;
+const CASE_TABLES = 'FROM research_cases r JOIN cases c ON c.id = r.case_id LEFT JOIN cases m ON m.id = c.main_case_id';
+const CASE_SELECT = `${CASE_COLUMNS} ${CASE_TABLES}`;
 const SHARE_FROM = 'FROM research_public_cases r JOIN public_cases p ON p.id = r.public_case_id';
-const SHARE_SELECT = `SELECT p.id, p.received_at, r.day, r.district, r.snake, r.has_photo, r.latitude, r.longitude,
-  p.fields ${SHARE_FROM}`;
+const SHARE_COLUMNS = `SELECT p.id, p.received_at, r.day, r.district, r.snake, r.has_photo, r.latitude, r.longitude,
+  p.fields`;
+const SHARE_SELECT = `${SHARE_COLUMNS} ${SHARE_FROM}`;
 
 function toCaseRow(row: CaseRecordRow): CaseRow {
   return {
     id: row.id,
     caseNumber: row.case_number,
+    mainCaseId: row.main_case_id === null ? null : Number(row.main_case_id),
     mainCaseNumber: row.main_number,
+    visitNumber: row.suffix === null ? null : Number(row.suffix),
     registerDate: row.register_date,
     registerTime: row.register_time,
     day: row.day,
@@ -116,6 +126,51 @@ export interface ExportRecord {
 const EXPORT_BATCH = 1000;
 const ID_BATCH = 500;
 
+/** The files of an export; each row of the visits and (later) treatment files names its case's id. */
+export type ExportFile = 'cases' | 'visits' | 'shares';
+
+export interface IdRange {
+  after?: number;
+  through?: number;
+}
+
+interface ExportQuery {
+  select: string;
+  from: string;
+  /** Never empty: the batches add their bounds after it. */
+  where: string;
+  params: SqlValue[];
+  id: string;
+}
+
+function filtered(filter: ResearchFilter, collection: Collection, alias = 'r'): { sql: string; params: SqlValue[] } {
+  const where = whereClause(filter, collection, alias);
+  return { sql: where.sql === '' ? 'WHERE 1 = 1' : where.sql, params: where.params };
+}
+
+const EXPORT_QUERIES: Readonly<Record<ExportFile, (filter: ResearchFilter) => ExportQuery>> = {
+  cases: (filter) => {
+    const where = filtered(filter, 'cases');
+    return { select: CASE_COLUMNS, from: CASE_TABLES, where: where.sql, params: where.params, id: 'r.case_id' };
+  },
+  // The visits of the cases the filter picks, whatever the visits themselves hold.
+  visits: (filter) => {
+    const cases = filtered(filter, 'cases', 'f');
+    return {
+      select: CASE_COLUMNS,
+      from: CASE_TABLES,
+      where: `WHERE r.active = 1 AND r.is_reassessment = 1
+        AND c.main_case_id IN (SELECT f.case_id FROM research_cases f ${cases.sql})`,
+      params: cases.params,
+      id: 'r.case_id',
+    };
+  },
+  shares: (filter) => {
+    const where = filtered(filter, 'shares');
+    return { select: SHARE_COLUMNS, from: SHARE_FROM, where: where.sql, params: where.params, id: 'r.public_case_id' };
+  },
+};
+
 /** Reads what the research pages show; it never changes a case or a share. */
 export class ResearchStore {
   constructor(
@@ -131,6 +186,16 @@ export class ResearchStore {
     const where = whereClause(filter, collection);
     const row = await this.db.get<{ n: number }>(
       `SELECT count(*) AS n ${this.from(collection)} ${where.sql}`,
+      where.params,
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** The shares of the filter that have no position, and so no point on the map. */
+  async countWithoutPosition(filter: ResearchFilter): Promise<number> {
+    const where = filtered(filter, 'shares');
+    const row = await this.db.get<{ n: number }>(
+      `SELECT count(*) AS n FROM research_public_cases r ${where.sql} AND r.latitude IS NULL`,
       where.params,
     );
     return Number(row?.n ?? 0);
@@ -179,10 +244,7 @@ export class ResearchStore {
 
   /** An active case, its main case first when it is a re-assessment. */
   async caseWithReassessments(id: number): Promise<{ main: CaseRow; reassessments: CaseRow[] } | undefined> {
-    const found = await this.db.get<CaseRecordRow & { main_case_id: number | null }>(
-      `${CASE_SELECT.replace('SELECT c.id,', 'SELECT c.id, c.main_case_id,')} WHERE r.active = 1 AND c.id = ?`,
-      [id],
-    );
+    const found = await this.db.get<CaseRecordRow>(`${CASE_SELECT} WHERE r.active = 1 AND c.id = ?`, [id]);
     if (found === undefined) return undefined;
     const mainId = found.main_case_id ?? found.id;
     const rows = await this.db.all<CaseRecordRow>(
@@ -193,6 +255,28 @@ export class ResearchStore {
     const main = all.find((row) => row.id === mainId);
     if (main === undefined) return { main: toCaseRow(found), reassessments: [] };
     return { main, reassessments: all.filter((row) => row.id !== mainId) };
+  }
+
+  /** How many visits (re-assessments) the cases of the filter have together. */
+  async visitCount(filter: ResearchFilter): Promise<number> {
+    const query = EXPORT_QUERIES.visits(filter);
+    const row = await this.db.get<{ n: number }>(`SELECT count(*) AS n ${query.from} ${query.where}`, query.params);
+    return Number(row?.n ?? 0);
+  }
+
+  /** How many active visits (re-assessments) each of the cases has. */
+  async visitCounts(caseIds: readonly number[]): Promise<Map<number, number>> {
+    const counts = new Map<number, number>(caseIds.map((id) => [id, 0]));
+    for (let start = 0; start < caseIds.length; start += ID_BATCH) {
+      const batch = caseIds.slice(start, start + ID_BATCH);
+      const rows = await this.db.all<{ id: number; n: number }>(
+        `SELECT c.main_case_id AS id, count(*) AS n FROM cases c JOIN research_cases r ON r.case_id = c.id
+         WHERE r.active = 1 AND c.main_case_id IN (${batch.map(() => '?').join(', ')}) GROUP BY c.main_case_id`,
+        batch,
+      );
+      for (const row of rows) counts.set(Number(row.id), Number(row.n));
+    }
+    return counts;
   }
 
   async share(id: number): Promise<ShareRow | undefined> {
@@ -274,41 +358,58 @@ export class ResearchStore {
     }));
   }
 
-  /** Every case of the filter, a batch at a time, so that an export's memory does not grow with it. */
-  exportCases(filter: ResearchFilter): AsyncGenerator<CaseRow[]> {
-    return this.batches(filter, 'cases', (where, after) =>
-      this.db
-        .all<CaseRecordRow>(
-          `${CASE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} r.case_id > ? ORDER BY r.case_id LIMIT ?`,
-          [...where.params, after, EXPORT_BATCH],
-        )
-        .then((rows) => rows.map(toCaseRow)),
-    );
+  /**
+   * The rows of an export of the filter, in the order of their ids, a batch at a time, so that an
+   * export's memory does not grow with it: the main cases, their visits (the re-assessments of those
+   * cases), or the shares. `range` limits them to the ids after `after` up to `through`.
+   */
+  exportCases(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<CaseRow[]> {
+    return this.batches(EXPORT_QUERIES.cases(filter), range, toCaseRow);
   }
 
-  exportShares(filter: ResearchFilter): AsyncGenerator<ShareRow[]> {
-    return this.batches(filter, 'shares', (where, after) =>
-      this.db
-        .all<ShareRecordRow>(
-          `${SHARE_SELECT} ${where.sql === '' ? 'WHERE' : `${where.sql} AND`} r.public_case_id > ? ORDER BY r.public_case_id LIMIT ?`,
-          [...where.params, after, EXPORT_BATCH],
-        )
-        .then((rows) => rows.map(toShareRow)),
-    );
+  exportVisits(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<CaseRow[]> {
+    return this.batches(EXPORT_QUERIES.visits(filter), range, toCaseRow);
   }
 
-  private async *batches<Row extends { id: number }>(
+  exportShares(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<ShareRow[]> {
+    return this.batches(EXPORT_QUERIES.shares(filter), range, toShareRow);
+  }
+
+  /**
+   * Where a page of `limit` rows of an export that starts after `after` ends: the id of its last row,
+   * and whether rows follow it; undefined when fewer rows than that are left (the page is the rest).
+   * Read on the narrow rows, before the page is streamed.
+   */
+  async pageEnd(
+    file: ExportFile,
     filter: ResearchFilter,
-    collection: Collection,
-    read: (where: { sql: string; params: SqlValue[] }, after: number) => Promise<Row[]>,
+    after: number,
+    limit: number,
+  ): Promise<{ through: number; more: boolean } | undefined> {
+    const query = EXPORT_QUERIES[file](filter);
+    const ids = await this.db.all<{ id: number }>(
+      `SELECT ${query.id} AS id ${query.from} ${query.where} AND ${query.id} > ? ORDER BY ${query.id} LIMIT 2 OFFSET ?`,
+      [...query.params, after, limit - 1],
+    );
+    if (ids.length === 0) return undefined;
+    return { through: Number(ids[0].id), more: ids.length > 1 };
+  }
+
+  private async *batches<Record extends { id: number }, Row>(
+    query: ExportQuery,
+    range: IdRange,
+    convert: (row: Record) => Row,
   ): AsyncGenerator<Row[]> {
-    const where = whereClause(filter, collection);
-    let after = 0;
+    const through = range.through === undefined ? '' : ` AND ${query.id} <= ?`;
+    let after = range.after ?? 0;
     for (;;) {
-      const rows = await read(where, after);
-      if (rows.length > 0) yield rows;
+      const rows = await this.db.all<Record>(
+        `${query.select} ${query.from} ${query.where} AND ${query.id} > ?${through} ORDER BY ${query.id} LIMIT ?`,
+        [...query.params, after, ...(range.through === undefined ? [] : [range.through]), EXPORT_BATCH],
+      );
+      if (rows.length > 0) yield rows.map(convert);
       if (rows.length < EXPORT_BATCH) return;
-      after = rows[rows.length - 1].id;
+      after = Number(rows[rows.length - 1].id);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ADVICE_RULES } from '../advice/adviceRules';
 import { evaluateAdvice } from '../advice/evaluateAdvice';
+import { GivenAdvices } from '../advice/givenAdvices';
 import { accountOf, PROFESSIONAL_ONLY, signedIn } from '../auth/guard';
 import type { ServerContext } from '../context';
 import type { SchemaTypes } from '../http/schemas';
@@ -8,6 +9,7 @@ import { CASE_ADDRESS, caseIdParam } from './caseRoutes';
 
 export function registerAdviceRoutes(app: FastifyInstance, context: ServerContext): void {
   const { cases, catalogue, tokens } = context;
+  const given = new GivenAdvices(context.db, context.now);
   const options = { onRequest: signedIn(tokens, PROFESSIONAL_ONLY), schema: { params: CASE_ADDRESS } };
   app.withTypeProvider<SchemaTypes>().get('/api/auth/advices/:id', options, async (request, reply) => {
     const stored = await cases.activeCase(accountOf(request).id, caseIdParam(request.params));
@@ -17,11 +19,12 @@ export function registerAdviceRoutes(app: FastifyInstance, context: ServerContex
     const answerTexts = new Map(
       (await catalogue.answers()).map((answer) => [`${keyOfQuestion.get(answer.id_test)}:${answer.id}`, answer.answer]),
     );
-    return reply.code(200).send(
-      evaluateAdvice(ADVICE_RULES, stored.fields, {
-        questionTitle: (key) => titles.get(key),
-        answerText: (key, id) => answerTexts.get(`${key}:${id}`),
-      }),
-    );
+    const advice = evaluateAdvice(ADVICE_RULES, stored.fields, {
+      questionTitle: (key) => titles.get(key),
+      answerText: (key, id) => answerTexts.get(`${key}:${id}`),
+    });
+    // Kept before it is sent: the research team reads what the professional was told, not today's rules.
+    await given.record(stored.id, advice);
+    return reply.code(200).send(advice);
   });
 }

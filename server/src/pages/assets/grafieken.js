@@ -22,7 +22,8 @@
       options: {
         animation: false,
         plugins: { legend: { display: false } },
-        scales: { y: { beginAtZero: true, ticks: { precision: 0 } } },
+        // Counts start at 0, so that a bar or a line's height is its number.
+        scales: { y: { beginAtZero: true, min: 0, ticks: { precision: 0 } } },
       },
     });
   });

@@ -52,16 +52,33 @@
     return box;
   }
 
+  // Every point and group is a marker that Tab reaches and Enter opens, not only a mouse.
+  function named(marker, name) {
+    marker.on('add', function () {
+      var icon = marker.getElement();
+      icon.setAttribute('aria-label', name);
+      icon.setAttribute('title', name);
+    });
+  }
+
+  // Moving the map (also to show an opened pop-up whole) loads its points again; the pop-up that was open
+  // opens again on its new marker, with the focus where it was.
+  var openId = null;
+  var redrawing = false;
+
   function draw(answer) {
+    var open = element.querySelector('.leaflet-popup-content');
+    var refocus = open !== null && open.contains(document.activeElement);
+    redrawing = true;
     points.clearLayers();
+    redrawing = false;
     answer.punten.forEach(function (point) {
       if (point.n > 1) {
         var cluster = L.marker(point.p, {
           icon: L.divIcon({ className: 'groep', html: '', iconSize: [36, 36] }),
-          title: point.n + ' meldingen',
-          alt: point.n + ' meldingen',
           keyboard: true,
         });
+        named(cluster, point.n + ' meldingen; Enter zoomt in');
         cluster.on('add', function () {
           cluster.getElement().textContent = String(point.n);
         });
@@ -71,10 +88,35 @@
         cluster.addTo(points);
         return;
       }
-      var marker = L.circleMarker(point.p, { radius: 8, color: '#b71c1c', weight: 2, fillOpacity: 0.8 });
-      marker.bindPopup(popup(point));
+      var marker = L.marker(point.p, {
+        icon: L.divIcon({ className: 'punt', html: '', iconSize: [18, 18] }),
+        keyboard: true,
+      });
+      named(marker, 'Melding ' + point.id + ' van ' + point.datum);
+      var content = popup(point);
+      marker.bindPopup(content);
+      // Leaflet hears Escape only while the map itself has the focus, not a pop-up's link.
+      content.addEventListener('keydown', function (event) {
+        if (event.key === 'Escape') marker.closePopup();
+      });
+      // The pop-up's link takes the focus, and closing it (Escape) gives the focus back to the point.
+      marker.on('popupopen', function () {
+        openId = point.id;
+        if (refocus || document.activeElement === marker.getElement()) content.querySelector('a').focus();
+      });
+      marker.on('popupclose', function () {
+        if (redrawing) return;
+        openId = null;
+        if (content.contains(document.activeElement) || document.activeElement === document.body) {
+          marker.getElement().focus();
+        }
+      });
       marker.addTo(points);
-      if (String(point.id) === focusId) marker.openPopup();
+      // The share the address names opens once, at the first drawing.
+      if (point.id === openId || String(point.id) === focusId) {
+        focusId = null;
+        marker.openPopup();
+      }
     });
   }
 

@@ -66,8 +66,8 @@ const labelled = (counts: readonly Count[], label: (key: string) => string): [st
 export function registerChartsPage(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
   routes.get(CHARTS_PAGE, { query: [...VIEW_QUERY, 'soort'] }, async (page) => {
     const collection: Collection = page.query.soort === 'meldingen' ? 'shares' : 'cases';
-    const { view, problems } = readView(page.query, collection);
     const texts = await AnswerTexts.load(catalogue);
+    const { view, problems } = readView(page.query, collection, texts.known());
     const [months, snakes, districts, advices] = await Promise.all([
       store.counts(collection, view.filter, 'month'),
       store.counts(collection, view.filter, 'snake'),
@@ -85,7 +85,15 @@ export function registerChartsPage(routes: AreaRoutes, store: ResearchStore, cat
         ${filterForm(CHARTS_PAGE, collection, view.filter, texts, [
           ['soort', collection === 'cases' ? 'casussen' : 'meldingen'],
         ])}
-        ${problemList(problems)} ${viewLinks(collection, view.filter)}
+        ${problemList(problems)}
+        <p>
+          ${
+            collection === 'cases'
+              ? 'De grafieken tellen casussen: één per beet. Herbeoordelingen zijn bezoeken van hun casus en tellen niet mee.'
+              : 'De grafieken tellen de meldingen van zorgvragers, één per melding.'
+          }
+        </p>
+        ${viewLinks(collection, view.filter)}
         ${chart('per-maand', `${noun} per maand`, 'line', labelled(months, monthName))}
         ${chart('per-slang', `${noun} per slang`, 'bar', labelled(snakes, snakeName))}
         ${chart(

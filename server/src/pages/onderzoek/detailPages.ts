@@ -1,15 +1,16 @@
 import type { FastifyReply } from 'fastify';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
-import { linesOf } from '../../catalogue/contentRules';
 import { notFound } from '../../http/requestError';
+import { CURRENT_RULES_VERSION, textLines, type GivenAdvice, type GivenAdvices } from '../../advice/givenAdvices';
+import { isJsonObject } from '../../http/json';
 import { adviceFor } from '../../research/adviceKind';
 import { AnswerTexts } from '../../research/answerTexts';
-import { caseScreens, freeText } from '../../research/caseColumns';
+import { caseScreens } from '../../research/caseColumns';
 import { ADVICE_NAMES, type Collection } from '../../research/researchFilter';
 import type { CaseRow, ResearchStore } from '../../research/researchStore';
 import { html, type Html } from '../html';
 import type { AreaRoutes } from '../pageKit';
-import { dutchDay } from './researchKit';
+import { dutchMoment, dutchRegistration } from '../../research/pageDates';
 import { shareColumns } from './shareColumns';
 import { CASES_PAGE, SHARES_PAGE } from './tables';
 
@@ -37,35 +38,65 @@ function photo(address: string, label: string): Html {
   </figure>`;
 }
 
-function caseSection(row: CaseRow, texts: AnswerTexts, level: 2 | 3): Html {
-  const advice = adviceFor(row.fields, texts);
+/** An advice's notes as lines, whatever their form: texts, or a question with its note. */
+function noteLines(notes: unknown): Html[] {
+  if (!Array.isArray(notes)) return textLines(notes).map((line) => html`${line}`);
+  return notes.flatMap((note) => {
+    if (isJsonObject(note) && typeof note.question === 'string') {
+      return [html`<strong>${note.question}:</strong> ${textLines(note.notes).join(' ')}`];
+    }
+    return textLines(note).map((line) => html`${line}`);
+  });
+}
+
+function adviceSection(
+  row: CaseRow,
+  given: GivenAdvice | undefined,
+  texts: AnswerTexts,
+  heading: (text: string) => Html,
+) {
+  const current = given === undefined ? adviceFor(row.fields, texts) : undefined;
+  const title = given?.title ?? current?.advice ?? '';
+  const description = given === undefined ? textLines(current?.description) : textLines(given.description);
+  const notes = noteLines(given === undefined ? current?.notes : given.notes);
+  return html`${heading(given === undefined ? 'Advies volgens de huidige regels' : 'Advies zoals gegeven')}
+    <p class="${given === undefined ? 'melding-regels' : 'melding-gegeven'}">
+      ${
+        given === undefined
+          ? `Er is voor deze ${row.mainCaseId === null ? 'casus' : 'herbeoordeling'} nooit om advies gevraagd; dit is wat de regels van nu (versie ${CURRENT_RULES_VERSION}) zeggen, niet wat de zorgverlener las.`
+          : `Gegeven op ${dutchMoment(given.givenAt)} (Surinaamse tijd), met de regels van versie ${given.rulesVersion}: het laatste advies dat de zorgverlener las.`
+      }
+    </p>
+    <p><strong>${title}</strong></p>
+    <ul class="stappen">
+      ${description.map((line) => html`<li>${line}</li>`)}
+    </ul>
+    ${
+      notes.length === 0
+        ? ''
+        : html`<ul>
+            ${notes.map((note) => html`<li>${note}</li>`)}
+          </ul>`
+    }`;
+}
+
+function caseSection(row: CaseRow, given: GivenAdvice | undefined, texts: AnswerTexts, level: 2 | 3): Html {
   const heading = (text: string) => (level === 2 ? html`<h2>${text}</h2>` : html`<h3>${text}</h3>`);
   const subheading = (text: string) => (level === 2 ? html`<h3>${text}</h3>` : html`<h4>${text}</h4>`);
   return html`<section aria-label="${row.caseNumber}">
-    ${level === 3 ? heading(`Herbeoordeling ${row.caseNumber}`) : ''}
+    ${level === 3 ? heading(`Herbeoordeling ${row.visitNumber ?? ''}: ${row.caseNumber}`) : ''}
     ${definitions([
-      ['Registratiedatum', `${dutchDay(row.day)} ${freeText(row.registerTime)}`],
+      ['Registratie', dutchRegistration(row.registerDate, row.registerTime)],
       ['District van de beet', texts.district(row.district)],
       ['Slang', texts.snake(row.snake ?? '', row.fields.otherSnake)],
-      ['Advies', ADVICE_NAMES[row.advice]],
+      ['Advies (soort, huidige regels)', ADVICE_NAMES[row.advice]],
     ])}
     ${caseScreens(texts).map(
       (screen) =>
         html`${subheading(screen.title)}
         ${definitions(screen.columns.map((column) => [column.title, column.text(row.fields)]))}`,
     )}
-    ${subheading('Advies van de server')}
-    <p><strong>${advice.advice}</strong></p>
-    <ul class="stappen">
-      ${linesOf(advice.description).map((line) => html`<li>${line}</li>`)}
-    </ul>
-    ${
-      advice.notes.length === 0
-        ? ''
-        : html`<ul>
-            ${advice.notes.map((note) => html`<li><strong>${note.question}:</strong> ${note.notes}</li>`)}
-          </ul>`
-    }
+    ${adviceSection(row, given, texts, subheading)}
     ${row.hasPhoto ? photo(`${CASES_PAGE}/${row.id}/foto`, `Foto van de slang bij ${row.caseNumber}`) : ''}
   </section>`;
 }
@@ -83,21 +114,28 @@ function sendPhoto(reply: FastifyReply, dataText: string | undefined): FastifyRe
 }
 
 /** A case with its re-assessments in order, a share, and their photos. */
-export function registerDetailPages(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
+export function registerDetailPages(
+  routes: AreaRoutes,
+  store: ResearchStore,
+  givenAdvices: GivenAdvices,
+  catalogue: CatalogueStore,
+): void {
   routes.get(`${CASES_PAGE}/:id`, { params: ['id'] }, async (page) => {
     const found = await store.caseWithReassessments(idParam(page.params.id));
     if (found === undefined) throw notFound('Deze casus bestaat niet (meer)');
     const texts = await AnswerTexts.load(catalogue);
     const { main, reassessments } = found;
+    const given = await givenAdvices.latest([main.id, ...reassessments.map((row) => row.id)]);
     return page.render(
       `Casus ${main.caseNumber}`,
       html`<p><a href="${CASES_PAGE}">Terug naar de casussen</a></p>
-        ${caseSection(main, texts, 2)}
-        <h2>Herbeoordelingen</h2>
+        ${caseSection(main, given.get(main.id), texts, 2)}
+        <h2>Herbeoordelingen (${reassessments.length})</h2>
         ${
           reassessments.length === 0
             ? html`<p>Geen herbeoordelingen.</p>`
-            : reassessments.map((row) => caseSection(row, texts, 3))
+            : html`<p>Bezoeken van deze casus, in volgorde; ze tellen niet als casussen van hun eigen.</p>
+                ${reassessments.map((row) => caseSection(row, given.get(row.id), texts, 3))}`
         }`,
     );
   });

@@ -1,85 +1,105 @@
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { AnswerTexts } from '../../research/answerTexts';
-import { caseScreens } from '../../research/caseColumns';
-import { csvStream, type Cell } from '../../research/csvExport';
-import {
-  ADVICE_NAMES,
-  filterParams,
-  queryText,
-  readView,
-  VIEW_QUERY,
-  type Collection,
-  type ViewQueryName,
-} from '../../research/researchFilter';
-import type { CaseRow, ResearchStore } from '../../research/researchStore';
+import { TYPE_NAMES } from '../../research/codebook';
+import { EXPORT_FILES, type ResearchExports } from '../../research/exportFiles';
+import { filterParams, queryText, readView, VIEW_QUERY, type ViewQueryName } from '../../research/researchFilter';
+import type { ExportFile, ResearchStore } from '../../research/researchStore';
+import { sendCodebook, sendExport } from '../../research/sendExport';
+import { html } from '../html';
 import type { AreaRoutes, PageRequest } from '../pageKit';
-import { shareColumns } from './shareColumns';
-import { CASES_PAGE, SHARES_PAGE } from './tables';
+import { scrollingTable } from '../table';
 
-function caseTable(texts: AnswerTexts): { header: string[]; cells: (row: CaseRow) => Cell[] } {
-  const columns = caseScreens(texts).flatMap((screen) => screen.columns);
-  const header = ['id', 'casus', 'hoofdcasus', 'registratiedatum', 'registratietijd'];
-  for (const column of columns) {
-    header.push(column.key);
-    if (column.id !== undefined) header.push(`${column.key}_id`);
-  }
-  header.push('advies', 'foto');
-  return {
-    header,
-    cells: (row) => {
-      const cells: Cell[] = [row.id, row.caseNumber, row.mainCaseNumber ?? '', row.day, isoTime(row.registerTime)];
-      for (const column of columns) {
-        cells.push(column.text(row.fields));
-        if (column.id !== undefined) cells.push(column.id(row.fields));
-      }
-      cells.push(ADVICE_NAMES[row.advice], row.hasPhoto ? 'ja' : 'nee');
-      return cells;
-    },
-  };
-}
+export const CODEBOOK_PAGE = '/onderzoek/codeboek';
 
-/** "8:5" as the app writes a time, as "08:05"; anything else as it is. */
-function isoTime(text: string): string {
-  const match = /^(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  return match === null ? text : `${match[1].padStart(2, '0')}:${match[2].padStart(2, '0')}`;
-}
+/** The address of each file's download; the visits follow the filter of their cases. */
+export const DOWNLOADS: Readonly<Record<ExportFile, string>> = {
+  cases: '/onderzoek/casussen.csv',
+  visits: '/onderzoek/herbeoordelingen.csv',
+  shares: '/onderzoek/meldingen.csv',
+};
 
-async function* mapped<Row, Out>(batches: AsyncIterable<Row[]>, map: (row: Row) => Out): AsyncGenerator<Out[]> {
-  for await (const batch of batches) yield batch.map(map);
-}
-
-/** The CSV exports of the filtered rows, streamed; each is logged with who, when, the filter and the rows. */
-export function registerExports(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
-  const send = async (page: PageRequest<never, ViewQueryName>, collection: Collection) => {
-    const { view } = readView(page.query, collection);
+/** The exports of the filtered rows, streamed; each is logged with who, when, the filter and the rows. */
+export function registerExports(
+  routes: AreaRoutes,
+  store: ResearchStore,
+  exports: ResearchExports,
+  catalogue: CatalogueStore,
+  now: () => number,
+): void {
+  const send = async (page: PageRequest<never, ViewQueryName>, file: ExportFile) => {
     const texts = await AnswerTexts.load(catalogue);
-    const what = collection === 'cases' ? 'casussen' : 'meldingen';
+    const { view } = readView(page.query, file === 'shares' ? 'shares' : 'cases', texts.known());
     const filter = queryText(filterParams(view.filter)).slice(1);
-    const log = (rows: number) => store.logExport(page.session.account, what, filter, rows);
-    let stream;
-    if (collection === 'cases') {
-      const table = caseTable(texts);
-      stream = csvStream(table.header, mapped(store.exportCases(view.filter), table.cells), log);
-    } else {
-      const columns = shareColumns(texts);
-      const header = ['id', 'ontvangen', ...columns.slice(1).flatMap((c) => (c.id ? [c.key, `${c.key}_id`] : [c.key]))];
-      const cells = (share: Parameters<(typeof columns)[number]['value']>[0]): Cell[] => [
-        share.id,
-        new Date(share.receivedAt).toISOString(),
-        ...columns.slice(1).flatMap((c) => (c.id ? [c.value(share), c.id(share)] : [c.value(share)])),
-      ];
-      stream = csvStream(header, mapped(store.exportShares(view.filter), cells), log);
-    }
-    const day = new Date(Date.now()).toISOString().slice(0, 10);
-    return page.reply
-      .code(200)
-      .headers({
-        'Cache-Control': 'no-store',
-        'Content-Disposition': `attachment; filename="${what}-${day}.csv"`,
-      })
-      .type('text/csv; charset=utf-8')
-      .send(stream);
+    return sendExport(page.reply, exports, {
+      file,
+      format: 'csv',
+      filter: view.filter,
+      texts,
+      now: now(),
+      log: (rows) => store.logExport(page.session.account, EXPORT_FILES[file].download, filter, rows),
+    });
   };
-  routes.get(`${CASES_PAGE}.csv`, { query: VIEW_QUERY }, (page) => send(page, 'cases'));
-  routes.get(`${SHARES_PAGE}.csv`, { query: VIEW_QUERY }, (page) => send(page, 'shares'));
+  for (const file of Object.keys(DOWNLOADS) as ExportFile[]) {
+    routes.get(DOWNLOADS[file], { query: VIEW_QUERY }, (page) => send(page, file));
+  }
+
+  routes.get(`${CODEBOOK_PAGE}.csv`, async (page) =>
+    sendCodebook(page.reply, exports, await AnswerTexts.load(catalogue), 'csv'),
+  );
+  routes.get(`${CODEBOOK_PAGE}.json`, async (page) =>
+    sendCodebook(page.reply, exports, await AnswerTexts.load(catalogue), 'json'),
+  );
+  routes.get(CODEBOOK_PAGE, async (page) => {
+    const files = exports.codebook(await AnswerTexts.load(catalogue));
+    return page.render(
+      'Codeboek',
+      html`<p>
+          Elke kolom van de downloads en van de API, met het catalogus van nu. Een lege cel is een vraag die niet is
+          beantwoord; datums en tijden zijn ISO 8601 in Surinaamse tijd (-03:00); getallen hebben een punt als
+          decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen staan in een bestand apart, met het
+          id van hun casus (<code>case_id</code>).
+        </p>
+        <ul class="weergaven">
+          <li><a href="${CODEBOOK_PAGE}.csv" download>Codeboek als CSV</a></li>
+          <li><a href="${CODEBOOK_PAGE}.json">Codeboek als JSON</a></li>
+        </ul>
+        ${files.map(
+          (file) =>
+            html`<h2 id="bestand-${file.file}">${file.title}</h2>
+              ${scrollingTable(
+                `Kolommen van ${file.title}`,
+                ['Kolom', 'Omschrijving', 'Soort', 'Eenheid', 'Codes'],
+                file.columns.map((column) => [
+                  html`<code>${column.name}</code>`,
+                  column.label,
+                  TYPE_NAMES[column.type],
+                  column.unit ?? '',
+                  column.codes === undefined || column.codes.length === 0
+                    ? ''
+                    : html`<ul class="codes">
+                        ${column.codes.map((code) => html`<li><code>${String(code.code)}</code> ${code.text}</li>`)}
+                      </ul>`,
+                ]),
+              )}`,
+        )}`,
+    );
+  });
 }
+
+/** Links to the downloads of a filter and to the codebook beside them. */
+export function downloadLinks(files: readonly ExportFile[], query: string) {
+  return html`${files.map(
+      (file) => html`<li><a href="${DOWNLOADS[file]}${query}" download>${downloadLabel(file)}</a></li>`,
+    )}
+    <li>
+      <a href="${CODEBOOK_PAGE}">Codeboek</a> (<a href="${CODEBOOK_PAGE}.csv" download>CSV</a>,
+      <a href="${CODEBOOK_PAGE}.json">JSON</a>)
+    </li>`;
+}
+
+const DOWNLOAD_LABELS: Readonly<Record<ExportFile, string>> = {
+  cases: 'CSV downloaden (casussen)',
+  visits: 'Herbeoordelingen als CSV',
+  shares: 'CSV downloaden',
+};
+const downloadLabel = (file: ExportFile): string => DOWNLOAD_LABELS[file];

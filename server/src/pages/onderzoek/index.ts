@@ -1,28 +1,31 @@
 import type { ServerContext } from '../../context';
+import { GivenAdvices } from '../../advice/givenAdvices';
+import { ResearchExports } from '../../research/exportFiles';
+import { dutchMoment } from '../../research/pageDates';
 import { ResearchStore } from '../../research/researchStore';
 import { html } from '../html';
 import type { AreaRoutes } from '../pageKit';
 import { dataTable } from '../table';
 import { registerChartsPage } from './chartsPage';
 import { registerDetailPages } from './detailPages';
-import { registerExports } from './exportRoutes';
+import { CODEBOOK_PAGE, registerExports } from './exportRoutes';
 import { registerMapPages } from './mapPages';
 import { registerTables } from './tables';
 
 export const EXPORTS_PAGE = '/onderzoek/exports';
 
-const WHEN = new Intl.DateTimeFormat('nl-NL', {
-  dateStyle: 'medium',
-  timeStyle: 'medium',
-  timeZone: 'America/Paramaribo',
-});
-
 /** The research team's pages: they read the cases and the shares and change nothing. */
 export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): void {
   const store = new ResearchStore(context.db, context.now);
+  const given = new GivenAdvices(context.db, context.now);
+  const exports = new ResearchExports(store, given);
   const { catalogue } = context;
   routes.get('/onderzoek', async (page) => {
-    const [cases, shares] = await Promise.all([store.count('cases', {}), store.count('shares', {})]);
+    const [cases, visits, shares] = await Promise.all([
+      store.count('cases', {}),
+      store.visitCount({}),
+      store.count('shares', {}),
+    ]);
     return page.render(
       'Overzicht',
       html`<p>
@@ -30,22 +33,26 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
           zorgverleners en de meldingen van zorgvragers; u wijzigt niets.
         </p>
         <ul class="overzicht">
-          <li><a href="/onderzoek/casussen">${cases} casussen</a> van zorgverleners</li>
+          <li>
+            <a href="/onderzoek/casussen">${cases} ${cases === 1 ? 'casus' : 'casussen'}</a> van zorgverleners (één per
+            beet), met ${visits} ${visits === 1 ? 'herbeoordeling' : 'herbeoordelingen'}
+          </li>
           <li><a href="/onderzoek/meldingen">${shares} publieke meldingen</a> van zorgvragers</li>
           <li><a href="/onderzoek/kaart">De meldingen op de kaart</a></li>
           <li><a href="/onderzoek/grafieken">Grafieken</a></li>
+          <li><a href="${CODEBOOK_PAGE}">Codeboek</a>: wat elke kolom van de downloads en de API bevat</li>
           <li><a href="${EXPORTS_PAGE}">Wie wat heeft gedownload</a></li>
         </ul>`,
     );
   });
   registerTables(routes, store, catalogue);
-  registerDetailPages(routes, store, catalogue);
-  registerExports(routes, store, catalogue);
+  registerDetailPages(routes, store, given, catalogue);
+  registerExports(routes, store, exports, catalogue, context.now);
   registerMapPages(routes, store, catalogue);
   registerChartsPage(routes, store, catalogue);
   routes.get(EXPORTS_PAGE, async (page) => {
     const rows = (await store.exports(200)).map((record) => [
-      WHEN.format(record.exportedAt),
+      dutchMoment(record.exportedAt),
       record.username,
       record.what,
       record.filter === '' ? 'alles' : record.filter,
@@ -53,8 +60,8 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
     ]);
     return page.render(
       'Downloads',
-      html`<p>Elke CSV-download, de laatste 200 het eerst (Surinaamse tijd).</p>
-        ${dataTable(['Wanneer', 'Wie', 'Wat', 'Filter', 'Rijen'], rows, 'Nog geen downloads.')}`,
+      html`<p>Elke download, ook via de API, de laatste 200 het eerst (Surinaamse tijd).</p>
+        ${dataTable(['Wanneer', 'Wie', 'Wat', 'Filter', 'Rijen'], rows, 'Nog geen downloads.', 'Downloads')}`,
     );
   });
 }

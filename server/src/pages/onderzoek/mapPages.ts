@@ -49,20 +49,26 @@ function sendJson(reply: FastifyReply, body: string): FastifyReply {
 /** The shares' positions over Suriname, clustered on the server so the data stays small. */
 export function registerMapPages(routes: AreaRoutes, store: ResearchStore, catalogue: CatalogueStore): void {
   routes.get(MAP_PAGE, { query: [...VIEW_QUERY, 'melding'] }, async (page) => {
-    const { view, problems } = readView(page.query, 'shares');
     const texts = await AnswerTexts.load(catalogue);
+    const { view, problems } = readView(page.query, 'shares', texts.known());
     const { melding } = page.query;
     const focusId = typeof melding === 'string' && /^\d{1,15}$/.test(melding) ? Number(melding) : 0;
     const focus = focusId === 0 ? undefined : await store.share(focusId);
-    const total = await store.count('shares', view.filter);
+    const [total, withoutPosition] = await Promise.all([
+      store.count('shares', view.filter),
+      store.countWithoutPosition(view.filter),
+    ]);
     const dataAddress = `${MAP_PAGE}/punten.json${queryText(filterParams(view.filter))}`;
     return page.render(
       'Kaart van de meldingen',
       html`${filterForm(MAP_PAGE, 'shares', view.filter, texts)} ${problemList(problems)}
-        <p class="aantal" role="status">${total} ${total === 1 ? 'melding' : 'meldingen'} in deze selectie</p>
+        <p class="aantal" role="status">
+          ${total} ${total === 1 ? 'melding' : 'meldingen'} in deze selectie, waarvan ${withoutPosition} zonder positie
+          (niet op de kaart)
+        </p>
         <p>
           Meldingen met een positie, samengenomen waar ze dicht bij elkaar liggen; klik op een groep om in te zoomen, op
-          een punt voor de melding.
+          een punt voor de melding. Met het toetsenbord: Tab gaat langs de groepen en punten, Enter opent ze.
           <a href="${SHARES_PAGE}${queryText(filterParams(view.filter))}">Deze selectie als tabel</a>
         </p>
         <div

@@ -12,12 +12,9 @@ import {
 } from '../../research/researchFilter';
 import { ADVICE_KINDS } from '../../research/researchRows';
 import { html, type Html } from '../html';
+import { downloadLinks } from './exportRoutes';
 
-/** "2026-06-15" as a reader in Suriname writes it: "15-06-2026"; "" when there is no date. */
-export function dutchDay(day: string): string {
-  const [year, month, date] = day.split('-');
-  return date === undefined ? 'onbekend' : `${date}-${month}-${year}`;
-}
+export { dutchDay, dutchMoment } from '../../research/pageDates';
 
 export function yesNo(value: boolean): string {
   return value ? 'ja' : 'nee';
@@ -86,10 +83,10 @@ export function filterForm(
       collection === 'cases'
         ? select(
             'herbeoordeling',
-            'Herbeoordeling',
+            'Herbeoordelingen',
             [
-              ['ja', 'Alleen herbeoordelingen'],
-              ['nee', 'Geen herbeoordelingen'],
+              ['ja', 'Met herbeoordelingen'],
+              ['nee', 'Zonder herbeoordelingen'],
             ],
             chosen.get('herbeoordeling'),
           )
@@ -145,13 +142,12 @@ export function pager(base: string, view: TableView, total: number, pageSize: nu
   </nav>`;
 }
 
-/** Links to the same filter elsewhere: the other views of these rows. */
+/** Links to the same filter elsewhere: the other views of these rows, their downloads and the codebook. */
 export function viewLinks(collection: Collection, filter: ResearchFilter): Html {
   const query = queryText(filterParams(filter));
-  const table = collection === 'cases' ? '/onderzoek/casussen' : '/onderzoek/meldingen';
   const charts = `/onderzoek/grafieken${queryText([['soort', collection === 'cases' ? 'casussen' : 'meldingen'], ...filterParams(filter)])}`;
   return html`<ul class="weergaven">
-    <li><a href="${table}.csv${query}" download>CSV downloaden</a></li>
+    ${downloadLinks(collection === 'cases' ? ['cases', 'visits'] : ['shares'], query)}
     <li><a href="${charts}">Grafieken van deze selectie</a></li>
     ${collection === 'shares' ? html`<li><a href="/onderzoek/kaart${query}">Op de kaart</a></li>` : ''}
   </ul>`;

@@ -1,24 +1,14 @@
 import type { JsonValue } from '../../http/json';
 import { NOT_ANSWERED, type AnswerTexts } from '../../research/answerTexts';
 import { freeText } from '../../research/caseColumns';
+import { dutchMoment } from '../../research/pageDates';
 import type { ShareRow } from '../../research/researchStore';
 
-/** One answer of a share: a number stays a number (an export leaves it as one), texts are texts. */
+/** One answer of a share as its page shows it. */
 export interface ShareColumn {
-  /** The field's name in an export. */
-  key: string;
   title: string;
   value(share: ShareRow): string | number;
-  id?(share: ShareRow): string;
 }
-
-const WHEN = new Intl.DateTimeFormat('nl-NL', {
-  dateStyle: 'medium',
-  timeStyle: 'short',
-  timeZone: 'America/Paramaribo',
-});
-
-const idOf = (value: unknown): string => (typeof value === 'number' && value > 0 ? String(value) : '');
 
 /**
  * The age a care seeker entered. Earlier apps sent 0 for an age left empty, and the public age field
@@ -31,43 +21,33 @@ function shareAge(age: JsonValue | undefined): string {
 /** What a care seeker shares, in the order of the public questionnaire. */
 export function shareColumns(texts: AnswerTexts): ShareColumn[] {
   return [
-    { key: 'ontvangen', title: 'Ontvangen', value: (share) => WHEN.format(share.receivedAt) },
+    { title: 'Ontvangen', value: (share) => dutchMoment(share.receivedAt) },
     {
-      key: 'cityOfBite',
       title: 'District van de beet',
       value: (share) => texts.district(share.district),
-      id: (share) => idOf(share.district),
     },
     {
-      key: 'snake',
       title: 'Slang',
       value: (share) => texts.snake(share.snake, share.fields.snakeName, false),
-      id: (share) => idOf(share.snake),
     },
-    { key: 'locOfBite', title: 'Plaats van de beet', value: (share) => freeText(share.fields.locOfBite) },
+    { title: 'Plaats van de beet', value: (share) => freeText(share.fields.locOfBite) },
     {
-      key: 'tijdstipBeet',
       title: 'Tijdstip van beet',
       value: (share) => texts.answer('tijdstipBeet', share.fields.tijdstipBeet),
-      id: (share) => idOf(share.fields.tijdstipBeet),
     },
     {
-      key: 'job',
       title: 'Handeling',
       value: (share) => texts.answer('job', share.fields.job),
-      id: (share) => idOf(share.fields.job),
     },
-    { key: 'otherJob', title: 'Handeling: anders', value: (share) => freeText(share.fields.otherJob) },
-    { key: 'gender', title: 'Geslacht', value: (share) => freeText(share.fields.gender) },
-    { key: 'age', title: 'Leeftijd', value: (share) => shareAge(share.fields.age) },
+    { title: 'Handeling: anders', value: (share) => freeText(share.fields.otherJob) },
+    { title: 'Geslacht', value: (share) => freeText(share.fields.gender) },
+    { title: 'Leeftijd', value: (share) => shareAge(share.fields.age) },
     {
-      key: 'ethnic',
       title: 'Etniciteit',
       value: (share) => texts.ethnicity(share.fields.ethnic),
-      id: (share) => idOf(share.fields.ethnic),
     },
-    { key: 'latitude', title: 'Breedtegraad', value: (share) => share.latitude ?? '' },
-    { key: 'longitude', title: 'Lengtegraad', value: (share) => share.longitude ?? '' },
-    { key: 'foto', title: 'Foto', value: (share) => (share.hasPhoto ? 'ja' : 'nee') },
+    { title: 'Breedtegraad', value: (share) => share.latitude ?? '' },
+    { title: 'Lengtegraad', value: (share) => share.longitude ?? '' },
+    { title: 'Foto', value: (share) => (share.hasPhoto ? 'ja' : 'nee') },
   ];
 }
