@@ -2,13 +2,15 @@
  * The research pages (/onderzoek) with 100,000 professional cases and 100,000 public shares, on SQLite
  * and on PostgreSQL, served by one process of `npm run server`: the first page of filtered, sorted
  * tables (median of repeated requests), the CSV export of every case (rows a second, and how much the
- * server's resident memory grows meanwhile), and the size of the map's data. Part of
+ * server's resident memory grows meanwhile), the same for the research API's whole exports of the cases
+ * and the shares (CSV and JSON lines, with a research token), and the size of the map's data. Part of
  * `npm run bench:server`. Settings:
  *   BENCH_RESEARCH_ROWS  cases and shares each (default 100000)
  *   BENCH_DATABASE_URL   a PostgreSQL database to work in; without it a throw-away cluster is started
  *   BENCH_SKIP_POSTGRES  set to 1 for SQLite alone
  */
 import { readFileSync } from 'node:fs';
+import { ResearchTokenStore } from '../src/auth/researchTokens';
 import type { Database, SqlValue } from '../src/db/database';
 import { openDatabase, type DatabaseLocation } from '../src/db/openDatabase';
 import { startServerProcess, type ServerProcess } from '../test/serverProcess';
@@ -145,12 +147,19 @@ async function medianMs(url: string, cookie: string): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
-async function measureExport(server: ServerProcess, cookie: string) {
+/** Streams one whole export, counting its lines as they arrive, while the server's memory is sampled. */
+async function measureExport(
+  server: ServerProcess,
+  address: string,
+  headers: Record<string, string>,
+  headerLines: number,
+) {
   const before = residentMb(server.pid);
   let peak = before;
   const sampler = setInterval(() => (peak = Math.max(peak, residentMb(server.pid))), 50);
   const started = performance.now();
-  const answer = await fetch(`${server.url}/onderzoek/casussen.csv`, { headers: { Cookie: cookie } });
+  const answer = await fetch(`${server.url}${address}`, { headers });
+  if (answer.status !== 200) throw new Error(`${address} answered ${answer.status}`);
   let lines = 0;
   const reader = answer.body?.getReader();
   for (;;) {
@@ -160,8 +169,20 @@ async function measureExport(server: ServerProcess, cookie: string) {
   }
   const seconds = (performance.now() - started) / 1000;
   clearInterval(sampler);
-  const rows = lines - 1;
+  const rows = lines - headerLines;
   return { rows, rowsPerSecond: rows / seconds, memoryGrowthMb: peak - before };
+}
+
+/** A research API token for the bench's research account, made on the server's database. */
+async function researchToken(location: DatabaseLocation): Promise<string> {
+  const account = testSettings().researchAccount;
+  if (account === null) throw new Error('local.env names no research account');
+  const db = await openDatabase(location);
+  try {
+    return (await new ResearchTokenStore(db, Date.now).issue({ id: null, username: 'bench' }, account.username)).token;
+  } finally {
+    await db.close();
+  }
 }
 
 async function benchOne(name: string, database: TestDatabase): Promise<void> {
@@ -192,10 +213,15 @@ async function benchOne(name: string, database: TestDatabase): Promise<void> {
       const median = await medianMs(server.url + address, cookie);
       console.log(`${name}: first page (${label}): median ${median.toFixed(1)} ms (goal ≤ ${GOALS.pageMedianMs})`);
     }
-    const exported = await measureExport(server, cookie);
-    console.log(
-      `${name}: CSV export of ${exported.rows} cases: ${Math.round(exported.rowsPerSecond)} rows/s (goal ≥ ${GOALS.exportRowsPerSecond}), resident memory grew ${exported.memoryGrowthMb.toFixed(1)} MB (goal ≤ ${GOALS.exportMemoryMb})`,
-    );
+    const report = (what: string, exported: Awaited<ReturnType<typeof measureExport>>) =>
+      console.log(
+        `${name}: ${what} of ${exported.rows} rows: ${Math.round(exported.rowsPerSecond)} rows/s (goal ≥ ${GOALS.exportRowsPerSecond}), resident memory grew ${exported.memoryGrowthMb.toFixed(1)} MB (goal ≤ ${GOALS.exportMemoryMb})`,
+      );
+    report('CSV download of every case', await measureExport(server, '/onderzoek/casussen.csv', { Cookie: cookie }, 1));
+    const api = { Authorization: `Bearer ${await researchToken(locationOf(database))}` };
+    report('API /api/research/cases.csv', await measureExport(server, '/api/research/cases.csv', api, 1));
+    report('API /api/research/shares.csv', await measureExport(server, '/api/research/shares.csv', api, 1));
+    report('API /api/research/cases as JSON lines', await measureExport(server, '/api/research/cases', api, 0));
     for (const zoom of [7, 10]) {
       const answer = await fetch(`${server.url}/onderzoek/kaart/punten.json?zoom=${zoom}`, {
         headers: { Cookie: cookie },

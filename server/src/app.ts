@@ -33,6 +33,7 @@ import { registerCaseRoutes } from './routes/caseRoutes';
 import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
 import { registerHealthRoutes } from './operations/health';
+import { registerResearchApiRoutes } from './routes/researchApiRoutes';
 import { registerPages } from './pages';
 import { adviceKindOf } from './research/adviceKind';
 import { ResearchIndex } from './research/researchIndex';
@@ -120,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCaseRoutes(app, context);
   registerPublicCaseRoutes(app, context);
   registerAdviceRoutes(app, context);
+  registerResearchApiRoutes(app, context);
   registerPages(app, context, log, tables, web);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),

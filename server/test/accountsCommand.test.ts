@@ -4,6 +4,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
+import { RESEARCH_TOKEN_MESSAGES } from '../src/auth/researchTokens';
 import { REPO_ROOT } from '../src/settings';
 import { PageBrowser } from './pageBrowser';
 import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
@@ -182,6 +183,23 @@ describe('the accounts command', () => {
     expect((await accounts(database, ['disable', first])).code).toBe(0);
     expect((await accounts(database, ['disable', 'tweede-beheerder'])).code).toBe(1);
     expect((await accounts(database, ['enable', first])).code).toBe(0);
+  });
+
+  it('gives a research account an API token, printed once on its own, and no token to another role', async () => {
+    const research = server.accounts.research.username;
+    const issued = await accounts(database, ['token', research]);
+    expect(issued.code).toBe(0);
+    const token = issued.stdout.trim();
+    expect(token).toMatch(/^onderzoek_[A-Za-z0-9_-]{43}$/);
+    expect(issued.stderr).toContain('wordt niet nog eens getoond');
+    const answer = await fetch(`${server.url}/api/research/shares`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(answer.status).toBe(200);
+    expect(await accounts(database, ['token', server.accounts.pro.username])).toMatchObject({
+      code: 1,
+      stdout: '',
+      stderr: expect.stringContaining(RESEARCH_TOKEN_MESSAGES.notResearch),
+    });
+    expect((await accounts(database, ['token'])).code).toBe(2);
   });
 
   it('keeps the accounts it made across a restart, which applies the settings’ accounts again', async () => {

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { AccountStore, isRole, ROLE_NAMES, ROLES, type AccountListing } from '../auth/accounts';
+import { ResearchTokenStore } from '../auth/researchTokens';
 import { openDatabase } from '../db/openDatabase';
 import { databaseLocation, loadEnvFile, readSettings } from '../settings';
 import { commandLineAuthor } from './commandLineAuthor';
@@ -11,6 +12,7 @@ const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of
   npm run accounts -- disable NAAM                         uitschakelen; beëindigt de sessies van het account
   npm run accounts -- enable NAAM                          weer inschakelen
   npm run accounts -- password NAAM                        nieuw wachtwoord; beëindigt de sessies
+  npm run accounts -- token NAAM                           een API-token (een jaar geldig) voor een onderzoeksaccount
 Het wachtwoord wordt zonder echo gevraagd, of van de standaardinvoer gelezen (de eerste regel).`;
 
 class UsageError extends Error {}
@@ -26,7 +28,7 @@ function describe(account: AccountListing): string {
   return `${account.username}\t${account.role} (${ROLE_NAMES[account.role]})\t${state}${source}`;
 }
 
-async function run(args: string[], store: AccountStore): Promise<string> {
+async function run(args: string[], store: AccountStore, researchTokens: ResearchTokenStore): Promise<string> {
   const { positionals, values } = parseArgs({ args, allowPositionals: true, options: { role: { type: 'string' } } });
   const [command, name, ...rest] = positionals;
   const needsName = command !== 'list';
@@ -55,6 +57,15 @@ async function run(args: string[], store: AccountStore): Promise<string> {
     case 'password':
       await store.setPassword(by, name, await readNewPassword(process.stdin, process.stderr));
       return `Nieuw wachtwoord voor ${name}; de sessies met het oude zijn beëindigd`;
+    case 'token': {
+      const issued = await researchTokens.issue(by, name);
+      // The token itself goes alone to standard output, so that a script can keep it; it is shown only now.
+      console.error(
+        `API-token ${issued.id} voor ${name}, geldig tot ${new Date(issued.expiresAt).toISOString().slice(0, 10)}; ` +
+          'bewaar het nu: het wordt niet nog eens getoond. Intrekken kan op /beheer/tokens.',
+      );
+      return issued.token;
+    }
     default:
       throw new UsageError();
   }
@@ -69,7 +80,7 @@ async function main(): Promise<number> {
   }
   const db = await openDatabase(databaseLocation(settings));
   try {
-    console.log(await run(process.argv.slice(2), new AccountStore(db, Date.now)));
+    console.log(await run(process.argv.slice(2), new AccountStore(db, Date.now), new ResearchTokenStore(db, Date.now)));
     return 0;
   } catch (error) {
     if (error instanceof UsageError || isParseArgsError(error)) {

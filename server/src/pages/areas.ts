@@ -26,6 +26,7 @@ export const BEHEER: AreaSpec = {
     { href: '/beheer/adviezen', label: 'Algemene adviezen' },
     { href: '/beheer/slangen', label: 'Slangen' },
     { href: '/beheer/accounts', label: 'Accounts' },
+    { href: '/beheer/tokens', label: 'API-tokens' },
     { href: '/beheer/bijwerken', label: 'Nieuwe versie' },
     { href: '/beheer/wijzigingen', label: 'Wijzigingen' },
   ],

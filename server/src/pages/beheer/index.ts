@@ -9,6 +9,8 @@ import { registerUpgradePages } from './upgrades';
 import { UpgradeStore } from '../../catalogue/upgrades';
 import type { ReferenceTables } from '../../catalogue/builtInTables';
 import { registerPostPages } from './posts';
+import { registerResearchTokenPages } from './researchTokens';
+import { ResearchTokenStore } from '../../auth/researchTokens';
 import { registerTextPages } from './texts';
 
 /** The admins' pages: the content the app refreshes from, the accounts and the change log. */
@@ -32,4 +34,5 @@ export function registerBeheer(routes: AreaRoutes, context: ServerContext, table
   registerChangePages(routes, content);
   registerAccountPages(routes, context.accounts);
   registerUpgradePages(routes, new UpgradeStore(context.db, context.now, tables));
+  registerResearchTokenPages(routes, new ResearchTokenStore(context.db, context.now), context.now);
 }
