@@ -194,6 +194,12 @@ describe('the accounts command', () => {
     expect(issued.stderr).toContain('wordt niet nog eens getoond');
     const answer = await fetch(`${server.url}/api/research/shares`, { headers: { Authorization: `Bearer ${token}` } });
     expect(answer.status).toBe(200);
+    // The change log names the token and who made it, never the token itself.
+    const logged = await database.query(
+      "SELECT username, item, after_value FROM content_changes WHERE item LIKE 'API-token%'",
+    );
+    expect(logged).toEqual([expect.objectContaining({ username: expect.stringMatching(/^Opdrachtregel/) })]);
+    expect(JSON.stringify(logged)).not.toContain(token);
     expect(await accounts(database, ['token', server.accounts.pro.username])).toMatchObject({
       code: 1,
       stdout: '',
