@@ -58,6 +58,35 @@ test.describe('content edited in /beheer', () => {
   });
 });
 
+test.describe('a phone corrected in /beheer', () => {
+  // A district that no other journey reads, since the journeys share one server.
+  const district = 'Saramacca';
+  const post = 'RGD-poli Groningen';
+  const phone = '(597) 327299';
+
+  test('reaches a fresh app on the public road without APP BIJWERKEN', async ({ page }) => {
+    await signInTo(page, 'beheer', 'ADMIN');
+    await page.goto('/beheer/posten');
+    await page.getByRole('link', { name: post }).click();
+    await page.getByLabel('Telefoon').fill(phone);
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+    await expect(page.getByRole('status')).toHaveText('De wijziging is opgeslagen.');
+
+    // The app has never run in this browser: it knows the built-in directory only.
+    const directoryRead = page.waitForResponse((answer) => answer.url().endsWith('/api/auth/snakes'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await expect(page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' })).toBeEnabled();
+    await directoryRead;
+    await answerQuestionnaire(page, { district, snake: /Labaria/ });
+    const calls = page.getByRole('link', { name: /^Bellen: / });
+    await expect(calls.first()).toHaveAccessibleName('Bellen: Bel 115');
+    await expect(calls.nth(1)).toHaveAccessibleName(`Bellen: ${phone}`);
+    await expect(calls.nth(1)).toBeInViewport();
+    await expect(page.getByText('De app-gegevens zijn succesvol bijgewerkt').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
 test.describe('the pages of /beheer', () => {
   test('each passes axe-core without serious or critical violations', async ({ page }) => {
     await signInTo(page, 'beheer', 'ADMIN');

@@ -258,11 +258,14 @@ test.describe('the care seeker', () => {
     const proxy = await startFaultyProxy({ target: baseURL, failPath: '/api/auth/ethnicities' });
     try {
       await openPublicStart(page, `${proxy.url}/`);
+      // The start's own unseen read of the directory, the advices and the snakes, which passes.
+      await expect.poll(() => proxy.apiPaths.at(-1)).toBe('/api/auth/snakes');
+      const startReads = proxy.apiPaths.length;
       const storedBefore = await readStoredText(page, 'ETHNICITIES_KEY');
       await page.getByRole('button', { name: 'APP BIJWERKEN' }).click();
       await expect(page.getByText(/Fout/).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'APP BIJWERKEN' })).toBeEnabled();
-      expect(proxy.apiPaths).toEqual([
+      expect(proxy.apiPaths.slice(startReads)).toEqual([
         '/api/auth/login',
         '/api/auth/tests',
         '/api/auth/answers',

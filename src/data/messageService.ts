@@ -24,7 +24,11 @@ const listeners = new Set<Listener>();
 /** A message posted before any bar listened, for the first one that does. */
 let held: Message | undefined;
 
+/** Set while `withoutMessages` runs its work. */
+let muted = false;
+
 export function showMessage(text: string, options: { duration?: MessageDuration; action?: MessageAction } = {}): void {
+  if (muted) return;
   const message: Message = { text, duration: options.duration ?? 'long', action: options.action };
   for (const listener of [...listeners]) {
     try {
@@ -33,6 +37,20 @@ export function showMessage(text: string, options: { duration?: MessageDuration;
       // A broken listener must not stop the others or the caller.
       reportDropped('showMessage listener', error);
     }
+  }
+}
+
+/**
+ * Runs synchronous work whose messages nobody is to see (work done unseen, beside the user) and
+ * hands back its result. Only what runs before it returns is silenced, so no other message is lost.
+ */
+export function withoutMessages<T>(work: () => T): T {
+  const before = muted;
+  muted = true;
+  try {
+    return work();
+  } finally {
+    muted = before;
   }
 }
 

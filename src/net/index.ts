@@ -2,6 +2,7 @@
 export { request, requestWithStoredAuthorization } from './request';
 export { login, loginWithServiceAccount, logout } from './session';
 export { getAuthorization, isLogin, removeAuthorization, storeAuthorization } from './authorization';
+export { authorizationFrom } from './answers';
 export { endpoints, newCaseRequest, type JsonBody } from './endpoints';
 export { DEFAULT_TIME_LIMITS, requestTimeLimits, setRequestTimeLimits } from './timeLimits';
 export type {

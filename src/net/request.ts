@@ -54,7 +54,7 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
   } else if (REFUSAL_STATUSES.includes(status) || (LIMIT_STATUSES.includes(status) && fromServer !== undefined)) {
     fail(refusalMessage(parsed.value, status), 'refused', fromServer);
   } else {
-    showMessage(unrecognisedStatusText(status), { duration: 'long' });
+    if (options.quiet !== true) showMessage(unrecognisedStatusText(status), { duration: 'long' });
     finish(options, false, failureOf(status));
   }
 }

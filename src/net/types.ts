@@ -70,6 +70,8 @@ export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expecte
    * a message or its answer handled, since whoever ended it has moved on.
    */
   signal?: AbortSignal;
+  /** Posts nothing to the message bar: a call that runs unseen, beside the user, tells of no failure. */
+  quiet?: boolean;
 }
 
 /** The part of a fetch answer that `request` reads. */

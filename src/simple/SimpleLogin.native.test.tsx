@@ -132,10 +132,14 @@ describe('a data refresh whose server does not answer', () => {
 
   it('starts one refresh at a time', async () => {
     const app = await openStart();
+    await app.settle();
+    const logins = () => server.calls.filter((call) => call.address.endsWith('/api/auth/login')).length;
+    // The start's own unseen read signed in once.
+    const before = logins();
     press('APP BIJWERKEN');
     await app.settle();
     press('APP BIJWERKEN');
     await app.settle();
-    expect(server.calls.filter((call) => call.address.endsWith('/api/auth/login'))).toHaveLength(1);
+    expect(logins() - before).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { showMessage } from '../data/messageService';
 import type { SessionHost } from '../net';
 import { LoadAdvicesFullButton, UpdateDataButton } from '../ui/buttons';
 import { Fonts } from '../ui/theme';
+import { refreshInBackground } from './operations/backgroundRefresh';
 import { refreshAppData, type RefreshHost } from './operations/dataRefresh';
 import * as publicServer from './operations/publicServer';
 import { startPublicCase } from './operations/startPublicCase';
@@ -19,14 +20,22 @@ import SimpleBaseScreen from './SimpleBaseScreen';
 export default class SimpleLogin extends SimpleBaseScreen<'SimpleLogin'> {
   /** The refresh that runs, if one does; aborting it ends it. */
   private refreshRun: AbortController | undefined;
+  /** The unseen read of the directory, the advices and the snakes that the start of the road begins. */
+  private readonly backgroundRun = new AbortController();
 
   constructor(props: ScreenProps<'SimpleLogin'>) {
     super(props, 'SimpleScreen2');
   }
 
+  /** Corrections of the server reach the next advice screen without APP BIJWERKEN. */
+  override loadData(): void {
+    void refreshInBackground(this.backgroundRun.signal);
+  }
+
   override componentWillUnmount(): void {
     this.refreshRun?.abort();
     this.refreshRun = undefined;
+    this.backgroundRun.abort();
     super.componentWillUnmount();
   }
 
