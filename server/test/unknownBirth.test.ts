@@ -74,22 +74,27 @@ describe('a birth nobody entered', () => {
     const page = (await research.get(`/onderzoek/casussen/${made.id}`)).text;
     expect(page).toMatch(new RegExp(`Geboortedatum</dt>\\s*<dd>${NOT_GIVEN}</dd>`));
     expect(page).toMatch(new RegExp(`Leeftijd</dt>\\s*<dd>${NOT_GIVEN}</dd>`));
-    expect(await exported('/onderzoek/casussen.csv', made.id)).toMatchObject({ bornDate: NOT_GIVEN, age: NOT_GIVEN });
+    // The download leaves an answer nobody gave empty, and keeps nothing unread.
+    expect(await exported('/onderzoek/casussen.csv', made.id)).toMatchObject({
+      birth_date: '',
+      age_years: '',
+      unread_values: '',
+    });
   });
 
-  it.each<[string, unknown, unknown, string]>([
-    ['left empty by this app', null, null, NOT_GIVEN],
-    ['sent as ""', '', null, NOT_GIVEN],
+  it.each<[string, unknown, unknown, string, string]>([
+    ['left empty by this app', null, null, NOT_GIVEN, ''],
+    ['sent as ""', '', null, NOT_GIVEN, ''],
     // Earlier apps sent 0 for an empty age field, which shows a 0 as empty.
-    ['sent as 0 by an earlier app', 0, 0, NOT_GIVEN],
-    ['of a child', 4, 4, '4'],
-  ])('a share with an age %s (%p) is stored as %p and read as %p', async (_case, age, stored, shown) => {
+    ['sent as 0 by an earlier app', 0, 0, NOT_GIVEN, ''],
+    ['of a child', 4, 4, '4', '4'],
+  ])('a share with an age %s (%p) is stored as %p and read as %p', async (_case, age, stored, shown, downloaded) => {
     const { id } = (await server.call('POST', '/api/auth/events_public', { auth: service, body: publicCase({ age }) }))
       .body as { id: number };
     const [row] = await database.query('SELECT fields FROM public_cases WHERE id = ?', [id]);
     expect((JSON.parse(String(row.fields)) as { age: unknown }).age).toBe(stored);
     const page = (await research.get(`/onderzoek/meldingen/${id}`)).text;
     expect(page).toMatch(new RegExp(`Leeftijd</dt>\\s*<dd>${shown}</dd>`));
-    expect((await exported('/onderzoek/meldingen.csv', id)).age).toBe(shown);
+    expect((await exported('/onderzoek/meldingen.csv', id)).age_years).toBe(downloaded);
   });
 });
