@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { textsUnder, ZOOMED_VIEWPORT } from './support/accessibility';
 import { writeStore } from './support/deviceStore';
+import { answerQuestionnaire } from './support/publicRoad';
 
 /**
  * The care seeker's longest screens on a phone-sized window (the config's 412 by 870), scrolled the way a
@@ -82,5 +84,25 @@ for (const { screen, open, reach, stays } of cases) {
     await scrollUntilInView(page, reach(page));
     await expect(reach(page)).toBeInViewport();
     for (const part of stays(page)) await expect(part).toBeInViewport();
+  });
+}
+
+for (const viewport of [{ width: 412, height: 870 }, ZOOMED_VIEWPORT]) {
+  test(`the Informatie button covers none of the advice's text, scrolled to its end, ${viewport.width} px wide`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
+    await page.setViewportSize(viewport);
+    // The questionnaire's last notice ("Ongeldige Leeftijd") floats over both while it lasts.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const info = page.getByRole('button', { name: 'Informatie' }).filter({ visible: true });
+    // The end of the advice: its last post's phone.
+    const last = page.getByText('Telefoon', { exact: true }).filter({ visible: true });
+    await scrollUntilInView(page, last);
+    await page.mouse.wheel(0, 3000);
+    await expect(last).toBeInViewport();
+    expect(await textsUnder(info)).toEqual([]);
   });
 }

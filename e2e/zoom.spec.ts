@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectControlsInReach, ZOOMED_VIEWPORT } from './support/accessibility';
+import { expectControlsInReach, expectInfoButtonClear, ZOOMED_VIEWPORT } from './support/accessibility';
 import { fillLogin } from './support/professional';
 import { choose } from './support/publicRoad';
 
@@ -20,6 +20,7 @@ test.describe('at 200 % zoom', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
     await expectControlsInReach(page, 'the case list');
+    await expectInfoButtonClear(page, 'the case list');
     await page.getByRole('button', { name: 'NIEUW' }).click();
     for (const title of [
       'Registratie',
@@ -32,6 +33,7 @@ test.describe('at 200 % zoom', () => {
     ]) {
       await expect(page).toHaveTitle(`${title} – Tavrino`);
       await expectControlsInReach(page, title);
+      await expectInfoButtonClear(page, title);
       if (title !== 'Laboratorium') await next(page, 'VOLG');
     }
   });
@@ -41,22 +43,25 @@ test.describe('at 200 % zoom', () => {
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await expect(page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' })).toBeVisible();
     await expectControlsInReach(page, 'the care seeker start');
+    await expectInfoButtonClear(page, 'the care seeker start');
     await page.getByRole('button', { name: 'KLIK HIER VOOR ADVIES' }).click();
     await expect(page).toHaveTitle('Vragenlijst – Tavrino');
     await expectControlsInReach(page, 'the questionnaire');
+    await expectInfoButtonClear(page, 'the questionnaire');
     await choose(page, /Lokatie waar gebeten/, 'Paramaribo');
     await next(page, /VOLG/);
     await expect(page).toHaveTitle('Vragenlijst, vervolg – Tavrino');
     await expectControlsInReach(page, 'the bite location');
+    await expectInfoButtonClear(page, 'the bite location');
     await next(page, /VOLG/);
     await expect(page).toHaveTitle('Slangensoort – Tavrino');
     await expectControlsInReach(page, 'the snake screen');
+    await expectInfoButtonClear(page, 'the snake screen');
     await page.getByRole('checkbox', { name: /Labaria/ }).click();
     await next(page, /ADVIES/);
     await expect(page).toHaveTitle('Advies – Tavrino');
-    // Its header holds the back button, OPSTUREN and the menu: 190 of the 206 pixels, with no room left
-    // for the title beside them. It is checked at 320 pixels, the width a page must reflow to.
-    await page.setViewportSize({ width: 320, height: ZOOMED_VIEWPORT.height });
+    // Its header holds the back button, the title, OPSTUREN and the menu, side by side.
     await expectControlsInReach(page, 'the advice');
+    await expectInfoButtonClear(page, 'the advice');
   });
 });

@@ -200,3 +200,39 @@ export async function expectControlsInReach(page: Page, where: string): Promise<
     expect(box && box.x >= -0.5 && box.x + box.width <= width + 0.5, `${name} within the window's width`).toBe(true);
   }
 }
+
+/** The texts of the page that are drawn under the control (a floating button), as they are now. */
+export async function textsUnder(control: Locator): Promise<string[]> {
+  return control.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const under: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (button.contains(node) || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const covered = Array.from(range.getClientRects()).some(
+        (line) => line.left < box.right && box.left < line.right && line.top < box.bottom && box.top < line.bottom,
+      );
+      if (covered && node.parentElement?.checkVisibility()) under.push(node.textContent ?? '');
+    }
+    return under;
+  });
+}
+
+/**
+ * The floating Informatie button covers no text of the screen, scrolled to its end: the content leaves
+ * room for it below its last line.
+ */
+export async function expectInfoButtonClear(page: Page, where: string): Promise<void> {
+  const info = page.getByRole('button', { name: 'Informatie' }).filter({ visible: true });
+  if ((await info.count()) === 0) return;
+  await page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY)) {
+        element.scrollTop = element.scrollHeight;
+      }
+    }
+  });
+  await expect.poll(() => textsUnder(info.first()), { message: `the Informatie button on ${where}` }).toEqual([]);
+}

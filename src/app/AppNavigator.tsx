@@ -10,6 +10,7 @@ import React from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { HeaderTitle, type ScreenFocusSource } from './HeaderTitle';
 import { pageTitleOf } from './pageTitle';
+import { NARROW_HEADER, NARROW_WINDOW } from './narrowHeader';
 import { ScreenMain } from './ScreenMain';
 import { saveNavigationState } from './navigationPersistence';
 import { HEADER_TITLES, INITIAL_ROUTE, ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
@@ -31,9 +32,6 @@ export interface ScreenEntry {
  */
 const SCREEN_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
-/** Narrower than this (a zoomed page), the header's buttons no longer leave the title room beside them. */
-const NARROW_WINDOW = 360;
-
 /**
  * In a narrow window the navigator lets the header's buttons shrink under the title and squeezes the
  * title into a width guessed from buttons of its own; there the buttons keep their size and the title
@@ -41,9 +39,9 @@ const NARROW_WINDOW = 360;
  */
 const NARROW_SCREEN_OPTIONS: StackNavigationOptions = {
   ...SCREEN_OPTIONS,
-  headerLeftContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
-  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
-  headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%' },
+  headerLeftContainerStyle: { flexBasis: 'auto', flexShrink: 0, marginStart: -NARROW_HEADER.backCloser },
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0, marginEnd: -NARROW_HEADER.menuCloser },
+  headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%', marginHorizontal: NARROW_HEADER.titleMargin },
   // A title that wraps makes the bar taller rather than run over the screen below it.
   headerStyle: { height: 'auto', minHeight: 64 },
 };

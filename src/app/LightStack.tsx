@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 
 import type { ScreenComponent, ScreenEntry } from './AppNavigator';
 import { HeaderTitle, type ScreenFocusSource } from './HeaderTitle';
 import { saveNavigationState } from './navigationPersistence';
+import { NARROW_HEADER, NARROW_WINDOW } from './narrowHeader';
 import { ScreenMain } from './ScreenMain';
 import { showPageTitle } from './pageTitle';
 import { HEADER_TITLES, type RouteName } from './routes';
@@ -165,9 +166,6 @@ export class LightStack extends React.Component<LightStackProps, State> {
   }
 }
 
-/** Narrower than this (a zoomed page), the buttons keep their size and the title takes what is left. */
-const NARROW_WINDOW = 360;
-
 interface LightHeaderProps {
   route: RouteName;
   screen: ScreenFocusSource;
@@ -192,11 +190,18 @@ function LightHeader({ route, screen, left, right }: LightHeaderProps): React.JS
       };
   return (
     <View style={[styles.header, narrow && styles.narrowHeader]}>
-      <View style={[styles.start, centred && styles.expand, narrow && styles.narrowSide]}>{left}</View>
-      <View style={[styles.title, titleRoom, !centred && hasLeft ? styles.titleAfterButton : styles.titleApart]}>
+      <View style={[styles.start, centred && styles.expand, narrow && styles.narrowStart]}>{left}</View>
+      <View
+        style={[
+          styles.title,
+          titleRoom,
+          !centred && hasLeft ? styles.titleAfterButton : styles.titleApart,
+          narrow && styles.narrowTitleApart,
+        ]}
+      >
         <HeaderTitle title={title} route={route} screen={screen} />
       </View>
-      <View style={[styles.end, styles.expand, narrow && styles.narrowSide]}>{right}</View>
+      <View style={[styles.end, styles.expand, narrow && styles.narrowEnd]}>{right}</View>
     </View>
   );
 }
@@ -217,7 +222,9 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },
-  narrowSide: { flexBasis: 'auto', flexShrink: 0 },
+  narrowStart: { flexBasis: 'auto', flexShrink: 0, marginStart: -NARROW_HEADER.backCloser },
+  narrowEnd: { flexBasis: 'auto', flexShrink: 0, marginEnd: -NARROW_HEADER.menuCloser },
+  narrowTitleApart: { marginHorizontal: NARROW_HEADER.titleMargin },
   title: { justifyContent: 'center' },
   narrowTitle: { flexShrink: 1, maxWidth: '100%' },
   titleAfterButton: { marginStart: 4 },
