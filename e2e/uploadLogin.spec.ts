@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { fillLogin, openCase, openLogin, serverCase } from './support/professional';
+import { expect, test, type Page } from '@playwright/test';
+import { fillLogin, openCase, openLogin, serverCase, watchCaseAnswers } from './support/professional';
 
 /** The menu entry of each screen that uploads a queued case, and the screen it is pressed on. */
 const UPLOADS: { from: string; open: (page: Page) => Promise<void>; entry: string }[] = [
@@ -10,15 +10,6 @@ const UPLOADS: { from: string; open: (page: Page) => Promise<void>; entry: strin
     entry: 'Upload naar server',
   },
 ];
-
-/** Responses of this page to the case server's case addresses. */
-function watchCaseAnswers(page: Page): Response[] {
-  const seen: Response[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith('/api/auth/events')) seen.push(response);
-  });
-  return seen;
-}
 
 test.describe('an offline upload waiting for a login', () => {
   for (const { from, open, entry } of UPLOADS) {

@@ -1,5 +1,5 @@
 /** The professional's road in the browser: signing in, and what the case server keeps, asked with a login of the test's own. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { LOCAL_ENV_FILE, loadEnvFile } from '../../server/src/settings';
 
 /** The professional account of local.env, which npm start gives the case server. */
@@ -78,4 +78,13 @@ export async function callServer(
 /** What the case server keeps of a case. */
 export async function serverCase(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
   return (await callServer(request, 'GET', `/api/auth/events/${id}`)) as Record<string, unknown>;
+}
+
+/** Responses of this page to the case server's case addresses. */
+export function watchCaseAnswers(page: Page): Response[] {
+  const seen: Response[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/api/auth/events')) seen.push(response);
+  });
+  return seen;
 }

@@ -22,7 +22,7 @@ import type { AddCaseOptions, CaseHost, UploadPortalOptions } from './screenOps/
 import { loadAdvice } from './screenOps/loadAdvice';
 import { loadCasesPreviewOffline, loadCasesPreviewOnline } from './screenOps/loadCasesPreview';
 import { gotoCasesScreen } from './screenOps/gotoCasesScreen';
-import { resumeWaitingUpload } from './screenOps/offlineLogin';
+import { askForLoginAgain, resumeWaitingUpload } from './screenOps/offlineLogin';
 import { menuTexts, runProMenuEntry } from './screenOps/proMenu';
 import { saveDataForOfflineWork, setData } from './screenOps/setData';
 import type { CaseFields, MenuRequest, OnDone, UploadOptions } from './screenOps/ScreenHost';
@@ -467,6 +467,11 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
 
   request(options: RequestOptions): Promise<void> {
     return net.request(this, options);
+  }
+
+  /** The professional's session has ended: the login form opens over this screen. */
+  sessionEnded(): boolean {
+    return askForLoginAgain(this);
   }
 
   /** Whose credentials a login sends; the login screen and the public screens give their own. */

@@ -481,3 +481,41 @@ describe('request: a call its caller ends', () => {
     expect(call.host.alerts).toEqual([]);
   });
 });
+
+describe('request: a stored login that the server refuses (its session has ended)', () => {
+  const ENDED = { message: 'Niet ingelogd of de sessie is verlopen; log opnieuw in' };
+
+  it.each<[string, Partial<RequestOptions>, boolean | undefined, { alert: boolean; forgotten: boolean }]>([
+    ['a host that asks for a login again', {}, true, { alert: false, forgotten: true }],
+    ['a host that only shows refusals', {}, false, { alert: true, forgotten: true }],
+    ['a host without a way to ask', {}, undefined, { alert: true, forgotten: false }],
+    ['a call without a stored login', { authorization: '' }, true, { alert: false, forgotten: false }],
+    // The login call's 401 is a wrong password.
+    ['the login call', { authorization: '', signsIn: true }, true, { alert: true, forgotten: false }],
+  ])('with %s', async (_name, options, asks, expected) => {
+    if (options.authorization !== '') fakeSecureStore.data.set('Authorization', 'Bearer abc');
+    const asked: string[] = [];
+    serve(answer(401, ENDED));
+    const host: RecordingHost & { sessionEnded?: () => boolean } = recordingHost();
+    if (asks !== undefined) {
+      host.sessionEnded = () => {
+        // The refused login is gone before the host asks for a new one.
+        asked.push(fakeSecureStore.data.has('Authorization') ? 'still stored' : 'forgotten');
+        return asks;
+      };
+    }
+    const finishes: [boolean, RequestFailure | undefined][] = [];
+    await request(host, {
+      method: 'GET',
+      address: ADDRESS,
+      authorization: 'Bearer abc',
+      onFinish: (succeeded, failure) => finishes.push([succeeded, failure]),
+      ...options,
+    });
+    expect(finishes).toEqual([[false, 'refused']]);
+    expect(host.alerts.map((shown) => shown.text)).toEqual(expected.alert ? [ENDED.message] : []);
+    expect(messages.texts()).toEqual(expected.alert ? [] : [ENDED.message]);
+    expect(fakeSecureStore.data.has('Authorization')).toBe(options.authorization !== '' && !expected.forgotten);
+    expect(asked).toEqual(asks === undefined || options.signsIn === true ? [] : ['forgotten']);
+  });
+});

@@ -1,7 +1,7 @@
 import { AppData } from '../data/AppData';
 import { showMessage } from '../data/messageService';
 import { withTimeout } from '../platform/shared/withTimeout';
-import { getAuthorization } from './authorization';
+import { getAuthorization, removeAuthorization } from './authorization';
 import { describeFailure, parseAnswerBody, refusalMessage, serverMessage, unrecognisedStatusText } from './answers';
 import { timeLimitFor } from './timeLimits';
 import { currentTransport } from './transport';
@@ -51,12 +51,37 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
   const fromServer = serverMessage(parsed.value);
   if (status === (options.expectedStatus ?? 200)) {
     await handleSuccess(host, options, parsed.value, fail);
+  } else if (status === 401 && options.signsIn !== true && host.sessionEnded !== undefined) {
+    await endSession(host, options, refusalMessage(parsed.value, status), fromServer);
   } else if (REFUSAL_STATUSES.includes(status) || (LIMIT_STATUSES.includes(status) && fromServer !== undefined)) {
     fail(refusalMessage(parsed.value, status), 'refused', fromServer);
   } else {
     if (options.quiet !== true) showMessage(unrecognisedStatusText(status), { duration: 'long' });
     finish(options, false, failureOf(status));
   }
+}
+
+/**
+ * A professional call without a login that counts (none stored, or one that the server has ended):
+ * the stored one is forgotten, and a host that asks for a new one says why in
+ * the message bar, which stays over the login form; any other host shows the alert.
+ */
+async function endSession(
+  host: RequestHost,
+  options: RequestOptions,
+  text: string,
+  fromServer: string | undefined,
+): Promise<void> {
+  if (options.authorization !== '') await removeAuthorization();
+  finish(options, false, 'refused', fromServer);
+  let asks = false;
+  try {
+    asks = host.sessionEnded?.() === true;
+  } catch (error) {
+    reportDropped('request sessionEnded', error);
+  }
+  if (asks) showMessage(text, { duration: 'long' });
+  else alert(host, text);
 }
 
 /** A 4xx answer says the server did not carry the call out; after any other it may have. */

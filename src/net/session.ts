@@ -22,6 +22,7 @@ export function login(
   return request(host, {
     ...endpoints.login(credentials),
     authorization: '',
+    signsIn: true,
     signal,
     onFinish: (succeeded) => {
       if (!succeeded) host.setComponentsEnabled(true);

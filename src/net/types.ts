@@ -12,6 +12,12 @@ export interface RequestHost {
    * with the title "Fout" and no cancel button. Must not throw; if it does, `request` carries on.
    */
   showAlert(title: string, text: string, onOk: () => void, onCancel?: () => void): void;
+  /**
+   * The server refused the stored login of a call (401: the session has ended); `request` has
+   * forgotten it already. Resolves true when the host asks for a new login (the professional's
+   * screens open the login form), false to have the refusal shown as an alert.
+   */
+  sessionEnded?(): boolean;
 }
 
 /** What `login` and `logout` need on top of `request`: busy mode and the way back to the login screen. */
@@ -65,6 +71,8 @@ export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expecte
   headers?: Record<string, string>;
   /** Overrides the time limit that the body chooses (see `requestTimeLimits`). */
   timeLimitMs?: number;
+  /** The login call itself: its 401 is a refused sign-in, never an ended session. */
+  signsIn?: boolean;
   /**
    * Ends the call when it aborts: the exchange is cut and the call finishes false without an alert,
    * a message or its answer handled, since whoever ended it has moved on.

@@ -37,6 +37,11 @@ export default class SimpleBaseScreen<R extends RouteName = RouteName, S extends
     this.state = { ...this.state, status_bar_color: Colors.green, loading_bar_color: Colors.green };
   }
 
+  /** The public road signs in with the service account for each call: a refusal is only shown. */
+  override sessionEnded(): boolean {
+    return false;
+  }
+
   override getHeaderLeft(): React.ReactNode {
     return <BackGreenButton onPress={this.headerPress(() => this.gotoPrevScreen())} />;
   }

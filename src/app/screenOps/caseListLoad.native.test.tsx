@@ -5,6 +5,8 @@ import { startTestServer, type TestServer } from '../../../server/test/testServe
 import { probeOf, probeScreen, probeScreens } from '../../../test/screens/probeScreen';
 import { renderScreen } from '../../../test/screens/renderScreen';
 import { AppData } from '../../data/AppData';
+import { captureMessages } from '../../data/testing/factories';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { useNodeFetch, withNodeFetch } from '../../net/testing/nodeFetch';
 
 useNodeFetch();
@@ -65,12 +67,19 @@ describe('"Ga naar cases" online', () => {
     expect(probeOf('Cases').isEnabled()).toBe(true);
   });
 
-  it('stays where it is, enabled, when the server refuses the stored value', async () => {
+  it('asks for a login again when the server has ended the session, the screen and its case kept', async () => {
+    const bar = captureMessages();
     const app = await openAssessment({ Authorization: 'Bearer verlopen' });
     press('OK');
-    await app.waitFor(() => expect(screen.getByText('Fout')).toBeTruthy());
-    expect(app.routeNames()).toEqual(['Cases', 'Screen3', 'Screen4']);
-    expect(probeOf('Screen4').isEnabled()).toBe(true);
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen3', 'Screen4', 'LoginOffline']));
+    expect(screen.queryByText('Fout')).toBeNull();
+    expect(bar.texts()).toEqual([expect.stringMatching(/\S/)]);
+    expect(fakeSecureStore.data.has('Authorization')).toBe(false);
     expect(AppData.isReasignmentOffline()).toBe(true);
+
+    // Going back from the form leaves the screen usable, as it was.
+    press('Terug');
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['Cases', 'Screen3', 'Screen4']));
+    expect(probeOf('Screen4').isEnabled()).toBe(true);
   });
 });

@@ -13,16 +13,20 @@ export interface ResumingHost extends UploadingHost {
   uploadAllCasesInServer(): Promise<void>;
 }
 
-function waitForLogin(host: ScreenHost, upload: () => Promise<void>): void {
-  AppData.successLoginFunc = upload;
+function waitForLogin(host: ScreenHost, afterLogin: () => void | Promise<void>): void {
+  AppData.successLoginFunc = afterLogin;
   AppData.cancelLoginFunc = () => host.setComponentsEnabled(true);
 }
 
+/** Uploads under way with a stored login: one that finds the login ended asks for a new one itself. */
+let uploadsWithLogin = 0;
+
 /**
- * Runs an offline upload at once when an authorisation value is stored. Otherwise the screen waits,
- * busy, while LoginOffline asks for a login: a login there runs the upload (on this screen, which
- * shows its progress), going back there makes this screen usable again and uploads nothing. What
- * waits is stored before the form opens, so that a restart on the form loses no upload.
+ * Runs an upload at once when an authorisation value is stored. Otherwise, or when the server has
+ * refused the stored one meanwhile (the session has ended), the screen waits, busy, while
+ * LoginOffline asks for a login: a login there runs the upload (on this screen, which shows its
+ * progress), going back there makes this screen usable again and uploads nothing. What waits is
+ * stored before the form opens, so that a restart on the form loses no upload.
  */
 export async function uploadWithLogin(
   host: UploadingHost,
@@ -30,8 +34,14 @@ export async function uploadWithLogin(
   kind: WaitingUploadKind,
 ): Promise<void> {
   if (await isLogin()) {
-    await upload();
-    return;
+    uploadsWithLogin += 1;
+    try {
+      await upload();
+    } finally {
+      uploadsWithLogin -= 1;
+    }
+    // A refused login is forgotten at once (see request): only then is there none now.
+    if (await isLogin()) return;
   }
   waitForLogin(host, upload);
   host.setComponentsEnabled(false, AppData.GOTO_LOGIN_SCREEN_MESSAGE);
@@ -57,4 +67,17 @@ export async function resumeWaitingUpload(host: ResumingHost): Promise<void> {
             backToList: waiting.backToList,
           }),
   );
+}
+
+/**
+ * A call of the screen found the stored login ended (a 401): the login form opens, and a login there
+ * or going back makes the screen usable again; the case in hand stays as it is. An upload asks on
+ * its own once it has ended, so that the login sends it.
+ */
+export function askForLoginAgain(host: UploadingHost): boolean {
+  if (uploadsWithLogin > 0) return true;
+  waitForLogin(host, () => host.setComponentsEnabled(true));
+  host.setComponentsEnabled(false, AppData.GOTO_LOGIN_SCREEN_MESSAGE);
+  host.goTo('LoginOffline');
+  return true;
 }

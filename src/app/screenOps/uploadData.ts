@@ -31,6 +31,7 @@ async function uploadOnce(
     if (backToList && !loadAdviceAfter) await host.gotoCasesScreen(true);
   };
 
+  const waitingKind = { upload: 'case', loadAdviceAfter, backToList } as const;
   if (AppData.isOffline()) {
     const queueKey = record.get(AppData.CASE_ID_KEY);
     const upload = () =>
@@ -45,24 +46,26 @@ async function uploadOnce(
         reEnable: !backToList,
       });
     // After a login on LoginOffline the upload runs outside the first press's mark.
-    const uploadAfterLogin = () => withCaseEditsLocked(host, upload);
-    await uploadWithLogin(host, uploadAfterLogin, { upload: 'case', loadAdviceAfter, backToList });
+    await uploadWithLogin(host, () => withCaseEditsLocked(host, upload), waitingKind);
     return;
   }
 
-  await host.uploadDataPortal(record, {
-    onResult: async (success) => {
-      if (!success) return;
-      // Still the main case's id: the server's new one is set after this handler.
-      const mainCaseId = record.get(AppData.ID_KEY);
-      if (AppData.isReasignmentOffline() && (typeof mainCaseId === 'number' || typeof mainCaseId === 'string')) {
-        AppData.removeOfflineReassignment(mainCaseId);
-      }
-      AppData.setCanEditAndUpload(false);
-      AppData.setIsOfflineReassignment(false);
-      await returnToList();
-    },
-    loadAdviceAfter,
-    reEnable: !backToList,
-  });
+  const upload = () =>
+    host.uploadDataPortal(record, {
+      onResult: async (success) => {
+        if (!success) return;
+        // Still the main case's id: the server's new one is set after this handler.
+        const mainCaseId = record.get(AppData.ID_KEY);
+        if (AppData.isReasignmentOffline() && (typeof mainCaseId === 'number' || typeof mainCaseId === 'string')) {
+          AppData.removeOfflineReassignment(mainCaseId);
+        }
+        AppData.setCanEditAndUpload(false);
+        AppData.setIsOfflineReassignment(false);
+        await returnToList();
+      },
+      loadAdviceAfter,
+      reEnable: !backToList,
+    });
+  // A session that has ended on the server asks for a login, and the upload waits for it.
+  await uploadWithLogin(host, () => withCaseEditsLocked(host, upload), waitingKind);
 }

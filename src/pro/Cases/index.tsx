@@ -39,6 +39,8 @@ const storedAuthorisation = async (): Promise<string> => (await getAuthorization
 export default class Cases extends BaseScreen<'Cases', CasesState> {
   private readonly list = React.createRef<ScrollView>();
   private pendingUploadUnderWay = false;
+  /** Whether a login was stored when the menu was opened. */
+  private loginStored = false;
 
   constructor(props: ScreenProps<'Cases'>) {
     super(props, 'Screen3');
@@ -102,11 +104,19 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
       case 'lastCases':
         return AppData.GOTO_LAST_CASES_MENU_TEXT;
       case 'logout':
-        return AppData.isOffline() ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
+        // Offline with a login (made for an upload) there is a session to end, as online.
+        return AppData.isOffline() && !this.loginStored ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
     }
   }
 
   override menuButtonPress(): void {
+    void this.isLogin().then((stored) => {
+      this.loginStored = stored;
+      this.showMenuNow();
+    });
+  }
+
+  private showMenuNow(): void {
     this.showMenu({
       visibleMenu: true,
       titleMenu: undefined,

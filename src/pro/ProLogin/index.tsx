@@ -157,6 +157,11 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
     });
   }
 
+  /** This is the login form: a refused login after signing in is only shown. */
+  override sessionEnded(): boolean {
+    return false;
+  }
+
   offlineButtonPressEvent(): Promise<void> {
     if (!this.isEnabled()) return Promise.resolve();
     return this.loadCasesPreviewOffline();
