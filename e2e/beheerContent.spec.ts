@@ -105,6 +105,9 @@ test.describe('the pages of /beheer', () => {
     await menu('Slangen').click();
     await expectAccessible(page);
     await visit(/Boa constrictor/, /^Slang: /);
+    await menu('Antivenine').click();
+    await expectAccessible(page);
+    await visit(/^Polyvalent antivenine/, /^Antivenine: /);
     await menu('Wijzigingen').click();
     await expectAccessible(page);
     await page.goto('/beheer/bestaat-niet');

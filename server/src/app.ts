@@ -40,6 +40,8 @@ import { ResearchIndex } from './research/researchIndex';
 import { modelPageSet } from './static/modelPages';
 import { snakeImageSet } from './static/snakeImages';
 import { registerStaticRoutes } from './static/staticRoutes';
+import { registerTreatmentRoutes } from './routes/treatmentRoutes';
+import { TreatmentStore } from './treatment/treatmentStore';
 import { webAppFrom } from './static/webApp';
 
 export const SNAKE_IMAGES_FOLDER = path.resolve(__dirname, '..', 'assets', 'snakes');
@@ -84,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicCases: new PublicCaseStore(publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),
+    treatments: new TreatmentStore(db, now),
   };
 
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
@@ -122,6 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPublicCaseRoutes(app, context);
   registerAdviceRoutes(app, context);
   registerResearchApiRoutes(app, context);
+  registerTreatmentRoutes(app, context);
   registerPages(app, context, log, tables, web);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),

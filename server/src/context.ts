@@ -7,6 +7,7 @@ import type { PublicCaseStore } from './cases/publicCaseStore';
 import type { CatalogueStore } from './catalogue/catalogueStore';
 import type { Database } from './db/database';
 import type { PublicCaseLimit } from './limits/publicCaseLimit';
+import type { TreatmentStore } from './treatment/treatmentStore';
 
 /** What the route modules share; built once per server in app.ts. */
 export interface ServerContext {
@@ -20,4 +21,5 @@ export interface ServerContext {
   publicCases: PublicCaseStore;
   publicCaseLimit: PublicCaseLimit;
   idempotency: IdempotencyStore;
+  treatments: TreatmentStore;
 }

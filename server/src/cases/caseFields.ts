@@ -19,8 +19,11 @@ export const LIST_FIELDS: readonly string[] = caseFieldsOfKind('idList');
  * may then upload the case (a re-assessment above all) without a photo of its own.
  */
 export const PHOTO_HELD_FIELD = caseFieldsOfKind('serverMark')[0];
-/** Set by the server: a body's values for these are ignored (the app sends back what it read). */
-const SERVER_FIELDS = new Set(caseFieldsOfKind('serverId', 'caseNumber', 'serverMark'));
+/**
+ * Set by the server, or kept apart from the fields (the treatment has a request of its own): a
+ * body's values for these are ignored (the app sends back what it read).
+ */
+const SERVER_FIELDS = new Set([...caseFieldsOfKind('serverId', 'caseNumber', 'serverMark'), 'treatment']);
 /** They fill the case list, so they must be a real date and time when sent. */
 const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> = Object.fromEntries([
   ...caseFieldsOfKind('registrationDate').map((name) => [name, isRealDate] as const),

@@ -1,4 +1,5 @@
 import {
+  BUILT_IN_ANTIVENOM_PRODUCTS,
   BUILT_IN_DISTRICTS,
   BUILT_IN_ETHNICITIES,
   BUILT_IN_GENERAL_ADVICES,
@@ -6,6 +7,7 @@ import {
   BUILT_IN_SNAKES,
 } from '../../../src/data/tables';
 import type {
+  AntivenomProductEntry,
   DistrictEntry,
   EthnicityEntry,
   GeneralAdvice,
@@ -20,6 +22,7 @@ export interface ReferenceTables {
   snakes: readonly SnakeEntry[];
   districts: readonly DistrictEntry[];
   generalAdvices: readonly GeneralAdvice[];
+  antivenomProducts: readonly AntivenomProductEntry[];
 }
 
 export const BUILT_IN_TABLES: ReferenceTables = {
@@ -28,4 +31,5 @@ export const BUILT_IN_TABLES: ReferenceTables = {
   snakes: BUILT_IN_SNAKES,
   districts: BUILT_IN_DISTRICTS,
   generalAdvices: BUILT_IN_GENERAL_ADVICES,
+  antivenomProducts: BUILT_IN_ANTIVENOM_PRODUCTS,
 };

@@ -63,6 +63,10 @@ export class CatalogueStore {
     return this.db.all<EthnicityRow>('SELECT id, nationality FROM ethnicities ORDER BY position');
   }
 
+  antivenomProducts(): Promise<{ id: number; name: string }[]> {
+    return this.db.all<{ id: number; name: string }>('SELECT id, name FROM antivenom_products ORDER BY position');
+  }
+
   snakes(): Promise<SnakeRow[]> {
     return this.db.all<SnakeRow>('SELECT id, snake, image, description FROM snakes ORDER BY position');
   }

@@ -66,6 +66,7 @@ export const CHANGE_KINDS = {
   hulpposten: { label: 'Hulpposten', itemStart: 'Hulppost ' },
   adviezen: { label: 'Algemene adviezen', itemStart: 'Algemeen advies: ' },
   slangen: { label: 'Slangen', itemStart: 'Slang: ' },
+  antivenine: { label: 'Antivenineproducten', itemStart: 'Antivenine: ' },
   accounts: { label: 'Accounts', itemStart: 'Account ' },
   versie: { label: 'Nieuwe versie', itemStart: 'Nieuwe versie overgenomen: ' },
 } as const;

@@ -9,7 +9,8 @@ import {
   type ContentValue,
 } from './changeLog';
 import type { PostFields } from './contentRules';
-import { insertPost } from './seeding';
+import { BUILT_IN_ANTIVENOM_PRODUCTS } from '../../../src/data/tables';
+import { insertAntivenomProduct, insertPost } from './seeding';
 
 export interface StoredPost extends PostFields {
   position: number;
@@ -30,6 +31,12 @@ export interface StoredAdvice {
   position: number;
   title: string;
   description: string;
+}
+
+export interface StoredProduct {
+  position: number;
+  id: number;
+  name: string;
 }
 
 export interface StoredSnake {
@@ -255,6 +262,51 @@ export class ContentStore {
         { description: before.description },
         { description },
       );
+    });
+  }
+
+  antivenomProducts(): Promise<StoredProduct[]> {
+    return this.db.all<StoredProduct>('SELECT position, id, name FROM antivenom_products ORDER BY position');
+  }
+
+  async antivenomProduct(position: number): Promise<StoredProduct> {
+    const found = (await this.antivenomProducts()).find((product) => product.position === position);
+    if (found === undefined) throw new MissingContent();
+    return found;
+  }
+
+  saveAntivenomProduct(account: Account, position: number, name: string): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<StoredProduct>(
+        'SELECT position, id, name FROM antivenom_products WHERE position = ?',
+        [position],
+      );
+      if (before === undefined) throw new MissingContent();
+      await tx.run('UPDATE antivenom_products SET name = ? WHERE position = ?', [name, position]);
+      await recordChange(tx, account, this.now(), `Antivenine: ${before.name}`, { name: before.name }, { name });
+    });
+  }
+
+  /** A new product gets an id no product has had, so that a dose recorded with an old id never names it. */
+  addAntivenomProduct(account: Account, name: string): Promise<number> {
+    return this.change(async (tx) => {
+      const highest = await tx.get<{ id: number | null }>('SELECT MAX(id) AS id FROM antivenom_products');
+      const id = Math.max(Number(highest?.id ?? 0), BUILT_IN_ANTIVENOM_PRODUCTS.length) + 1;
+      await insertAntivenomProduct(tx, { id, name });
+      await recordChange(tx, account, this.now(), `Antivenine: ${name}`, null, { name });
+      return id;
+    });
+  }
+
+  removeAntivenomProduct(account: Account, position: number): Promise<void> {
+    return this.change(async (tx) => {
+      const before = await tx.get<StoredProduct>(
+        'SELECT position, id, name FROM antivenom_products WHERE position = ?',
+        [position],
+      );
+      if (before === undefined) throw new MissingContent();
+      await tx.run('DELETE FROM antivenom_products WHERE position = ?', [position]);
+      await recordChange(tx, account, this.now(), `Antivenine: ${before.name}`, { name: before.name }, null);
     });
   }
 

@@ -1,5 +1,6 @@
 import { returnedRow, type Queries, type Transaction } from '../db/database';
 import type {
+  AntivenomProductEntry,
   DistrictEntry,
   EmergencyPost,
   EthnicityEntry,
@@ -59,6 +60,10 @@ export async function insertGeneralAdvice(tx: Queries, advice: GeneralAdvice): P
   await tx.run('INSERT INTO general_advices (title, description) VALUES (?, ?)', [advice.title, advice.description]);
 }
 
+export async function insertAntivenomProduct(tx: Queries, product: AntivenomProductEntry): Promise<void> {
+  await tx.run('INSERT INTO antivenom_products (id, name) VALUES (?, ?)', [product.id, product.name]);
+}
+
 async function isEmpty(tx: Queries, table: string): Promise<boolean> {
   return (await tx.get(`SELECT 1 AS found FROM ${table} LIMIT 1`)) === undefined;
 }
@@ -79,5 +84,8 @@ export async function seedEmptyTables(tx: Transaction, tables: ReferenceTables):
   if (await isEmpty(tx, 'districts')) for (const district of tables.districts) await insertDistrict(tx, district);
   if (await isEmpty(tx, 'general_advices')) {
     for (const advice of tables.generalAdvices) await insertGeneralAdvice(tx, advice);
+  }
+  if (await isEmpty(tx, 'antivenom_products')) {
+    for (const product of tables.antivenomProducts) await insertAntivenomProduct(tx, product);
   }
 }

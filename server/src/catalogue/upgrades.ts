@@ -4,6 +4,7 @@ import type { DistrictEntry, EmergencyPost } from '../../../src/data/tables/type
 import type { ReferenceTables } from './builtInTables';
 import { recordChange, type ContentValue } from './changeLog';
 import {
+  insertAntivenomProduct,
   insertDistrict,
   insertEthnicity,
   insertGeneralAdvice,
@@ -218,6 +219,26 @@ const KINDS: readonly RowKind[] = [
       }
       return found;
     },
+  },
+  {
+    group: 'Antivenineproducten',
+    builtIn: (tables) =>
+      tables.antivenomProducts.map((product) => ({
+        key: `antivenine:${product.id}`,
+        label: product.name,
+        value: { name: product.name },
+        write: (tx) =>
+          updateOrInsert(
+            () => tx.run('UPDATE antivenom_products SET name = ? WHERE id = ?', [product.name, product.id]),
+            () => insertAntivenomProduct(tx, product),
+          ),
+      })),
+    stored: async (db) =>
+      byKey(
+        await db.all<{ id: number; name: string }>('SELECT id, name FROM antivenom_products'),
+        (row) => `antivenine:${row.id}`,
+        (row) => ({ name: row.name }),
+      ),
   },
   {
     group: 'Algemene adviezen',

@@ -116,6 +116,19 @@ CREATE TABLE IF NOT EXISTS page_sessions (
 );
 CREATE INDEX IF NOT EXISTS page_sessions_by_account ON page_sessions (account_id);
 ${contentChangesTable(kind, 'content_changes')}
+-- The antivenom products a dose names, kept and edited on /beheer like the posts.
+CREATE TABLE IF NOT EXISTS antivenom_products (
+  position ${id},
+  id INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+-- A case's treatment and outcome (JSON), apart from its fields, so that a re-assessment or an
+-- update of the fields from another device never carries an older treatment over a newer one.
+CREATE TABLE IF NOT EXISTS case_treatments (
+  case_id ${bigint} PRIMARY KEY REFERENCES cases(id),
+  record TEXT NOT NULL,
+  updated_at ${bigint} NOT NULL
+);
 -- For every built-in content row, the release's value it was last seeded with or taken over from (JSON):
 -- what tells a release's change to a row from the deployment's own correction of it.
 CREATE TABLE IF NOT EXISTS built_in_bases (

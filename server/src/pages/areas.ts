@@ -25,6 +25,7 @@ export const BEHEER: AreaSpec = {
     { href: '/beheer/posten', label: 'Hulpposten' },
     { href: '/beheer/adviezen', label: 'Algemene adviezen' },
     { href: '/beheer/slangen', label: 'Slangen' },
+    { href: '/beheer/antivenine', label: 'Antivenine' },
     { href: '/beheer/accounts', label: 'Accounts' },
     { href: '/beheer/tokens', label: 'API-tokens' },
     { href: '/beheer/bijwerken', label: 'Nieuwe versie' },

@@ -90,9 +90,14 @@ export function registerCaseRoutes(app: FastifyInstance, context: ServerContext)
     return reply.code(result.status).send(result.answer);
   });
 
-  routes.get(`${EVENTS}/:id`, { ...professional(), schema: { params: CASE_ADDRESS } }, async (request, reply) =>
-    reply.code(200).send(toCaseAnswer(await cases.activeCase(accountOf(request).id, caseIdParam(request.params)))),
-  );
+  routes.get(`${EVENTS}/:id`, { ...professional(), schema: { params: CASE_ADDRESS } }, async (request, reply) => {
+    const stored = await cases.activeCase(accountOf(request).id, caseIdParam(request.params));
+    const answer = toCaseAnswer(stored);
+    // A main case carries its treatment once one was recorded; a re-assessment is a visit of it.
+    const treatment = stored.mainCaseId === null ? await context.treatments.read(stored.id) : null;
+    if (treatment !== null) answer.treatment = treatment as unknown as JsonValue;
+    return reply.code(200).send(answer);
+  });
 
   const updateOptions = {
     ...professional(BODY_LIMITS.caseUpdate),

@@ -11,6 +11,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     ['/api/auth/ethnicities', () => catalogue.ethnicities(), 200],
     ['/api/auth/snakes', () => catalogue.snakes(), 200],
     ['/api/auth/cities', () => catalogue.districts(), 200],
+    ['/api/auth/antivenom_products', () => catalogue.antivenomProducts(), 200],
     // The app takes 201 as the success of this one call.
     ['/api/auth/general_advices', () => catalogue.generalAdvices(), 201],
   ];

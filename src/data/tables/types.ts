@@ -30,6 +30,11 @@ export interface SnakeEntry {
   description: string;
 }
 
+export interface AntivenomProductEntry {
+  id: number;
+  name: string;
+}
+
 export interface GeneralAdvice {
   title: string;
   /** Lines opening with "- ", separated by "\r\n". */

@@ -43,6 +43,8 @@ const NOTICES: Readonly<Record<string, string>> = {
   opgeslagen: 'De wijziging is opgeslagen.',
   toegevoegd: 'De hulppost is toegevoegd.',
   verwijderd: 'De hulppost is verwijderd.',
+  'product-toegevoegd': 'Het product is toegevoegd.',
+  'product-verwijderd': 'Het product is verwijderd.',
 };
 
 /** A page that shows the confirmation of a change: the change redirects to it with the notice's name. */

@@ -4,6 +4,7 @@ import { html } from '../html';
 import type { AreaRoutes } from '../pageKit';
 import { ContentStore } from '../../catalogue/contentStore';
 import { registerAccountPages } from './accounts';
+import { registerAntivenomProductPages } from './antivenomProducts';
 import { registerChangePages } from './changes';
 import { registerUpgradePages } from './upgrades';
 import { UpgradeStore } from '../../catalogue/upgrades';
@@ -31,6 +32,7 @@ export function registerBeheer(routes: AreaRoutes, context: ServerContext, table
   });
   registerPostPages(routes, content);
   registerTextPages(routes, content);
+  registerAntivenomProductPages(routes, content);
   registerChangePages(routes, content);
   registerAccountPages(routes, context.accounts);
   registerUpgradePages(routes, new UpgradeStore(context.db, context.now, tables));
