@@ -47,6 +47,7 @@ describe('a phone field of the directory', () => {
     ['113 / 442222', ['tel:113', 'tel:+597442222']],
     ['(597) 442222, 8123456', ['tel:+597442222', 'tel:+5978123456']],
     ['442222 of 441111', ['tel:+597442222', 'tel:+597441111']],
+    ['442222; 115', ['tel:+597442222', 'tel:115']],
     ['115', ['tel:115']],
     // One piece that is no number makes the field no phone to dial.
     ['442222 / onbekend', []],

@@ -7,7 +7,7 @@
  * seven (a mobile), never opening with 0, with or without the country code written as "+597", "(597)", "597" or "00597",
  * digits grouped with blanks, dashes or dots. Suriname has no trunk prefix, so a number is always
  * dialled with its country code: a dialler abroad, or on a foreign SIM card, reaches it all the same.
- * A field may hold several numbers apart by "/", "," or " of " ("442222 / 441111").
+ * A field may hold several numbers apart by "/", ",", ";" or " of " ("442222 / 441111").
  */
 
 /** Dialled as they are, in every network of the country. */
