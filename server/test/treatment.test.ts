@@ -1,4 +1,5 @@
 import { BUILT_IN_ANTIVENOM_PRODUCTS, emptyTreatment } from '../../src/data/tables';
+import { TREATMENT_ADVICE_HEADING } from '../src/advice/treatmentAdvice';
 import { TREATMENT_MESSAGES } from '../src/treatment/treatmentRecord';
 import { startBeheer, stopBeheer, type BeheerSetup } from './pageBrowser';
 import { caseUpload, startTestServer, type TestServer } from './testServer';
@@ -151,6 +152,44 @@ describe('a case’s treatment and outcome', () => {
     const answer = await server.call('PUT', `/api/auth/events/${caseId}/treatment`, { auth: service, body: record() });
     expect(answer.status).toBe(403);
     expect((await server.call('PUT', `/api/auth/events/${caseId}/treatment`, { body: record() })).status).toBe(401);
+  });
+
+  describe('in the advice', () => {
+    const notesOf = async (id = caseId) => {
+      const advice = (await server.call('GET', `/api/auth/advices/${id}`, { auth: pro })).body as {
+        notes: { question: string; notes: string }[];
+      };
+      return advice.notes.find((note) => note.question === TREATMENT_ADVICE_HEADING)?.notes;
+    };
+
+    it.each([
+      ['the last of two doses', [dose({ time: '8:00' }), dose({ key: 'b', time: '14:10', vials: 5 })], 'om 20:10'],
+      ['a dose late in the evening', [dose({ date: '2026-6-14', time: '21:30' })], 'om 03:30 op 15-06-2026'],
+    ])('names when to repeat the clotting test after %s', async (_name, doses, at) => {
+      await put({ doses });
+      const notes = await notesOf();
+      expect(notes).toContain(`6 uur na de dosis van ${doses.at(-1)?.time.padStart(5, '0')}: ${at}`);
+      expect(notes).toContain('herhaaldosis');
+    });
+
+    it('adds what to do in a reaction, and reads the main case’s treatment for a re-assessment', async () => {
+      await put({ doses: [dose()], reaction: 'severe', adrenaline: 'yes' });
+      const visit = await server.call('PUT', `/api/auth/events/${caseId}/true`, {
+        auth: pro,
+        body: caseUpload({ id: caseId }),
+        headers: { 'Idempotency-Key': 'visit-2' },
+      });
+      const notes = await notesOf((visit.body as { id: number }).id);
+      expect(notes).toContain('Een ernstige reactie op antivenine is vastgelegd; adrenaline is gegeven');
+      expect(notes).toContain('stop het infuus');
+      expect(notes).toContain('0,5 mg bij een volwassene, 0,01 mg/kg bij een kind');
+    });
+
+    it('adds nothing for a case without a dose or reaction recorded', async () => {
+      expect(await notesOf()).toBeUndefined();
+      await put({ outcome: 'admitted' });
+      expect(await notesOf()).toBeUndefined();
+    });
   });
 
   it('lists the antivenom products for the app', async () => {
