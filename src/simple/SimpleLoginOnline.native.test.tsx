@@ -74,6 +74,7 @@ describe('the public road starting online', () => {
   });
 
   it.each<[string, Fault]>([
+    ['an answer that never comes', 'loseAnswer'],
     ['a server error', 'refuse'],
     ['an answer that is no JSON', { status: 200, text: '<html>' }],
   ])('says nothing of %s and keeps the directory it had', async (_case, fault) => {
@@ -81,6 +82,8 @@ describe('the public road starting online', () => {
     live.proxy.plan('POST', [fault]);
     const app = await openStart();
     await app.waitFor(() => expect(live.calls('POST').map((call) => call.fault)).toEqual([fault]));
+    // A lost answer is lost once the server has given it.
+    if (fault === 'loseAnswer') await app.waitFor(() => expect(live.calls('POST')[0].serverStatus).toBe(200));
     await app.settle(5000);
     expect(firstPhone()).toBe(POST.phone);
     expect(tableCalls()).toEqual([]);
