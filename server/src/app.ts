@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
@@ -11,7 +11,7 @@ import { CatalogueStore } from './catalogue/catalogueStore';
 import type { ServerContext } from './context';
 import type { Database } from './db/database';
 import { answerClientError } from './http/clientErrors';
-import { registerErrorHandling, type LogLine } from './http/errorHandling';
+import { registerErrorHandling } from './http/errorHandling';
 import { BODY_LIMITS, registerJsonParser } from './http/jsonBodies';
 import { MESSAGES, sendMessage } from './http/replies';
 import { registerRequestLog } from './http/requestLog';
@@ -34,6 +34,10 @@ import { registerCatalogueRoutes } from './routes/catalogueRoutes';
 import { registerPublicCaseRoutes } from './routes/publicCaseRoutes';
 import { registerHealthRoutes } from './operations/health';
 import { registerResearchApiRoutes } from './routes/researchApiRoutes';
+import { newRequestId, type ServerLogger } from './operations/logger';
+import { registerMetrics, ServerMetrics } from './operations/metrics';
+import { registerShutdownRefusal } from './operations/shutdown';
+import { ThrottledLog } from './operations/throttledLog';
 import { registerPages } from './pages';
 import { adviceKindOf } from './research/adviceKind';
 import { ResearchIndex } from './research/researchIndex';
@@ -48,7 +52,9 @@ export const SNAKE_IMAGES_FOLDER = path.resolve(__dirname, '..', 'assets', 'snak
 
 export interface AppOptions {
   db: Database;
-  log: LogLine;
+  logger: ServerLogger;
+  /** Who may read /metrics besides this machine itself: requests with this bearer token. */
+  metricsToken?: string | null;
   accounts: ConfiguredAccounts;
   distFolder: string;
   now?: () => number;
@@ -63,7 +69,7 @@ export interface AppOptions {
 
 /** Seeds the reference tables where they are empty, applies the settings' accounts, then wires every route. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { db, log } = options;
+  const { db, logger } = options;
   const now = options.now ?? Date.now;
   const catalogue = new CatalogueStore(db);
   const tables = options.tables ?? BUILT_IN_TABLES;
@@ -90,9 +96,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
-  // The framework's own logger would print whole URLs; requestLog writes a safe line instead.
+  const errors = new ThrottledLog(logger, now);
+  const metrics = new ServerMetrics(db);
+  // The framework's own request lines would hold whole URLs; requestLog writes a safe line instead.
   const app = Fastify({
-    logger: false,
+    loggerInstance: logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: newRequestId,
+    // The server answers in its own form while it stops (registerShutdownRefusal).
+    return503OnClosing: false,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     http: {
@@ -111,11 +123,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     schemaErrorFormatter: refusalOf,
   });
   app.decorateRequest('account', null);
+  registerShutdownRefusal(app);
   limitConnectionsPerAddress(app.server, limits.connectionsPerAddress, addressMatcher(options.trustProxy ?? false));
-  registerBodyGuard(app, limits, new BodyBudget(limits.bodyMemoryBytes));
+  registerBodyGuard(app, limits, new BodyBudget(limits.bodyMemoryBytes), (reason) => metrics.bodyRefused(reason));
   registerJsonParser(app);
-  registerErrorHandling(app, log);
-  registerRequestLog(app, log);
+  registerErrorHandling(app, errors, () => metrics.bodyRefused('too_large'));
+  registerRequestLog(app);
+  registerMetrics(app, metrics, options.metricsToken ?? null);
   const web = options.web ?? { caseServer: null, allowed: [] };
   registerSecurityHeaders(app, web);
   registerHealthRoutes(app, db, () => null);
@@ -126,7 +140,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAdviceRoutes(app, context);
   registerResearchApiRoutes(app, context);
   registerTreatmentRoutes(app, context);
-  registerPages(app, context, log, tables, web);
+  registerPages(app, context, errors, tables, web);
   registerStaticRoutes(app, {
     webApp: webAppFrom(options.distFolder),
     snakeImages: snakeImageSet(

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/openDatabase';
 import { batchedLog, type BatchedLog } from './http/batchedLog';
-import type { LogLine } from './http/errorHandling';
+import { serverLogger, type LogLine, type ServerLogger } from './operations/logger';
 import { databaseLocation, loadEnvFile, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
 
@@ -11,6 +11,7 @@ export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');
 
 export interface StartOptions {
   distFolder?: string;
+  /** Where the JSON log lines go; standard output by default. */
   log?: LogLine;
   now?: () => number;
   loginThrottle?: AppOptions['loginThrottle'];
@@ -28,12 +29,14 @@ export interface RunningServer {
 
 export async function startServer(settings: ServerSettings, options: StartOptions = {}): Promise<RunningServer> {
   const { log, flush } = options.log === undefined ? standardOutputLog() : { log: options.log, flush: () => {} };
+  const logger = serverLogger(log);
   const distFolder = options.distFolder ?? DIST_FOLDER;
   const db = await openDatabase(databaseLocation(settings));
   try {
     const app = await buildApp({
       db,
-      log,
+      logger,
+      metricsToken: settings.metricsToken,
       distFolder,
       now: options.now,
       tables: options.tables,
@@ -53,20 +56,23 @@ export async function startServer(settings: ServerSettings, options: StartOption
         research: settings.researchAccount,
       },
     });
-    warnAboutMissingParts(settings, distFolder, log);
-    flush();
+    warnAboutMissingParts(settings, distFolder, logger);
     await app.listen({ host: settings.host, port: settings.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+    const url = `http://${settings.host}:${port}`;
+    logger.info({ url, pid: process.pid }, `Case server listening on ${url} (process ${process.pid})`);
+    flush();
     return {
       app,
-      url: `http://${settings.host}:${port}`,
+      url,
       close: async () => {
         await app.close();
         await db.close();
         const counts = db.commitCounts;
         if (counts !== undefined && counts.transactions > 0) {
-          log(
+          logger.info(
+            counts,
             `SQLite: ${counts.transactions} transactions in ${counts.commits} commits, each on disk before its answer`,
           );
         }
@@ -86,7 +92,8 @@ function standardOutputLog(): BatchedLog {
   return batched;
 }
 
-function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log: LogLine): void {
+function warnAboutMissingParts(settings: ServerSettings, distFolder: string, logger: ServerLogger): void {
+  const log = (line: string) => logger.warn(line);
   if (!webAppFrom(distFolder).built) {
     log(
       `${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start builds it)`,
@@ -101,7 +108,6 @@ function warnAboutMissingParts(settings: ServerSettings, distFolder: string, log
 export async function runFromCommandLine(): Promise<void> {
   loadEnvFile();
   const server = await startServer(readSettings());
-  console.log(`Case server listening on ${server.url} (process ${process.pid})`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -28,6 +28,8 @@ export interface ServerSettings {
   adminAccount: AccountSetting | null;
   researchAccount: AccountSetting | null;
   web: WebOrigins;
+  /** A bearer token that opens /metrics to other machines; null: only this machine reads it. */
+  metricsToken: string | null;
   requestLimits: {
     requestTimeoutMs: number;
     minBodyBytesPerSecond: number;
@@ -93,6 +95,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
       { fallback: 12, min: 4 },
     ),
     requestLimits: readRequestLimits(env),
+    metricsToken: readToken('CASE_SERVER_METRICS_TOKEN', env.CASE_SERVER_METRICS_TOKEN),
     proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
     serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
     adminAccount: readAccount(env.CASE_SERVER_ADMIN_USER, env.CASE_SERVER_ADMIN_PASSWORD),
@@ -159,6 +162,14 @@ function readWholeNumber(
     throw new Error(`${name} must be a whole number from ${range.min} ${upTo}, not "${text}"`);
   }
   return number;
+}
+
+/** A secret sent by another machine: long enough that it cannot be guessed (the value is never repeated). */
+function readToken(name: string, value: string | undefined): string | null {
+  const token = nonEmpty(value);
+  if (token === undefined) return null;
+  if (token.length < 24) throw new Error(`${name} must be at least 24 characters long`);
+  return token;
 }
 
 function readAccount(user: string | undefined, password: string | undefined): AccountSetting | null {

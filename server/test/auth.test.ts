@@ -1,4 +1,4 @@
-import { freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+import { freshDatabase, requestLines, startTestServer, type TestDatabase, type TestServer } from './testServer';
 import { DEFAULT_THROTTLE } from '../src/auth/loginThrottle';
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 
@@ -380,8 +380,12 @@ describe('stored credentials', () => {
         body: { username: server.accounts.pro.username, password: 'typo-password' },
       });
       const log = server.logLines.join('\n');
-      expect(log).toMatch(/^POST \/api\/auth\/login 200 \d+(\.\d+)?ms$/m);
-      expect(log).toMatch(/^GET \/api\/auth\/events 200 /m);
+      expect(requestLines(server.logLines)).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ method: 'POST', route: '/api/auth/login', path: '/api/auth/login', status: 200 }),
+          expect.objectContaining({ method: 'GET', route: '/api/auth/events', path: '/api/auth/events', status: 200 }),
+        ]),
+      );
       for (const secret of [
         auth.split(' ')[1],
         server.accounts.pro.password,

@@ -39,6 +39,7 @@ describe('local.env', () => {
       host: '127.0.0.1',
       port: 8080,
       database: { kind: 'sqlite', path: 'data/cases.db' },
+      metricsToken: null,
     });
     expect(settings.proAccount?.username).toMatch(/\S/);
     expect(settings.serviceAccount?.username).toMatch(/\S/);
@@ -52,6 +53,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       port: 8080,
       database: { kind: 'sqlite', path: 'data/cases.db' },
+      metricsToken: null,
       trustProxy: false,
       publicCasesPerHour: 10,
       publicMegabytesPerHour: 12,
@@ -79,6 +81,7 @@ describe('settings', () => {
     ['CASE_SERVER_REQUEST_TIMEOUT_S', '5'],
     ['CASE_SERVER_BODY_MEMORY_MB', '8'],
     ['CASE_SERVER_CONNECTIONS_PER_ADDRESS', '0'],
+    ['CASE_SERVER_METRICS_TOKEN', 'too-short-to-be-secret'],
   ])('refuse %s "%s"', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });

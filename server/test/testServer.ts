@@ -115,8 +115,26 @@ export interface RawAnswer {
   body: Buffer;
 }
 
+/** A request's line in the server's JSON log. */
+export interface RequestLine {
+  reqId: string;
+  method: string;
+  route: string | null;
+  path: string;
+  status: number;
+  durationMs: number;
+}
+
+/** The request lines among JSON log lines. */
+export function requestLines(logLines: readonly string[]): RequestLine[] {
+  return logLines
+    .map((line) => JSON.parse(line) as RequestLine & { msg: string })
+    .filter((line) => line.msg === 'request');
+}
+
 export interface TestServer {
   url: string;
+  /** The server's JSON log lines, each without its line break. */
   logLines: string[];
   accounts: { pro: AccountSetting; service: AccountSetting; admin: AccountSetting; research: AccountSetting };
   call(method: string, address: string, options?: CallOptions): Promise<Answer>;

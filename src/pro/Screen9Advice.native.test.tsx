@@ -6,6 +6,7 @@ import { AppData } from '../data/AppData';
 import type { CaseValue } from '../data/CaseRecord';
 import { useLocalCaseServer } from '../net/testing/localCaseServer';
 import { openAssessment, press, stored, typeInto } from './testing/assessment';
+import { requestLines } from '../../server/test/testServer';
 
 const cases = useLocalCaseServer();
 
@@ -23,7 +24,7 @@ async function serverCase(id: CaseValue | undefined): Promise<Record<string, unk
 }
 
 const requests = (method: string, path: string) =>
-  cases.server().logLines.filter((line) => line.startsWith(`${method} `) && line.includes(path)).length;
+  requestLines(cases.server().logLines).filter((line) => line.method === method && line.path.includes(path)).length;
 
 const openLaboratory = (fields: Record<string, CaseValue>, editable: boolean) =>
   openAssessment(['Cases', 'Screen8', 'Screen9'], {

@@ -28,3 +28,28 @@ export function isConnectionLoss(error: unknown): boolean {
   if (typeof code === 'string' && (LOST_CONNECTION_CODES.has(code) || code.startsWith('08'))) return true;
   return LOST_CONNECTION_MESSAGES.test(error.message);
 }
+
+/**
+ * Failures that say the database cannot store anything now: a full disk, a quota, a file system
+ * gone read-only or failing, a database file that can no longer be opened, a read-only PostgreSQL.
+ */
+const CANNOT_WRITE_CODES = new Set([
+  'SQLITE_FULL',
+  'SQLITE_CANTOPEN',
+  'ENOSPC',
+  'EDQUOT',
+  'EROFS',
+  'EIO',
+  // PostgreSQL: disk full, out of memory or other resources, an I/O error, a read-only transaction.
+  '53100',
+  '53200',
+  '58030',
+  '25006',
+]);
+
+export function cannotWrite(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== 'string') return false;
+  return CANNOT_WRITE_CODES.has(code) || code.startsWith('SQLITE_IOERR') || code.startsWith('SQLITE_READONLY');
+}

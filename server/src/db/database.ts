@@ -27,12 +27,21 @@ export interface Transaction extends Queries {
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
+export interface ConnectionCounts {
+  total: number;
+  idle: number;
+  /** Transactions (or PostgreSQL clients) waiting for a connection. */
+  waiting: number;
+}
+
 /** The one store interface of the server; SQLite and PostgreSQL implement it. */
 export interface Database extends Queries {
   readonly kind: DatabaseKind;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** The connections this process holds, for the metrics: SQLite has one, and a queue of transactions. */
+  connectionCounts(): ConnectionCounts;
   /** SQLite's transactions and the commits that wrote them to disk, since the database was opened. */
   readonly commitCounts?: { transactions: number; commits: number };
 }

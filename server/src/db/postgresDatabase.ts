@@ -1,5 +1,6 @@
 import pg from 'pg';
 import {
+  type ConnectionCounts,
   insideTransaction,
   refuseInsideTransaction,
   type Database,
@@ -109,6 +110,10 @@ export class PostgresDatabase implements Database {
     }
     const database = new PostgresDatabase(pool);
     return database;
+  }
+
+  connectionCounts(): ConnectionCounts {
+    return { total: this.pool.totalCount, idle: this.pool.idleCount, waiting: this.pool.waitingCount };
   }
 
   all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {

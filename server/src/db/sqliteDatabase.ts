@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   insideTransaction,
   refuseInsideTransaction,
+  type ConnectionCounts,
   type Database,
   type RunResult,
   type SqlValue,
@@ -75,6 +76,10 @@ export class SqliteDatabase implements Database {
 
   get commitCounts(): CommitCounts {
     return { ...this.counts };
+  }
+
+  connectionCounts(): ConnectionCounts {
+    return { total: 1, idle: this.busy === null ? 1 : 0, waiting: this.queue.length };
   }
 
   async all<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {

@@ -1,4 +1,4 @@
-import type { LogLine } from './errorHandling';
+import type { LogLine } from '../operations/logger';
 
 export interface BatchedLog {
   log: LogLine;

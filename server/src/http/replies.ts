@@ -11,6 +11,9 @@ export const MESSAGES = {
   invalidRequest: 'Ongeldig verzoek',
   internal: 'Interne fout van de server',
   databaseUnavailable: 'De server kan de gegevens nu niet bereiken; probeer het over enkele ogenblikken opnieuw',
+  cannotStore:
+    'De server kan op dit moment niets opslaan (de schijf is vol of de database kan niet schrijven); probeer het later opnieuw',
+  shuttingDown: 'De server wordt gestopt of herstart; probeer het over enkele ogenblikken opnieuw',
   notSignedIn: 'Niet ingelogd of de sessie is verlopen; log opnieuw in',
   forbidden: 'Dit account heeft geen toegang tot deze gegevens',
   webAppMissing: 'De web-app is nog niet gebouwd; start de server met npm start',

@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import type { LogLine } from './errorHandling';
 import { pathForLog } from './requestPath';
 
-/** One line per request: method, path without query, status and time. Headers and bodies are never logged. */
-export function registerRequestLog(app: FastifyInstance, log: LogLine): void {
+/**
+ * One line per request, by the request's own logger (so with its id): method, route, path without
+ * query, status and time. Headers and bodies are never handed to it.
+ */
+export function registerRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${pathForLog(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? null,
+        path: pathForLog(request.url),
+        status: reply.statusCode,
+        durationMs: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { hasBody } from '../http/jsonBodies';
 import { lingerOnClose } from '../http/lingeringClose';
 import { RequestError } from '../http/requestError';
+import type { BodyRefusal } from '../operations/metrics';
 
 export interface RequestLimits {
   /** The headers of a request must have arrived within this time. */
@@ -65,10 +66,16 @@ export class BodyBudget {
  * body's bytes are held until its answer has gone, when the request's memory can be freed. A body
  * that breaks a limit is answered (408, 503) and its connection closed.
  */
-export function registerBodyGuard(app: FastifyInstance, limits: RequestLimits, budget: BodyBudget): void {
+export function registerBodyGuard(
+  app: FastifyInstance,
+  limits: RequestLimits,
+  budget: BodyBudget,
+  refused: (reason: BodyRefusal) => void = () => {},
+): void {
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request)) return payload;
     const refuse = (status: number, message: string) => {
+      refused(status === 408 ? 'too_slow' : 'busy');
       // The rest of the body would keep arriving: the connection ends with the answer.
       lingerOnClose(request.raw);
       return new RequestError(status, message, { Connection: 'close' });

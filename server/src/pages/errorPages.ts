@@ -17,6 +17,10 @@ const TEXTS = {
     title: 'Onbekend soort formulier',
     text: 'Dit formulier kwam in een vorm die de server niet leest; er is niets opgeslagen.',
   },
+  503: {
+    title: 'Even niet beschikbaar',
+    text: 'De server kan de gegevens nu niet bereiken of niets opslaan; er is niets opgeslagen. Probeer het over enkele ogenblikken opnieuw.',
+  },
   500: {
     title: 'Fout van de server',
     text: 'Er ging iets mis op de server; er is niets opgeslagen. Probeer het opnieuw.',

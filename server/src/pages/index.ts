@@ -2,8 +2,10 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { MissingContent } from '../catalogue/contentStore';
 import type { ReferenceTables } from '../catalogue/builtInTables';
 import type { ServerContext } from '../context';
-import type { LogLine } from '../http/errorHandling';
+import { cannotWrite, isConnectionLoss } from '../db/connectionLoss';
+import { logInternalError } from '../http/errorHandling';
 import { isSameOriginPost } from '../http/ownOrigin';
+import type { ThrottledLog } from '../operations/throttledLog';
 import { RequestError } from '../http/requestError';
 import type { WebOrigins } from '../settings';
 import { BEHEER, ONDERZOEK, type AreaSpec } from './areas';
@@ -28,6 +30,7 @@ const CLIENT_ERRORS: readonly ErrorStatus[] = [400, 404, 413, 415];
 /** A request's own fault has a page of its own (or the general 400); only the server's is a 500. */
 function statusOf(error: FastifyError | RequestError): ErrorStatus {
   if (error instanceof MissingContent) return 404;
+  if (cannotWrite(error) || isConnectionLoss(error)) return 503;
   const status = (error instanceof RequestError ? error.status : error.statusCode) ?? 500;
   const known = CLIENT_ERRORS.find((clientError) => clientError === status);
   if (known !== undefined) return known;
@@ -42,7 +45,7 @@ function statusOf(error: FastifyError | RequestError): ErrorStatus {
 export function registerPages(
   app: FastifyInstance,
   context: ServerContext,
-  log: LogLine,
+  errors: ThrottledLog,
   tables: ReferenceTables,
   web: WebOrigins,
 ): void {
@@ -54,8 +57,12 @@ export function registerPages(
       await scope.register(async (area) => {
         area.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
           const status = statusOf(error);
-          if (status === 500)
-            log(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}: ${error.message}`);
+          if (status === 503) {
+            const kind = cannotWrite(error) ? 'database cannot write' : 'database unavailable';
+            errors.error(kind, { route: request.routeOptions.url ?? null }, error.message);
+            reply.header('Retry-After', '5');
+          }
+          if (status === 500) logInternalError(error, request, errors);
           return errorPage(reply, spec, status);
         });
         // Before the body is read: a form another site makes a browser post changes nothing.

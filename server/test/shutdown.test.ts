@@ -1,0 +1,42 @@
+import net from 'node:net';
+import { MESSAGES } from '../src/http/replies';
+import { startTestServer } from './testServer';
+
+/** Writes `request`, then resolves with everything the server sent until it closed the connection. */
+function exchange(socket: net.Socket): Promise<string> {
+  return new Promise((resolve) => {
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => {});
+    socket.once('close', () => resolve(received));
+  });
+}
+
+describe('a server that stops', () => {
+  it('answers a request arriving while it stops with its own 503, Retry-After and a Dutch message', async () => {
+    const server = await startTestServer();
+    const auth = await server.login('pro');
+    const { hostname, port } = new URL(server.url);
+    const socket = net.connect(Number(port), hostname);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const answers = exchange(socket);
+    const body = JSON.stringify({ register_date: '2026-6-1', register_time: '9:00' });
+    const head = (length: number) =>
+      `POST /api/auth/events HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+      `Authorization: ${auth}\r\nContent-Length: ${length}\r\n\r\n`;
+    // A request under way when the stop begins (its body not yet whole), and one more behind it.
+    socket.write(head(body.length) + body.slice(0, 5));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closing = server.close();
+    socket.write(body.slice(5) + head(body.length) + body);
+    const received = await answers;
+    await closing;
+    const statuses = [...received.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((match) => Number(match[1]));
+    expect(statuses).toEqual([201, 503]);
+    const last = received.slice(received.lastIndexOf('HTTP/1.1'));
+    expect(last).toMatch(/\r\nretry-after: 5\r\n/i);
+    expect(last).toMatch(/\r\nconnection: close\r\n/i);
+    expect(last.endsWith(JSON.stringify({ message: MESSAGES.shuttingDown }))).toBe(true);
+  });
+});
