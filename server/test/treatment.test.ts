@@ -139,6 +139,30 @@ describe('a case’s treatment and outcome', () => {
     expect(list.map((row) => row.id)).toEqual([caseId, visitId]);
   });
 
+  it('puts a recorded outcome on the case’s list entry, kept by later field updates, never on a visit', async () => {
+    await put(record({ outcome: 'died', outcomeDate: '2026-06-15' }));
+    const visit = await server.call('PUT', `/api/auth/events/${caseId}/true`, {
+      auth: pro,
+      body: caseUpload({ id: caseId }),
+      headers: { 'Idempotency-Key': 'visit-3' },
+    });
+    await server.call('PUT', `/api/auth/events/${caseId}/false`, {
+      auth: pro,
+      body: caseUpload({ id: caseId, pols: 80 }),
+    });
+    const list = (await server.call('GET', '/api/auth/events', { auth: pro })).body as Record<string, unknown>[];
+    expect(list.map((row) => row.outcome)).toEqual(['died', undefined]);
+    expect(list[1].id).toBe((visit.body as { id: number }).id);
+    const read = (await server.call('GET', `/api/auth/events/${caseId}`, { auth: pro })).body as Record<
+      string,
+      unknown
+    >;
+    expect(read).not.toHaveProperty('treatmentOutcome');
+    await put(record({ outcome: '', outcomeDate: '' }));
+    const cleared = (await server.call('GET', '/api/auth/events', { auth: pro })).body as Record<string, unknown>[];
+    expect(cleared[0]).not.toHaveProperty('outcome');
+  });
+
   it('stores once per Idempotency-Key, and an edited record under the same key replaces it', async () => {
     const first = await put(record(), caseId, 'behandeling-1');
     expect(await put(record(), caseId, 'behandeling-1')).toEqual(first);

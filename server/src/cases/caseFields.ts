@@ -19,11 +19,18 @@ export const LIST_FIELDS: readonly string[] = caseFieldsOfKind('idList');
  * may then upload the case (a re-assessment above all) without a photo of its own.
  */
 export const PHOTO_HELD_FIELD = caseFieldsOfKind('serverMark')[0];
+/** The outcome of the case's treatment, kept among its fields for its list entry; the server sets it. */
+export const OUTCOME_FIELD = 'treatmentOutcome';
+
 /**
  * Set by the server, or kept apart from the fields (the treatment has a request of its own): a
  * body's values for these are ignored (the app sends back what it read).
  */
-const SERVER_FIELDS = new Set([...caseFieldsOfKind('serverId', 'caseNumber', 'serverMark'), 'treatment']);
+const SERVER_FIELDS = new Set([
+  ...caseFieldsOfKind('serverId', 'caseNumber', 'serverMark'),
+  'treatment',
+  OUTCOME_FIELD,
+]);
 /** They fill the case list, so they must be a real date and time when sent. */
 const REGISTRATION_FIELDS: Readonly<Record<string, (text: string) => boolean>> = Object.fromEntries([
   ...caseFieldsOfKind('registrationDate').map((name) => [name, isRealDate] as const),

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../http/json';
 import { notFound } from '../http/requestError';
 import {
   LIST_FIELDS,
+  OUTCOME_FIELD,
   parseStoredFields,
   PHOTO_HELD_FIELD,
   scalarOr,
@@ -63,7 +64,8 @@ function toStoredCase(row: CaseRow): StoredCase {
 export function toCaseAnswer(stored: StoredCase): JsonObject {
   const answer = toNewCaseAnswer(stored);
   for (const [key, value] of Object.entries(stored.fields)) {
-    if (!Object.hasOwn(answer, key)) answer[key] = value;
+    // The outcome reaches the app with the treatment, not as a field of the assessment.
+    if (!Object.hasOwn(answer, key) && key !== OUTCOME_FIELD) answer[key] = value;
   }
   for (const key of LIST_FIELDS) answer[key] = toCommaText(stored.fields[key]);
   if (stored.hasPhoto) answer[PHOTO_HELD_FIELD] = 1;
@@ -100,6 +102,10 @@ function listPreview(fields: unknown, registerDate: string, registerTime: string
     gender: scalarOr(object.gender, 'man'),
     register_date: registerDate,
     register_time: registerTime,
+    // Only once a treatment's outcome is recorded, so that other entries read as before.
+    ...(typeof object[OUTCOME_FIELD] === 'string' && object[OUTCOME_FIELD] !== ''
+      ? { outcome: object[OUTCOME_FIELD] }
+      : {}),
   });
   // Without its "{": it follows the entry's first three members.
   return rest.slice(1);
@@ -253,6 +259,20 @@ export class CaseStore {
     return this.afterWrite(tx, await this.activeCase(ownerId, id, tx));
   }
 
+  /** Notes the recorded outcome of a main case's treatment in its list entry; "" takes it out. */
+  async noteOutcome(tx: Transaction, id: number, outcome: string): Promise<void> {
+    const row = await tx.get<CaseRow>(`SELECT ${CASE_COLUMNS} FROM cases WHERE id = ?`, [id]);
+    if (row === undefined) return;
+    const stored = toStoredCase(row);
+    const { [OUTCOME_FIELD]: _earlier, ...rest } = stored.fields;
+    const fields = outcome === '' ? rest : { ...rest, [OUTCOME_FIELD]: outcome };
+    await tx.run('UPDATE cases SET fields = ?, list_preview = ? WHERE id = ?', [
+      storedFieldsText(fields),
+      listPreview(fields, stored.registerDate, stored.registerTime),
+      id,
+    ]);
+  }
+
   /**
    * Records a re-assessment under the main case of `id` (a re-assessment's id leads to its main
    * case). Without a photo of its own it keeps the photo of the case it was made from, as it keeps
@@ -267,7 +287,9 @@ export class CaseStore {
       main.id,
     ]);
     const suffix = (last?.last ?? 0) + 1;
-    const fields = { ...target.fields, ...update.fields };
+    // A visit takes the findings of the case it was made from, not the outcome of the bite.
+    const { [OUTCOME_FIELD]: _outcome, ...findings } = target.fields;
+    const fields = { ...findings, ...update.fields };
     const registerDate = textOr(fields.registerDate, target.registerDate);
     const registerTime = textOr(fields.registerTime, target.registerTime);
     const inserted = await tx.get<CaseRow>(

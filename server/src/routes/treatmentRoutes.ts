@@ -39,6 +39,7 @@ export function registerTreatmentRoutes(app: FastifyInstance, context: ServerCon
         productIds,
       });
       await treatments.save(tx, main.id, record);
+      await cases.noteOutcome(tx, main.id, record.outcome);
       return { status: 200, answer: { id: main.id, case: main.caseNumber } };
     };
     const result = await idempotency.once(account.id, 'treatments', key, { case: id, body }, store, store);
