@@ -13,12 +13,8 @@ import {
 const POSITION = { latitude: 5.8663, longitude: -55.1668 };
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-/** The age today of one born on the given day. */
-function ageOnBirthday(day: number, month: number, year: number): number {
-  const today = new Date();
-  const hadBirthday = today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= day);
-  return today.getFullYear() - year - (hadBirthday ? 0 : 1);
-}
+// The browser's day, whatever day the run is on: the age typed below follows from it.
+const TODAY = new Date(2031, 1, 28, 12);
 
 const visible = (page: Page) => ({
   button: (name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }),
@@ -49,6 +45,7 @@ test.describe('with the keyboard alone', () => {
   test('the professional signs in after a wrong password, registers a case, gets its advice and deletes it', async ({
     page,
   }) => {
+    await page.clock.install({ time: TODAY });
     await page.goto('/');
     await expect(page).toHaveTitle('Wie bent u? – Tavrino');
     await expectNoSeriousViolations(page, 'the role choice');
@@ -114,7 +111,8 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.type('15-03-1990');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: 'Geboorte datum' })).toHaveValue('15-03-1990');
-    await expect(page.getByText(`${ageOnBirthday(15, 3, 1990)} jaar`, { exact: true })).toBeVisible();
+    // On 28 February 2031, a fortnight before the 41st birthday.
+    await expect(page.getByText('40 jaar', { exact: true })).toBeVisible();
 
     // The sex by Space, then changed with an arrow key inside its named group.
     const sex = page.getByRole('radiogroup', { name: 'Geslacht' });

@@ -64,6 +64,16 @@ describe('calculateAge around a birthday', () => {
     expect(calculateAge(eighteenYearsBack, today)).toBe(age);
   });
 
+  it.each([
+    ['born on 29 February, on 28 February of a common year', '2000-2-29', new Date(2031, 1, 28, 23, 59), 30],
+    ['born on 29 February, on 1 March of a common year', '2000-2-29', new Date(2031, 2, 1, 0, 0), 31],
+    ['born on 29 February, on 29 February', '2000-2-29', new Date(2032, 1, 29), 32],
+    ['born on 31 December, on New Year’s Day', '2000-12-31', new Date(2031, 0, 1, 0, 0), 30],
+    ['born on New Year’s Day, on New Year’s Eve', '2001-01-01', new Date(2031, 11, 31, 23, 59), 30],
+  ])('%s', (_label, bornDate, today, age) => {
+    expect(calculateAge(bornDate, today)).toBe(age);
+  });
+
   it('reads padded and unpadded parts alike', () => {
     expect(calculateAge('2000-03-07', new Date(2026, 2, 7))).toBe(26);
     expect(calculateAge('2000-3-8', new Date(2026, 2, 7))).toBe(25);

@@ -58,12 +58,13 @@ describe('Screen3', () => {
 
   it('writes a picked born date and the age that follows from it in one write', async () => {
     const app = await openScreen3();
+    // The first minute of a year: the birthday is today.
+    jest.setSystemTime(new Date(2029, 0, 1, 0, 0, 30));
     const writesBefore = currentCaseWrites();
-    const today = new Date();
-    pickDate('born-date', new Date(today.getFullYear() - 34, 0, 1, 12));
+    pickDate('born-date', new Date(1995, 0, 1, 12));
     await app.settle();
 
-    expect(field('bornDate')).toBe(`${today.getFullYear() - 34}-01-01`);
+    expect(field('bornDate')).toBe('1995-01-01');
     expect(field('age')).toBe(34);
     expect(currentCaseWrites() - writesBefore).toBe(1);
     expect(screen.getByText('34 jaar')).toBeTruthy();
@@ -71,8 +72,8 @@ describe('Screen3', () => {
 
   it('shows a born date a year ahead as a negative age, unchanged', async () => {
     const app = await openScreen3();
-    const today = new Date();
-    pickDate('born-date', new Date(today.getFullYear() + 1, today.getMonth(), today.getDate(), 12));
+    jest.setSystemTime(new Date(2031, 1, 28, 23, 59, 30));
+    pickDate('born-date', new Date(2032, 1, 28, 12));
     await app.settle();
     expect(screen.getByText('-1 jaar')).toBeTruthy();
   });
