@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { baseURL, port } from './e2e/support/baseUrl';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './e2e/support/chromium';
 
@@ -14,7 +15,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  // Each worker drives a Chromium of its own beside the one case server: half the cores, so that a
+  // machine of eight is not oversubscribed, and four at most, past which the server is what waits.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [
     ['list'],

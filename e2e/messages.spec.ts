@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callServer, fillLogin, openLogin, showNewestCases, signIn } from './support/professional';
-import { next } from './support/screens';
+import { back, next } from './support/screens';
 
 /** A server case made with a login of the test's own, opened read-only from the list. */
 async function openServerCase(page: Page, answer?: (caseAnswer: Record<string, unknown>) => void): Promise<void> {
@@ -73,8 +73,9 @@ test.describe('messages that say what is wrong', () => {
     await expect(page.getByText('Geboorte datum:')).toBeVisible();
     await page.getByRole('button', { name: /VOLG/ }).dblclick();
     await expect(page.getByRole('button', { name: /^Allergie/ })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('button', { name: /^Allergie/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Handeling waarmee patient bezig was/ })).toHaveCount(0);
+    // A press moves at once, so both clicks have done what they do: one Terug is back at the start.
+    await back(page);
+    await expect(page.getByText('Geboorte datum:')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Allergie/ })).toHaveCount(0);
   });
 });

@@ -20,15 +20,30 @@ async function startQuestionnaire(page: Page): Promise<void> {
   await expect(page.getByLabel('Leeftijd')).toBeVisible();
 }
 
-/** Turns the wheel over the middle of the window until the target is in view (or gives up). */
+/** The offset of the target's nearest scrolling ancestor, and whether it is scrolled to its end. */
+function scrollState(element: Element): { top: number; atEnd: boolean } {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) {
+      return { top: node.scrollTop, atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1 };
+    }
+  }
+  return { top: 0, atEnd: true };
+}
+
+/**
+ * Turns the wheel over the middle of the window, a notch at a time, each time waiting until the page
+ * has scrolled, until the target is in view or its scrolling ancestor is at its end.
+ */
 async function scrollUntilInView(page: Page, target: Locator): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 412, height: 870 };
   await page.mouse.move(width / 2, height / 2);
-  for (let turn = 0; turn < 30; turn += 1) {
+  for (;;) {
     const box = await target.boundingBox();
     if (box && box.y >= 0 && box.y + box.height <= height) return;
+    const before = await target.evaluate(scrollState);
+    if (before.atEnd) return;
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await expect.poll(async () => (await target.evaluate(scrollState)).top).not.toBe(before.top);
   }
 }
 

@@ -34,6 +34,8 @@ async function reassessToLaboratory(page: Page, caseId: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
 }
 
+const adviceScreen = (page: Page) => page.getByRole('heading', { name: 'Advies', exact: true });
+
 const adviceRequests = (page: Page): string[] => {
   const seen: string[] = [];
   page.on('request', (request) => {
@@ -59,10 +61,13 @@ test.describe('a re-assessment', () => {
 
     // The phone kills the app: it reopens on the advice, and the case is still the re-assessment.
     await reloadOnceStoredOn(page, 'Advices');
+    await expect(adviceScreen(page)).toBeVisible();
     await back(page);
     await expect(page.getByRole('heading', { name: 'Laboratorium' })).toBeVisible();
     await page.getByRole('button', { name: /ADVIES/ }).click();
+    // The advice is asked for at once, and shown only once it is there: Terug waits for the screen.
     await expect.poll(() => advices).toEqual([`/api/auth/advices/${recorded.id}`, `/api/auth/advices/${recorded.id}`]);
+    await expect(adviceScreen(page)).toBeVisible();
     await back(page);
     for (let screen = 9; screen > 3; screen -= 1) await back(page);
     await expect(page.getByText('Geboorte datum:')).toBeVisible();
