@@ -2,7 +2,8 @@
  * `npm run bench:server`: the case server under load, as one process of `npm run server`, on
  * SQLite and on PostgreSQL. Each scenario runs 50 connections for 30 seconds: sign-ins, a case
  * list, new cases, the catalogue, new cases while five clients read a list of 20,000 cases and,
- * on PostgreSQL, new cases spread over two processes. On SQLite it also counts the fsyncs of the
+ * on PostgreSQL, new cases spread over two processes; and new cases of one client address while
+ * another holds 32 slow public-case bodies that each declare 4 MB. On SQLite it also counts the fsyncs of the
  * new cases against the server's group commits (with strace). Settings:
  *   BENCH_SECONDS       seconds per scenario (default 30)
  *   BENCH_CONNECTIONS   connections (default 50)
@@ -11,6 +12,7 @@
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import { AccountStore } from '../src/auth/accounts';
 import { commandLineAuthor } from '../src/cli/commandLineAuthor';
 import { openDatabase } from '../src/db/openDatabase';
@@ -169,6 +171,7 @@ async function benchOne(database: TestDatabase): Promise<{ rows: Figures[]; coun
     rows.push(figures('catalogue (its six lists in turn)', catalogue));
 
     rows.push(await newCasesWhileListsAreRead(server, database, newCase));
+    rows.push(await newCasesWhileSlowBodiesArrive(server, service, newCase));
     return { rows, countsAgree };
   } finally {
     await server.stop();
@@ -214,6 +217,50 @@ async function newCasesWhileListsAreRead(
     `lists: ${lists.requests.average.toFixed(1)}/s, p99 ${lists.latency.p99} ms, ` +
       `${(lists.throughput.average / 1024 / 1024).toFixed(1)} MB/s, ${listErrors} errors`,
   );
+}
+
+const SLOW_BODIES = 32;
+const SLOW_BODY_DECLARED = 4 * 1024 * 1024;
+const SLOW_BYTES_PER_SECOND = 2_000;
+
+/**
+ * New cases of one client address at full load while another address holds 32 public-case bodies
+ * that each declare 4 MB and arrive at 2,000 B/s, above the slowest rate the server takes. Both
+ * addresses are named by X-Forwarded-For, as a load balancer would.
+ */
+async function newCasesWhileSlowBodiesArrive(
+  server: ServerProcess,
+  service: string,
+  newCase: autocannon.Request,
+): Promise<Figures> {
+  const { hostname, port } = new URL(server.url);
+  const head =
+    `POST /api/auth/events_public HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\n` +
+    `Authorization: ${service}\r\nX-Forwarded-For: 203.0.113.7\r\nContent-Length: ${SLOW_BODY_DECLARED}\r\n\r\n`;
+  let refused = 0;
+  const sockets = Array.from({ length: SLOW_BODIES }, () => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(head));
+    socket.on('error', () => {});
+    socket.once('data', () => (refused += 1));
+    return socket;
+  });
+  const slice = Buffer.alloc(SLOW_BYTES_PER_SECOND / 10, 0x20);
+  const trickle = setInterval(() => {
+    for (const socket of sockets) if (socket.writable) socket.write(slice);
+  }, 100);
+  try {
+    const created = await fire(server.url, [
+      { ...newCase, headers: { ...newCase.headers, 'X-Forwarded-For': '198.51.100.20' } },
+    ]);
+    return figures(
+      `new case, ${SLOW_BODIES} slow bodies elsewhere`,
+      created,
+      `${SLOW_BODIES} bodies at ${SLOW_BYTES_PER_SECOND.toLocaleString('en')} B/s each; ${refused} of them answered before the end`,
+    );
+  } finally {
+    clearInterval(trickle);
+    for (const socket of sockets) socket.destroy();
+  }
 }
 
 /** New cases spread over two processes on one database, half the connections on each. */

@@ -97,7 +97,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
   const errors = new ThrottledLog(logger, now);
-  const metrics = new ServerMetrics(db);
+  const bodyBudget = new BodyBudget(limits.bodyMemoryBytes, limits.bodyMemoryPerAddressBytes);
+  const metrics = new ServerMetrics(db, bodyBudget);
   // The framework's own request lines would hold whole URLs; requestLog writes a safe line instead.
   const app = Fastify({
     loggerInstance: logger,
@@ -125,7 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('account', null);
   registerShutdownRefusal(app);
   limitConnectionsPerAddress(app.server, limits.connectionsPerAddress, addressMatcher(options.trustProxy ?? false));
-  registerBodyGuard(app, limits, new BodyBudget(limits.bodyMemoryBytes), (reason) => metrics.bodyRefused(reason));
+  registerBodyGuard(app, limits, bodyBudget, (reason) => metrics.bodyRefused(reason));
   registerJsonParser(app);
   registerErrorHandling(app, errors, () => metrics.bodyRefused('too_large'));
   registerRequestLog(app);

@@ -34,6 +34,7 @@ export interface ServerSettings {
     requestTimeoutMs: number;
     minBodyBytesPerSecond: number;
     bodyMemoryBytes: number;
+    bodyMemoryPerAddressBytes: number;
     connectionsPerAddress: number;
   };
 }
@@ -118,6 +119,8 @@ function readRequestLimits(env: Env): ServerSettings['requestLimits'] {
     minBodyBytesPerSecond: read('CASE_SERVER_MIN_BODY_BYTES_PER_S', { fallback: 1024, min: 1 }),
     // A case update with its photo may take 8 MB, so less would refuse it whenever another body arrives.
     bodyMemoryBytes: read('CASE_SERVER_BODY_MEMORY_MB', { fallback: 128, min: 16 }) * 1024 * 1024,
+    // The same case update of 8 MB must fit the share of its address too.
+    bodyMemoryPerAddressBytes: read('CASE_SERVER_BODY_MEMORY_PER_ADDRESS_MB', { fallback: 32, min: 9 }) * 1024 * 1024,
     connectionsPerAddress: read('CASE_SERVER_CONNECTIONS_PER_ADDRESS', { fallback: 50, min: 1 }),
   };
 }

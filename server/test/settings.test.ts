@@ -66,6 +66,7 @@ describe('settings', () => {
         requestTimeoutMs: 300_000,
         minBodyBytesPerSecond: 1024,
         bodyMemoryBytes: 128 * 1024 * 1024,
+        bodyMemoryPerAddressBytes: 32 * 1024 * 1024,
         connectionsPerAddress: 50,
       },
     });
@@ -80,6 +81,7 @@ describe('settings', () => {
     ['CASE_SERVER_PUBLIC_MB_PER_HOUR', '3'],
     ['CASE_SERVER_REQUEST_TIMEOUT_S', '5'],
     ['CASE_SERVER_BODY_MEMORY_MB', '8'],
+    ['CASE_SERVER_BODY_MEMORY_PER_ADDRESS_MB', '8'],
     ['CASE_SERVER_CONNECTIONS_PER_ADDRESS', '0'],
     ['CASE_SERVER_METRICS_TOKEN', 'too-short-to-be-secret'],
   ])('refuse %s "%s"', (name, value) => {

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { CLIENT_ERRORS } from '../src/http/clientErrors';
+import { BODY_LIMITS } from '../src/http/jsonBodies';
 import { LIMIT_MESSAGES } from '../src/limits/requestLimits';
 import { publicCase, startTestServer, type TestServer } from './testServer';
 
@@ -18,10 +19,11 @@ interface Connection {
   closed: Promise<void>;
 }
 
-function connect(baseUrl: string): Promise<Connection> {
+/** A raw connection, from `localAddress` (another address of the loopback range) when given. */
+function connect(baseUrl: string, localAddress?: string): Promise<Connection> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname);
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
     let received = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (received += chunk));
@@ -89,7 +91,7 @@ describe('slow and held requests', () => {
     const answers = connections.map((connection) => connection.received());
     const statuses = answers.map(statusOf);
     expect(statuses.filter((status) => status !== 408 && status !== 503)).toEqual([]);
-    // The budget (128 MB) takes 32 at a time; the rest are refused before their bodies are read.
+    // One address may hold a quarter of the budget (32 of 128 MB): some eight at a time; the rest are refused.
     expect(statuses.filter((status) => status === 408).length).toBeGreaterThan(0);
     expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
     // A held body is closed by the rate check or, on a busy machine, by the whole request's time limit first.
@@ -173,6 +175,81 @@ it('refuses a body sent in chunks once the bodies together pass the budget, and 
   } finally {
     await server.close();
   }
+});
+
+describe('slow bodies of one address', () => {
+  const OTHER_ADDRESS = '127.0.0.2';
+  const bodyBytesHeld = async (server: TestServer) => {
+    const text = (await server.rawGet('/metrics')).body.toString('utf8');
+    return Number(/^case_server_body_bytes_held (\d+)$/m.exec(text)?.[1]);
+  };
+  const newCases = async (server: TestServer, count: number) => {
+    const auth = await server.login('pro');
+    const body = { register_date: '2026-6-1', register_time: '9:00' };
+    const answers = [];
+    for (let made = 0; made < count; made += 1)
+      answers.push(await server.call('POST', '/api/auth/events', { auth, body }));
+    return answers.map((answer) => answer.status);
+  };
+  const start = () =>
+    startTestServer({
+      // The rate check would end the held bodies after its window; here they are held throughout.
+      requestLimits: { rateWindowMs: 600_000 },
+      publicCaseLimit: { maxCases: 1000, maxBytes: 10_000 * MB },
+    });
+
+  it('hold only what they sent: 32 bodies declaring 4 MB leave the writes of another address alone', async () => {
+    const server = await start();
+    const held: Connection[] = [];
+    try {
+      const service = await server.login('service');
+      const sent = 64 * 1024;
+      for (let count = 0; count < 32; count += 1) {
+        const connection = await connect(server.url, OTHER_ADDRESS);
+        connection.socket.write(postHead('/api/auth/events_public', service, BODY_LIMITS.publicCase));
+        connection.socket.write(Buffer.alloc(sent, 0x20));
+        held.push(connection);
+      }
+      while ((await bodyBytesHeld(server)) < 32 * sent) await pause(20);
+      expect(await newCases(server, 10)).toEqual(Array(10).fill(201));
+      const shared = await server.call('POST', '/api/auth/events_public', { auth: service, body: publicCase() });
+      expect(shared.status).toBe(201);
+      // The slow bodies are still being received, not refused.
+      expect(held.map((connection) => connection.received())).toEqual(Array(32).fill(''));
+    } finally {
+      for (const { socket } of held) socket.destroy();
+      await server.close();
+    }
+  }, 60_000);
+
+  it('beyond the share of their address are refused, while another address still writes', async () => {
+    const server = await start();
+    const held: Connection[] = [];
+    try {
+      const service = await server.login('service');
+      // 12 almost whole bodies of 4 MB: 48 MB against the address's share of 32 MB.
+      const almostAll = Buffer.alloc(BODY_LIMITS.publicCase - 4096, 0x20);
+      for (let count = 0; count < 12; count += 1) {
+        const connection = await connect(server.url, OTHER_ADDRESS);
+        connection.socket.write(postHead('/api/auth/events_public', service, BODY_LIMITS.publicCase));
+        connection.socket.write(almostAll);
+        held.push(connection);
+      }
+      const answered = () => held.filter((connection) => connection.received() !== '');
+      while (answered().length < 4) await pause(20);
+      for (const connection of answered()) {
+        expect(statusOf(connection.received())).toBe(503);
+        expect(messageOf(connection.received())).toBe(LIMIT_MESSAGES.busy);
+      }
+      expect(await bodyBytesHeld(server)).toBeLessThanOrEqual(32 * MB);
+      expect(await newCases(server, 10)).toEqual(Array(10).fill(201));
+      const text = (await server.rawGet('/metrics')).body.toString('utf8');
+      expect(text).toMatch(/^case_server_refused_bodies_total\{reason="address_share"\} [4-9]$/m);
+    } finally {
+      for (const { socket } of held) socket.destroy();
+      await server.close();
+    }
+  }, 60_000);
 });
 
 describe('connections per client address', () => {

@@ -18,6 +18,8 @@ export interface RequestLimits {
   rateWindowMs: number;
   /** Bodies being received or handled, together, take at most this many bytes. */
   bodyMemoryBytes: number;
+  /** Of which the bodies of one client address take at most this many. */
+  bodyMemoryPerAddressBytes: number;
   /** Open connections of one client address; a load balancer named as trusted is not counted. */
   connectionsPerAddress: number;
 }
@@ -31,6 +33,8 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   minBodyBytesPerSecond: 1024,
   rateWindowMs: 10_000,
   bodyMemoryBytes: 128 * 1024 * 1024,
+  // A quarter: slow bodies of one address leave three quarters to everyone else.
+  bodyMemoryPerAddressBytes: 32 * 1024 * 1024,
   connectionsPerAddress: 50,
 };
 
@@ -39,31 +43,49 @@ export const LIMIT_MESSAGES = {
   busy: 'De server is op dit moment te druk; probeer het over enkele ogenblikken opnieuw',
 } as const;
 
-/** The bytes of bodies held at this moment, against the budget of them all. */
+export type BudgetRefusal = 'busy' | 'address_share';
+
+/**
+ * The bytes of bodies held at this moment, against the budget of them all and the share of each
+ * client address, so that the bodies of one address (however slow) never fill the whole budget.
+ */
 export class BodyBudget {
   private held = 0;
+  private readonly heldBy = new Map<string, number>();
 
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly limit: number,
+    readonly perAddress: number,
+  ) {}
 
   get bytesHeld(): number {
     return this.held;
   }
 
-  take(bytes: number): boolean {
-    if (this.held + bytes > this.limit) return false;
+  /** Takes `bytes` for a body of `address`, or says why not. */
+  take(address: string, bytes: number): BudgetRefusal | null {
+    const ofAddress = this.heldBy.get(address) ?? 0;
+    if (ofAddress + bytes > this.perAddress) return 'address_share';
+    if (this.held + bytes > this.limit) return 'busy';
     this.held += bytes;
-    return true;
+    this.heldBy.set(address, ofAddress + bytes);
+    return null;
   }
 
-  give(bytes: number): void {
+  give(address: string, bytes: number): void {
+    if (bytes === 0) return;
     this.held -= bytes;
+    const left = (this.heldBy.get(address) ?? 0) - bytes;
+    if (left > 0) this.heldBy.set(address, left);
+    else this.heldBy.delete(address);
   }
 }
 
 /**
- * Guards every body while it arrives: it must keep the minimum rate, and what all bodies hold
- * together stays within the budget (a declared length is reserved before any byte is read). A
- * body's bytes are held until its answer has gone, when the request's memory can be freed. A body
+ * Guards every body while it arrives: it must keep the minimum rate, and what the bodies hold
+ * together, and those of one client address, stays within the budget. A body takes its bytes as
+ * they arrive, never what its Content-Length merely declares, so a slow body holds only what it has
+ * sent. Its bytes are held until its answer has gone, when the request's memory can be freed. A body
  * that breaks a limit is answered (408, 503) and its connection closed.
  */
 export function registerBodyGuard(
@@ -74,34 +96,28 @@ export function registerBodyGuard(
 ): void {
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request)) return payload;
-    const refuse = (status: number, message: string) => {
-      refused(status === 408 ? 'too_slow' : 'busy');
+    const refuse = (status: number, message: string, reason: BodyRefusal) => {
+      refused(reason);
       // The rest of the body would keep arriving: the connection ends with the answer.
       lingerOnClose(request.raw);
       return new RequestError(status, message, { Connection: 'close' });
     };
-    const length = Number(request.headers['content-length'] ?? 0);
-    // A body longer than its route takes is refused (413) before it is read: nothing to reserve.
-    const declared = Number.isSafeInteger(length) && length <= (request.routeOptions.bodyLimit ?? 0) ? length : 0;
-    if (declared > 0 && !budget.take(declared)) throw refuse(503, LIMIT_MESSAGES.busy);
-    let held = declared;
-    let received = 0;
+    // Behind a trusted load balancer, the client it names.
+    const address = request.ip;
+    let held = 0;
     let sinceCheck = 0;
     const guarded = new Transform({
       transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback) {
-        received += chunk.length;
         sinceCheck += chunk.length;
-        // A body sent in chunks (or longer than it said) takes its bytes as they come.
-        if (received > held) {
-          if (!budget.take(received - held)) return callback(refuse(503, LIMIT_MESSAGES.busy));
-          held = received;
-        }
+        const refusal = budget.take(address, chunk.length);
+        if (refusal !== null) return callback(refuse(503, LIMIT_MESSAGES.busy, refusal));
+        held += chunk.length;
         callback(null, chunk);
       },
     });
     const watch = setInterval(() => {
       if (sinceCheck < (limits.minBodyBytesPerSecond * limits.rateWindowMs) / 1000) {
-        guarded.destroy(refuse(408, LIMIT_MESSAGES.tooSlow));
+        guarded.destroy(refuse(408, LIMIT_MESSAGES.tooSlow, 'too_slow'));
       }
       sinceCheck = 0;
     }, limits.rateWindowMs);
@@ -111,7 +127,7 @@ export function registerBodyGuard(
     request.raw.once('close', stopWatching);
     reply.raw.once('close', () => {
       stopWatching();
-      budget.give(held);
+      budget.give(address, held);
       held = 0;
     });
     // A body refused before it was read (a limit of its route) has no reader left for the error.

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, register as processRegistry, Registry } from 'prom-client';
 import type { Database } from '../db/database';
+import type { BodyBudget } from '../limits/requestLimits';
 import { sendMessage } from '../http/replies';
 
 export const METRICS_REFUSED =
@@ -39,7 +40,7 @@ export class ServerMetrics {
     registers: [this.registry],
   });
 
-  constructor(db: Database) {
+  constructor(db: Database, bodies: BodyBudget) {
     if (!processMetricsStarted) {
       processMetricsStarted = true;
       collectDefaultMetrics();
@@ -54,6 +55,14 @@ export class ServerMetrics {
         this.set({ state: 'total' }, counts.total);
         this.set({ state: 'idle' }, counts.idle);
         this.set({ state: 'waiting' }, counts.waiting);
+      },
+    });
+    new Gauge({
+      name: 'case_server_body_bytes_held',
+      help: 'Bytes of request bodies received and not yet answered, against CASE_SERVER_BODY_MEMORY_MB',
+      registers: [this.registry],
+      collect() {
+        this.set(bodies.bytesHeld);
       },
     });
     for (const [name, help, pick] of [
