@@ -133,7 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerMetrics(app, metrics, options.metricsToken ?? null);
   const web = options.web ?? { caseServer: null, allowed: [] };
   registerSecurityHeaders(app, web);
-  registerHealthRoutes(app, db, () => null);
+  registerHealthRoutes(app, db, () => (db.lostFiles() === null ? null : MESSAGES.databaseFileGone));
   registerAuthRoutes(app, context);
   registerCatalogueRoutes(app, context);
   registerCaseRoutes(app, context);

@@ -36,6 +36,7 @@ export function isConnectionLoss(error: unknown): boolean {
 const CANNOT_WRITE_CODES = new Set([
   'SQLITE_FULL',
   'SQLITE_CANTOPEN',
+  'DATABASE_FILE_GONE',
   'ENOSPC',
   'EDQUOT',
   'EROFS',

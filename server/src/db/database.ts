@@ -40,6 +40,11 @@ export interface Database extends Queries {
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /**
+   * What stops every write for good until a restart (SQLite: its file was deleted or replaced
+   * under it), or null.
+   */
+  lostFiles(): string | null;
   /** The connections this process holds, for the metrics: SQLite has one, and a queue of transactions. */
   connectionCounts(): ConnectionCounts;
   /** SQLite's transactions and the commits that wrote them to disk, since the database was opened. */
@@ -58,6 +63,19 @@ export function insideTransaction<T>(work: () => Promise<T>): Promise<T> {
 
 export function refuseInsideTransaction(): void {
   if (openTransaction.getStore() === true) throw new Error('a statement inside a transaction must go through it');
+}
+
+/**
+ * The database's file (or its write-ahead log) was deleted or replaced while the server had it
+ * open: whatever it wrote from then on would be lost when it stops, so it writes nothing more.
+ */
+export class DatabaseFileGone extends Error {
+  readonly code = 'DATABASE_FILE_GONE';
+
+  constructor(readonly file: string) {
+    super(`${file} was deleted or replaced while the server had it open; restart the server`);
+    this.name = 'DatabaseFileGone';
+  }
 }
 
 /** The row of an INSERT … RETURNING, which always gives one. */

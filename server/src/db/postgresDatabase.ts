@@ -112,6 +112,10 @@ export class PostgresDatabase implements Database {
     return database;
   }
 
+  lostFiles(): null {
+    return null;
+  }
+
   connectionCounts(): ConnectionCounts {
     return { total: this.pool.totalCount, idle: this.pool.idleCount, waiting: this.pool.waitingCount };
   }

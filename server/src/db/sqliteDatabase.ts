@@ -1,7 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import {
+  DatabaseFileGone,
   insideTransaction,
   refuseInsideTransaction,
   type ConnectionCounts,
@@ -60,7 +61,17 @@ export class SqliteDatabase implements Database {
     lock: async () => {},
   };
 
-  private constructor(private readonly db: BetterSqlite3.Database) {}
+  /** The files as they were opened: each must still be the same file when a commit starts and ends. */
+  private readonly opened = new Map<string, string | null>();
+  private gone: DatabaseFileGone | null = null;
+
+  private constructor(
+    private readonly db: BetterSqlite3.Database,
+    file: string,
+  ) {
+    if (file === ':memory:') return;
+    for (const name of [file, `${file}-wal`]) this.opened.set(name, fileIdentity(name));
+  }
 
   static open(file: string): SqliteDatabase {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
@@ -71,7 +82,29 @@ export class SqliteDatabase implements Database {
     db.pragma('foreign_keys = ON');
     db.exec(schemaFor('sqlite'));
     migrateSqlite(db);
-    return new SqliteDatabase(db);
+    return new SqliteDatabase(db, file);
+  }
+
+  lostFiles(): string | null {
+    return this.gone?.file ?? null;
+  }
+
+  /**
+   * Throws once the file or its write-ahead log is no longer the one opened: deleted (its space
+   * lives on only while the process holds it) or replaced (a restore while the server ran). The
+   * log appears with the first write, so it counts from then on.
+   */
+  private checkFiles(): void {
+    if (this.gone !== null) throw this.gone;
+    for (const [name, identity] of this.opened) {
+      const now = fileIdentity(name);
+      if (identity === null) {
+        this.opened.set(name, now);
+      } else if (now !== identity) {
+        this.gone = new DatabaseFileGone(name);
+        throw this.gone;
+      }
+    }
   }
 
   get commitCounts(): CommitCounts {
@@ -142,6 +175,7 @@ export class SqliteDatabase implements Database {
   private async commitGroup(group: QueuedWork[]): Promise<void> {
     const done: { item: QueuedWork; result: unknown }[] = [];
     try {
+      this.checkFiles();
       this.db.exec('BEGIN IMMEDIATE');
     } catch (error) {
       for (const item of group) item.reject(error);
@@ -169,6 +203,12 @@ export class SqliteDatabase implements Database {
       this.db.exec('COMMIT');
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      return this.failAll(done, error);
+    }
+    try {
+      // Committed into a file deleted meanwhile, it would be gone at the next start: not answered as stored.
+      this.checkFiles();
+    } catch (error) {
       return this.failAll(done, error);
     }
     this.counts.commits += 1;
@@ -200,4 +240,10 @@ export class SqliteDatabase implements Database {
     }
     return statement;
   }
+}
+
+/** Which file a path names now (device and inode), or null when there is none. */
+function fileIdentity(file: string): string | null {
+  const stats = statSync(file, { throwIfNoEntry: false, bigint: true });
+  return stats === undefined ? null : `${stats.dev}:${stats.ino}`;
 }

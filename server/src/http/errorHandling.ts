@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cannotWrite, isConnectionLoss } from '../db/connectionLoss';
+import { DatabaseFileGone } from '../db/database';
 import type { ThrottledLog } from '../operations/throttledLog';
 import { MESSAGES, sendMessage } from './replies';
 import { RequestError } from './requestError';
@@ -19,6 +20,12 @@ function tooLargeMessage(limit: number | undefined): string {
 
 /** The database failures a client may try again later; each is logged once a minute at most. */
 const STORAGE_FAILURES = [
+  {
+    test: (error: Error) => error instanceof DatabaseFileGone,
+    kind: 'database file gone',
+    message: MESSAGES.databaseFileGone,
+    retryAfterS: 300,
+  },
   { test: cannotWrite, kind: 'database cannot write', message: MESSAGES.cannotStore, retryAfterS: 60 },
   { test: isConnectionLoss, kind: 'database unavailable', message: MESSAGES.databaseUnavailable, retryAfterS: 5 },
 ] as const;

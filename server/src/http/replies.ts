@@ -13,6 +13,8 @@ export const MESSAGES = {
   databaseUnavailable: 'De server kan de gegevens nu niet bereiken; probeer het over enkele ogenblikken opnieuw',
   cannotStore:
     'De server kan op dit moment niets opslaan (de schijf is vol of de database kan niet schrijven); probeer het later opnieuw',
+  databaseFileGone:
+    'De server kan niets meer opslaan: zijn databasebestand is verwijderd of vervangen. De beheerder moet de server opnieuw starten; probeer het later opnieuw',
   shuttingDown: 'De server wordt gestopt of herstart; probeer het over enkele ogenblikken opnieuw',
   notSignedIn: 'Niet ingelogd of de sessie is verlopen; log opnieuw in',
   forbidden: 'Dit account heeft geen toegang tot deze gegevens',
