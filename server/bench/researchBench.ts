@@ -1,6 +1,6 @@
 /**
  * The research pages (/onderzoek) with 100,000 professional cases and 100,000 public shares, on SQLite
- * and on PostgreSQL, served by one process of `npm run server`: the first page of filtered, sorted
+ * and on PostgreSQL, served by one server process of its own: the first page of filtered, sorted
  * tables (median of repeated requests), the CSV export of every case (rows a second, and how much the
  * server's resident memory grows meanwhile), the same for the research API's whole exports of the cases
  * and the shares (CSV and JSON lines, with a research token), and the size of the map's data. Part of

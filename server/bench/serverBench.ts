@@ -1,5 +1,5 @@
 /**
- * `npm run bench:server`: the case server under load, as one process of `npm run server`, on
+ * `npm run bench:server`: the case server under load, as one server process of its own, on
  * SQLite and on PostgreSQL. Each scenario runs 50 connections for 30 seconds: sign-ins, a case
  * list, new cases, the catalogue, new cases while five clients read a list of 20,000 cases and,
  * on PostgreSQL, new cases spread over two processes; and new cases of one client address while
@@ -14,7 +14,7 @@ import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { AccountStore } from '../src/auth/accounts';
-import { commandLineAuthor } from '../src/cli/commandLineAuthor';
+import { commandLineAuthor } from '../src/systemAuthors';
 import { openDatabase } from '../src/db/openDatabase';
 import { startServerProcess, type ServerProcess } from '../test/serverProcess';
 import { freshDatabaseOn, testSettings, type TestDatabase } from '../test/testServer';

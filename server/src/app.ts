@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
+import { publishedPasswordRefusal, type PublishedAccounts } from './auth/publishedPasswords';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
 import { TokenStore } from './auth/tokens';
 import { CaseStore } from './cases/caseStore';
@@ -47,6 +48,7 @@ import { registerStaticRoutes } from './static/staticRoutes';
 import { registerTreatmentRoutes } from './routes/treatmentRoutes';
 import { TreatmentStore } from './treatment/treatmentStore';
 import { webAppFrom } from './static/webApp';
+import { serverStartAuthor } from './systemAuthors';
 
 export const SNAKE_IMAGES_FOLDER = path.resolve(__dirname, '..', 'assets', 'snakes');
 
@@ -65,6 +67,8 @@ export interface AppOptions {
   trustProxy?: string | false;
   web?: WebOrigins;
   requestLimits?: Partial<RequestLimits>;
+  /** A deployment's start: refused while a password of local.env would open an account. */
+  refusePublishedPasswords?: PublishedAccounts;
 }
 
 /** Seeds the reference tables where they are empty, applies the settings' accounts, then wires every route. */
@@ -75,7 +79,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const tables = options.tables ?? BUILT_IN_TABLES;
   await catalogue.seedWhereEmpty(tables);
   const accounts = new AccountStore(db, now);
-  await accounts.applySettings(options.accounts);
+  if (options.refusePublishedPasswords !== undefined) {
+    const refusal = await publishedPasswordRefusal(accounts, options.accounts, options.refusePublishedPasswords);
+    if (refusal !== null) throw new Error(refusal);
+  }
+  for (const note of await accounts.applySettings(options.accounts, serverStartAuthor())) logger.warn(note);
+  for (const note of await accounts.missingRoleNotes()) logger.warn(note);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
   const research = new ResearchIndex(db, adviceKindOf);
   await research.fillIn();

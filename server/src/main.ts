@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/openDatabase';
 import { batchedLog, type BatchedLog } from './http/batchedLog';
+import { readPublishedAccounts } from './auth/publishedPasswords';
 import { serverLogger, type LogLine, type ServerLogger } from './operations/logger';
-import { databaseLocation, loadEnvFile, readSettings, REPO_ROOT, type ServerSettings } from './settings';
+import { databaseLocation, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
 
 export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');
@@ -19,6 +20,7 @@ export interface StartOptions {
   requestLimits?: AppOptions['requestLimits'];
   /** The release's built-in tables; tests stand in another release's. */
   tables?: AppOptions['tables'];
+  refusePublishedPasswords?: AppOptions['refusePublishedPasswords'];
 }
 
 export interface RunningServer {
@@ -40,6 +42,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
       distFolder,
       now: options.now,
       tables: options.tables,
+      refusePublishedPasswords: options.refusePublishedPasswords,
       loginThrottle: options.loginThrottle,
       publicCaseLimit: {
         maxCases: settings.publicCasesPerHour,
@@ -56,7 +59,7 @@ export async function startServer(settings: ServerSettings, options: StartOption
         research: settings.researchAccount,
       },
     });
-    warnAboutMissingParts(settings, distFolder, logger);
+    warnAboutMissingWebApp(distFolder, logger);
     await app.listen({ host: settings.host, port: settings.port });
     const address = app.server.address();
     const port = typeof address === 'object' && address !== null ? address.port : settings.port;
@@ -92,22 +95,17 @@ function standardOutputLog(): BatchedLog {
   return batched;
 }
 
-function warnAboutMissingParts(settings: ServerSettings, distFolder: string, logger: ServerLogger): void {
-  const log = (line: string) => logger.warn(line);
+function warnAboutMissingWebApp(distFolder: string, logger: ServerLogger): void {
   if (!webAppFrom(distFolder).built) {
-    log(
-      `${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start builds it)`,
+    logger.warn(
+      `${path.join(distFolder, 'index.html')} is missing: the API runs, the web app is not served (npm start or npm run build:web builds it)`,
     );
   }
-  if (settings.proAccount === null)
-    log('No professional account: set CASE_SERVER_PRO_USER and CASE_SERVER_PRO_PASSWORD');
-  if (settings.serviceAccount === null)
-    log('No service account: set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD');
 }
 
-export async function runFromCommandLine(): Promise<void> {
-  loadEnvFile();
-  const server = await startServer(readSettings());
+/** A server of its own process, listening until SIGINT or SIGTERM. */
+export async function runFromCommandLine(settings: ServerSettings, options: StartOptions = {}): Promise<void> {
+  const server = await startServer(settings, options);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -118,9 +116,13 @@ export async function runFromCommandLine(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+// `npm run server`: a real server's start, on the settings of its environment alone. local.env is
+// read only for the passwords it publishes, which must open no account of such a server.
 if (require.main === module) {
-  runFromCommandLine().catch((error: unknown) => {
-    console.error(`Case server failed to start: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  });
+  Promise.resolve()
+    .then(() => runFromCommandLine(readSettings(), { refusePublishedPasswords: readPublishedAccounts() }))
+    .catch((error: unknown) => {
+      console.error(`Case server failed to start: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    });
 }

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DatabaseLocation } from './db/openDatabase';
+import type { ROLES } from './db/schema';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const LOCAL_ENV_FILE = path.join(REPO_ROOT, 'local.env');
@@ -48,6 +49,14 @@ export interface WebOrigins {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The variables of each role's settings account: its name is `…_USER`, its password `…_PASSWORD`. */
+export const ACCOUNT_VARIABLES: Readonly<Record<(typeof ROLES)[number], string>> = {
+  pro: 'CASE_SERVER_PRO',
+  service: 'CASE_SERVER_SERVICE',
+  research: 'CASE_SERVER_RESEARCH',
+  admin: 'CASE_SERVER_ADMIN',
+};
 
 const KEY_PATTERN = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -97,10 +106,10 @@ export function readSettings(env: Env = process.env): ServerSettings {
     ),
     requestLimits: readRequestLimits(env),
     metricsToken: readToken('CASE_SERVER_METRICS_TOKEN', env.CASE_SERVER_METRICS_TOKEN),
-    proAccount: readAccount(env.CASE_SERVER_PRO_USER, env.CASE_SERVER_PRO_PASSWORD),
-    serviceAccount: readAccount(env.CASE_SERVER_SERVICE_USER, env.CASE_SERVER_SERVICE_PASSWORD),
-    adminAccount: readAccount(env.CASE_SERVER_ADMIN_USER, env.CASE_SERVER_ADMIN_PASSWORD),
-    researchAccount: readAccount(env.CASE_SERVER_RESEARCH_USER, env.CASE_SERVER_RESEARCH_PASSWORD),
+    proAccount: readAccount(env, ACCOUNT_VARIABLES.pro),
+    serviceAccount: readAccount(env, ACCOUNT_VARIABLES.service),
+    adminAccount: readAccount(env, ACCOUNT_VARIABLES.admin),
+    researchAccount: readAccount(env, ACCOUNT_VARIABLES.research),
     web: {
       // The app puts its paths after this base address, which may have a path of its own.
       caseServer: readOrigin(env.EXPO_PUBLIC_CASE_SERVER_URL, 'EXPO_PUBLIC_CASE_SERVER_URL', { withPath: true }),
@@ -175,8 +184,9 @@ function readToken(name: string, value: string | undefined): string | null {
   return token;
 }
 
-function readAccount(user: string | undefined, password: string | undefined): AccountSetting | null {
-  const username = nonEmpty(user);
+function readAccount(env: Env, prefix: string): AccountSetting | null {
+  const username = nonEmpty(env[`${prefix}_USER`]);
+  const password = env[`${prefix}_PASSWORD`];
   // Blanks around a password may be meant, so only an empty one counts as missing.
   return username !== undefined && password !== undefined && password !== '' ? { username, password } : null;
 }

@@ -2,11 +2,13 @@ import { DIST_FOLDER, runFromCommandLine } from './main';
 import { loadEnvFile, readSettings } from './settings';
 import { ensureWebBuild } from './webBuild';
 
-// `npm start`: the web build first (when needed), then the server serving it and the API.
+// `npm start`: the local run on local.env's settings. The web build first (when needed), then the
+// server serving it and the API.
 async function start(): Promise<void> {
   loadEnvFile();
-  await ensureWebBuild(DIST_FOLDER, readSettings());
-  await runFromCommandLine();
+  const settings = readSettings();
+  await ensureWebBuild(DIST_FOLDER, settings);
+  await runFromCommandLine(settings);
 }
 
 start().catch((error: unknown) => {

@@ -1,41 +1,17 @@
-import { spawn } from 'node:child_process';
 import { userInfo } from 'node:os';
-import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
 import { RESEARCH_TOKEN_MESSAGES } from '../src/auth/researchTokens';
-import { REPO_ROOT } from '../src/settings';
 import { PageBrowser } from './pageBrowser';
+import { runAccountsCommand } from './serverProcess';
 import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
 
 // Each run of the command starts tsx, about two seconds of a busy machine; a test runs it a few times.
 jest.setTimeout(60_000);
 
-interface CommandResult {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
 /** `npm run accounts -- …` on the test database, the password piped in as a script would. */
-function accounts(database: TestDatabase, args: string[], input = ''): Promise<CommandResult> {
-  const env: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (value !== undefined && !key.startsWith('CASE_SERVER_')) env[key] = value;
-  }
-  const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/cli/accounts.ts', ...args], {
-    cwd: REPO_ROOT,
-    env: { ...env, ...database.env },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
-  child.stdin.end(input);
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, stdout, stderr })));
-}
+const accounts = (database: TestDatabase, args: string[], input = '') => runAccountsCommand(database.env, args, input);
 
 async function apiLogin(server: TestServer, username: string, password: string) {
   return server.call('POST', '/api/auth/login', { body: { username, password, remember_me: true } });
@@ -249,8 +225,8 @@ describe('a database from before the roles', () => {
       await makeLegacyAccounts(database);
       const server = await startTestServer({ database });
       await server.close();
-      // "oud" came from the settings, and the settings no longer name it.
-      expect((await accounts(database, ['list'])).stdout).toMatch(/^oud\tpro .*uitgeschakeld, uit de instellingen$/m);
+      // "oud" came from the settings; a start leaves it as it is, though the settings no longer name it.
+      expect((await accounts(database, ['list'])).stdout).toMatch(/^oud\tpro .*actief, uit de instellingen$/m);
       expect((await accounts(database, ['add', 'nieuw', '--role', 'research'], 'onderzoek-wachtwoord')).code).toBe(0);
     } finally {
       await database.drop();

@@ -1,4 +1,11 @@
-import { freshDatabase, requestLines, startTestServer, type TestDatabase, type TestServer } from './testServer';
+import {
+  freshDatabase,
+  logMessages,
+  requestLines,
+  startTestServer,
+  type TestDatabase,
+  type TestServer,
+} from './testServer';
 import { DEFAULT_THROTTLE } from '../src/auth/loginThrottle';
 import { LOGIN_MESSAGES } from '../src/routes/authRoutes';
 
@@ -359,18 +366,26 @@ describe('stored credentials', () => {
     }
   });
 
-  it('end the sessions of an account whose password setting changed', async () => {
+  it('keep the password of an account whose setting changed: a start gives none back', async () => {
     const first = await startTestServer({ database });
     const auth = await first.login('pro');
     await first.close();
     const second = await startTestServer({ database, env: { CASE_SERVER_PRO_PASSWORD: 'a-new-local-password' } });
     try {
-      expect((await second.call('GET', '/api/auth/events', { auth })).status).toBe(401);
-      expect(await second.login('pro')).toMatch(/^Bearer /);
+      const { username, password } = first.accounts.pro;
+      const login = (typed: string) => second.call('POST', '/api/auth/login', { body: { username, password: typed } });
+      expect((await second.call('GET', '/api/auth/events', { auth })).status).toBe(200);
+      expect((await login('a-new-local-password')).status).toBe(401);
+      expect((await login(password)).status).toBe(200);
+      expect(logMessages(second.logLines)).toContainEqual({
+        level: 'warn',
+        msg: `CASE_SERVER_PRO_PASSWORD is not the password of the account ${username}, and a start changes no password: npm run accounts -- password ${username}`,
+      });
     } finally {
       await second.close();
     }
   });
+
   it('never reach the request log', async () => {
     const server = await startTestServer();
     try {

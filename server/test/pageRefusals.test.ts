@@ -1,5 +1,5 @@
 import { csrfOf, PageBrowser } from './pageBrowser';
-import { startTestServer, type TestServer } from './testServer';
+import { logMessages, startTestServer, type TestServer } from './testServer';
 
 const FOREIGN_FORM = 'Dit formulier kwam van een andere website; er is niets opgeslagen.';
 const UNREADABLE_FORM = 'Dit formulier kwam in een vorm die de server niet leest; er is niets opgeslagen.';
@@ -49,7 +49,8 @@ describe('page forms that are not the pages own', () => {
       expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
       expect(answer.text).toContain(UNREADABLE_FORM);
       expect(await accountNames()).toEqual(namesBefore);
-      expect(server.logLines.slice(linesBefore).filter((line) => line.startsWith('error'))).toEqual([]);
+      const errors = logMessages(server.logLines.slice(linesBefore)).filter((line) => line.level === 'error');
+      expect(errors).toEqual([]);
     });
 
     it('answers the sign-in posted as multipart with the 415 page of its area', async () => {

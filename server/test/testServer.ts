@@ -132,6 +132,14 @@ export function requestLines(logLines: readonly string[]): RequestLine[] {
     .filter((line) => line.msg === 'request');
 }
 
+/** The level and message of each JSON log line. */
+export function logMessages(logLines: readonly string[]): { level: string; msg: string }[] {
+  return logLines.map((line) => {
+    const { level, msg } = JSON.parse(line) as { level: string; msg: string };
+    return { level, msg };
+  });
+}
+
 export interface TestServer {
   url: string;
   /** The server's JSON log lines, each without its line break. */

@@ -1,7 +1,7 @@
 import { recordChange, type ChangeAuthor } from '../catalogue/changeLog';
 import type { Database, Queries, Transaction } from '../db/database';
 import { ROLES } from '../db/schema';
-import type { AccountSetting } from '../settings';
+import { ACCOUNT_VARIABLES, type AccountSetting } from '../settings';
 import { NAME_MESSAGES, nameKey, nameProblem, normalName } from './accountNames';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -14,6 +14,14 @@ export const ROLE_NAMES: Readonly<Record<Role, string>> = {
   service: 'publieke dienst',
   research: 'onderzoek',
   admin: 'beheerder',
+};
+
+/** What a start says when no active account has a role that a deployment needs. */
+const MISSING_ROLE_NOTES: Partial<Record<Role, string>> = {
+  admin: 'No active admin account: make the first with npm run accounts -- add NAME --role admin',
+  pro: 'No active professional account: make them with npm run accounts -- add NAME --role pro',
+  service:
+    'No active service account: the public flow of the app cannot sign in (set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD)',
 };
 
 export interface Account {
@@ -117,36 +125,57 @@ export class AccountStore {
   ) {}
 
   /**
-   * Makes the settings' accounts match the settings: a configured account is created or gets its
-   * new password (which ends its sessions); a settings' account no longer configured is switched
-   * off but kept, because cases refer to it. Accounts made with the accounts command are left as
-   * they are. Processes starting together on one database take turns.
+   * Creates each settings' account that is missing. One that exists is left as it is, whatever the
+   * settings say: a start never switches an account on again, gives it back the password of the
+   * settings or changes its role, so that what an admin changed holds. Returns a line for the
+   * operator about each setting that its account no longer matches. Processes starting together on
+   * one database take turns.
    */
-  async applySettings(configured: ConfiguredAccounts): Promise<void> {
-    const settings = ROLES.flatMap((role) => {
-      const setting = configured[role];
-      return setting === null || setting === undefined
-        ? []
-        : [{ role, setting: { ...setting, username: settingsName(setting.username) } }];
-    });
-    const names = settings.map(({ setting }) => setting.username);
-    if (new Set(names.map(nameKey)).size !== names.length)
-      throw new Error('each account of the settings needs a user name of its own');
-    // Hashing is slow, so it is done before the transaction; null keeps the stored password.
-    const newHashes = new Map<string, string | null>();
-    for (const { setting } of settings) newHashes.set(setting.username, await this.hashUnlessStored(setting));
+  async applySettings(configured: ConfiguredAccounts, by: ChangeAuthor): Promise<string[]> {
+    const settings = settingsAccounts(configured);
+    const notes: string[] = [];
+    // Hashing is slow, so it is done before the transaction.
+    const newHashes = new Map<string, string>();
+    for (const { role, setting } of settings) {
+      const row = await sameName(this.db, setting.username);
+      if (row === undefined) newHashes.set(setting.username, await hashPassword(setting.password));
+      else notes.push(...(await settingDifferences(row, role, setting)));
+    }
+    if (newHashes.size === 0) return notes;
     await this.db.transaction(async (tx) => {
       await tx.lock('accounts');
-      const fromSettings = await tx.all<AccountRow>(
-        `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE from_settings = 1 AND enabled = 1`,
-      );
-      for (const row of fromSettings) {
-        if (!names.includes(row.username)) await endAccess(tx, row.id, 'disable');
-      }
       for (const { role, setting } of settings) {
-        await upsertFromSettings(tx, role, setting, newHashes.get(setting.username) ?? null);
+        const hash = newHashes.get(setting.username);
+        // Another process starting on this database may have made it meanwhile.
+        if (hash === undefined || (await sameName(tx, setting.username)) !== undefined) continue;
+        await tx.run(
+          'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 1)',
+          [setting.username, role, hash],
+        );
+        const added = listing(await existing(tx, setting.username));
+        await recordChange(tx, by, this.now(), itemOf(added), null, logged(added));
       }
     });
+    return notes;
+  }
+
+  /** A line for each role that a deployment needs and no active account has. */
+  async missingRoleNotes(): Promise<string[]> {
+    const rows = await this.db.all<{ role: Role }>('SELECT DISTINCT role FROM accounts WHERE enabled = 1');
+    const active = new Set(rows.map((row) => row.role));
+    return ROLES.flatMap((role) => (active.has(role) ? [] : (MISSING_ROLE_NOTES[role] ?? [])));
+  }
+
+  /** The first of these active accounts that one of these passwords opens. */
+  async activeOpenedBy(usernames: readonly string[], passwords: readonly string[]): Promise<string | undefined> {
+    for (const username of new Set(usernames)) {
+      const row = await byName(this.db, username, { enabledOnly: true });
+      if (row === undefined) continue;
+      for (const password of passwords) {
+        if (await verifyPassword(password, row.password_hash)) return row.username;
+      }
+    }
+    return undefined;
   }
 
   /** The enabled account that a name typed at a sign-in names. */
@@ -177,7 +206,7 @@ export class AccountStore {
     const hash = await hashPassword(checkPassword(password));
     return this.db.transaction(async (tx) => {
       await tx.lock('accounts');
-      if (await isNameTaken(tx, name)) throw new AccountError(ACCOUNT_MESSAGES.nameTaken, 'username');
+      if ((await sameName(tx, name)) !== undefined) throw new AccountError(ACCOUNT_MESSAGES.nameTaken, 'username');
       await tx.run(
         'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 0)',
         [name, role, hash],
@@ -218,14 +247,37 @@ export class AccountStore {
       await recordChange(tx, by, this.now(), itemOf(row), null, { wachtwoord: 'nieuw ingesteld' });
     });
   }
+}
 
-  private async hashUnlessStored(setting: AccountSetting): Promise<string | null> {
-    const row = await this.db.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`, [
-      setting.username,
-    ]);
-    if (row !== undefined && (await verifyPassword(setting.password, row.password_hash))) return null;
-    return hashPassword(setting.password);
-  }
+type SettingsAccount = { role: Role; setting: AccountSetting };
+
+/** The configured accounts, each name in its normal form and held to the rules of every name. */
+function settingsAccounts(configured: ConfiguredAccounts): SettingsAccount[] {
+  const settings = ROLES.flatMap((role) => {
+    const setting = configured[role];
+    return setting === null || setting === undefined
+      ? []
+      : [{ role, setting: { ...setting, username: settingsName(setting.username) } }];
+  });
+  if (new Set(settings.map(({ setting }) => nameKey(setting.username))).size !== settings.length)
+    throw new Error('each account of the settings needs a user name of its own');
+  return settings;
+}
+
+/** What the operator should know about a settings' account that exists: a start changes none of it. */
+async function settingDifferences(row: AccountRow, role: Role, setting: AccountSetting): Promise<string[]> {
+  const variables = ACCOUNT_VARIABLES[role];
+  const name = row.username;
+  const notes: string[] = [];
+  if (row.role !== role)
+    notes.push(`${variables}_USER names the account ${name}, whose role is ${row.role}: a start changes no role`);
+  if (row.enabled !== 1)
+    notes.push(`The account ${name} of ${variables}_USER is switched off: npm run accounts -- enable ${name}`);
+  else if (!(await verifyPassword(setting.password, row.password_hash)))
+    notes.push(
+      `${variables}_PASSWORD is not the password of the account ${name}, and a start changes no password: npm run accounts -- password ${name}`,
+    );
+  return notes;
 }
 
 /** A name of the settings is held to the rules of every name; a refused one stops the start. */
@@ -266,38 +318,14 @@ async function existing(queries: Queries, username: string): Promise<AccountRow>
   return row;
 }
 
-/** Compared in the server rather than in SQL, whose LOWER knows only the capitals of ASCII in SQLite. */
-async function isNameTaken(queries: Queries, name: string): Promise<boolean> {
+/**
+ * The account of this name, or else of this name in another spelling or in other capitals. Compared
+ * in the server rather than in SQL, whose LOWER knows only the capitals of ASCII in SQLite.
+ */
+async function sameName(queries: Queries, name: string): Promise<AccountRow | undefined> {
   const key = nameKey(name);
-  const rows = await queries.all<{ username: string }>('SELECT username FROM accounts');
-  return rows.some((row) => nameKey(row.username) === key);
-}
-
-async function upsertFromSettings(
-  tx: Transaction,
-  role: Role,
-  setting: AccountSetting,
-  newHash: string | null,
-): Promise<void> {
-  const row = await tx.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`, [
-    setting.username,
-  ]);
-  if (row === undefined) {
-    if (newHash === null) throw new Error(`the account ${setting.username} disappeared during the start`);
-    await tx.run(
-      'INSERT INTO accounts (username, role, password_hash, enabled, from_settings) VALUES (?, ?, ?, 1, 1)',
-      [setting.username, role, newHash],
-    );
-  } else if (newHash === null && row.role === role) {
-    await tx.run('UPDATE accounts SET enabled = 1, from_settings = 1 WHERE id = ?', [row.id]);
-  } else {
-    await tx.run('UPDATE accounts SET password_hash = ?, role = ?, enabled = 1, from_settings = 1 WHERE id = ?', [
-      newHash ?? row.password_hash,
-      role,
-      row.id,
-    ]);
-    await endAccess(tx, row.id, 'sessions');
-  }
+  const rows = await queries.all<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts`);
+  return rows.find((row) => row.username === name) ?? rows.find((row) => nameKey(row.username) === key);
 }
 
 /** Ends the app's tokens and the page sessions of an account, and with 'disable' switches it off. */

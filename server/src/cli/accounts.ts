@@ -3,7 +3,7 @@ import { AccountStore, isRole, ROLE_NAMES, ROLES, type AccountListing } from '..
 import { ResearchTokenStore } from '../auth/researchTokens';
 import { openDatabase } from '../db/openDatabase';
 import { databaseLocation, loadEnvFile, readSettings } from '../settings';
-import { commandLineAuthor } from './commandLineAuthor';
+import { commandLineAuthor } from '../systemAuthors';
 import { readNewPassword } from './readPassword';
 
 const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of CASE_SERVER_DATABASE_URL):
