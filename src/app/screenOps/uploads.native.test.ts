@@ -132,6 +132,8 @@ describe.each(UPLOADS)('%s', (_name, upload) => {
 });
 
 describe('the upload of one case', () => {
+  afterEach(() => jest.useRealTimers());
+
   async function openServerCase(fields: Record<string, unknown> = {}): Promise<CaseRecord> {
     const made = await server.call('POST', '/api/auth/events', {
       auth: token,
@@ -158,6 +160,8 @@ describe('the upload of one case', () => {
 
   it('sends a reassessment to its main case with today’s registration, and takes the server’s new identifiers', async () => {
     const record = await openServerCase({ age: 50 });
+    // The last minute of a year: the registration is the day and minute the upload is made.
+    setClock(new Date(2028, 11, 31, 23, 59, 30).getTime());
     const mainId = record.get('id') as number;
     AppData.addCurrentOfflineReassignment(mainId);
     AppData.setIsOfflineReassignment(true);
@@ -168,7 +172,7 @@ describe('the upload of one case', () => {
 
     expect(calls('PUT').map((call) => call.path)).toEqual([`/api/auth/events/${mainId}/true`]);
     const sent = JSON.parse(calls('PUT')[0].body) as Record<string, unknown>;
-    expect(sent).toMatchObject({ registerDate: AppData.getCurrentDate(), registerTime: AppData.getCurrentTime() });
+    expect(sent).toMatchObject({ registerDate: '2028-12-31', registerTime: '23:59' });
     const reassessment = (await serverCases()).find((row) => row.case.includes('-'));
     expect(record.get('id')).toBe(reassessment?.id);
     expect(record.get('caseId')).toBe(reassessment?.case);

@@ -5,7 +5,7 @@ import { AppData } from '../AppData';
 import { CaseRecord } from '../CaseRecord';
 import { resetStateForStart, state } from '../state';
 import { STORAGE_KEYS as K } from '../storageKeys';
-import { caseRecord, settle } from '../testing/factories';
+import { caseRecord, setClock, settle } from '../testing/factories';
 
 beforeEach(() => {
   resetStateForStart();
@@ -41,11 +41,14 @@ describe('offline case ids', () => {
 describe('addCaseOffline', () => {
   it('queues the fresh current case itself with a new id and today, and stores queue and case', async () => {
     queueWith(3);
+    // The first seconds of a year.
+    setClock(new Date(2029, 0, 1, 0, 0, 5).getTime());
     AppData.addCaseOffline();
+    jest.useRealTimers();
     const current = AppData.getCaseProData();
     expect(current.get('caseId')).toBe('Offline - 4');
-    expect(current.get('registerDate')).toBe(AppData.getCurrentDate());
-    expect(current.get('registerTime')).toBe(AppData.getCurrentTime());
+    expect(current.get('registerDate')).toBe('2029-1-1');
+    expect(current.get('registerTime')).toBe('0:0');
     expect(current.get('tijdstipBeet')).toBe('');
     expect(AppData.getCaseDataProOffline('Offline - 4')).toBe(current);
     expect(Object.keys(AppData.getCasesDataProOffline())).toEqual(['Offline - 3', 'Offline - 4']);

@@ -268,11 +268,13 @@ describe('online, against the case server', () => {
   it('RE-ASSESSMENT opens an editable copy dated today, held as the pending reassessment shown on return', async () => {
     const { id, caseId } = await makeServerCase(52);
     const app = await openOnlineList(await serverList());
+    // The screens' clock; the last day of a February.
+    jest.setSystemTime(new Date(2031, 1, 28, 12));
     press(`RE-ASSESSMENT ${caseId}`);
     await app.waitFor(() => expect(app.routeNames()).toHaveLength(4));
 
     const current = AppData.getCaseProData();
-    expect(current.get('registerDate')).toBe(AppData.getCurrentDate());
+    expect(current.get('registerDate')).toBe('2031-2-28');
     expect(AppData.getOfflineReassignment(id)).toBe(current);
     expect([AppData.canEditAndUpload(), AppData.isReasignmentOffline()]).toEqual([true, true]);
     await expect(AppData.getIsReval()).resolves.toBe('true');
