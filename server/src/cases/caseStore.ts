@@ -126,6 +126,14 @@ const LIST_ENTRY = `'{"id":' || id || ',"case":"' || case_number || '","active":
 /** Cases whose kept rest of the list entry is filled in at once by a start. */
 const FILL_IN_BATCH = 500;
 
+// Cases are numbered by the year in Suriname, where they are registered, whatever zone the server's
+// machine keeps: on New Year's Eve UTC is three hours ahead.
+const SURINAME_YEAR = new Intl.DateTimeFormat('en', { timeZone: 'America/Paramaribo', year: 'numeric' });
+
+function yearInSuriname(time: number): number {
+  return Number(SURINAME_YEAR.format(time));
+}
+
 /**
  * The professionals' cases. Deleting only switches a case off: the list still sends it with
  * `active` "0" (the app drops such rows), and its numbers are never handed out again. Writes that
@@ -156,7 +164,7 @@ export class CaseStore {
    * drawn by the statement that stores the case, which spares PostgreSQL a round trip of its own.
    */
   async createMain(tx: Transaction, ownerId: number, registerDate: string, registerTime: string): Promise<StoredCase> {
-    const year = new Date(this.now()).getFullYear();
+    const year = yearInSuriname(this.now());
     const drawn = await this.runningNumbers.drawing(tx, year);
     const fields = { registerDate, registerTime };
     const inserted = await tx.get<CaseRow>(
@@ -297,7 +305,7 @@ export class CaseStore {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?, ?) RETURNING ${CASE_COLUMNS}`,
       [
         reassessmentNumber(main.caseNumber, suffix),
-        new Date(this.now()).getFullYear(),
+        yearInSuriname(this.now()),
         main.id,
         suffix,
         ownerId,
