@@ -1,9 +1,12 @@
 /**
  * A first visit of a bitten person on a weak link: from the first request, how long until the role
  * screen shows, and how long until the public questionnaire does with ZORGVRAGER and KLIK HIER VOOR
- * ADVIES tapped the moment each shows. Then the first-aid text is opened: what it fetches is counted.
+ * ADVIES tapped the moment each shows. Then VOLG is tapped (what it waits for is counted) and the
+ * first-aid text opened (what it fetches is counted). Last, how long from the first request until the
+ * public road works offline: the moment the service worker is in charge of the page, proven by cutting
+ * the link right then and walking on to the advice with its body model.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { FIXED_FIELD_TITLES } from '../src/data/fieldKeys';
 import { BUTTON_WORDS } from '../src/data/texts';
 import { SIMPLE_INFO_DIALOG_TEXT } from '../src/data/texts/longTexts';
@@ -20,15 +23,69 @@ export const WEAK_LINK: Omit<WeakLinkOptions, 'targetPort'> = {
 /** The questionnaire may take at most this many times the role screen's time. */
 export const QUESTIONNAIRE_GOAL_RATIO = 1.5;
 
+/** The public road must work offline within this many times the role screen's time. */
+export const OFFLINE_READY_GOAL_RATIO = 2;
+
 export interface WeakLinkRun {
   roleScreenMs: number;
   questionnaireMs: number;
+  /** VOLG on the questionnaire: until the next questions show, and the scripts it fetched meanwhile. */
+  nextMs: number;
+  nextScripts: number;
+  /** Until the worker was in charge of the page; undefined when it never was within the time limit. */
+  offlineReadyMs: number | undefined;
+  /** Whether the road then ran on to the advice and its model with the link cut. */
+  offlineWalked: boolean;
   /** What the page fetched to show the first-aid text once the questionnaire was up. */
   firstAidRequests: number;
   firstAidBytes: number;
 }
 
 const TIME_LIMIT_MS = 120_000;
+const OFFLINE_STEP_LIMIT_MS = 20_000;
+
+/** Resolves with the time the page came in the worker's charge (or undefined at the time limit). */
+async function whenInCharge(page: Page, startedAt: number): Promise<number | undefined> {
+  while (performance.now() - startedAt < TIME_LIMIT_MS) {
+    const served = await page.evaluate(() => navigator.serviceWorker.controller !== null).catch(() => false);
+    if (served) return performance.now() - startedAt;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return undefined;
+}
+
+/** From the second questions to the advice with its body model, as a person goes on without a signal. */
+async function walkOnOffline(page: Page): Promise<boolean> {
+  const step = { timeout: OFFLINE_STEP_LIMIT_MS };
+  try {
+    await page
+      .getByRole('button', { name: /Lokalisatie beet/ })
+      .first()
+      .click(step);
+    await page.getByText('Onderbeen', { exact: true }).last().click(step);
+    await page.getByRole('button', { name: BUTTON_LABELS.SHOW_MODEL_BUTTON_TEXT, exact: true }).click(step);
+    await page
+      .frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]')
+      .locator('#caption')
+      .waitFor({ state: 'visible', ...step });
+    await page
+      .getByRole('button', { name: new RegExp(BUTTON_LABELS.NEXT_BUTTON_TEXT) })
+      .last()
+      .click(step);
+    await page.getByRole('checkbox', { name: /Labaria/ }).click(step);
+    await page
+      .getByRole('button', { name: new RegExp(BUTTON_LABELS.LOAD_ADVICES_BUTTON_TEXT) })
+      .last()
+      .click(step);
+    await page
+      .getByText('Algemeen Advies')
+      .first()
+      .waitFor({ state: 'visible', ...step });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 async function visibleAt(page: Page, name: string, startedAt: number, role = true): Promise<number> {
   const target = role ? page.getByRole('button', { name, exact: true }) : page.getByLabel(name, { exact: true });
@@ -44,6 +101,7 @@ async function oneRun(browser: Browser, targetPort: number): Promise<WeakLinkRun
     const page = await context.newPage();
     const startedAt = performance.now();
     void page.goto(link.url, { timeout: TIME_LIMIT_MS }).catch(() => undefined);
+    const inCharge = whenInCharge(page, startedAt);
     const careSeeker = BUTTON_LABELS.CARE_QUESTIONNAIRE_BUTTON_TEXT;
     const advice = BUTTON_WORDS.CLICK_FOR_LOAD_ADVICE_MESSAGE;
     const roleScreenMs = await visibleAt(page, careSeeker, startedAt);
@@ -51,6 +109,27 @@ async function oneRun(browser: Browser, targetPort: number): Promise<WeakLinkRun
     await visibleAt(page, advice, startedAt);
     await page.getByRole('button', { name: advice, exact: true }).click();
     const questionnaireMs = await visibleAt(page, FIXED_FIELD_TITLES.AGE_TITLE, startedAt, false);
+
+    // An answer, then VOLG at once: the next questions must not wait for a script on this link.
+    await page.getByRole('radio', { name: 'vrouw' }).click();
+    const scripts: string[] = [];
+    const countScript = (request: Request) => {
+      if (request.resourceType() === 'script' || new URL(request.url()).pathname.endsWith('.js')) {
+        scripts.push(request.url());
+      }
+    };
+    page.on('request', countScript);
+    const pressedAt = performance.now();
+    await page
+      .getByRole('button', { name: new RegExp(BUTTON_LABELS.NEXT_BUTTON_TEXT) })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /Lokalisatie beet/ })
+      .first()
+      .waitFor({ state: 'visible', timeout: TIME_LIMIT_MS });
+    const nextMs = performance.now() - pressedAt;
+    page.off('request', countScript);
 
     // What the page asks for from the press on; a request still under way from before is the questionnaire's.
     const fetched: Promise<number>[] = [];
@@ -72,9 +151,19 @@ async function oneRun(browser: Browser, targetPort: number): Promise<WeakLinkRun
     // Whatever the dialog asked for has had a round trip and more to arrive.
     await page.waitForTimeout(3 * WEAK_LINK.roundTripMs);
     const sizes = await Promise.all(fetched);
+    await page.keyboard.press('Escape');
+
+    // The signal goes the moment the worker has the page: the road must go on offline from there.
+    const offlineReadyMs = await inCharge;
+    await link.close();
+    const offlineWalked = offlineReadyMs !== undefined && (await walkOnOffline(page));
     return {
       roleScreenMs,
       questionnaireMs,
+      nextMs,
+      nextScripts: scripts.length,
+      offlineReadyMs,
+      offlineWalked,
       firstAidRequests: sizes.length,
       firstAidBytes: sizes.reduce((sum, size) => sum + size, 0),
     };

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { median } from './measure';
 import {
   measurePublicRoadOnWeakLink,
+  OFFLINE_READY_GOAL_RATIO,
   QUESTIONNAIRE_GOAL_RATIO,
   WEAK_LINK,
   type WeakLinkRun,
@@ -155,6 +156,21 @@ function reportWeakLink(runs: readonly WeakLinkRun[]): boolean {
   });
   const ratioMet = ratio <= QUESTIONNAIRE_GOAL_RATIO;
   const bytesMet = firstAidBytes === 0;
+  // A run whose road did not go on offline counts as never ready.
+  const readyRatios = runs.map((run) =>
+    run.offlineWalked && run.offlineReadyMs !== undefined ? run.offlineReadyMs / run.roleScreenMs : Infinity,
+  );
+  const readyRatio = median(readyRatios);
+  const readyMet = readyRatio <= OFFLINE_READY_GOAL_RATIO;
+  const nextScripts = Math.max(...runs.map((run) => run.nextScripts));
+  const nextMet = nextScripts === 0;
+  runs.forEach((run, index) => {
+    const ready =
+      run.offlineReadyMs === undefined
+        ? 'never in the worker’s charge'
+        : `offline-ready ${seconds(run.offlineReadyMs)} (${readyRatios[index].toFixed(2)}x)${run.offlineWalked ? '' : ', but the road did NOT go on offline'}`;
+    console.log(`  run ${index + 1}: VOLG ${seconds(run.nextMs)} (${run.nextScripts} scripts fetched), ${ready}`);
+  });
   console.log(
     `  ${'role screen'.padEnd(26)} ${seconds(median(runs.map((run) => run.roleScreenMs))).padStart(9)}   (median)`,
   );
@@ -167,7 +183,17 @@ function reportWeakLink(runs: readonly WeakLinkRun[]): boolean {
   console.log(
     `  ${'first-aid text fetches'.padEnd(26)} ${kib(firstAidBytes).padStart(9)}   goal 0 KiB     ${bytesMet ? 'met' : 'NOT met'}`,
   );
-  return ratioMet && bytesMet;
+  console.log(
+    `  ${'VOLG on the questionnaire'.padEnd(26)} ${seconds(median(runs.map((run) => run.nextMs))).padStart(9)}   (median) scripts waited for: ${nextScripts}, goal 0   ${nextMet ? 'met' : 'NOT met'}`,
+  );
+  const readyMs = median(runs.map((run) => (run.offlineWalked ? (run.offlineReadyMs ?? Infinity) : Infinity)));
+  console.log(
+    `  ${'offline-ready'.padEnd(26)} ${seconds(readyMs).padStart(9)}   (median; the link cut then, the road walked on to the advice and its model)`,
+  );
+  console.log(
+    `  ${'offline-ready / role'.padEnd(26)} ${`${readyRatio.toFixed(2)}x`.padStart(9)}   goal <= ${OFFLINE_READY_GOAL_RATIO}x      ${readyMet ? 'met' : 'NOT met'}`,
+  );
+  return ratioMet && bytesMet && nextMet && readyMet;
 }
 
 async function main(): Promise<void> {

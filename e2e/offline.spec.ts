@@ -6,16 +6,37 @@ import { BUILT_IN_SNAKES } from '../src/data/tables';
 import { readStoredText } from './support/deviceStore';
 import { answerQuestionnaire } from './support/publicRoad';
 import { fillSignIn, localAccount } from './support/serverPages';
+import { OFFLINE_COPY_MESSAGE } from '../server/src/webBuild/serviceWorker';
 import { DIST_FOLDER, nextRelease, portOf, scriptsOf, serveBuild } from './support/webBuilds';
 
 // These journeys are about the service worker, which the other browser tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
+/** Resolves once the page's service worker is in charge of the page, its first step kept. */
+async function inCharge(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const state = (await navigator.serviceWorker.getRegistration())?.active?.state;
+        return `${state} ${navigator.serviceWorker.controller === null ? 'alone' : 'served'}`;
+      }),
+    )
+    .toBe('activated served');
+}
+
 /** Resolves once the page's service worker is in charge, its copy of the app complete. */
 async function offlineCopyReady(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe('activated');
+  await inCharge(page);
+  const answer = await page.evaluate(
+    (message) =>
+      new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data);
+        navigator.serviceWorker.controller?.postMessage(message, [channel.port2]);
+      }),
+    OFFLINE_COPY_MESSAGE,
+  );
+  expect(answer).toBe('kept');
 }
 
 async function roleScreen(page: Page): Promise<void> {
@@ -163,6 +184,29 @@ test.describe('the web app without a network', () => {
         ),
       )
       .toBe(true);
+  });
+
+  test('a first visit is in the worker’s charge without a reload: the signal lost, the road runs to its model', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(server.url);
+    await roleScreen(page);
+    await inCharge(page);
+    await server.close();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
+    await answerQuestionnaire(page, {
+      district: 'Sipaliwini',
+      snake: /Makkaslang/,
+      onBodyScreen: async () => {
+        await page.getByRole('button', { name: 'MODEL' }).click();
+        await expect(
+          page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
+        ).toHaveText('Vrouw: Onderbeen');
+      },
+    });
+    await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
   });
 
   test('after one visit the body model opens on a signal that takes every call and never answers', async ({ page }) => {

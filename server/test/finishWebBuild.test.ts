@@ -68,14 +68,17 @@ describe('finishing the web build', () => {
     expect(page.indexOf('later-scripts')).toBeLessThan(page.indexOf('</head>'));
   });
 
-  it('keeps the shell, every script, the fonts and the pictures at their first size', () => {
+  it('keeps the shell, every script and the public road’s pictures first, at their first size; the rest later', () => {
     const list = precached(serviceWorker);
     expect([...list.keys()].sort()).toEqual(
-      ['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER, FONT, LOGO, BACKGROUND, ICON].sort(),
+      ['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER, LOGO, BACKGROUND].sort(),
     );
+    // The faces and the professional's pictures, once the worker is in charge.
+    const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(serviceWorker)?.[1] ?? 'null') as string[];
+    expect(later.sort()).toEqual([`/${FONT}`, `/${ICON}`].sort());
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();
-    expect(list.get(FONT)).toBeNull();
+    expect(list.get(LOGO)).toBeNull();
     expect(list.get('index.html')).toMatch(/^"[0-9a-f]{32}"$/);
     expect(list.get('manifest.webmanifest')).toMatch(/^"[0-9a-f]{32}"$/);
   });

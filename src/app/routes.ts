@@ -31,10 +31,10 @@ export type RootStackParamList = { [Name in RouteName]: undefined };
 export const INITIAL_ROUTE: RouteName = 'InitialScreen';
 
 /**
- * The public road's start and its first questions, which the web draws before the navigator's script
- * is in: on a weak signal a bitten person need not wait for it to reach the questionnaire.
+ * The public road's start and its questions, which the web draws before the navigator's script is in:
+ * on a weak signal a bitten person need not wait for it to reach the questionnaire, nor at its VOLG.
  */
-export const LIGHT_ROUTES: readonly RouteName[] = ['SimpleLogin', 'SimpleScreen2'];
+export const LIGHT_ROUTES: readonly RouteName[] = ['SimpleLogin', 'SimpleScreen2', 'SimpleScreen3', 'SimpleScreen4'];
 
 export type TitleStyle = 'left' | 'center' | 'centerShifted' | 'centerInRow';
 

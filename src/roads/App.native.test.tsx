@@ -218,13 +218,23 @@ describe('the public road before the navigator is there (the web on a weak signa
     expect(age.props.value).toBe('42');
   });
 
-  it('waits for the navigator where a step leaves its first screens, and goes on once it is there', async () => {
+  it('draws the questions without the navigator, waits for it where a step leaves them, and goes on once it is there', async () => {
     const navigator = heldNavigator();
     await openQuestionnaire(navigator);
     await press(AppData.NEXT_BUTTON_TEXT);
+    await press(AppData.NEXT_BUTTON_TEXT);
+    expect(savedRoutes().map((route) => route.name)).toEqual([
+      'InitialScreen',
+      'SimpleLogin',
+      'SimpleScreen2',
+      'SimpleScreen3',
+      'SimpleScreen4',
+    ]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    await press(AppData.LOAD_ADVICES_BUTTON_TEXT);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await navigator.release();
-    await waitFor(() => expect(savedRoutes().map((route) => route.name)).toContain('SimpleScreen3'));
+    await waitFor(() => expect(savedRoutes().map((route) => route.name)).toContain('SimpleAdvices'));
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 

@@ -21,10 +21,11 @@ export interface BrowserSide {
   /** Runs once the first screen is on the page, so that the offline copy never competes with it. */
   afterFirstScreen(run: () => void): void;
   /**
-   * Fetches the later scripts (the navigator's) into the browser's cache, so either road opens if the
-   * signal goes; resolves once they are in (or failed, or cannot be fetched ahead in this browser).
+   * Fetches the later scripts (the screens', then the navigator's) into the browser's cache, so either
+   * road opens if the signal goes; calls `firstIn` once the first is in, and resolves once all are (or
+   * failed, or cannot be fetched ahead in this browser).
    */
-  prefetchLaterScripts(): Promise<void>;
+  prefetchLaterScripts(firstIn: () => void): Promise<void>;
 }
 
 export function createOfflineApp(browser: BrowserSide): OfflineApp {
@@ -36,8 +37,22 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
   return {
     whenRoadsFetched,
     async prepare() {
-      browser.afterFirstScreen(() => void browser.prefetchLaterScripts().then(roadsFetched, roadsFetched));
       const container = browser.serviceWorker;
+      let registered = false;
+      // The worker's first step (the public road) shares the line with the navigator's script, but not
+      // with the screens' that a tap on a role waits for.
+      const register = () => {
+        if (registered || container === undefined) return;
+        registered = true;
+        container.register(SERVICE_WORKER_URL).catch(dropped('offlineApp registering the service worker'));
+      };
+      browser.afterFirstScreen(() => {
+        const settled = () => {
+          register();
+          roadsFetched();
+        };
+        void browser.prefetchLaterScripts(register).then(settled, settled);
+      });
       if (container === undefined) return;
       const registration = await container.getRegistration().catch(dropped('offlineApp reading the registration'));
       const waiting = registration?.waiting ?? null;
@@ -47,10 +62,6 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
         if (container.controller !== null) await takeOver(container, waiting, browser.reload);
         else waiting.postMessage(SKIP_WAITING_MESSAGE);
       }
-      // The worker fetches the whole app once more: after the roads' script, not beside it.
-      whenRoadsFetched(() => {
-        container.register(SERVICE_WORKER_URL).catch(dropped('offlineApp registering the service worker'));
-      });
     },
   };
 }
@@ -91,20 +102,22 @@ function prefetchScript(address: string, canPrefetch: boolean): Promise<void> {
   });
 }
 
-function prefetchLaterScripts(): Promise<void> {
+function prefetchLaterScripts(firstIn: () => void): Promise<void> {
   const list = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_SCRIPTS_META}"]`)?.content ?? '';
   const probe = document.createElement('link');
   // A browser that cannot fetch ahead has nothing to wait for.
   const canPrefetch = probe.relList?.supports?.('prefetch') === true;
   // One after the other, in the page's order: on a weak signal the first (the screens, which the
   // public road's first screens wait for) gets the whole line rather than a share of it.
-  const loads = list
-    .split(/\s+/)
-    .filter((entry) => entry !== '')
-    .reduce<Promise<void>>(
-      (before, address) => before.then(() => prefetchScript(address, canPrefetch)),
-      Promise.resolve(),
-    );
+  const addresses = list.split(/\s+/).filter((entry) => entry !== '');
+  const loads = addresses.reduce<Promise<void>>(
+    (before, address, index) =>
+      before.then(async () => {
+        await prefetchScript(address, canPrefetch);
+        if (index === 0) firstIn();
+      }),
+    Promise.resolve(),
+  );
   const cap = new Promise<void>((settled) => setTimeout(settled, LATER_SCRIPTS_WAIT_MS));
   return Promise.race([loads, cap]);
 }

@@ -18,14 +18,16 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
   };
   const afterFirstScreen: (() => void)[] = [];
   let scriptsIn: () => void = () => undefined;
+  let firstScriptIn: () => void = () => undefined;
   const browser = {
     serviceWorker: container as unknown as ServiceWorkerContainer,
     reload: jest.fn(),
     afterFirstScreen: (run: () => void) => afterFirstScreen.push(run),
     prefetchLaterScripts: jest.fn(
-      () =>
+      (firstIn: () => void) =>
         new Promise<void>((resolve) => {
           scriptsIn = resolve;
+          firstScriptIn = firstIn;
         }),
     ),
   };
@@ -34,6 +36,11 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
     container,
     messages,
     drawn: () => afterFirstScreen.forEach((run) => run()),
+    /** The first of the later scripts (the screens') has arrived. */
+    firstScriptFetched: async () => {
+      firstScriptIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     /** The later scripts have arrived; resolves once what waited for them has run. */
     scriptsFetched: async () => {
       scriptsIn();
@@ -43,7 +50,7 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
 }
 
 describe('the offline copy of the web app', () => {
-  it('draws at once, fetches the later scripts after the first screen and only then the rest', async () => {
+  it('draws at once, fetches the later scripts after the first screen, the worker after the first, the rest after all', async () => {
     const fake = fakeBrowser({ waiting: false, controlled: true });
     const app = createOfflineApp(fake.browser);
     const waited: string[] = [];
@@ -58,8 +65,12 @@ describe('the offline copy of the web app', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.container.register).not.toHaveBeenCalled();
     expect(waited).toEqual([]);
-    await fake.scriptsFetched();
+    // The worker's first step, the public road offline, shares it with the navigator's script only.
+    await fake.firstScriptFetched();
     expect(fake.container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+    expect(waited).toEqual([]);
+    await fake.scriptsFetched();
+    expect(fake.container.register).toHaveBeenCalledTimes(1);
     expect(waited).toEqual(['fonts']);
     app.whenRoadsFetched(() => waited.push('later'));
     await new Promise((resolve) => setTimeout(resolve, 0));
