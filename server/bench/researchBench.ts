@@ -158,17 +158,21 @@ async function measureExport(
   let peak = before;
   const sampler = setInterval(() => (peak = Math.max(peak, residentMb(server.pid))), 50);
   const started = performance.now();
-  const answer = await fetch(`${server.url}${address}`, { headers });
-  if (answer.status !== 200) throw new Error(`${address} answered ${answer.status}`);
   let lines = 0;
-  const reader = answer.body?.getReader();
-  for (;;) {
-    const chunk = await reader?.read();
-    if (chunk === undefined || chunk.done) break;
-    for (const byte of chunk.value) if (byte === 10) lines += 1;
+  try {
+    const answer = await fetch(`${server.url}${address}`, { headers });
+    if (answer.status !== 200) throw new Error(`${address} answered ${answer.status}: ${await answer.text()}`);
+    const reader = answer.body?.getReader();
+    for (;;) {
+      const chunk = await reader?.read();
+      if (chunk === undefined || chunk.done) break;
+      for (const byte of chunk.value) if (byte === 10) lines += 1;
+    }
+  } finally {
+    // A server that stopped has no memory left to sample.
+    clearInterval(sampler);
   }
   const seconds = (performance.now() - started) / 1000;
-  clearInterval(sampler);
   const rows = lines - headerLines;
   return { rows, rowsPerSecond: rows / seconds, memoryGrowthMb: peak - before };
 }

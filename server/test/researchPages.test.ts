@@ -104,7 +104,9 @@ describe('the research pages', () => {
       expect(numbers).toEqual([withSigns.caseId, '2026.003', '2026.002']);
       // The re-assessment is a visit of its case: counted beside it, not as a case.
       expect(numbers).not.toContain(reassessment.case);
-      expect(page.text).toMatch(/deze casussen\s+hebben er samen 1\./);
+      expect(page.text).toMatch(/tellen niet als casus;/);
+      const overview = (await research.get('/onderzoek')).text;
+      expect(overview).toMatch(/3 casussen<\/a> van zorgverleners \(één per\s+beet\), met 1 herbeoordeling/);
       expect(page.text).toMatch(new RegExp(`${withSigns.caseId}</a></td>(\\s*<td>[^<]*</td>){5}\\s*<td>1</td>`));
       expect(page.text).toContain('onbekend (id 999)');
       expect(page.text).toContain('Tekenen van vergiftiging');

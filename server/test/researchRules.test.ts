@@ -1,3 +1,4 @@
+import { everyMonth } from '../src/pages/onderzoek/chartsPage';
 import { caseAnswerColumns } from '../src/research/caseAnswerColumns';
 import { csvRecords, defused } from '../src/research/csvExport';
 import { numberOf, snakeCaseName } from '../src/research/exportColumns';
@@ -138,5 +139,23 @@ describe('the values of an export', () => {
     );
     expect(written).toEqual(values);
     expect(answers.unread(fields)).toBe(unread);
+  });
+});
+
+describe('the months of a chart', () => {
+  it('counts a month between two others as 0, across a year, and keeps the undated last', () => {
+    const months = everyMonth([
+      { key: '', count: 2 },
+      { key: '2025-11', count: 3 },
+      { key: '2026-02', count: 1 },
+    ]);
+    expect(months).toEqual([
+      { key: '2025-11', count: 3 },
+      { key: '2025-12', count: 0 },
+      { key: '2026-01', count: 0 },
+      { key: '2026-02', count: 1 },
+      { key: '', count: 2 },
+    ]);
+    expect(everyMonth([])).toEqual([]);
   });
 });

@@ -45,14 +45,20 @@ export const FORMAT_TYPES: Readonly<Record<ExportFormat, string>> = {
   jsonl: 'application/x-ndjson; charset=utf-8',
 };
 
+/** One value in JSON; only a text needs JSON's escaping, which is most of the time spent. */
+function jsonValue(cell: Cell): string {
+  if (typeof cell === 'string') return JSON.stringify(cell);
+  if (typeof cell === 'number') return Number.isFinite(cell) ? String(cell) : 'null';
+  return cell === null ? 'null' : String(cell);
+}
+
 /** Each row as one JSON object on its line; the names' JSON is made once, not for every row. */
 function jsonLines(header: readonly string[], rows: readonly (readonly Cell[])[]): string {
   const keys = header.map((name, index) => `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
   let text = '';
   for (const row of rows) {
     for (let index = 0; index < keys.length; index += 1) {
-      const cell = row[index] ?? null;
-      text += keys[index] + (typeof cell === 'number' && !Number.isFinite(cell) ? 'null' : JSON.stringify(cell));
+      text += keys[index] + jsonValue(row[index] ?? null);
     }
     text += keys.length === 0 ? '{}\n' : '}\n';
   }

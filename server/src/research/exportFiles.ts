@@ -9,10 +9,9 @@ import { ADVICE_KINDS, type AdviceKind } from './researchRows';
 import type { CaseRow, ExportFile, IdRange, ResearchStore, ShareRow } from './researchStore';
 import { registrationDateTime, surinameDateTime } from './surinameTime';
 
-/** A case or a visit with what an export adds to it: its number of visits and the last advice given. */
+/** A case or a visit with what an export adds to it: the last advice given. */
 export interface CaseExportRow {
   row: CaseRow;
-  visitCount: number;
   given: GivenAdvice | undefined;
 }
 
@@ -107,7 +106,7 @@ const FIRST_COLUMNS: Readonly<Record<'cases' | 'visits', ExportColumn<CaseExport
     { name: 'case_id', label: 'Id van de casus', type: 'integer', value: ({ row }) => row.id },
     { name: 'case_number', label: 'Casusnummer', type: 'text', value: ({ row }) => row.caseNumber },
     registeredAt,
-    { name: 'visit_count', label: 'Aantal herbeoordelingen', type: 'integer', value: ({ visitCount }) => visitCount },
+    { name: 'visit_count', label: 'Aantal herbeoordelingen', type: 'integer', value: ({ row }) => row.visitCount },
   ],
   visits: [
     { name: 'visit_id', label: 'Id van de herbeoordeling', type: 'integer', value: ({ row }) => row.id },
@@ -244,7 +243,7 @@ export class ResearchExports {
     return {
       file,
       columns: describe(columns),
-      batches: (filter, range) => valuesOf(this.withAdvice(rows(filter, range), file === 'cases'), columns),
+      batches: (filter, range) => valuesOf(this.withAdvice(rows(filter, range)), columns),
     };
   }
 
@@ -257,14 +256,10 @@ export class ResearchExports {
     }));
   }
 
-  private async *withAdvice(batches: AsyncIterable<CaseRow[]>, countVisits: boolean): AsyncGenerator<CaseExportRow[]> {
+  private async *withAdvice(batches: AsyncIterable<CaseRow[]>): AsyncGenerator<CaseExportRow[]> {
     for await (const batch of batches) {
-      const ids = batch.map((row) => row.id);
-      const [given, visits] = await Promise.all([
-        this.given.latest(ids),
-        countVisits ? this.store.visitCounts(ids) : Promise.resolve(new Map<number, number>()),
-      ]);
-      yield batch.map((row) => ({ row, visitCount: visits.get(row.id) ?? 0, given: given.get(row.id) }));
+      const given = await this.given.latest(batch.map((row) => row.id));
+      yield batch.map((row) => ({ row, given: given.get(row.id) }));
     }
   }
 }

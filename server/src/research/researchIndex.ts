@@ -163,6 +163,11 @@ export class ResearchIndex {
       filled += shares.length;
       after = Number(shares[shares.length - 1].id);
     }
+    // PostgreSQL plans by what it knows of a table's rows; until its autovacuum comes round, a table
+    // just filled looks empty, and an export's batches would each scan it whole.
+    if (filled > 0 && this.db.kind === 'postgres') {
+      await this.db.run('ANALYZE research_cases, research_public_cases, cases, public_cases');
+    }
     return filled;
   }
 }

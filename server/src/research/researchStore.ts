@@ -14,6 +14,8 @@ export interface CaseRow extends Omit<CaseIndexRow, 'isReassessment'> {
   mainCaseNumber: string | null;
   /** A visit's number within its case (the case number's suffix). */
   visitNumber: number | null;
+  /** How many active visits a main case has; read by the export of the cases only (else 0). */
+  visitCount: number;
   registerDate: string;
   registerTime: string;
   fields: JsonObject;
@@ -31,6 +33,7 @@ interface CaseRecordRow {
   main_case_id: number | null;
   suffix: number | null;
   main_number: string | null;
+  visit_count?: number;
   register_date: string;
   register_time: string;
   day: string;
@@ -70,6 +73,7 @@ function toCaseRow(row: CaseRecordRow): CaseRow {
     mainCaseId: row.main_case_id === null ? null : Number(row.main_case_id),
     mainCaseNumber: row.main_number,
     visitNumber: row.suffix === null ? null : Number(row.suffix),
+    visitCount: Number(row.visit_count ?? 0),
     registerDate: row.register_date,
     registerTime: row.register_time,
     day: row.day,
@@ -149,9 +153,18 @@ function filtered(filter: ResearchFilter, collection: Collection, alias = 'r'): 
 }
 
 const EXPORT_QUERIES: Readonly<Record<ExportFile, (filter: ResearchFilter) => ExportQuery>> = {
+  // Each case's visits are counted in its own row: a lookup by the index of main_case_id, whatever
+  // the database knows yet of the tables' sizes.
   cases: (filter) => {
     const where = filtered(filter, 'cases');
-    return { select: CASE_COLUMNS, from: CASE_TABLES, where: where.sql, params: where.params, id: 'r.case_id' };
+    return {
+      select: `${CASE_COLUMNS}, (SELECT count(*) FROM cases v JOIN research_cases rv ON rv.case_id = v.id
+        WHERE v.main_case_id = c.id AND rv.active = 1) AS visit_count`,
+      from: CASE_TABLES,
+      where: where.sql,
+      params: where.params,
+      id: 'r.case_id',
+    };
   },
   // The visits of the cases the filter picks, whatever the visits themselves hold.
   visits: (filter) => {
@@ -257,10 +270,11 @@ export class ResearchStore {
     return { main, reassessments: all.filter((row) => row.id !== mainId) };
   }
 
-  /** How many visits (re-assessments) the cases of the filter have together. */
-  async visitCount(filter: ResearchFilter): Promise<number> {
-    const query = EXPORT_QUERIES.visits(filter);
-    const row = await this.db.get<{ n: number }>(`SELECT count(*) AS n ${query.from} ${query.where}`, query.params);
+  /** How many visits (re-assessments) the active cases have together. */
+  async visitTotal(): Promise<number> {
+    const row = await this.db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM research_cases WHERE active = 1 AND is_reassessment = 1',
+    );
     return Number(row?.n ?? 0);
   }
 

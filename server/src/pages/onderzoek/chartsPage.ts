@@ -59,6 +59,26 @@ function chart(id: string, title: string, kind: 'bar' | 'line', rows: readonly [
   </section>`;
 }
 
+/**
+ * The months from the first to the last with a count, a month without one as 0: a line that skipped it
+ * would draw a rise where there was a gap. Rows without a real date stay at the end.
+ */
+export function everyMonth(counts: readonly Count[]): Count[] {
+  const dated = counts.filter((count) => /^\d{4}-\d{2}$/.test(count.key));
+  const undated = counts.filter((count) => !/^\d{4}-\d{2}$/.test(count.key));
+  if (dated.length === 0) return undated;
+  const byMonth = new Map(dated.map((count) => [count.key, count.count]));
+  const [firstYear, firstMonth] = dated[0].key.split('-').map(Number);
+  const last = dated[dated.length - 1].key;
+  const months: Count[] = [];
+  for (let index = firstYear * 12 + firstMonth - 1; ; index += 1) {
+    const key = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+    months.push({ key, count: byMonth.get(key) ?? 0 });
+    if (key === last) break;
+  }
+  return [...months, ...undated];
+}
+
 const labelled = (counts: readonly Count[], label: (key: string) => string): [string, number][] =>
   counts.map((count) => [label(count.key), count.count]);
 
@@ -94,7 +114,7 @@ export function registerChartsPage(routes: AreaRoutes, store: ResearchStore, cat
           }
         </p>
         ${viewLinks(collection, view.filter)}
-        ${chart('per-maand', `${noun} per maand`, 'line', labelled(months, monthName))}
+        ${chart('per-maand', `${noun} per maand`, 'line', labelled(everyMonth(months), monthName))}
         ${chart('per-slang', `${noun} per slang`, 'bar', labelled(snakes, snakeName))}
         ${chart(
           'per-district',

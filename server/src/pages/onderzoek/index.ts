@@ -23,7 +23,7 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
   routes.get('/onderzoek', async (page) => {
     const [cases, visits, shares] = await Promise.all([
       store.count('cases', {}),
-      store.visitCount({}),
+      store.visitTotal(),
       store.count('shares', {}),
     ]);
     return page.render(

@@ -41,11 +41,7 @@ export function registerTables(routes: AreaRoutes, store: ResearchStore, catalog
   routes.get(CASES_PAGE, { query: VIEW_QUERY }, async (page) => {
     const texts = await AnswerTexts.load(catalogue);
     const { view, problems } = readView(page.query, 'cases', texts.known());
-    const [total, visits, rows] = await Promise.all([
-      store.count('cases', view.filter),
-      store.visitCount(view.filter),
-      store.casePage(view),
-    ]);
+    const [total, rows] = await Promise.all([store.count('cases', view.filter), store.casePage(view)]);
     const visitsOf = await store.visitCounts(rows.map((row) => row.id));
     const body = rows.map(
       (row) =>
@@ -64,8 +60,8 @@ export function registerTables(routes: AreaRoutes, store: ResearchStore, catalog
       html`${filterForm(CASES_PAGE, 'cases', view.filter, texts)} ${problemList(problems)}
         <p class="aantal" role="status">${total} ${total === 1 ? 'casus' : 'casussen'} gevonden</p>
         <p>
-          Eén casus is één beet. Herbeoordelingen zijn bezoeken van hun casus en tellen niet als casus: deze casussen
-          hebben er samen ${visits}.
+          Eén casus is één beet. Herbeoordelingen zijn bezoeken van hun casus en tellen niet als casus; de kolom
+          Herbeoordelingen telt ze per casus.
         </p>
         ${viewLinks('cases', view.filter)}
         ${resultTable(
