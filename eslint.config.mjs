@@ -79,7 +79,15 @@ export default tseslint.config(
   {
     // A promise nobody waits for loses its failure: each one is awaited, handed to dropped(where), or
     // marked void with the reason beside it. The type checker finds them, so these rules read the types.
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'index.ts'],
+    // In the tests too: an assertion whose promise nobody awaits checks nothing.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'server/**/*.ts',
+      'index.ts',
+      'test/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      'playwright.config.ts',
+    ],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

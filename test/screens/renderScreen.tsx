@@ -18,7 +18,6 @@
  */
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenStack } from '../../src/app/AppNavigator';
