@@ -1,7 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
-import { publishedPasswordRefusal, type PublishedAccounts } from './auth/publishedPasswords';
+import { publishedPasswordRefusal } from './auth/publishedPasswords';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
 import { TokenStore } from './auth/tokens';
 import { CaseStore } from './cases/caseStore';
@@ -27,7 +27,7 @@ import {
 } from './limits/requestLimits';
 import { DEFAULT_PUBLIC_CASE_LIMIT, PublicCaseLimit, type PublicCaseLimitOptions } from './limits/publicCaseLimit';
 import { registerSecurityHeaders } from './http/securityHeaders';
-import type { WebOrigins } from './settings';
+import type { PublishedAccounts, WebOrigins } from './settings';
 import { registerAdviceRoutes } from './routes/adviceRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerCaseRoutes } from './routes/caseRoutes';

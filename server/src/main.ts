@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/openDatabase';
 import { batchedLog, type BatchedLog } from './http/batchedLog';
-import { readPublishedAccounts } from './auth/publishedPasswords';
 import { serverLogger, type LogLine, type ServerLogger } from './operations/logger';
-import { databaseLocation, readSettings, REPO_ROOT, type ServerSettings } from './settings';
+import { databaseLocation, readPublishedAccounts, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
 
 export const DIST_FOLDER = path.join(REPO_ROOT, 'dist');

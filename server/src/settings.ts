@@ -88,6 +88,19 @@ export function loadEnvFile(file: string = LOCAL_ENV_FILE, env: Env = process.en
   }
 }
 
+/** The user names and passwords of local.env, which anyone who has the repository can read. */
+export interface PublishedAccounts {
+  usernames: readonly string[];
+  passwords: readonly string[];
+}
+
+export function readPublishedAccounts(file: string = LOCAL_ENV_FILE): PublishedAccounts {
+  const values = existsSync(file) ? parseEnvText(readFileSync(file, 'utf8')) : new Map<string, string>();
+  const valuesOf = (ending: string) =>
+    Object.values(ACCOUNT_VARIABLES).flatMap((prefix) => values.get(`${prefix}${ending}`) || []);
+  return { usernames: valuesOf('_USER'), passwords: valuesOf('_PASSWORD') };
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   return {
     host: nonEmpty(env.CASE_SERVER_HOST) ?? '127.0.0.1',

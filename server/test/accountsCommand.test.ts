@@ -5,7 +5,14 @@ import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
 import { RESEARCH_TOKEN_MESSAGES } from '../src/auth/researchTokens';
 import { PageBrowser } from './pageBrowser';
 import { runAccountsCommand } from './serverProcess';
-import { caseUpload, freshDatabase, startTestServer, type TestDatabase, type TestServer } from './testServer';
+import {
+  caseUpload,
+  freshDatabase,
+  startTestServer,
+  testSettings,
+  type TestDatabase,
+  type TestServer,
+} from './testServer';
 
 // Each run of the command starts tsx, about two seconds of a busy machine; a test runs it a few times.
 jest.setTimeout(60_000);
@@ -67,6 +74,13 @@ describe('the accounts command', () => {
       'elf-tekens!',
       1,
       ACCOUNT_MESSAGES.shortPassword,
+    ],
+    [
+      'a password that local.env publishes',
+      ['add', 'openbaar', '--role', 'admin'],
+      testSettings().adminAccount?.password ?? '',
+      1,
+      ACCOUNT_MESSAGES.publishedPassword,
     ],
     [
       'a password of spaces only',

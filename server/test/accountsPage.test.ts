@@ -1,6 +1,8 @@
 import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
 import { csrfOf, PageBrowser } from './pageBrowser';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, testSettings, type TestServer } from './testServer';
+
+const PUBLISHED_PASSWORD = testSettings().researchAccount?.password ?? '';
 
 describe('the accounts page of /beheer', () => {
   let server: TestServer;
@@ -60,6 +62,11 @@ describe('the accounts page of /beheer', () => {
     ['a short password', { wachtwoord: 'kort', herhaling: 'kort' }, ACCOUNT_MESSAGES.shortPassword],
     ['a name that is taken', { gebruikersnaam: 'E.Eersel' }, ACCOUNT_MESSAGES.nameTaken],
     ['an unknown role', { rol: 'chef' }, ACCOUNT_MESSAGES.badRole],
+    [
+      'a password that local.env publishes',
+      { wachtwoord: PUBLISHED_PASSWORD, herhaling: PUBLISHED_PASSWORD },
+      ACCOUNT_MESSAGES.publishedPassword,
+    ],
     [
       'a password of spaces only',
       { wachtwoord: ' '.repeat(12), herhaling: ' '.repeat(12) },

@@ -1,7 +1,7 @@
 import { AccountStore } from '../src/auth/accounts';
-import { readPublishedAccounts } from '../src/auth/publishedPasswords';
 import { recentChanges } from '../src/catalogue/changeLog';
 import { openDatabase } from '../src/db/openDatabase';
+import { readPublishedAccounts } from '../src/settings';
 import { commandLineAuthor } from '../src/systemAuthors';
 import { csrfOf, PageBrowser } from './pageBrowser';
 import {

@@ -1,7 +1,7 @@
 import { recordChange, type ChangeAuthor } from '../catalogue/changeLog';
 import type { Database, Queries, Transaction } from '../db/database';
 import { ROLES } from '../db/schema';
-import { ACCOUNT_VARIABLES, type AccountSetting } from '../settings';
+import { ACCOUNT_VARIABLES, readPublishedAccounts, type AccountSetting } from '../settings';
 import { NAME_MESSAGES, nameKey, nameProblem, normalName } from './accountNames';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -66,6 +66,7 @@ export const ACCOUNT_MESSAGES = {
   nameTaken: 'Er is al een account met deze gebruikersnaam',
   unknown: 'Dit account bestaat niet',
   blankPassword: 'Een wachtwoord bestaat niet alleen uit spaties',
+  publishedPassword: 'Dit wachtwoord staat in local.env, dat iedereen met de broncode kan lezen; kies een ander',
   shortPassword: `Een wachtwoord heeft minstens ${MIN_PASSWORD_LENGTH} tekens`,
   longPassword: `Een wachtwoord heeft hoogstens ${MAX_PASSWORD_LENGTH} tekens`,
   lastAdmin: 'Het laatste actieve beheerdersaccount kan niet worden uitgeschakeld',
@@ -85,8 +86,17 @@ export function checkUsername(username: string): string {
   return name;
 }
 
+let publishedPasswords: readonly string[] | undefined;
+
+/** A password that local.env publishes with the repository, which opens no account made here. */
+function isPublished(password: string): boolean {
+  publishedPasswords ??= readPublishedAccounts().passwords;
+  return publishedPasswords.includes(password);
+}
+
 export function checkPassword(password: string): string {
   if (/^\s*$/u.test(password)) throw new AccountError(ACCOUNT_MESSAGES.blankPassword, 'password');
+  if (isPublished(password)) throw new AccountError(ACCOUNT_MESSAGES.publishedPassword, 'password');
   if ([...password].length < MIN_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.shortPassword, 'password');
   if (password.length > MAX_PASSWORD_LENGTH) throw new AccountError(ACCOUNT_MESSAGES.longPassword, 'password');
   return password;

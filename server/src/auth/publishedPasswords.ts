@@ -1,19 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { ACCOUNT_VARIABLES, LOCAL_ENV_FILE, parseEnvText } from '../settings';
+import { ACCOUNT_VARIABLES, type PublishedAccounts } from '../settings';
 import { ROLES, type AccountStore, type ConfiguredAccounts } from './accounts';
-
-/** The user names and passwords of local.env, which anyone who has the repository can read. */
-export interface PublishedAccounts {
-  usernames: readonly string[];
-  passwords: readonly string[];
-}
-
-export function readPublishedAccounts(file: string = LOCAL_ENV_FILE): PublishedAccounts {
-  const values = existsSync(file) ? parseEnvText(readFileSync(file, 'utf8')) : new Map<string, string>();
-  const valuesOf = (ending: string) =>
-    Object.values(ACCOUNT_VARIABLES).flatMap((prefix) => values.get(`${prefix}${ending}`) || []);
-  return { usernames: valuesOf('_USER'), passwords: valuesOf('_PASSWORD') };
-}
 
 /**
  * Why a deployment must not start with these accounts, or null: a setting that gives an account a
