@@ -19,6 +19,7 @@ export const ROUTE_NAMES = [
   'Screen7',
   'Screen8',
   'Screen9',
+  'Treatment',
   'SimpleAdvices',
   'Advices',
 ] as const;
@@ -55,6 +56,7 @@ export const HEADER_TITLES: Partial<Record<RouteName, HeaderTitleDesign>> = {
   Screen6: { text: AppData.SNAKE_TITLE, style: 'left' },
   Screen8: { text: AppData.SCREEN8_TITLE, style: 'left' },
   Screen9: { text: AppData.SCREEN9_TITLE, style: 'left' },
+  Treatment: { text: AppData.TREATMENT_TITLE, style: 'left' },
   SimpleAdvices: { text: AppData.SCREEN_ADVICES_TITLE, style: 'centerInRow' },
   Advices: { text: AppData.SCREEN_ADVICES_TITLE, style: 'centerInRow' },
 };

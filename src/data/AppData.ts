@@ -70,6 +70,10 @@ import { LOADING_TEXTS } from './texts/loadingTexts';
 import { PRO_INFO_DIALOG_TEXT, SIMPLE_INFO_DIALOG_TEXT } from './texts/longTexts';
 import { ACCESSIBLE_NAMES, BUTTON_LABELS, MENU_TEXTS } from './texts/screenTexts';
 import { PRO_ACCESSIBLE_NAMES, PRO_SCREEN_TEXTS } from './texts/proTexts';
+import { TREATMENT_TEXTS } from './texts/treatmentTexts';
+import * as caseTreatment from './treatment/caseTreatment';
+import * as treatmentEdit from './treatment/treatmentEdit';
+import * as antivenomProducts from './treatment/antivenomProducts';
 import { SERVER_PATHS, serverAddress, type ServerAddress } from './urls';
 import * as utilities from './utilities';
 import type { LoginContinuation, UserData } from './types';
@@ -136,6 +140,17 @@ class AppDataOperations {
   static set cancelLoginFunc(callback: LoginContinuation) {
     state.cancelLoginFunc = callback;
   }
+  // Treatment and outcome
+  static getCaseTreatment(): ReturnType<typeof caseTreatment.treatmentOf> {
+    return caseTreatment.treatmentOf(state.proData);
+  }
+  static treatmentChangeFields = caseTreatment.treatmentChangeFields;
+  static pendingTreatment = caseTreatment.pendingTreatment;
+  static markTreatmentSent = caseTreatment.markTreatmentSent;
+  static doseOnServer = caseTreatment.doseOnServer;
+  static treatmentEdit = treatmentEdit;
+  static getAntivenomProducts = antivenomProducts.getAntivenomProducts;
+  static setAntivenomProducts = antivenomProducts.setAntivenomProducts;
   static saveWaitingUpload = waitingUpload.saveWaitingUpload;
   static readWaitingUpload = waitingUpload.readWaitingUpload;
   static clearWaitingUpload = waitingUpload.clearWaitingUpload;
@@ -337,6 +352,7 @@ export const AppData = Object.assign(
   PRO_ACCESSIBLE_NAMES,
   LOADING_TEXTS,
   ACCESSIBILITY_TEXTS,
+  TREATMENT_TEXTS,
 ) as typeof AppDataOperations &
   typeof FIELD_KEYS &
   typeof FIXED_FIELD_TITLES &
@@ -357,6 +373,7 @@ export const AppData = Object.assign(
   typeof PRO_ACCESSIBLE_NAMES &
   typeof LOADING_TEXTS &
   typeof ACCESSIBILITY_TEXTS &
+  typeof TREATMENT_TEXTS &
   ServerAddressConstants &
   QuestionTitleConstants;
 

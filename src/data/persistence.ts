@@ -36,6 +36,7 @@ import {
   type Reader,
 } from './shapes';
 import { state, type AppState } from './state';
+import { readAntivenomProducts } from './treatment/antivenomProducts';
 import { STORAGE_KEYS as K } from './storageKeys';
 import { readText, removeKey, takeInLeftOverWrites, writeJson, writeText } from './storage';
 import type { UserData } from './types';
@@ -223,6 +224,7 @@ async function readWorkingState(): Promise<void> {
   );
   await loadKey(K.OFFLINE_REASSIGNMENT_KEY, readMapOf(readQueue, STRICT), (map) => (state.offlineReassignment = map));
   await loadKey(K.CASES_ONLINE_KEY, readPreviews, (list) => (state.casesProPreview = list));
+  await loadKey(K.ANTIVENOM_PRODUCTS_KEY, readAntivenomProducts, (products) => (state.antivenomProducts = products));
   await loadKey(
     K.CASES_REASSIGNMENT_ONLINE_KEY,
     readMapOf(readPreviews, STRICT),

@@ -103,7 +103,7 @@ export const readCityInfo: Reader<CityInfo> = (value) => {
 
 export const readCaseRecord: Reader<CaseRecord> = (value) => CaseRecord.fromJSON(value) ?? undefined;
 
-const PREVIEW_TEXT_FIELDS = ['active', 'gender', 'register_date', 'register_time'] as const;
+const PREVIEW_TEXT_FIELDS = ['active', 'gender', 'register_date', 'register_time', 'outcome'] as const;
 
 export const readCasePreview: Reader<CasePreview> = (value) => {
   if (!isRecordObject(value) || typeof value.case !== 'string') return undefined;

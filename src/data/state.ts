@@ -7,6 +7,8 @@ import {
 } from './catalogue/builtInCatalogue';
 import { QUESTION_TITLE_KEYS, type QuestionTitleConstant } from './fieldKeys';
 import { DISCLAIMER_TEXT } from './texts/longTexts';
+import { BUILT_IN_ANTIVENOM_PRODUCTS } from './tables/treatment';
+import type { AntivenomProductEntry } from './tables/types';
 import type {
   CasePreview,
   CasesReassignmentTable,
@@ -45,6 +47,7 @@ export interface AppState extends CatalogueTables {
   password: string;
   /** Whether the last start seeded the store (first run or update) instead of reloading it. */
   lastStartKind: 'first-run-or-update' | 'reload';
+  antivenomProducts: readonly AntivenomProductEntry[];
 }
 
 function emptyQuestionTitles(): Record<QuestionTitleConstant, string> {
@@ -77,6 +80,7 @@ function initialState(): AppState {
     cancelLoginFunc: () => undefined,
     password: '',
     lastStartKind: 'reload',
+    antivenomProducts: BUILT_IN_ANTIVENOM_PRODUCTS,
   };
 }
 

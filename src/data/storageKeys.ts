@@ -33,6 +33,8 @@ export const STORAGE_KEYS = {
   WAITING_UPLOAD_KEY: 'WAITING_UPLOAD_KEY',
   /** The Idempotency-Key of the online new case not yet taken; see cases/onlineNewCase. */
   NEW_CASE_UPLOAD_KEY: 'NEW_CASE_UPLOAD_KEY',
+  /** The server's antivenom products, for the doses of a treatment. */
+  ANTIVENOM_PRODUCTS_KEY: 'ANTIVENOM_PRODUCTS_KEY',
 } as const;
 
 /** Protected-storage key of the password last typed on the professional login form. */

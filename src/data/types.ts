@@ -43,6 +43,8 @@ export interface CasePreview {
   gender?: string;
   register_date?: string;
   register_time?: string;
+  /** The code of the treatment's outcome, once one is recorded. */
+  outcome?: string;
   isFirstLot?: boolean;
   isLastLot?: boolean;
 }

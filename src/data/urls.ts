@@ -10,6 +10,7 @@ export const SERVER_PATHS = {
   ANSWER_URL: '/api/auth/answers',
   ETNICITIES_URL: '/api/auth/ethnicities',
   SNAKES_URL: '/api/auth/snakes',
+  ANTIVENOM_PRODUCTS_URL: '/api/auth/antivenom_products',
   CITIES_URL: '/api/auth/cities',
   GENERAL_ADVIES_URL: '/api/auth/general_advices',
   ADVICES_URL: '/api/auth/advices/',

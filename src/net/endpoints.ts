@@ -45,6 +45,16 @@ export const endpoints = {
       `${AppData.ERROR} ${AppData.UPDATING_CASE_MESSAGE} ${quoted(caseId)}...`,
       body,
     ),
+  /** `body`: the treatment record's JSON text, sent whole. */
+  saveTreatment: (id: string | number, caseNumber: string, body: JsonBody) =>
+    call(
+      'PUT',
+      `${AppData.EVENTS_URL}/${id}/treatment`,
+      200,
+      `${AppData.SAVING_TREATMENT_ERROR} ${quoted(caseNumber)}`,
+      body,
+    ),
+  antivenomProducts: () => call('GET', AppData.ANTIVENOM_PRODUCTS_URL, 200),
   deleteCase: (id: string | number, caseNumber: string) =>
     call('DELETE', `${AppData.EVENTS_URL}/${id}`, 200, `${AppData.REMOVING_CASE_ERROR} ${quoted(caseNumber)}`),
   publicCase: (body: JsonBody) => call('POST', AppData.PUBLIC_EVENTS_URL, 201, AppData.ADDING_CASE_ERROR, body),

@@ -11,3 +11,4 @@ export { default as Screen6 } from '../pro/Screen6';
 export { default as Screen7 } from '../pro/Screen7';
 export { default as Screen8 } from '../pro/Screen8';
 export { default as Screen9 } from '../pro/Screen9';
+export { default as Treatment } from '../pro/Treatment';

@@ -3,6 +3,7 @@ import type { CaseRecord, CaseValue } from '../../data/CaseRecord';
 import { endpoints, getAuthorization, newCaseRequest, request } from '../../net';
 import type { CaseHost, UploadPortalOptions } from './CaseHost';
 import { postNewCase } from './newCase';
+import { uploadTreatment } from './uploadTreatment';
 import { reportDropped } from '../../platform/droppedErrors';
 
 const PHOTO_PREFIX = 'data:image/jpeg;base64,';
@@ -116,6 +117,14 @@ export async function uploadDataPortal(
         if (!succeeded) failed = true;
       },
       onSuccess: async (answer) => {
+        // A queued case's treatment goes right after it: until the server has both, the case stays queued.
+        const serverId = (answer as { id?: unknown } | null)?.id;
+        if (fromQueue && (typeof serverId === 'number' || typeof serverId === 'string')) {
+          if (!(await uploadTreatment(host, sent, serverId, authorization))) {
+            failed = true;
+            return;
+          }
+        }
         await onResult(true);
         AppData.releaseCasePhoto(sent);
         await takeServerIdentifiers(sent, answer);

@@ -6,6 +6,7 @@ import { reportLoad } from '../catalogue/loaderReport';
 import { ownSet } from '../ownKeys';
 import { idKey, readCasePreview } from '../shapes';
 import { state } from '../state';
+import { treatmentOf } from '../treatment/caseTreatment';
 import { STORAGE_KEYS } from '../storageKeys';
 import { writeJson } from '../storage';
 import { ERROR_MESSAGES } from '../texts';
@@ -93,6 +94,7 @@ export function getCasesProPreviewOffline(): CasePreview[] {
       case: textField(record, F.CASE_ID_KEY) ?? queueKey,
       register_date: textField(record, F.REGISTER_DATE_KEY),
       register_time: textField(record, F.REGISTER_TIME_KEY),
+      outcome: treatmentOf(record).outcome || undefined,
     };
   });
 }

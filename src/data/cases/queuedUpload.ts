@@ -14,6 +14,7 @@ import { writeJson } from '../storage';
 import { saveCasesOffline } from './offlineStore';
 import { REASSESSMENT_UPLOAD_FIELDS } from './reassessmentUpload';
 import { makeUploadKey } from './uploadKey';
+import { TREATMENT_FIELDS } from '../treatment/caseTreatment';
 
 export const UPLOAD_FIELDS = {
   /** The Idempotency-Key of the case's new-case request. */
@@ -27,6 +28,8 @@ export const UPLOAD_FIELDS = {
 const UPLOAD_FIELD_NAMES: ReadonlySet<string> = new Set([
   ...Object.values(UPLOAD_FIELDS),
   ...Object.values(REASSESSMENT_UPLOAD_FIELDS),
+  // The treatment goes in a request of its own.
+  ...Object.values(TREATMENT_FIELDS),
 ]);
 
 export interface NewCaseRequest {

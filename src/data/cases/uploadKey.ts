@@ -8,6 +8,9 @@ function randomHex(byteCount: number): string {
 }
 
 /** A key that names one upload of the device for good: sent as Idempotency-Key, the server acts on it once. */
-export function makeUploadKey(kind: 'case' | 'reassessment' | 'public', now: number = Date.now()): string {
+export function makeUploadKey(
+  kind: 'case' | 'reassessment' | 'public' | 'treatment' | 'dose',
+  now: number = Date.now(),
+): string {
   return `${kind}-${now.toString(36)}-${randomHex(16)}`;
 }

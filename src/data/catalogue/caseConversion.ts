@@ -4,6 +4,7 @@ import { caseFieldsOfKind } from '../tables/caseFields';
 import { showMessage } from '../messageService';
 import { ERROR_MESSAGES } from '../texts';
 import { LIST_QUESTION_KEYS } from './builtInCatalogue';
+import { TREATMENT_FIELDS, treatmentFieldsFromServer } from '../treatment/caseTreatment';
 
 /**
  * Fields the server's case data holds as texts; the others are read as numbers. The picture address
@@ -74,6 +75,11 @@ export function parseCaseData(serverCase: unknown): CaseRecord {
   let failed = !isRecordObject(serverCase);
   if (isRecordObject(serverCase)) {
     for (const [key, value] of Object.entries(serverCase)) {
+      // The treatment is no field of the assessment: it is kept as the server confirmed it.
+      if (key === TREATMENT_FIELDS.RECORD) {
+        for (const [name, text] of Object.entries(treatmentFieldsFromServer(value))) record.set(name, text);
+        continue;
+      }
       const converted = convertField(key, value);
       if (converted === undefined) failed = true;
       else record.set(key, converted);

@@ -27,6 +27,7 @@ export const PAGE_TITLES = {
   Screen7: 'Plaats van de beet',
   Screen8: 'Symptomatologie',
   Screen9: 'Laboratorium',
+  Treatment: 'Behandeling en afloop',
   SimpleAdvices: 'Advies',
   Advices: 'Advies',
 } as const;

@@ -5,7 +5,10 @@ import { RemoveCaseButton } from '../../ui/buttons';
 import { avatarFile, Images } from '../../ui/Images';
 import { Styles } from '../../ui/Styles';
 import { Fonts } from '../../ui/theme';
+import { TREATMENT_OUTCOMES } from '../../data/tables';
 import { shownDate, shownTime, type CaseRow } from './rows';
+
+const outcomeText = (code: string) => TREATMENT_OUTCOMES.find((entry) => entry.code === code)?.text ?? code;
 
 export interface CaseCardProps {
   row: CaseRow;
@@ -14,7 +17,7 @@ export interface CaseCardProps {
   onRemove: () => void;
   /** The reassessment block under the registration. */
   reassessments: React.ReactNode;
-  /** The RE-ASSESSMENT or BEWERK button, or its empty space. */
+  /** The RE-ASSESSMENT or BEWERK button (or its empty space) and BEHANDELING. */
   action: React.ReactNode;
 }
 
@@ -56,6 +59,12 @@ export function CaseCard({ row, busy, onOpen, onRemove, reassessments, action }:
           <Text style={styles.value}>{shownTime(row.register_time)}</Text>
         </View>
       </View>
+      {row.outcome === undefined ? null : (
+        <View style={styles.outcome}>
+          <Text style={Styles.header}>{`${AppData.OUTCOME_CARD_TITLE}: `}</Text>
+          <Text style={styles.value}>{outcomeText(row.outcome)}</Text>
+        </View>
+      )}
       {reassessments}
       <View style={styles.action} pointerEvents={busy ? 'none' : 'auto'}>
         {action}
@@ -72,5 +81,6 @@ const styles = StyleSheet.create({
   value: { fontFamily: Fonts.light, fontSize: 15, color: '#000' },
   halves: { flexDirection: 'row', marginTop: 10, marginHorizontal: 5 },
   half: { flex: 1 },
-  action: { alignItems: 'center' },
+  action: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  outcome: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: 5 },
 });

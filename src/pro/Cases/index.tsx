@@ -13,6 +13,7 @@ import {
   MenuButton,
   NewButton,
   ReassignmentCaseButton,
+  TreatmentCaseButton,
   UploadButton,
 } from '../../ui/buttons';
 import { Colors } from '../../ui/theme';
@@ -204,9 +205,27 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
       return;
     }
     const serverId = row.id ?? '';
+    await this.readServerCase(row, async () => {
+      await AppData.setIsReval(reassess);
+      if (reassess) {
+        await AppData.setProData({
+          [AppData.REGISTER_DATE_KEY]: AppData.getCurrentDate(),
+          [AppData.REGISTER_TIME_KEY]: AppData.getCurrentTime(),
+        });
+        AppData.addCurrentOfflineReassignment(serverId);
+        AppData.setIsOfflineReassignment(true);
+      }
+      AppData.setCanEditAndUpload(canEdit);
+      this.setComponentsEnabled(true, '', false);
+      super.gotoNextScreen();
+    });
+  }
+
+  /** Reads a server case into the current case, the screen busy meanwhile; `onRead` goes on from there. */
+  private async readServerCase(row: CaseRow, onRead: () => Promise<void>): Promise<void> {
     this.setComponentsEnabled(false, `${AppData.READING_DATA_CASE_MESSAGE} "${row.case}"...`, false);
     await this.request({
-      ...endpoints.readCase(serverId, row.case),
+      ...endpoints.readCase(row.id ?? '', row.case),
       authorization: await storedAuthorisation(),
       onFinish: (succeeded) => {
         if (!succeeded) this.setComponentsEnabled(true, '', false);
@@ -214,19 +233,30 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
       onSuccess: async (answer) => {
         AppData.resetProData();
         await AppData.setProData(AppData.parseCaseData(answer));
-        await AppData.setIsReval(reassess);
-        if (reassess) {
-          await AppData.setProData({
-            [AppData.REGISTER_DATE_KEY]: AppData.getCurrentDate(),
-            [AppData.REGISTER_TIME_KEY]: AppData.getCurrentTime(),
-          });
-          AppData.addCurrentOfflineReassignment(serverId);
-          AppData.setIsOfflineReassignment(true);
-        }
-        AppData.setCanEditAndUpload(canEdit);
-        this.setComponentsEnabled(true, '', false);
-        super.gotoNextScreen();
+        await onRead();
       },
+    });
+  }
+
+  /** Opens the treatment of a case: a queued case as it is held, a server case as the server holds it. */
+  async openTreatment(row: CaseRow): Promise<void> {
+    if (!this.isEnabled()) return;
+    const open = async () => {
+      await AppData.setIsReval(false);
+      AppData.setIsOfflineReassignment(false);
+      AppData.setCanEditAndUpload(true);
+      this.goTo('Treatment');
+    };
+    if (AppData.isOffline()) {
+      const queued = AppData.getCaseDataProOffline(row.case);
+      if (!queued) return;
+      AppData.newProData(queued);
+      await open();
+      return;
+    }
+    await this.readServerCase(row, async () => {
+      this.setComponentsEnabled(true, '', false);
+      await open();
     });
   }
 
@@ -347,13 +377,29 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
   }
 
   getActionButton(row: CaseRow): React.ReactNode {
+    const treatment = <TreatmentCaseButton onPress={() => void this.openTreatment(row)} subject={row.case} />;
     if (!AppData.isOffline() && row.id !== undefined && AppData.getOfflineReassignment(row.id)) {
-      return <View style={styles.noAction} />;
+      return (
+        <>
+          <View style={styles.noAction} />
+          {treatment}
+        </>
+      );
     }
     if (AppData.isOffline()) {
-      return <EditCaseButton onPress={() => void this.editCase(row, false, true)} subject={row.case} />;
+      return (
+        <>
+          <EditCaseButton onPress={() => void this.editCase(row, false, true)} subject={row.case} />
+          {treatment}
+        </>
+      );
     }
-    return <ReassignmentCaseButton onPress={() => void this.editCase(row, true, true)} subject={row.case} />;
+    return (
+      <>
+        <ReassignmentCaseButton onPress={() => void this.editCase(row, true, true)} subject={row.case} />
+        {treatment}
+      </>
+    );
   }
 
   getRow(row: CaseRow): React.ReactNode {

@@ -51,6 +51,19 @@ function fillButton(design: FillButtonDesign) {
   };
 }
 
+/** A button on a case's card or in its form: red, outlined until it is pressed. */
+function caseActionButton(text: () => string) {
+  return fillButton({
+    text,
+    color: Colors.red,
+    outlineColor: Colors.redOnWhite,
+    fontSize: 11,
+    style: Styles.editButton,
+    borderRadius: 18,
+    paddingVertical: 7,
+  });
+}
+
 const layouts = StyleSheet.create({
   roleButtonWithSpace: { marginBottom: 10 },
 });
@@ -72,25 +85,23 @@ export class OfflineButton extends fillButton({
   alwaysFilled: true,
 }) {}
 
-export class ReassignmentCaseButton extends fillButton({
-  text: () => AppData.REASSIGNMENT_BUTTON_TEXT,
-  color: Colors.red,
-  outlineColor: Colors.redOnWhite,
-  fontSize: 11,
+export class ReassignmentCaseButton extends caseActionButton(() => AppData.REASSIGNMENT_BUTTON_TEXT) {}
+
+export class EditCaseButton extends caseActionButton(() => AppData.EDIT_CASE_BUTTON_TEXT) {}
+
+export class TreatmentCaseButton extends caseActionButton(() => AppData.TREATMENT_BUTTON_TEXT) {}
+
+export class AddDoseButton extends fillButton({
+  text: () => AppData.ADD_DOSE_BUTTON_TEXT,
+  color: Colors.orange,
+  fontSize: 12,
   style: Styles.editButton,
   borderRadius: 18,
   paddingVertical: 7,
+  alwaysFilled: true,
 }) {}
 
-export class EditCaseButton extends fillButton({
-  text: () => AppData.EDIT_CASE_BUTTON_TEXT,
-  color: Colors.red,
-  outlineColor: Colors.redOnWhite,
-  fontSize: 11,
-  style: Styles.editButton,
-  borderRadius: 18,
-  paddingVertical: 7,
-}) {}
+export class RemoveDoseButton extends caseActionButton(() => AppData.REMOVE_DOSE_BUTTON_TEXT) {}
 
 export class HealtProviderButton extends fillButton({
   text: () => AppData.HEALTH_PROVIDER_BUTTON_TEXT,
@@ -167,6 +178,12 @@ export class NewButton extends headerButton({
 export class SendCaseButton extends headerButton({
   text: AppData.SEND_CASE_BUTTON_TEXT,
   color: Colors.green,
+  width: 80,
+  isNext: false,
+}) {}
+export class SendTreatmentButton extends headerButton({
+  text: AppData.SEND_CASE_BUTTON_TEXT,
+  color: Colors.orange,
   width: 80,
   isNext: false,
 }) {}

@@ -1,0 +1,130 @@
+// The treatment screen of a server case, against the project's own case server.
+import '../../../test/setup/platformFakes';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { probeScreens } from '../../../test/screens/probeScreen';
+import { renderScreen, type RenderedApp } from '../../../test/screens/renderScreen';
+import { useLiveCaseServer } from '../../app/screenOps/testing/liveCaseServer';
+import { AppData } from '../../data/AppData';
+import { captureMessages } from '../../data/testing/factories';
+import { BUILT_IN_ANTIVENOM_PRODUCTS, type TreatmentRecord } from '../../data/tables';
+
+const live = useLiveCaseServer();
+// The devices are in Suriname: the dose's day is the day there, as the server checks it.
+const deviceZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'America/Paramaribo';
+});
+afterAll(() => {
+  process.env.TZ = deviceZone;
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const field = (label: string) => screen.getByLabelText(label);
+
+async function makeServerCase(): Promise<{ id: number; caseId: string }> {
+  const today = AppData.getCurrentDate();
+  const made = await live.server.call('POST', '/api/auth/events', {
+    auth: live.token,
+    body: { register_date: today, register_time: '0:05' },
+  });
+  const { id, caseId } = made.body as { id: number; caseId: string };
+  await live.server.call('PUT', `/api/auth/events/${id}/false`, { auth: live.token, body: { age: 40, gender: 'man' } });
+  return { id, caseId };
+}
+
+async function openTreatment(): Promise<{ app: RenderedApp; id: number; caseId: string }> {
+  const { id, caseId } = await makeServerCase();
+  const list = (await live.server.call('GET', '/api/auth/events', { auth: live.token })).body as unknown[];
+  const app = await renderScreen(['InitialScreen', 'ProLogin', 'Cases'], {
+    screens: probeScreens('Screen3', 'ProDisclaimer'),
+    secure: { Authorization: live.token },
+    prepare: () => {
+      AppData.setUserData({ username: 'arts', password: '', remember_me: true });
+      AppData.setCasesProPreview(list);
+    },
+  });
+  press(`BEHANDELING ${caseId}`);
+  await app.waitFor(() => expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases', 'Treatment']));
+  return { app, id, caseId };
+}
+
+const serverTreatment = async (id: number) =>
+  (
+    (await live.server.call('GET', `/api/auth/events/${id}`, { auth: live.token })).body as {
+      treatment?: TreatmentRecord;
+    }
+  ).treatment;
+
+describe('the treatment of a server case', () => {
+  it('records nothing until chosen, and OPSTUREN stores what was chosen; the card shows the outcome', async () => {
+    const { app, id, caseId } = await openTreatment();
+    expect(screen.getByText('Geen dosis vastgelegd.')).toBeTruthy();
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(AppData.pendingTreatment(AppData.getCaseProData())).toBeUndefined();
+
+    press('DOSIS TOEVOEGEN');
+    await app.settle();
+    fireEvent.changeText(field('Dosis 1: Tijd (uu:mm)'), '25:00');
+    expect(screen.getByText('Schrijf de tijd als uu:mm, zoals 14:10')).toBeTruthy();
+    fireEvent.changeText(field('Dosis 1: Tijd (uu:mm)'), '00:30');
+    fireEvent.changeText(field('Dosis 1: Aantal flacons'), '10');
+    fireEvent.press(screen.getByRole('radio', { name: BUILT_IN_ANTIVENOM_PRODUCTS[0].name }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Mild (netelroos, jeuk)' }));
+    await app.settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Adrenaline gegeven' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Wondverzorging' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ontslagen, hersteld' }));
+    await app.settle();
+
+    const bar = captureMessages();
+    press('OPSTUREN');
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases']));
+    expect(bar.texts()).toContain('De behandeling is op de server opgeslagen.');
+    bar.stop();
+    expect(await serverTreatment(id)).toMatchObject({
+      doses: [{ time: '00:30', vials: 10, product: String(BUILT_IN_ANTIVENOM_PRODUCTS[0].id) }],
+      reaction: 'mild',
+      adrenaline: 'yes',
+      otherTreatments: ['woundCare'],
+      outcome: 'recovered',
+      outcomeDate: '',
+    });
+    await app.waitFor(() =>
+      expect(within(screen.getByTestId(`case-card-${caseId}`)).getByText('Ontslagen, hersteld')).toBeTruthy(),
+    );
+  });
+
+  it('no reaction takes back the adrenaline answer; a dose on the server cannot be removed, one added since can', async () => {
+    const { app, id } = await openTreatment();
+    press('DOSIS TOEVOEGEN');
+    await app.settle();
+    fireEvent.changeText(field('Dosis 1: Aantal flacons'), '4');
+    fireEvent.press(screen.getByRole('radio', { name: 'Ander' }));
+    await app.settle();
+    fireEvent.changeText(field('Dosis 1: Naam van het andere product'), 'Eigen serum');
+    fireEvent.press(screen.getByRole('radio', { name: 'Ernstig (piepende ademhaling, daling van de bloeddruk)' }));
+    await app.settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Geen adrenaline gegeven' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Geen reactie' }));
+    await app.settle();
+    expect(screen.queryByRole('radio', { name: 'Geen adrenaline gegeven' })).toBeNull();
+    press('OPSTUREN');
+    await app.waitFor(() => expect(app.routeNames()).toHaveLength(3));
+    expect(await serverTreatment(id)).toMatchObject({
+      doses: [{ product: 'other', otherProduct: 'Eigen serum', vials: 4 }],
+      reaction: 'none',
+      adrenaline: '',
+    });
+
+    const caseId = String(AppData.getCaseProData().get(AppData.CASE_ID_KEY));
+    press(`BEHANDELING ${caseId}`);
+    await app.waitFor(() => expect(app.routeNames()).toHaveLength(4));
+    expect(screen.getByText('Deze dosis staat op de server.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^DOSIS VERWIJDEREN/ })).toBeNull();
+    press('DOSIS TOEVOEGEN');
+    await app.settle();
+    press('DOSIS VERWIJDEREN 2');
+    await app.settle();
+    expect(AppData.getCaseTreatment().doses).toHaveLength(1);
+  });
+});
