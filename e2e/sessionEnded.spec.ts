@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillLogin, openLogin, signIn, watchCaseAnswers } from './support/professional';
+import { fillLogin, openLogin, serverCase, signIn, watchCaseAnswers } from './support/professional';
 
 const ENDED = 'Niet ingelogd of de sessie is verlopen; log opnieuw in';
 const queuedCards = (page: Page) => page.getByTestId(/^case-card-Offline/);
@@ -83,5 +83,52 @@ test.describe('a session that the server has ended', () => {
       ['POST', 201],
       ['PUT', 200],
     ]);
+  });
+
+  test('a case queued offline is listed online too, until it is uploaded from there after a new login', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await page.getByRole('radio', { name: 'vrouw' }).click();
+    await page.keyboard.press('Escape');
+    await expect(queuedCards(page)).toHaveCount(1);
+    // Back to the login form, and signed in online.
+    await page.getByRole('button', { name: 'Terug' }).click();
+    const token = await logInOnForm(page);
+    await expect(page.getByRole('button', { name: 'NIEUW' })).toBeEnabled();
+    await expect(page).toHaveTitle('(1) Cases – Tavrino');
+    await expect(page.getByTestId('waiting-cases').getByTestId('case-card-Offline - 1')).toBeVisible();
+
+    // Seen online it is read-only.
+    await page.getByRole('button', { name: 'Open case Offline - 1' }).click();
+    await expect(page.getByRole('heading', { name: 'Registratie' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Registratie' })).toContainText(/Geslacht:\s*vrouw/);
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('waiting-cases')).toBeVisible();
+
+    // Its upload meets the ended session, asks for a login and is sent after it.
+    await endSession(page, token);
+    const answers = watchCaseAnswers(page);
+    await page.getByRole('button', { name: 'Upload Offline - 1' }).click();
+    await expectLoginFormForEndedSession(page);
+    await logInOnForm(page);
+    await expect(page.getByTestId('waiting-cases')).toHaveCount(0);
+    await expect(page).toHaveTitle('Cases – Tavrino');
+    await expect
+      .poll(() => answers.map((answer) => [answer.request().method(), answer.status()]))
+      .toEqual(
+        expect.arrayContaining([
+          ['POST', 201],
+          ['PUT', 200],
+        ]),
+      );
+    // The first try met the ended session (401); the one after the login made the case.
+    const made = answers.find((answer) => answer.request().method() === 'POST' && answer.status() === 201);
+    const { id } = (await made!.json()) as { id: number };
+    expect(await serverCase(page.request, id)).toMatchObject({ gender: 'vrouw' });
   });
 });

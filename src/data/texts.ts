@@ -12,6 +12,8 @@ export const TITLES = {
   REASSIGNMENT_TITLE: 'RE-ASSESMENT:',
   REGISTER_TITLE: 'Registratie:',
   OPTIONS_TITLE: 'Opties:',
+  // Above the cases queued offline that the online list shows until they are uploaded.
+  WAITING_CASES_TITLE: 'Wacht op upload:',
   INFO_DIALOG_TITLE: 'Info:',
   GENERAL_ADVICES_TITLE: 'Algemeen Advies',
   SNAKE_DETAILS_TITLE: 'Kenmerken slangen',

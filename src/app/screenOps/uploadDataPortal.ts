@@ -82,7 +82,10 @@ export async function uploadDataPortal(
   const flag = await AppData.getIsReval();
   const sent = copy ? record.copy() : record;
   const savedId = textOf(sent.get(AppData.CASE_ID_KEY));
-  const fromQueue = AppData.isOffline() && savedId.startsWith(AppData.OFFLINE_PREFIX_TEXT);
+  // Offline, or a case queued offline that waits in the online list.
+  const fromQueue =
+    savedId.startsWith(AppData.OFFLINE_PREFIX_TEXT) &&
+    (AppData.isOffline() || AppData.getCaseDataProOffline(savedId) !== undefined);
 
   const reassessment = !fromQueue && flag === 'true';
   if (fromQueue && !(await makeServerCase(host, sent, savedId))) {

@@ -1,10 +1,11 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import BaseScreen, { type BaseScreenState, type ScreenProps } from '../../app/BaseScreen';
 import { AppData } from '../../data/AppData';
 import { lastLotFirst, lotFirstWithin, nextLotFirst, previousLotFirst } from '../../data/cases/lots';
 import { showMessage } from '../../data/messageService';
 import { endpoints, getAuthorization } from '../../net';
+import { uploadAllCasesInServer } from '../../app/screenOps/uploadAllCasesInServer';
 import {
   BackRedButton,
   EditCaseButton,
@@ -16,6 +17,7 @@ import {
   TreatmentCaseButton,
   UploadButton,
 } from '../../ui/buttons';
+import { Styles } from '../../ui/Styles';
 import { Colors } from '../../ui/theme';
 import { CaseCard } from './CaseCard';
 import { ReassessmentHeader, ReassessmentRow } from './ReassessmentBlock';
@@ -186,12 +188,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
   async editCase(row: CaseRow, reassess: boolean, canEdit: boolean): Promise<void> {
     if (!this.isEnabled()) return;
     if (AppData.isOffline()) {
-      const queued = AppData.getCaseDataProOffline(row.case);
-      if (!queued) return;
-      AppData.newProData(queued);
-      await AppData.setIsReval(false);
-      AppData.setCanEditAndUpload(canEdit);
-      super.gotoNextScreen();
+      await this.openQueuedCase(row, canEdit);
       return;
     }
     if (row.case_key !== undefined) {
@@ -426,6 +423,74 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     );
   }
 
+  // Cases queued offline, which the online list shows above the server's until they are uploaded
+
+  override uploadAllCasesInServer(): Promise<void> {
+    return uploadAllCasesInServer(this, { afterUploads: () => this.reloadOnline() });
+  }
+
+  /** Online the server's list has the uploaded cases now. */
+  private reloadOnline(): void {
+    if (!AppData.isOffline()) void this.reloadList();
+  }
+
+  /** Opens a queued case as it is held. */
+  private async openQueuedCase(row: CaseRow, canEdit: boolean): Promise<void> {
+    const queued = AppData.getCaseDataProOffline(row.case);
+    if (!queued) return;
+    AppData.newProData(queued);
+    await AppData.setIsReval(false);
+    AppData.setCanEditAndUpload(canEdit);
+    super.gotoNextScreen();
+  }
+
+  /** A queued case seen online is shown read-only: it is edited offline, or uploaded from here. */
+  private async openWaitingCase(row: CaseRow): Promise<void> {
+    if (!this.isEnabled()) return;
+    await this.openQueuedCase(row, false);
+  }
+
+  private alertRemoveWaitingCase(row: CaseRow): void {
+    if (!this.isEnabled()) return;
+    this.showAlert(
+      AppData.QUESTION_TITLE,
+      deleteQuestion(row),
+      () => {
+        AppData.removeCaseProOffline(row.case);
+        this.forceUpdate();
+      },
+      () => undefined,
+    );
+  }
+
+  private uploadWaitingCase(row: CaseRow): void {
+    if (!this.isEnabled()) return;
+    void uploadAllCasesInServer(this, { only: row.case, afterUploads: () => this.reloadOnline() });
+  }
+
+  private renderWaitingCases(): React.ReactNode {
+    if (AppData.isOffline()) return null;
+    const waiting = AppData.getCasesProPreviewOffline();
+    if (waiting.length === 0) return null;
+    const busy = !this.isEnabled();
+    return (
+      <View testID="waiting-cases">
+        <Text style={[Styles.header, styles.waitingTitle]}>{AppData.WAITING_CASES_TITLE}</Text>
+        {waiting.map((row) => (
+          <CaseCard
+            key={`waiting-${row.case}`}
+            row={row}
+            busy={busy}
+            onOpen={() => void this.openWaitingCase(row)}
+            onRemove={() => this.alertRemoveWaitingCase(row)}
+            reassessments={null}
+            action={<UploadButton onPress={() => this.uploadWaitingCase(row)} subject={row.case} />}
+          />
+        ))}
+      </View>
+    );
+  }
+
   override renderContent(): React.ReactNode {
     const rows = AppData.getCasesProPreview();
     // A list that has shrunk (a deletion on the last lot) shows its last lot.
@@ -438,6 +503,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
         testID="case-list"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => this.onRefresh()} />}
       >
+        {this.renderWaitingCases()}
         {lot.map((row) => this.getRow(row))}
       </ScrollView>
     );
@@ -445,6 +511,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
 }
 
 const styles = StyleSheet.create({
+  waitingTitle: { marginHorizontal: 15, marginTop: 10 },
   reassessments: { marginTop: 10 },
   noAction: { height: 20 },
 });
