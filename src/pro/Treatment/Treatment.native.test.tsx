@@ -128,3 +128,29 @@ describe('the treatment of a server case', () => {
     expect(AppData.getCaseTreatment().doses).toHaveLength(1);
   });
 });
+
+describe('the treatment of a queued case', () => {
+  it('is kept in the queued record at every change, and back on the list the case is still queued', async () => {
+    const app = await renderScreen(['InitialScreen', 'ProLogin', 'Cases'], {
+      screens: probeScreens('Screen3', 'ProDisclaimer'),
+      store: { IS_OFFLINE_KEY: 'true' },
+      prepare: () => AppData.addCaseOffline(),
+    });
+    press('BEHANDELING Offline - 1');
+    await app.settle();
+    expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases', 'Treatment']);
+    press('DOSIS TOEVOEGEN');
+    await app.settle();
+    fireEvent.changeText(field('Dosis 1: Aantal flacons'), '8');
+    fireEvent.press(screen.getByRole('radio', { name: 'Overleden' }));
+    await app.settle();
+    const queued = AppData.getCaseDataProOffline('Offline - 1');
+    expect(queued).toBe(AppData.getCaseProData());
+    expect(AppData.pendingTreatment(queued!)?.body).toMatch(/"vials":8.*"outcome":"died"/);
+
+    press('CASES');
+    await app.settle();
+    expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases']);
+    expect(within(screen.getByTestId('case-card-Offline - 1')).getByText('Overleden')).toBeTruthy();
+  });
+});
