@@ -65,3 +65,29 @@ test.describe('the accounts page', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('a form of another site', () => {
+  test('posted to the sign-in by the browser, is refused with a page of its own and signs nobody in', async ({
+    page,
+    baseURL,
+  }) => {
+    const admin = localAccount('ADMIN');
+    // A page of another origin whose form posts an admin's sign-in to this server.
+    await page.route('http://evil.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><html lang="en"><title>Elders</title><form method="post" action="${baseURL}/beheer/inloggen">
+          <input name="gebruikersnaam" value="${admin.username}"><input name="wachtwoord" value="${admin.password}">
+          <button>Verstuur</button></form></html>`,
+      }),
+    );
+    await page.goto('http://evil.example/');
+    const answer = page.waitForResponse((response) => response.request().method() === 'POST');
+    await page.getByRole('button', { name: 'Verstuur' }).click();
+    expect((await answer).status()).toBe(403);
+    await expect(page.getByText('Dit formulier kwam van een andere website; er is niets opgeslagen.')).toBeVisible();
+    await expectAccessible(page);
+    await page.goto('/beheer');
+    await expect(page).toHaveURL(/\/beheer\/inloggen/);
+  });
+});
