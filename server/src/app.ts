@@ -98,7 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens: new TokenStore(db, now),
     throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
     cases,
-    publicCases: new PublicCaseStore(publicCaseLimit, now, research.publicCaseWritten),
+    publicCases: new PublicCaseStore(db.kind, publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),
     treatments: new TreatmentStore(db, now),

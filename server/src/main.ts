@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase } from './db/openDatabase';
 import { batchedLog, type BatchedLog } from './http/batchedLog';
+import { scheduleBackups } from './operations/backupSchedule';
 import { serverLogger, type LogLine, type ServerLogger } from './operations/logger';
 import { databaseLocation, readPublishedAccounts, readSettings, REPO_ROOT, type ServerSettings } from './settings';
 import { webAppFrom } from './static/webApp';
@@ -64,11 +65,13 @@ export async function startServer(settings: ServerSettings, options: StartOption
     const port = typeof address === 'object' && address !== null ? address.port : settings.port;
     const url = `http://${settings.host}:${port}`;
     logger.info({ url, pid: process.pid }, `Case server listening on ${url} (process ${process.pid})`);
+    const stopBackups = scheduleBackups(databaseLocation(settings), settings.backups, logger);
     flush();
     return {
       app,
       url,
       close: async () => {
+        await stopBackups();
         await app.close();
         await db.close();
         const counts = db.commitCounts;

@@ -29,6 +29,8 @@ export interface ServerSettings {
   adminAccount: AccountSetting | null;
   researchAccount: AccountSetting | null;
   web: WebOrigins;
+  /** Copies of the SQLite database: where, how many are kept, and how often the server makes one itself. */
+  backups: BackupSettings;
   /** A bearer token that opens /metrics to other machines; null: only this machine reads it. */
   metricsToken: string | null;
   requestLimits: {
@@ -38,6 +40,14 @@ export interface ServerSettings {
     bodyMemoryPerAddressBytes: number;
     connectionsPerAddress: number;
   };
+}
+
+export interface BackupSettings {
+  /** An absolute folder. */
+  folder: string;
+  keep: number;
+  /** Null: only `npm run backup` makes one. */
+  everyMs: number | null;
 }
 
 /** The origins that the web app's headers name besides the server's own. */
@@ -118,6 +128,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
       { fallback: 12, min: 4 },
     ),
     requestLimits: readRequestLimits(env),
+    backups: readBackups(env),
     metricsToken: readToken('CASE_SERVER_METRICS_TOKEN', env.CASE_SERVER_METRICS_TOKEN),
     proAccount: readAccount(env, ACCOUNT_VARIABLES.pro),
     serviceAccount: readAccount(env, ACCOUNT_VARIABLES.service),
@@ -187,6 +198,28 @@ function readWholeNumber(
     throw new Error(`${name} must be a whole number from ${range.min} ${upTo}, not "${text}"`);
   }
   return number;
+}
+
+const DURATION_UNITS: Record<string, number> = { s: 1_000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+function readBackups(env: Env): BackupSettings {
+  const every = nonEmpty(env.CASE_SERVER_BACKUP_EVERY);
+  const parsed = every === undefined ? null : /^(\d+)\s*([smhd])$/.exec(every);
+  if (parsed === null && every !== undefined) {
+    throw new Error(
+      `CASE_SERVER_BACKUP_EVERY must be a whole number and a unit (s, m, h or d) such as 24h, not "${every}"`,
+    );
+  }
+  const everyMs = parsed === null ? null : Number(parsed[1]) * DURATION_UNITS[parsed[2]];
+  // A timer waits at most 2^31 - 1 ms (24.8 days).
+  if (everyMs === 0 || (everyMs ?? 0) > 0x7fffffff) {
+    throw new Error('CASE_SERVER_BACKUP_EVERY must be longer than 0 and at most 24d');
+  }
+  return {
+    folder: path.resolve(REPO_ROOT, nonEmpty(env.CASE_SERVER_BACKUP_DIR) ?? 'data/backups'),
+    keep: readWholeNumber('CASE_SERVER_BACKUP_KEEP', env.CASE_SERVER_BACKUP_KEEP, { fallback: 7, min: 1 }),
+    everyMs,
+  };
 }
 
 /** A secret sent by another machine: long enough that it cannot be guessed (the value is never repeated). */

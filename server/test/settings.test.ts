@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { LOCAL_ENV_FILE, loadEnvFile, parseEnvText, readSettings } from '../src/settings';
+import { LOCAL_ENV_FILE, loadEnvFile, parseEnvText, readSettings, REPO_ROOT } from '../src/settings';
 import { startServer } from '../src/main';
 import { planWebBuild, webBuildEnv } from '../src/webBuild';
 import { makeDistFixture, testSettings } from './testServer';
@@ -39,7 +39,6 @@ describe('local.env', () => {
       host: '127.0.0.1',
       port: 8080,
       database: { kind: 'sqlite', path: 'data/cases.db' },
-      metricsToken: null,
     });
     expect(settings.proAccount?.username).toMatch(/\S/);
     expect(settings.serviceAccount?.username).toMatch(/\S/);
@@ -54,6 +53,7 @@ describe('settings', () => {
       port: 8080,
       database: { kind: 'sqlite', path: 'data/cases.db' },
       metricsToken: null,
+      backups: { folder: path.join(REPO_ROOT, 'data', 'backups'), keep: 7, everyMs: null },
       trustProxy: false,
       publicCasesPerHour: 10,
       publicMegabytesPerHour: 12,
@@ -84,8 +84,23 @@ describe('settings', () => {
     ['CASE_SERVER_BODY_MEMORY_PER_ADDRESS_MB', '8'],
     ['CASE_SERVER_CONNECTIONS_PER_ADDRESS', '0'],
     ['CASE_SERVER_METRICS_TOKEN', 'too-short-to-be-secret'],
+    ['CASE_SERVER_BACKUP_EVERY', 'daily'],
+    ['CASE_SERVER_BACKUP_EVERY', '0h'],
+    ['CASE_SERVER_BACKUP_EVERY', '1.5h'],
+    ['CASE_SERVER_BACKUP_KEEP', '0'],
   ])('refuse %s "%s"', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it("take the backups' folder, how many to keep and how often the server makes one", () => {
+    expect(
+      readSettings({
+        CASE_SERVER_BACKUP_DIR: '/srv/backups',
+        CASE_SERVER_BACKUP_KEEP: '30',
+        CASE_SERVER_BACKUP_EVERY: '24h',
+      }).backups,
+    ).toEqual({ folder: '/srv/backups', keep: 30, everyMs: 24 * 3_600_000 });
+    expect(readSettings({ CASE_SERVER_BACKUP_EVERY: '90m' }).backups.everyMs).toBe(90 * 60_000);
   });
 
   it('take PostgreSQL when its URL is set, over the SQLite file', () => {

@@ -13,6 +13,7 @@ import {
   type CaseUpdate,
 } from './caseFields';
 import { mainCaseNumberSql, reassessmentNumber } from './caseNumbers';
+import { aboveFloorSql, FLOOR_SERIES, insertedId } from './numberFloors';
 import { RunningNumbers } from './runningNumbers';
 
 export interface StoredCase {
@@ -167,11 +168,13 @@ export class CaseStore {
     const year = yearInSuriname(this.now());
     const drawn = await this.runningNumbers.drawing(tx, year);
     const fields = { registerDate, registerTime };
+    const newId = insertedId(this.db.kind, 'cases');
     const inserted = await tx.get<CaseRow>(
-      `INSERT INTO cases (case_number, year, running_number, owner_id, register_date, register_time, fields, created_at, list_preview)
-       SELECT ${mainCaseNumberSql('CAST(? AS TEXT)', 'drawn.running')}, ?, drawn.running, ?, ?, ?, ?, ?, ?
+      `INSERT INTO cases (${newId.column}case_number, year, running_number, owner_id, register_date, register_time, fields, created_at, list_preview)
+       SELECT ${newId.value}${mainCaseNumberSql('CAST(? AS TEXT)', 'drawn.running')}, ?, drawn.running, ?, ?, ?, ?, ?, ?
        FROM (SELECT ${drawn.sql} AS running) drawn RETURNING ${CASE_COLUMNS}`,
       [
+        ...newId.params,
         String(year),
         year,
         ownerId,
@@ -291,19 +294,22 @@ export class CaseStore {
     const mainId = target.mainCaseId ?? target.id;
     await tx.lock(`case:${mainId}`);
     const main = mainId === target.id ? target : await this.activeCase(ownerId, mainId, tx);
-    const last = await tx.get<{ last: number | null }>('SELECT MAX(suffix) AS last FROM cases WHERE main_case_id = ?', [
-      main.id,
-    ]);
-    const suffix = (last?.last ?? 0) + 1;
+    const last = await tx.get<{ last: number }>(
+      `SELECT last FROM ${aboveFloorSql('SELECT COALESCE(MAX(suffix), 0) AS last FROM cases WHERE main_case_id = ?')} suffixes`,
+      [main.id, FLOOR_SERIES.suffix(main.id)],
+    );
+    const suffix = Number(last?.last ?? 0) + 1;
     // A visit takes the findings of the case it was made from, not the outcome of the bite.
     const { [OUTCOME_FIELD]: _outcome, ...findings } = target.fields;
     const fields = { ...findings, ...update.fields };
     const registerDate = textOr(fields.registerDate, target.registerDate);
     const registerTime = textOr(fields.registerTime, target.registerTime);
+    const newId = insertedId(this.db.kind, 'cases');
     const inserted = await tx.get<CaseRow>(
-      `INSERT INTO cases (case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at, list_preview)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?, ?) RETURNING ${CASE_COLUMNS}`,
+      `INSERT INTO cases (${newId.column}case_number, year, main_case_id, suffix, owner_id, register_date, register_time, fields, photo, created_at, list_preview)
+       VALUES (${newId.value}?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT photo FROM cases WHERE id = ?)), ?, ?) RETURNING ${CASE_COLUMNS}`,
       [
+        ...newId.params,
         reassessmentNumber(main.caseNumber, suffix),
         yearInSuriname(this.now()),
         main.id,

@@ -1,10 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { returnedRow, type Transaction } from '../db/database';
+import { returnedRow, type DatabaseKind, type Transaction } from '../db/database';
 import type { JsonObject } from '../http/json';
 import { invalidBody } from '../http/requestError';
 import { checkedText, FIELD_MESSAGES, nullableText, objectBody } from '../http/schemas';
 import type { PublicCaseLimit } from '../limits/publicCaseLimit';
 import { PHOTO, photoOf } from './photo';
+import { insertedId } from './numberFloors';
 
 const MAX_TEXT_LENGTH = 2000;
 const MAX_AGE = 150;
@@ -88,6 +89,7 @@ export function readPublicCase(body: PublicCaseBody): PublicCase {
 
 export class PublicCaseStore {
   constructor(
+    private readonly kind: DatabaseKind,
     private readonly limit: PublicCaseLimit,
     private readonly now: () => number,
     /** Told of every share stored, in the transaction that stored it (the research tables follow it). */
@@ -99,9 +101,10 @@ export class PublicCaseStore {
     const fields = JSON.stringify(publicCase.fields);
     await this.limit.take(tx, clientAddress, fields.length + (publicCase.photo?.length ?? 0));
     const receivedAt = this.now();
+    const newId = insertedId(this.kind, 'public_cases');
     const inserted = await tx.get<{ id: number }>(
-      'INSERT INTO public_cases (account_id, received_at, fields, photo) VALUES (?, ?, ?, ?) RETURNING id',
-      [accountId, receivedAt, fields, publicCase.photo],
+      `INSERT INTO public_cases (${newId.column}account_id, received_at, fields, photo) VALUES (${newId.value}?, ?, ?, ?) RETURNING id`,
+      [...newId.params, accountId, receivedAt, fields, publicCase.photo],
     );
     const { id } = returnedRow(inserted);
     await this.written(tx, id, publicCase.fields, receivedAt, publicCase.photo !== null);

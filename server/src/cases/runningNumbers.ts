@@ -1,4 +1,5 @@
 import type { DatabaseKind, SqlValue, Transaction } from '../db/database';
+import { aboveFloorSql, FLOOR_SERIES } from './numberFloors';
 
 /**
  * The running numbers of main cases, one series per year, never handed out twice.
@@ -18,10 +19,10 @@ export class RunningNumbers {
   /** SQL that draws the next number of the year inside the statement that stores it, with its values. */
   async drawing(tx: Transaction, year: number): Promise<{ sql: string; params: SqlValue[] }> {
     if (this.kind === 'sqlite') {
-      return {
-        sql: '(SELECT COALESCE(MAX(running_number), 0) + 1 FROM cases WHERE year = ? AND main_case_id IS NULL)',
-        params: [year],
-      };
+      const last = aboveFloorSql(
+        'SELECT COALESCE(MAX(running_number), 0) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
+      );
+      return { sql: `(SELECT last + 1 FROM ${last} next_running)`, params: [year, FLOOR_SERIES.running(year)] };
     }
     return { sql: 'nextval(?)', params: [await this.sequenceOf(tx, year)] };
   }

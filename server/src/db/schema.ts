@@ -135,6 +135,11 @@ CREATE TABLE IF NOT EXISTS built_in_bases (
   row_key TEXT PRIMARY KEY,
   base_value TEXT NOT NULL
 );
+-- The lowest number a series may hand out next, set by a restore (src/cases/numberFloors.ts).
+CREATE TABLE IF NOT EXISTS number_floors (
+  series TEXT PRIMARY KEY,
+  next_value ${bigint} NOT NULL
+);
 ${researchTables(kind)}
 ${KEPT_CHANGE_LOG[kind]}
 ${kind === 'postgres' ? POSTGRES_MIGRATIONS : ''}`;

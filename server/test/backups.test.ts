@@ -1,0 +1,205 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { backupsIn, integrityOf } from '../src/operations/backup';
+import { REPO_ROOT } from '../src/settings';
+import { startServerProcess, type ServerProcess } from './serverProcess';
+import {
+  caseUpload,
+  freshDatabaseOn,
+  publicCase,
+  testSettings,
+  TEST_POSTGRES_URL,
+  type TestDatabase,
+} from './testServer';
+
+const NEW_CASE = { register_date: '2026-6-1', register_time: '9:00' };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `npm run backup` or `npm run restore` with these settings; resolves with its exit code and output. */
+function command(
+  script: 'backup' | 'restore',
+  env: Record<string, string>,
+  args: string[] = [],
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), [`server/src/cli/${script}.ts`, ...args], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+interface Made {
+  id: number;
+  caseId: string;
+  /** A re-assessment's answer names its number so. */
+  case?: string;
+}
+
+/** A professional's and the public service's calls to one server process. */
+async function client(server: ServerProcess) {
+  const { proAccount, serviceAccount } = testSettings();
+  if (proAccount === null || serviceAccount === null) throw new Error('local.env lacks the accounts');
+  const signIn = async (account: { username: string; password: string }) => {
+    const answer = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...account, remember_me: true }),
+    });
+    return `Bearer ${((await answer.json()) as { access_token: string }).access_token}`;
+  };
+  const [pro, service] = [await signIn(proAccount), await signIn(serviceAccount)];
+  const send = async (method: string, address: string, auth: string, body: unknown) => {
+    const answer = await fetch(`${server.url}${address}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: auth },
+      body: JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await answer.json()) as Made };
+  };
+  return {
+    newCase: () => send('POST', '/api/auth/events', pro, NEW_CASE),
+    reassess: (id: number) => send('PUT', `/api/auth/events/${id}/true`, pro, caseUpload({ id })),
+    share: () => send('POST', '/api/auth/events_public', service, publicCase()),
+  };
+}
+
+function casesIn(file: string): number[] {
+  const db = new BetterSqlite3(file, { readonly: true });
+  try {
+    return (db.prepare('SELECT id FROM cases').all() as { id: number }[]).map((row) => row.id);
+  } finally {
+    db.close();
+  }
+}
+
+(TEST_POSTGRES_URL === undefined ? describe : describe.skip)('backups of the SQLite database', () => {
+  let database: TestDatabase;
+  let folder: string;
+  let env: Record<string, string>;
+  beforeEach(async () => {
+    database = await freshDatabaseOn(undefined);
+    folder = mkdtempSync(path.join(tmpdir(), 'case-server-backups-'));
+    env = { ...database.env, CASE_SERVER_BACKUP_DIR: folder, CASE_SERVER_BACKUP_KEEP: '2' };
+  });
+  afterEach(async () => {
+    await database.drop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('taken under load, restores every case answered before it began, and no number is handed out twice', async () => {
+    const server = await startServerProcess(env);
+    const answered: Made[] = [];
+    const shares: number[] = [];
+    const reassessments: string[] = [];
+    let mainCase: Made;
+    let beforeBackup: Made[];
+    try {
+      const calls = await client(server);
+      mainCase = (await calls.newCase()).body;
+      reassessments.push((await calls.reassess(mainCase.id)).body.case ?? '');
+      shares.push((await calls.share()).body.id);
+      let loading = true;
+      const load = Array.from({ length: 8 }, async () => {
+        while (loading) {
+          const made = await calls.newCase();
+          if (made.status === 201) answered.push(made.body);
+        }
+      });
+      while (answered.length < 100) await pause(10);
+      beforeBackup = [mainCase, ...answered];
+      const backup = await command('backup', env);
+      expect(backup).toMatchObject({ code: 0, output: expect.stringContaining('Reservekopie gemaakt') });
+      // Cases, a re-assessment and a share answered after the backup began, which the restore loses.
+      const after = answered.length;
+      while (answered.length < after + 100) await pause(10);
+      loading = false;
+      await Promise.all(load);
+      reassessments.push((await calls.reassess(mainCase.id)).body.case ?? '');
+      shares.push((await calls.share()).body.id);
+    } finally {
+      await server.stop();
+    }
+    const [backupFile] = backupsIn(folder);
+    expect(integrityOf(backupFile)).toBe('ok');
+    const inBackup = new Set(casesIn(backupFile));
+    expect(beforeBackup.filter((made) => !inBackup.has(made.id))).toEqual([]);
+
+    const restore = await command('restore', env, [backupFile]);
+    expect(restore).toMatchObject({ code: 0, output: expect.stringContaining('Teruggezet') });
+    expect(readdirSync(path.dirname(database.env.CASE_SERVER_DB)).some((name) => name.includes('before-restore'))).toBe(
+      true,
+    );
+    expect(new Set(casesIn(database.env.CASE_SERVER_DB))).toEqual(inBackup);
+
+    const restarted = await startServerProcess(env);
+    try {
+      const calls = await client(restarted);
+      const given = [mainCase, ...answered];
+      const fresh = (await calls.newCase()).body;
+      expect(fresh.id).toBeGreaterThan(Math.max(...given.map((made) => made.id)));
+      expect(given.map((made) => made.caseId)).not.toContain(fresh.caseId);
+      const reassessment = await calls.reassess(mainCase.id);
+      expect(reassessment.status).toBe(200);
+      expect(reassessment.body.case).toMatch(/-\d+$/);
+      expect(reassessments).not.toContain(reassessment.body.case);
+      const share = await calls.share();
+      expect(share.body.id).toBeGreaterThan(Math.max(...shares));
+    } finally {
+      await restarted.stop();
+    }
+  }, 120_000);
+
+  it('keeps the newest of them, and refuses to restore over a lost database unless told how far to skip', async () => {
+    const server = await startServerProcess(env);
+    let last: Made;
+    try {
+      const calls = await client(server);
+      for (let count = 0; count < 3; count += 1) {
+        last = (await calls.newCase()).body;
+        expect((await command('backup', env)).code).toBe(0);
+      }
+    } finally {
+      await server.stop();
+    }
+    const kept = backupsIn(folder);
+    expect(kept).toHaveLength(2);
+    const newest = kept[kept.length - 1];
+    expect(casesIn(newest)).toContain(last!.id);
+
+    for (const ending of ['', '-wal', '-shm']) rmSync(database.env.CASE_SERVER_DB + ending, { force: true });
+    const refused = await command('restore', env, [newest]);
+    expect(refused.code).toBe(1);
+    expect(refused.output).toMatch(/--skip N/);
+    expect(existsSync(database.env.CASE_SERVER_DB)).toBe(false);
+    expect((await command('restore', env, [newest, '--skip', '500'])).code).toBe(0);
+    const restarted = await startServerProcess(env);
+    try {
+      const fresh = (await (await client(restarted)).newCase()).body;
+      expect(fresh.id).toBe(last!.id + 501);
+    } finally {
+      await restarted.stop();
+    }
+  }, 120_000);
+
+  it('are made by the server itself every CASE_SERVER_BACKUP_EVERY', async () => {
+    const server = await startServerProcess({ ...env, CASE_SERVER_BACKUP_EVERY: '1s' }, { keepLog: true });
+    try {
+      const written = () => server.logLines().filter((line) => line.includes('"msg":"backup written"'));
+      while (written().length < 3) await pause(100);
+      // Two kept; each line names the backup it wrote.
+      const kept = backupsIn(folder);
+      expect(kept).toHaveLength(2);
+      for (const file of kept) expect(integrityOf(file)).toBe('ok');
+      expect(written().slice(-1)[0]).toContain(JSON.stringify(kept[1]).slice(1, -1));
+    } finally {
+      await server.stop();
+    }
+  }, 60_000);
+});
