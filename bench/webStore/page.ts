@@ -4,7 +4,7 @@
  */
 import { setData } from '../../src/app/screenOps/setData';
 import { AppData } from '../../src/data/AppData';
-import { keyValueStore as indexedDbStore } from '../../src/platform/keyValueStore/index.web';
+import { holdStore, keyValueStore as indexedDbStore } from '../../src/platform/keyValueStore/index.web';
 import { createServiceQueue } from '../../src/platform/shared/serialQueue';
 import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
 import { median } from '../measure';
@@ -108,6 +108,8 @@ async function timeStart(storeName: string, queuedCases: number): Promise<number
 async function timeFieldChange(storeName: string, queuedCases: number, runs: number): Promise<FieldChangeFigures> {
   useStore(STORES[storeName]);
   localStorage.clear();
+  // As in a tab that holds the app: every write checks, in its transaction, that the store names it.
+  if (storeName === 'indexedDb') await holdStore('bench-tab', () => undefined);
   return fieldChange(queuedCases, runs);
 }
 

@@ -2,7 +2,7 @@
  * Stands in for the key-value store in the browser bench: every call goes to the store under test,
  * which the page picks before each measurement.
  */
-import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
+import type { KeyValueStore, TakeLeftOverWrites } from '../../src/platform/keyValueStore/types';
 
 let current: KeyValueStore | undefined;
 
@@ -20,3 +20,6 @@ export const keyValueStore: KeyValueStore = {
   setItem: (key, value) => chosen().setItem(key, value),
   removeItem: (key) => chosen().removeItem(key),
 };
+
+// The bench's runs leave nothing that a later start would have to take in.
+export const leftOverWrites: TakeLeftOverWrites = async () => ({ waiting: [], lost: [] });

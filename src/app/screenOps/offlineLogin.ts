@@ -31,7 +31,8 @@ let uploadsWithLogin = 0;
 export async function uploadWithLogin(
   host: UploadingHost,
   upload: () => Promise<void>,
-  kind: WaitingUploadKind,
+  /** What a restart on the form gives the login again; none for an upload it cannot start again. */
+  kind: WaitingUploadKind | undefined,
 ): Promise<void> {
   if (await isLogin()) {
     uploadsWithLogin += 1;
@@ -45,7 +46,9 @@ export async function uploadWithLogin(
   }
   waitForLogin(host, upload);
   host.setComponentsEnabled(false, AppData.GOTO_LOGIN_SCREEN_MESSAGE);
-  if (host.routeKey !== undefined) await AppData.saveWaitingUpload({ ...kind, screenKey: host.routeKey });
+  if (host.routeKey !== undefined && kind !== undefined) {
+    await AppData.saveWaitingUpload({ ...kind, screenKey: host.routeKey });
+  }
   host.goTo('LoginOffline');
 }
 

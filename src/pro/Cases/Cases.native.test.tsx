@@ -6,6 +6,7 @@ import { renderScreen, type RenderedApp } from '../../../test/screens/renderScre
 import { useLiveCaseServer } from '../../app/screenOps/testing/liveCaseServer';
 import { AppData } from '../../data/AppData';
 import { CaseRecord } from '../../data/CaseRecord';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { captureMessages, mainRows } from '../../data/testing/factories';
 
 const live = useLiveCaseServer();
@@ -317,6 +318,28 @@ describe('online, against the case server', () => {
     await app.settle();
     expect(AppData.getOfflineReassignment(id)).toBeDefined();
     expect(screen.getByRole('button', { name: /^Upload / })).toBeTruthy();
+  });
+
+  it('a pending reassessment whose upload meets an ended session waits for the login form, then goes', async () => {
+    const { app, id, caseId } = await openWithPendingReassessment(56);
+    fakeSecureStore.data.set('Authorization', 'Bearer verlopen');
+    press(/^Upload/);
+    await app.waitFor(() => expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases', 'LoginOffline']));
+    expect(AppData.getOfflineReassignment(id)).toBeDefined();
+    expect(live.calls('PUT').map((call) => call.serverStatus)).toEqual([401]);
+
+    fireEvent.changeText(screen.getByLabelText('Gebruikersnaam'), live.server.accounts.pro.username);
+    fireEvent.changeText(screen.getByLabelText('Wachtwoord'), live.server.accounts.pro.password);
+    press('LOG IN');
+    await app.waitFor(() =>
+      expect(screen.getByRole('button', { name: `Open re-assessment ${caseId}-1` })).toBeTruthy(),
+    );
+    expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases']);
+    expect(live.calls('PUT').map((call) => [call.path, call.serverStatus])).toEqual([
+      [`/api/auth/events/${id}/true`, 401],
+      [`/api/auth/events/${id}/true`, 200],
+    ]);
+    expect(AppData.getOfflineReassignment(id)).toBeUndefined();
   });
 
   it('deletes a case on the server after asking, and shows the list without it', async () => {

@@ -5,6 +5,7 @@ import { AppData } from '../../data/AppData';
 import { lastLotFirst, lotFirstWithin, nextLotFirst, previousLotFirst } from '../../data/cases/lots';
 import { showMessage } from '../../data/messageService';
 import { endpoints, getAuthorization } from '../../net';
+import { uploadWithLogin } from '../../app/screenOps/offlineLogin';
 import { uploadAllCasesInServer } from '../../app/screenOps/uploadAllCasesInServer';
 import {
   BackRedButton,
@@ -317,21 +318,25 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     if (!pending) return;
     this.pendingUploadUnderWay = true;
     try {
-      await AppData.setIsReval(true);
-      AppData.setCanEditAndUpload(true);
-      await this.uploadDataPortal(pending, {
-        onResult: async (success) => {
-          if (!success) return;
-          // Still the main case's id, under which it is held: the server's new one comes after this.
-          const mainCaseId = pending.get(AppData.ID_KEY);
-          if (typeof mainCaseId === 'number' || typeof mainCaseId === 'string') {
-            AppData.removeOfflineReassignment(mainCaseId);
-          }
-          this.onRefresh();
-        },
-        // The refresh ends the busy mode.
-        reEnable: false,
-      });
+      const upload = async () => {
+        await AppData.setIsReval(true);
+        AppData.setCanEditAndUpload(true);
+        await this.uploadDataPortal(pending, {
+          onResult: async (success) => {
+            if (!success) return;
+            // Still the main case's id, under which it is held: the server's new one comes after this.
+            const mainCaseId = pending.get(AppData.ID_KEY);
+            if (typeof mainCaseId === 'number' || typeof mainCaseId === 'string') {
+              AppData.removeOfflineReassignment(mainCaseId);
+            }
+            this.onRefresh();
+          },
+          // The refresh ends the busy mode.
+          reEnable: false,
+        });
+      };
+      // A session that has ended on the server asks for a login; the upload waits for it (not over a restart).
+      await uploadWithLogin(this, upload, undefined);
     } finally {
       this.pendingUploadUnderWay = false;
     }
