@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { publicCase } from '../server/test/publicCaseFixture';
+import { BEHEER } from '../server/src/pages/areas';
 import { callServer } from './support/professional';
 import { expectAccessible, localAccount, signInTo } from './support/serverPages';
 
@@ -21,6 +22,14 @@ async function share(request: APIRequestContext, fields: Record<string, unknown>
   });
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as { id: number }).id;
+}
+
+/** The page at `address` is no wider than the screen: only a table's own area may scroll sideways. */
+async function expectNarrow(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect({ address, width }).toEqual({ address, width: page.viewportSize()?.width });
 }
 
 test.describe('the research pages', () => {
@@ -133,10 +142,7 @@ test.describe('the research pages', () => {
       '/onderzoek/codeboek',
       '/onderzoek/exports',
     ]) {
-      await page.goto(address);
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-      const width = await page.evaluate(() => document.documentElement.scrollWidth);
-      expect({ address, width }).toEqual({ address, width: 320 });
+      await expectNarrow(page, address);
     }
     await page.goto('/onderzoek/codeboek');
     const area = page.getByRole('region', { name: /^Kolommen van Casussen/ });
@@ -144,18 +150,31 @@ test.describe('the research pages', () => {
     await expectAccessible(page);
   });
 
+  test("the admins' pages fit 320 px too", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInTo(page, 'beheer', 'ADMIN');
+    for (const link of BEHEER.nav) await expectNarrow(page, link.href);
+    await expectAccessible(page);
+  });
+
   test('a single point on the map opens by keyboard, and Escape gives the focus back', async ({ page }) => {
-    // A district and snake of this test alone: the map shows this one point.
-    const id = await share(page.request, { snake: 1, gps: '3.3,-56.0', cityOfBite: '39' });
+    // A district and snake of this test alone: the map shows this one point. A retry's point lies a
+    // cluster's width from the earlier one's, so that it is a point of its own too.
+    const run = test.info().retry + test.info().repeatEachIndex;
+    const id = await share(page.request, { snake: 1, gps: `${(2.2 + run * 0.9).toFixed(1)},-56.0`, cityOfBite: '39' });
     await signInTo(page, 'onderzoek', 'RESEARCH');
     await page.goto('/onderzoek/kaart?district=39&slang=1');
     await expect(page.getByRole('status')).toContainText('waarvan 0 zonder positie');
     const point = page.getByRole('button', { name: new RegExp(`^Melding ${id} van`) });
     await expect(point).toBeVisible();
     await page.getByRole('link', { name: 'Deze selectie als tabel' }).focus();
-    // The map itself, then its first point.
+    // The map itself, then its points (a retry's earlier points among them), one Tab each.
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    for (let tabs = 0; tabs <= run; tabs += 1) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator('.leaflet-marker-icon:focus')).toHaveCount(1);
+      if (await point.evaluate((element) => element === document.activeElement)) break;
+    }
     await expect(point).toBeFocused();
     await page.keyboard.press('Enter');
     const link = page.locator('.leaflet-popup-content').getByRole('link', { name: `Melding ${id}` });
