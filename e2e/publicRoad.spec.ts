@@ -1,7 +1,6 @@
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { baseURL } from './support/baseUrl';
-import { LOCAL_ENV_FILE, loadEnvFile } from '../server/src/settings';
 import { startFaultyProxy } from './support/faultyProxy';
 import { answerQuestionnaire } from './support/publicRoad';
 import { readStoredText } from './support/deviceStore';
@@ -14,44 +13,11 @@ const PICKED_PHOTO = path.join(__dirname, '..', 'server', 'assets', 'snakes', 'B
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-const serviceAccount = (() => {
-  const env: Record<string, string | undefined> = {};
-  loadEnvFile(LOCAL_ENV_FILE, env);
-  return { username: env.CASE_SERVER_SERVICE_USER ?? '', password: env.CASE_SERVER_SERVICE_PASSWORD ?? '' };
-})();
-
 /** The role choice, then the care seeker's start screen. */
 async function openPublicStart(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
   await expect(page.getByText('Gebeten door een slang?').filter({ visible: true })).toBeVisible();
-}
-
-/** The id the server gives the next public case, through a probe case of the test's own. */
-async function nextPublicCaseId(context: BrowserContext): Promise<number> {
-  const login = await context.request.post(`${baseURL}/api/auth/login`, {
-    data: { ...serviceAccount, remember_me: false },
-  });
-  const { token_type, access_token } = (await login.json()) as { token_type: string; access_token: string };
-  const probe = await context.request.post(`${baseURL}${PUBLIC_EVENTS}`, {
-    headers: { Authorization: `${token_type} ${access_token}` },
-    data: {
-      ethnic: 1,
-      snake: 1,
-      age: 1,
-      gender: 'man',
-      gps: '0,0',
-      imei: 'probe',
-      cityOfBite: '31',
-      locOfBite: '',
-      snakeName: '',
-      job: 113,
-      otherJob: '',
-      tijdstipBeet: 121,
-      avatar: null,
-    },
-  });
-  return ((await probe.json()) as { id: number }).id;
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -103,16 +69,17 @@ test.describe('the care seeker', () => {
 
     // The share, with the network back.
     await context.setOffline(false);
-    const before = await nextPublicCaseId(context);
     const shared: Request[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(PUBLIC_EVENTS) && request.method() === 'POST') shared.push(request);
     });
+    const stored = page.waitForResponse((answer) => answer.url().endsWith(PUBLIC_EVENTS));
     await page.getByRole('button', { name: 'OPSTUREN' }).click();
     await page.getByRole('button', { name: /^JA$/i }).click();
     await expect(page.getByText('De case is succesvol geüpload naar Kelvaro').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: /^OK$/i }).click();
 
+    expect((await stored).status()).toBe(201);
     expect(shared).toHaveLength(1);
     expect(shared[0].postDataJSON()).toEqual({
       ethnic: expect.any(Number),
@@ -129,7 +96,6 @@ test.describe('the care seeker', () => {
       tijdstipBeet: 123,
       avatar: null,
     });
-    expect(await nextPublicCaseId(context)).toBe(before + 2);
 
     await page.getByRole('button', { name: 'OPSTUREN' }).click();
     await expect(page.getByText('De case is al geladen in Kelvaro').filter({ visible: true })).toBeVisible();
@@ -137,20 +103,19 @@ test.describe('the care seeker', () => {
     expect(shared).toHaveLength(1);
   });
 
-  test('a share whose answer was lost is stored once when sent again after a reload', async ({ page, context }) => {
+  test('a share whose answer was lost is stored once when sent again after a reload', async ({ page }) => {
     await openPublicStart(page);
     await answerQuestionnaire(page, { district: 'Paramaribo', snake: /Labaria/ });
-    const before = await nextPublicCaseId(context);
     const shared: Request[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(PUBLIC_EVENTS) && request.method() === 'POST') shared.push(request);
     });
     // The first share reaches the server, which stores it; the connection breaks before its answer.
-    let answerLost = false;
+    // The id the server gave it, heard here though the page never hears it; other journeys share the server.
+    let firstId: unknown;
     await page.route(`**${PUBLIC_EVENTS}`, async (route) => {
-      if (answerLost) return route.continue();
-      answerLost = true;
-      await route.fetch();
+      if (firstId !== undefined) return route.continue();
+      firstId = ((await (await route.fetch()).json()) as { id?: unknown }).id;
       await route.abort('connectionreset');
     });
     const failed =
@@ -162,16 +127,19 @@ test.describe('the care seeker', () => {
     await page.getByRole('button', { name: /^OK$/i }).click();
 
     await page.reload();
+    const again = page.waitForResponse((answer) => answer.url().endsWith(PUBLIC_EVENTS));
     await page.getByRole('button', { name: 'OPSTUREN' }).click();
     await page.getByRole('button', { name: /^JA$/i }).click();
     await expect(page.getByText('De case is succesvol geüpload naar Kelvaro').filter({ visible: true })).toBeVisible();
 
     expect(shared).toHaveLength(2);
-    const [first, again] = shared;
+    const [first, second] = shared;
     expect(first.headers()['idempotency-key']).toMatch(/^public-/);
-    expect(again.headers()['idempotency-key']).toBe(first.headers()['idempotency-key']);
-    expect(again.postData()).toBe(first.postData());
-    expect(await nextPublicCaseId(context)).toBe(before + 2);
+    expect(second.headers()['idempotency-key']).toBe(first.headers()['idempotency-key']);
+    expect(second.postData()).toBe(first.postData());
+    // Stored once: the repeat is answered with the case the first request made.
+    expect(typeof firstId).toBe('number');
+    expect(((await (await again).json()) as { id?: unknown }).id).toBe(firstId);
   });
 
   test('on a browser with no stored data and the network cut after the first load, works on the built-in tables', async ({
