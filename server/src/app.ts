@@ -3,6 +3,7 @@ import path from 'node:path';
 import { AccountStore, type ConfiguredAccounts } from './auth/accounts';
 import { publishedPasswordRefusal } from './auth/publishedPasswords';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
+import { PasswordChangeStore } from './auth/passwordChanges';
 import { TokenStore } from './auth/tokens';
 import { CaseStore } from './cases/caseStore';
 import { IdempotencyStore } from './cases/idempotency';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     accounts,
     catalogue,
     tokens: new TokenStore(db, now),
+    passwordChanges: new PasswordChangeStore(db, accounts, now),
     throttle: new LoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle, now }),
     cases,
     publicCases: new PublicCaseStore(db.kind, publicCaseLimit, now, research.publicCaseWritten),

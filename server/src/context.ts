@@ -1,5 +1,6 @@
 import type { AccountStore } from './auth/accounts';
 import type { LoginThrottle } from './auth/loginThrottle';
+import type { PasswordChangeStore } from './auth/passwordChanges';
 import type { TokenStore } from './auth/tokens';
 import type { CaseStore } from './cases/caseStore';
 import type { IdempotencyStore } from './cases/idempotency';
@@ -15,6 +16,7 @@ export interface ServerContext {
   now: () => number;
   accounts: AccountStore;
   tokens: TokenStore;
+  passwordChanges: PasswordChangeStore;
   throttle: LoginThrottle;
   catalogue: CatalogueStore;
   cases: CaseStore;

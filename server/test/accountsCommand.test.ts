@@ -1,4 +1,6 @@
-import { userInfo } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir, userInfo } from 'node:os';
+import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { ACCOUNT_MESSAGES } from '../src/auth/accounts';
@@ -245,5 +247,65 @@ describe('a database from before the roles', () => {
     } finally {
       await database.drop();
     }
+  });
+});
+
+describe('npm run accounts -- import', () => {
+  let database: TestDatabase;
+  let server: TestServer;
+  let folder: string;
+  beforeAll(async () => {
+    database = await freshDatabase();
+    server = await startTestServer({ database });
+    folder = mkdtempSync(path.join(tmpdir(), 'accounts-import-'));
+  });
+  afterAll(async () => {
+    await server.close();
+    await database.drop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const fileWith = (name: string, text: string) => {
+    const file = path.join(folder, name);
+    writeFileSync(file, text);
+    return file;
+  };
+
+  it('prints each new account with its one-time password, which asks for a new one at the first login', async () => {
+    const file = fileWith('wijk.csv', 'name,role,ward\nk.kom,Zorgverlener,SEH\nl.lont,pro,\n');
+    const result = await accounts(database, ['import', file]);
+    expect(result.code).toBe(0);
+    expect(result.stderr).toContain('2 account(s) geïmporteerd');
+    const lines = result.stdout.trim().split('\n');
+    expect(lines.map((line) => line.split('\t').slice(0, 2))).toEqual([
+      ['k.kom', 'pro'],
+      ['l.lont', 'pro'],
+    ]);
+    const password = lines[0].split('\t')[2];
+    const login = await apiLogin(server, 'k.kom', password);
+    expect(login.status).toBe(401);
+    expect(login.body).toHaveProperty('password_change_token');
+    expect((await accounts(database, ['list'])).stdout).toMatch(/^k\.kom\tpro .*actief, eenmalig wachtwoord$/m);
+    const log = await database.query("SELECT username, item FROM content_changes WHERE username LIKE 'Opdrachtregel%'");
+    expect(log).toEqual([
+      { username: `Opdrachtregel (${userInfo().username})`, item: 'Account k.kom' },
+      { username: `Opdrachtregel (${userInfo().username})`, item: 'Account l.lont' },
+    ]);
+  });
+
+  it.each([
+    ['a refused line', 'name,role\nm.mol,pro\nn.nest,kok\n', 'Regel 3: Onbekende rol "kok"'],
+    ['a name taken', 'name,role\nm.mol,pro\nK.KOM,pro\n', `Regel 3: ${ACCOUNT_MESSAGES.nameTaken}`],
+  ])('imports nothing of a file with %s, and names its line', async (_case, text, message) => {
+    const result = await accounts(database, ['import', fileWith('fout.csv', text)]);
+    expect(result).toMatchObject({ code: 1, stdout: '' });
+    expect(result.stderr).toContain(message);
+    expect((await accounts(database, ['list'])).stdout).not.toContain('m.mol');
+  });
+
+  it('says so when the file cannot be read', async () => {
+    const result = await accounts(database, ['import', path.join(folder, 'bestaat-niet.csv')]);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('kan niet worden gelezen');
   });
 });

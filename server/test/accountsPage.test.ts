@@ -30,13 +30,13 @@ describe('the accounts page of /beheer', () => {
     const page = await admin.get('/beheer/accounts');
     expect(page.status).toBe(200);
     for (const [role, name] of [
-      ['pro', 'zorgverlener'],
-      ['service', 'publieke dienst'],
-      ['research', 'onderzoek'],
-      ['admin', 'beheerder'],
+      ['pro', 'Zorgverlener'],
+      ['service', 'Publieke dienst'],
+      ['research', 'Onderzoeker'],
+      ['admin', 'Beheerder'],
     ] as const) {
-      expect(page.text).toContain(`<td>${server.accounts[role].username}</td>`);
-      expect(page.text).toContain(`${role} (${name})`);
+      const row = page.text.split('<tr>').find((part) => part.includes(`<td>${server.accounts[role].username}</td>`));
+      expect(row).toContain(`<td>${name}</td>`);
     }
     expect(page.text).toContain('actief (uit de instellingen)');
   });

@@ -3,6 +3,8 @@ import type { Database, Queries, Transaction } from '../db/database';
 import { ROLES } from '../db/schema';
 import { ACCOUNT_VARIABLES, readPublishedAccounts, type AccountSetting } from '../settings';
 import { NAME_MESSAGES, nameKey, nameProblem, normalName } from './accountNames';
+import { ImportRefused, type ImportProblem } from './importProblems';
+import { newOneTimePassword } from './oneTimePasswords';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type Role = (typeof ROLES)[number];
@@ -24,6 +26,14 @@ const MISSING_ROLE_NOTES: Partial<Record<Role, string>> = {
     'No active service account: the public flow of the app cannot sign in (set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD)',
 };
 
+/** The roles as the accounts list shows them, and as an import file may name them. */
+export const ROLE_TITLES: Readonly<Record<Role, string>> = {
+  pro: 'Zorgverlener',
+  service: 'Publieke dienst',
+  research: 'Onderzoeker',
+  admin: 'Beheerder',
+};
+
 export interface Account {
   id: number;
   username: string;
@@ -34,12 +44,35 @@ export interface Account {
 export interface AccountListing extends Account {
   enabled: boolean;
   fromSettings: boolean;
+  displayName: string | null;
+  ward: string | null;
+  /** Its password is still the one-time one it was given, which opens nothing but the choice of a new one. */
+  oneTimePassword: boolean;
+  lastSignInAt: number | null;
+}
+
+/** One account of an import file, with the line it stands on. */
+export interface ImportedAccount {
+  line: number;
+  username: string;
+  role: Role;
+  displayName: string | null;
+  ward: string | null;
+}
+
+/** An imported account with the one-time password it was given, to be shown once. */
+export interface AccountWithOneTimePassword extends AccountListing {
+  password: string;
 }
 
 interface AccountRow extends Account {
   password_hash: string;
   enabled: number;
   from_settings: number;
+  display_name: string | null;
+  ward: string | null;
+  one_time_password: number;
+  last_sign_in_at: number | string | null;
 }
 
 /** The settings' accounts of a local start, one per role at most. */
@@ -58,6 +91,10 @@ export class AccountError extends Error {
 }
 
 export const MIN_PASSWORD_LENGTH = 12;
+/** Said beside every field where a password is chosen. */
+export const NEW_PASSWORD_HINT = `Minstens ${MIN_PASSWORD_LENGTH} tekens`;
+/** A password is typed twice wherever it is chosen; the two differ. */
+export const PASSWORD_MISMATCH = 'De twee wachtwoorden zijn niet gelijk';
 const MAX_PASSWORD_LENGTH = 1000;
 
 export const ACCOUNT_MESSAGES = {
@@ -70,9 +107,11 @@ export const ACCOUNT_MESSAGES = {
   shortPassword: `Een wachtwoord heeft minstens ${MIN_PASSWORD_LENGTH} tekens`,
   longPassword: `Een wachtwoord heeft hoogstens ${MAX_PASSWORD_LENGTH} tekens`,
   lastAdmin: 'Het laatste actieve beheerdersaccount kan niet worden uitgeschakeld',
+  sameAsOneTime: 'Kies een ander wachtwoord dan het eenmalige',
 } as const;
 
-const ACCOUNT_COLUMNS = 'id, username, role, password_hash, enabled, from_settings';
+const ACCOUNT_COLUMNS =
+  'id, username, role, password_hash, enabled, from_settings, display_name, ward, one_time_password, last_sign_in_at';
 
 export function isRole(value: string): value is Role {
   return (ROLES as readonly string[]).includes(value);
@@ -121,6 +160,20 @@ function listing(row: AccountRow): AccountListing {
     role: row.role,
     enabled: row.enabled === 1,
     fromSettings: row.from_settings === 1,
+    displayName: row.display_name,
+    ward: row.ward,
+    oneTimePassword: row.one_time_password === 1,
+    lastSignInAt: row.last_sign_in_at === null ? null : Number(row.last_sign_in_at),
+  };
+}
+
+/** What the change log keeps of an imported account: who it is for, never the password. */
+function loggedImport(account: AccountListing): Record<string, string> {
+  return {
+    ...logged(account),
+    ...(account.displayName === null ? {} : { naam: account.displayName }),
+    ...(account.ward === null ? {} : { afdeling: account.ward }),
+    wachtwoord: 'eenmalig',
   };
 }
 
@@ -189,11 +242,101 @@ export class AccountStore {
   }
 
   /** The enabled account that a name typed at a sign-in names. */
-  async findByName(username: string): Promise<(Account & { passwordHash: string }) | undefined> {
+  async findByName(
+    username: string,
+  ): Promise<(Account & { passwordHash: string; oneTimePassword: boolean }) | undefined> {
     const row = await byName(this.db, username, { enabledOnly: true });
     return row === undefined
       ? undefined
-      : { id: row.id, username: row.username, role: row.role, passwordHash: row.password_hash };
+      : {
+          id: row.id,
+          username: row.username,
+          role: row.role,
+          passwordHash: row.password_hash,
+          oneTimePassword: row.one_time_password === 1,
+        };
+  }
+
+  /** A sign-in that opened something: a token of the app or a session of the pages. */
+  async recordSignIn(accountId: number): Promise<void> {
+    await this.db.run('UPDATE accounts SET last_sign_in_at = ? WHERE id = ?', [this.now(), accountId]);
+  }
+
+  /**
+   * The accounts of an import file, each with a one-time password, in one transaction: a name
+   * that is taken refuses the whole file (naming its line), and each account gets its entry in
+   * the change log. The service account is never imported (see parseAccountImport): a one-time
+   * password would stop the public road until someone changed it.
+   */
+  async importAccounts(by: ChangeAuthor, accounts: readonly ImportedAccount[]): Promise<AccountWithOneTimePassword[]> {
+    if (accounts.some((account) => account.role === 'service')) throw new Error('service accounts are not imported');
+    const names = accounts.map((account) => checkUsername(account.username));
+    const passwords = accounts.map(() => newOneTimePassword());
+    // Hashing is slow, so it is done before the transaction, which holds the accounts' lock.
+    const hashes = await Promise.all(passwords.map((password) => hashPassword(password)));
+    return this.db.transaction(async (tx) => {
+      await tx.lock('accounts');
+      const taken = new Set(
+        (await tx.all<{ username: string }>('SELECT username FROM accounts')).map((row) => nameKey(row.username)),
+      );
+      const problems: ImportProblem[] = accounts
+        .filter((_account, index) => taken.has(nameKey(names[index])))
+        .map((account) => ({ line: account.line, message: ACCOUNT_MESSAGES.nameTaken }));
+      if (problems.length > 0) throw new ImportRefused(problems);
+      const imported: AccountWithOneTimePassword[] = [];
+      for (const [index, account] of accounts.entries()) {
+        await tx.run(
+          `INSERT INTO accounts (username, role, password_hash, enabled, from_settings, display_name, ward, one_time_password)
+           VALUES (?, ?, ?, 1, 0, ?, ?, 1)`,
+          [names[index], account.role, hashes[index], account.displayName, account.ward],
+        );
+        const added = listing(await existing(tx, names[index]));
+        await recordChange(tx, by, this.now(), itemOf(added), null, loggedImport(added));
+        imported.push({ ...added, password: passwords[index] });
+      }
+      return imported;
+    });
+  }
+
+  /**
+   * The account's own password in place of its one-time one, at its first sign-in. It must differ
+   * from the one-time password; every token, session and change of the account ends with it.
+   */
+  async replaceOneTimePassword(accountId: number, password: string): Promise<Account> {
+    checkPassword(password);
+    const before = await this.db.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`, [accountId]);
+    if (before === undefined || before.enabled !== 1 || before.one_time_password !== 1) {
+      throw new AccountError(ACCOUNT_MESSAGES.unknown);
+    }
+    if (await verifyPassword(password, before.password_hash)) {
+      throw new AccountError(ACCOUNT_MESSAGES.sameAsOneTime, 'password');
+    }
+    const hash = await hashPassword(password);
+    return this.db.transaction(async (tx) => {
+      await tx.lock('accounts');
+      // The check again inside the lock: an admin may have set a password or switched the account off meanwhile.
+      const row = await tx.get<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`, [accountId]);
+      if (
+        row === undefined ||
+        row.enabled !== 1 ||
+        row.one_time_password !== 1 ||
+        row.password_hash !== before.password_hash
+      ) {
+        throw new AccountError(ACCOUNT_MESSAGES.unknown);
+      }
+      await tx.run('UPDATE accounts SET password_hash = ?, one_time_password = 0 WHERE id = ?', [hash, row.id]);
+      await endAccess(tx, row.id, 'sessions');
+      const account = { id: row.id, username: row.username, role: row.role };
+      await recordChange(
+        tx,
+        account,
+        this.now(),
+        itemOf(row),
+        { wachtwoord: 'eenmalig' },
+        { wachtwoord: 'zelf gekozen' },
+      );
+      return account;
+    });
   }
 
   async byId(id: number): Promise<AccountListing | undefined> {
@@ -252,7 +395,8 @@ export class AccountStore {
     const hash = await hashPassword(checkPassword(password));
     await this.db.transaction(async (tx) => {
       const row = await existing(tx, username);
-      await tx.run('UPDATE accounts SET password_hash = ? WHERE id = ?', [hash, row.id]);
+      // A password the admin typed is the account's own, not a one-time one.
+      await tx.run('UPDATE accounts SET password_hash = ?, one_time_password = 0 WHERE id = ?', [hash, row.id]);
       await endAccess(tx, row.id, 'sessions');
       await recordChange(tx, by, this.now(), itemOf(row), null, { wachtwoord: 'nieuw ingesteld' });
     });
@@ -343,4 +487,5 @@ async function endAccess(tx: Transaction, accountId: number, what: 'disable' | '
   if (what === 'disable') await tx.run('UPDATE accounts SET enabled = 0 WHERE id = ?', [accountId]);
   await tx.run('DELETE FROM tokens WHERE account_id = ?', [accountId]);
   await tx.run('DELETE FROM page_sessions WHERE account_id = ?', [accountId]);
+  await tx.run('DELETE FROM password_changes WHERE account_id = ?', [accountId]);
 }

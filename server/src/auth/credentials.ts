@@ -8,7 +8,14 @@ export const LOGIN_MESSAGES = {
   wrongCredentials: 'Gebruikersnaam of wachtwoord is onjuist',
   tooManyAttempts: 'Te veel mislukte inlogpogingen; probeer het over enkele minuten opnieuw',
   loggedOut: 'U bent uitgelogd',
+  oneTimePassword: 'Dit is een eenmalig wachtwoord: kies nu een eigen wachtwoord',
+  changeExpired: 'De tijd om een nieuw wachtwoord te kiezen is voorbij; log opnieuw in met het eenmalige wachtwoord',
 } as const;
+
+/** A checked sign-in: the account, and whether its password is the one-time one (which opens nothing else). */
+export interface CheckedAccount extends Account {
+  oneTimePassword: boolean;
+}
 
 // Checked against an unknown user name too, so that the answer time does not tell which names exist.
 const UNKNOWN_USER_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
@@ -22,7 +29,7 @@ export async function checkCredentials(
   username: string,
   password: string,
   clientAddress: string,
-): Promise<Account> {
+): Promise<CheckedAccount> {
   // Counted before the password is checked: guesses sent at once cannot all pass the limit. Every
   // spelling of one name counts as that name.
   const name = normalName(username);
@@ -35,5 +42,5 @@ export async function checkCredentials(
   const passwordMatches = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_USER_HASH);
   if (account === undefined || !passwordMatches) throw new RequestError(401, LOGIN_MESSAGES.wrongCredentials);
   await context.throttle.succeeded(name, clientAddress);
-  return { id: account.id, username: account.username, role: account.role };
+  return { id: account.id, username: account.username, role: account.role, oneTimePassword: account.oneTimePassword };
 }

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { describeProblem, ImportRefused, parseAccountImport } from '../auth/accountImport';
 import { AccountStore, isRole, ROLE_NAMES, ROLES, type AccountListing } from '../auth/accounts';
 import { ResearchTokenStore } from '../auth/researchTokens';
 import { openDatabase } from '../db/openDatabase';
@@ -13,6 +15,8 @@ const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of
   npm run accounts -- enable NAAM                          weer inschakelen
   npm run accounts -- password NAAM                        nieuw wachtwoord; beëindigt de sessies
   npm run accounts -- token NAAM                           een API-token (een jaar geldig) voor een onderzoeksaccount
+  npm run accounts -- import BESTAND                       accounts uit een CSV-bestand (name,role[,display_name][,ward]),
+                                                           elk met een eenmalig wachtwoord dat één keer wordt getoond
 Het wachtwoord wordt zonder echo gevraagd, of van de standaardinvoer gelezen (de eerste regel).`;
 
 class UsageError extends Error {}
@@ -25,12 +29,16 @@ function isParseArgsError(error: unknown): boolean {
 function describe(account: AccountListing): string {
   const state = account.enabled ? 'actief' : 'uitgeschakeld';
   const source = account.fromSettings ? ', uit de instellingen' : '';
-  return `${account.username}\t${account.role} (${ROLE_NAMES[account.role]})\t${state}${source}`;
+  const oneTime = account.oneTimePassword ? ', eenmalig wachtwoord' : '';
+  return `${account.username}\t${account.role} (${ROLE_NAMES[account.role]})\t${state}${source}${oneTime}`;
 }
 
 async function run(args: string[], store: AccountStore, researchTokens: ResearchTokenStore): Promise<string> {
   const { positionals, values } = parseArgs({ args, allowPositionals: true, options: { role: { type: 'string' } } });
   const [command, name, ...rest] = positionals;
+  if (command === 'import' && name !== undefined && rest.length === 0 && values.role === undefined) {
+    return importFile(name, store);
+  }
   const needsName = command !== 'list';
   if (
     command === undefined ||
@@ -71,6 +79,25 @@ async function run(args: string[], store: AccountStore, researchTokens: Research
   }
 }
 
+/**
+ * The accounts of a CSV file, all or none. The one-time passwords go to standard output with
+ * their names, tab-separated, so that a script can hand them out; they are shown only now.
+ */
+async function importFile(file: string, store: AccountStore): Promise<string> {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${file} kan niet worden gelezen: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const imported = await store.importAccounts(commandLineAuthor(), parseAccountImport(text));
+  console.error(
+    `${imported.length} account(s) geïmporteerd. Elk eenmalig wachtwoord staat hieronder en wordt niet nog eens ` +
+      'getoond; bij de eerste keer inloggen kiest de gebruiker een eigen wachtwoord.',
+  );
+  return imported.map((account) => `${account.username}\t${account.role}\t${account.password}`).join('\n');
+}
+
 async function main(): Promise<number> {
   loadEnvFile();
   const settings = readSettings();
@@ -86,6 +113,10 @@ async function main(): Promise<number> {
     if (error instanceof UsageError || isParseArgsError(error)) {
       console.error(USAGE);
       return 2;
+    }
+    if (error instanceof ImportRefused) {
+      console.error(`Er is niets geïmporteerd:\n${error.problems.map(describeProblem).join('\n')}`);
+      return 1;
     }
     console.error(error instanceof Error ? error.message : String(error));
     return 1;

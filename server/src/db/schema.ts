@@ -115,6 +115,14 @@ CREATE TABLE IF NOT EXISTS page_sessions (
   last_seen_at ${bigint} NOT NULL
 );
 CREATE INDEX IF NOT EXISTS page_sessions_by_account ON page_sessions (account_id);
+-- A sign-in with a one-time password gets one of these (only as a hash) instead of a token or a
+-- session: it opens nothing but the choice of a new password, for a few minutes.
+CREATE TABLE IF NOT EXISTS password_changes (
+  token_hash TEXT PRIMARY KEY,
+  account_id ${bigint} NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at ${bigint} NOT NULL,
+  remember_me INTEGER NOT NULL DEFAULT 0
+);
 ${contentChangesTable(kind, 'content_changes')}
 -- The antivenom products a dose names, kept and edited on /beheer like the posts.
 CREATE TABLE IF NOT EXISTS antivenom_products (
@@ -255,6 +263,23 @@ FOR EACH STATEMENT EXECUTE FUNCTION content_changes_kept();`,
 export const ROLES = ['pro', 'service', 'research', 'admin'] as const;
 
 /**
+ * An imported account's name for people and its ward; whether its password is still the one-time
+ * one it was given (which works only to choose a new one); its last sign-in.
+ */
+const ACCOUNT_DETAIL_COLUMNS = (kind: DatabaseKind) => `  display_name TEXT,
+  ward TEXT,
+  one_time_password INTEGER NOT NULL DEFAULT 0,
+  last_sign_in_at ${TYPES[kind].bigint}`;
+
+/** The columns that an accounts table made before them lacks, each as ALTER TABLE adds it. */
+export const LATER_ACCOUNT_COLUMNS: Readonly<Record<string, string>> = {
+  display_name: 'TEXT',
+  ward: 'TEXT',
+  one_time_password: 'INTEGER NOT NULL DEFAULT 0',
+  last_sign_in_at: 'BIGINT',
+};
+
+/**
  * Accounts made by the accounts command or the accounts page have from_settings 0; the settings'
  * accounts 1, so that a start switches off only settings' accounts whose setting is gone.
  */
@@ -265,7 +290,8 @@ export function accountsTable(kind: DatabaseKind, name: string): string {
   role TEXT NOT NULL CHECK (role IN (${ROLES.map((role) => `'${role}'`).join(', ')})),
   password_hash TEXT NOT NULL,
   enabled INTEGER NOT NULL DEFAULT 1,
-  from_settings INTEGER NOT NULL DEFAULT 0
+  from_settings INTEGER NOT NULL DEFAULT 0,
+${ACCOUNT_DETAIL_COLUMNS(kind)}
 );`;
 }
 
@@ -287,6 +313,16 @@ DO $$ BEGIN
     ALTER TABLE accounts DROP CONSTRAINT IF EXISTS accounts_role_check;
     ALTER TABLE accounts ADD CONSTRAINT accounts_role_check CHECK (role IN (${ROLES.map((role) => `'${role}'`).join(', ')}));
   END IF;
+${Object.entries(LATER_ACCOUNT_COLUMNS)
+  .map(
+    ([
+      column,
+      type,
+    ]) => `  IF NOT EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'accounts'::regclass AND attname = '${column}') THEN
+    ALTER TABLE accounts ADD COLUMN ${column} ${type};
+  END IF;`,
+  )
+  .join('\n')}
   IF EXISTS (SELECT 1 FROM pg_attribute WHERE attrelid = 'content_changes'::regclass AND attname = 'account_id'
              AND attnotnull) THEN
     ALTER TABLE content_changes ALTER COLUMN account_id DROP NOT NULL;

@@ -1,8 +1,9 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { accountsTable, contentChangesTable, KEPT_CHANGE_LOG } from './schema';
+import { accountsTable, contentChangesTable, KEPT_CHANGE_LOG, LATER_ACCOUNT_COLUMNS } from './schema';
 
 export function migrateSqlite(db: BetterSqlite3.Database): void {
   rebuildAccountsWithEveryRole(db);
+  addAccountColumns(db);
   addListPreviewColumn(db);
   letChangesComeFromTheCommandLine(db);
 }
@@ -24,6 +25,16 @@ function letChangesComeFromTheCommandLine(db: BetterSqlite3.Database): void {
     db.exec('ALTER TABLE content_changes_rebuilt RENAME TO content_changes');
     db.exec(KEPT_CHANGE_LOG.sqlite);
   }).immediate();
+}
+
+/** A file made before accounts were imported lacks their details, the one-time flag and the last sign-in. */
+function addAccountColumns(db: BetterSqlite3.Database): void {
+  const columns = new Set(
+    (db.prepare("SELECT name FROM pragma_table_info('accounts')").all() as { name: string }[]).map(({ name }) => name),
+  );
+  for (const [column, type] of Object.entries(LATER_ACCOUNT_COLUMNS)) {
+    if (!columns.has(column)) db.exec(`ALTER TABLE accounts ADD COLUMN ${column} ${type}`);
+  }
 }
 
 /** A file made before the case list had its column: the case store fills it in at start. */

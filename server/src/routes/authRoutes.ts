@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { AccountError } from '../auth/accounts';
 import { ANY_ACCOUNT, bearerToken, signedIn } from '../auth/guard';
 import { checkCredentials, LOGIN_MESSAGES } from '../auth/credentials';
 import type { ServerContext } from '../context';
@@ -28,22 +29,66 @@ const TOKEN_ANSWER = Type.Object({
   expires_in: Type.Integer(),
 });
 const MESSAGE_ANSWER = Type.Object({ message: Type.String() });
+/** A refused login; a right one-time password adds the token that opens only the choice of a new one. */
+const REFUSED_LOGIN_ANSWER = Type.Object({
+  message: Type.String(),
+  password_change_token: Type.Optional(Type.String()),
+  expires_in: Type.Optional(Type.Integer()),
+});
+
+const NEW_PASSWORD_BODY = objectBody({
+  password_change_token: checkedText(200),
+  new_password: checkedText(1000),
+});
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { tokens } = context;
+  const { tokens, accounts, passwordChanges } = context;
   const routes = app.withTypeProvider<SchemaTypes>();
 
-  const loginOptions = { bodyLimit: BODY_LIMITS.login, schema: { body: LOGIN_BODY, response: { 200: TOKEN_ANSWER } } };
+  const signIn = async (accountId: number, rememberMe: boolean) => {
+    const { token, lifetimeMs } = await tokens.issue(accountId, rememberMe);
+    await accounts.recordSignIn(accountId);
+    return { token_type: 'Bearer' as const, access_token: token, expires_in: Math.floor(lifetimeMs / 1000) };
+  };
+
+  const loginOptions = {
+    bodyLimit: BODY_LIMITS.login,
+    schema: { body: LOGIN_BODY, response: { 200: TOKEN_ANSWER, 401: REFUSED_LOGIN_ANSWER } },
+  };
   routes.post('/api/auth/login', loginOptions, async (request, reply) => {
     const { username, password, remember_me: rememberMe } = request.body;
     const account = await checkCredentials(context, username, password, request.ip);
     if (!ANY_ACCOUNT.includes(account.role)) throw new RequestError(401, NOT_AN_APP_ACCOUNT);
-    const { token, lifetimeMs } = await tokens.issue(account.id, rememberMe ?? false);
-    return reply.code(200).send({
-      token_type: 'Bearer',
-      access_token: token,
-      expires_in: Math.floor(lifetimeMs / 1000),
-    });
+    if (account.oneTimePassword) {
+      // A right one-time password signs nobody in: a refusal whose message an app of any age shows,
+      // with a change token that opens only the choice of a new password.
+      const change = await passwordChanges.issue(account.id, rememberMe ?? false);
+      return reply.code(401).send({
+        message: LOGIN_MESSAGES.oneTimePassword,
+        password_change_token: change.token,
+        expires_in: Math.floor(change.lifetimeMs / 1000),
+      });
+    }
+    return reply.code(200).send(await signIn(account.id, rememberMe ?? false));
+  });
+
+  // The change token in the body, not as a bearer token: it is no sign-in, and no other route takes it.
+  const newPasswordOptions = {
+    bodyLimit: BODY_LIMITS.login,
+    schema: { body: NEW_PASSWORD_BODY, response: { 200: TOKEN_ANSWER } },
+  };
+  routes.post('/api/auth/password', newPasswordOptions, async (request, reply) => {
+    const { password_change_token: changeToken, new_password: newPassword } = request.body;
+    let change;
+    try {
+      change = await passwordChanges.complete(changeToken, newPassword);
+    } catch (error) {
+      if (!(error instanceof AccountError)) throw error;
+      if (error.field !== 'password') throw new RequestError(401, LOGIN_MESSAGES.changeExpired);
+      throw new RequestError(422, error.message);
+    }
+    if (change === undefined) throw new RequestError(401, LOGIN_MESSAGES.changeExpired);
+    return reply.code(200).send(await signIn(change.account.id, change.rememberMe));
   });
 
   const logoutOptions = { onRequest: signedIn(tokens, ANY_ACCOUNT), schema: { response: { 200: MESSAGE_ANSWER } } };

@@ -1,13 +1,17 @@
 import {
   ACCOUNT_MESSAGES,
   AccountError,
-  ROLE_NAMES,
+  NEW_PASSWORD_HINT,
+  PASSWORD_MISMATCH,
+  ROLE_TITLES,
   ROLES,
   accountState,
   isRole,
   type AccountListing,
   type AccountStore,
 } from '../../auth/accounts';
+import { dutchMoment } from '../../research/pageDates';
+import { importForm, registerAccountImport } from './accountImport';
 import { MissingContent } from '../../catalogue/contentStore';
 import { errorSummary, notice, selectField, textField, type FieldErrors } from '../forms';
 import { html } from '../html';
@@ -22,8 +26,6 @@ const NOTICES: Readonly<Record<string, string>> = {
   ingeschakeld: 'Het account is weer ingeschakeld.',
   wachtwoord: 'Het nieuwe wachtwoord is ingesteld; de sessies met het oude zijn beëindigd.',
 };
-
-const MISMATCH = 'De twee wachtwoorden zijn niet gelijk';
 
 interface NewAccount {
   username: string;
@@ -54,8 +56,11 @@ function accountsPage(
 ) {
   const rows = accounts.map((account) => [
     account.username,
-    `${account.role} (${ROLE_NAMES[account.role]})`,
+    [account.displayName, account.ward].filter((part) => part !== null).join(', '),
+    ROLE_TITLES[account.role],
     accountState(account),
+    account.lastSignInAt === null ? 'nog nooit' : dutchMoment(account.lastSignInAt),
+    account.oneTimePassword ? 'eenmalig, nog niet gewijzigd' : 'eigen',
     html`<div class="actions">
       ${switchForm(page, account)}
       <a href="/beheer/accounts/${account.id}/wachtwoord"
@@ -68,7 +73,21 @@ function accountsPage(
     'Accounts',
     html`${notice(typeof melding === 'string' ? NOTICES[melding] : undefined)}
       ${errors.account === undefined ? '' : html`<p class="problem" role="alert">${errors.account}</p>`}
-      ${dataTable(['Gebruikersnaam', 'Rol', 'Staat', 'Acties'], rows, 'Nog geen accounts.')}
+      ${dataTable(
+        [
+          'Gebruikersnaam',
+          'Naam, afdeling',
+          'Rol',
+          'Staat',
+          'Laatst ingelogd (Surinaamse tijd)',
+          'Wachtwoord',
+          'Acties',
+        ],
+        rows,
+        'Nog geen accounts.',
+        'Accounts',
+      )}
+      <p><a href="#importeren">Accounts importeren uit een CSV-bestand</a></p>
       <h2>Account toevoegen</h2>
       ${errorSummary({ ...errors, account: undefined })}
       <form method="post" action="/beheer/accounts" novalidate>
@@ -79,24 +98,25 @@ function accountsPage(
           label: 'Rol',
           value: typed.role,
           errors,
-          options: ROLES.map((role) => ({ value: role, label: `${role} (${ROLE_NAMES[role]})` })),
+          options: ROLES.map((role) => ({ value: role, label: ROLE_TITLES[role] })),
         })}
         ${passwordFields(errors)}
         <button type="submit">Toevoegen</button>
-      </form>`,
+      </form>
+      ${importForm(page.session)}`,
     status,
   );
 }
 
 function passwordFields(errors: FieldErrors) {
-  return html`${textField({ name: 'wachtwoord', label: 'Wachtwoord', value: '', type: 'password', errors, hint: 'Minstens 12 tekens', autocomplete: 'new-password', required: true })}
+  return html`${textField({ name: 'wachtwoord', label: 'Wachtwoord', value: '', type: 'password', errors, hint: NEW_PASSWORD_HINT, autocomplete: 'new-password', required: true })}
   ${textField({ name: 'herhaling', label: 'Hetzelfde wachtwoord nog een keer', value: '', type: 'password', errors, autocomplete: 'new-password', required: true })}`;
 }
 
 /** The two password fields: equal, and long enough (the store checks the length). */
 function typedPassword(page: PageRequest): { password: string; errors: FieldErrors } {
   const password = page.form.text('wachtwoord');
-  return { password, errors: password === page.form.text('herhaling') ? {} : { herhaling: MISMATCH } };
+  return { password, errors: password === page.form.text('herhaling') ? {} : { herhaling: PASSWORD_MISMATCH } };
 }
 
 /** The form field beside which an AccountError is shown. */
@@ -128,6 +148,8 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore)
     if (account === undefined) throw new MissingContent();
     return account;
   };
+
+  registerAccountImport(routes, accounts);
 
   routes.get('/beheer/accounts', WITH_NOTICE, async (page) =>
     accountsPage(page, await accounts.list(), { username: '', role: 'pro' }),
