@@ -202,6 +202,25 @@ describe('the research API', () => {
       expect((await get('/api/research/cases?cursor=bm9n')).status).toBe(400);
     });
 
+    it('answers every advice given, for a case and for a visit, with the ids that join them', async () => {
+      clock = Date.UTC(2026, 5, 20, 16);
+      try {
+        expect((await server.call('GET', `/api/auth/advices/${caseIds[1]}`, { auth: pro })).status).toBe(200);
+        const visitId = Number((await lines(await get('/api/research/visits')))[0].visit_id);
+        expect((await server.call('GET', `/api/auth/advices/${visitId}`, { auth: pro })).status).toBe(200);
+        const advices = await lines(await get('/api/research/advices'));
+        expect(advices).toEqual([
+          expect.objectContaining({ case_id: caseIds[1], visit_id: null, given_at: '2026-06-20T13:00:00-03:00' }),
+          expect.objectContaining({ case_id: caseIds[0], visit_id: visitId }),
+        ]);
+        expect(typeof advices[0].advice_description).toBe('string');
+        const picked = await lines(await get('/api/research/advices?district=38'));
+        expect(picked.map((advice) => advice.case_id)).toEqual([caseIds[1]]);
+      } finally {
+        clock = Date.UTC(2026, 5, 20, 15);
+      }
+    });
+
     it('answers the codebook the downloads are described by', async () => {
       const book = (await (await get('/api/research/codebook')).json()) as {
         files: { file: string; columns: { name: string }[] }[];

@@ -289,6 +289,7 @@ describe('the research pages', () => {
       for (const [file, address] of [
         ['cases', '/onderzoek/casussen.csv'],
         ['visits', '/onderzoek/herbeoordelingen.csv'],
+        ['advices', '/onderzoek/adviezen.csv'],
         ['shares', '/onderzoek/meldingen.csv'],
       ]) {
         const text = (await research.get(address)).text;
@@ -335,7 +336,7 @@ describe('the research pages', () => {
       const page = await research.get('/onderzoek/codeboek');
       expect(page.status).toBe(200);
       const book = await codebook();
-      expect(book.files.map((file) => file.file)).toEqual(['cases', 'visits', 'shares']);
+      expect(book.files.map((file) => file.file)).toEqual(['cases', 'visits', 'advices', 'shares']);
       for (const column of book.files.flatMap((file) => file.columns)) {
         expect(page.text).toContain(`<code>${column.name}</code>`);
       }
@@ -448,6 +449,21 @@ describe('the research pages', () => {
         advice_current_kind_code: 'none',
       });
       expect(row.advice_rules_version).toMatch(/^[0-9a-f]{12}$/);
+      // Every advice given, whole, in a file of its own: what the professional read, line by line.
+      const advices = csvObjects((await research.get('/onderzoek/adviezen.csv?district=36')).text);
+      expect(advices).toEqual([
+        expect.objectContaining({
+          case_id: String(made.id),
+          visit_id: '',
+          given_at: '2026-06-20T12:07:00-03:00',
+          advice_title: given.advice,
+          advice_rules_version: row.advice_rules_version,
+        }),
+      ]);
+      const steps = advices[0].advice_description.split('\n');
+      expect(steps.length).toBeGreaterThan(1);
+      expect(steps[0]).toContain('Bloed stolt niet');
+      expect(steps.every((step) => !step.startsWith('- '))).toBe(true);
       expect((await server.call('DELETE', `/api/auth/events/${made.id}`, { auth: pro })).status).toBe(200);
     });
   });

@@ -34,14 +34,15 @@ export function textLines(value: unknown): string[] {
   return Array.isArray(value) ? value.flatMap((item) => textLines(item)) : [];
 }
 
-interface GivenRow {
+/** A row of `given_advices` as a statement reads it. */
+export interface GivenRow {
   case_id: number;
   given_at: number;
   rules_version: string;
   advice: string;
 }
 
-function toGiven(row: GivenRow): GivenAdvice {
+export function toGiven(row: GivenRow): GivenAdvice {
   const parsed: unknown = JSON.parse(row.advice);
   const advice: JsonObject = isJsonObject(parsed) ? parsed : {};
   return {

@@ -1,12 +1,12 @@
 import { ADVICE_RULES } from '../advice/adviceRules';
-import { CURRENT_RULES_VERSION, type GivenAdvice, type GivenAdvices } from '../advice/givenAdvices';
+import { CURRENT_RULES_VERSION, textLines, type GivenAdvice, type GivenAdvices } from '../advice/givenAdvices';
 import { OTHER_SNAKE, type AnswerTexts } from './answerTexts';
 import { caseAnswerColumns, fieldColumns } from './caseAnswerColumns';
 import type { ColumnDescription, Code, ExportColumn, ExportValue } from './exportColumns';
 import { codesOf, numberOf } from './exportColumns';
 import { ADVICE_NAMES, type ResearchFilter } from './researchFilter';
 import { ADVICE_KINDS, type AdviceKind } from './researchRows';
-import type { CaseRow, ExportFile, IdRange, ResearchStore, ShareRow } from './researchStore';
+import type { AdviceRow, CaseRow, ExportFile, IdRange, ResearchStore, ShareRow } from './researchStore';
 import { registrationDateTime, surinameDateTime } from './surinameTime';
 
 /** A case or a visit with what an export adds to it: the last advice given. */
@@ -26,6 +26,10 @@ export interface ExportTable {
 export const EXPORT_FILES: Readonly<Record<ExportFile, { download: string; title: string }>> = {
   cases: { download: 'casussen', title: 'Casussen (één rij per beet)' },
   visits: { download: 'herbeoordelingen', title: 'Herbeoordelingen (bezoeken, met het id van hun casus)' },
+  advices: {
+    download: 'adviezen',
+    title: 'Gegeven adviezen (elk advies zoals de server het gaf, met het id van de casus)',
+  },
   shares: { download: 'meldingen', title: 'Publieke meldingen' },
 };
 
@@ -212,6 +216,50 @@ function shareColumns(texts: AnswerTexts): ExportColumn<ShareRow>[] {
   ];
 }
 
+/** A note as one line: its question and its text, or the text alone. */
+function noteLine(note: unknown): string[] {
+  if (note !== null && typeof note === 'object' && !Array.isArray(note)) {
+    const { question, notes } = note as { question?: unknown; notes?: unknown };
+    const text = textLines(notes).join(' ');
+    return typeof question === 'string' ? [`${question}: ${text}`] : text === '' ? [] : [text];
+  }
+  return textLines(note);
+}
+
+const lines = (texts: readonly string[]): string | null => (texts.length === 0 ? null : texts.join('\n'));
+
+/** Every advice as the professional read it: its lines and notes whole, one line each. */
+const ADVICE_COLUMNS: readonly ExportColumn<AdviceRow>[] = [
+  { name: 'advice_id', label: 'Id van het gegeven advies', type: 'integer', value: (row) => row.id },
+  { name: 'case_id', label: 'Id van de casus (hoofdcasus)', type: 'integer', value: (row) => row.mainCaseId },
+  {
+    name: 'visit_id',
+    label: 'Id van de herbeoordeling waarvoor het advies was (leeg: voor de casus zelf)',
+    type: 'integer',
+    value: (row) => row.visitId,
+  },
+  {
+    name: 'given_at',
+    label: 'Gegeven op (Surinaamse tijd)',
+    type: 'datetime',
+    value: (row) => surinameDateTime(row.givenAt),
+  },
+  { name: 'advice_rules_version', label: 'Versie van de adviesregels', type: 'text', value: (row) => row.rulesVersion },
+  { name: 'advice_title', label: 'Advies', type: 'text', value: (row) => row.title },
+  {
+    name: 'advice_description',
+    label: 'De stappen van het advies, één per regel',
+    type: 'text',
+    value: (row) => lines(textLines(row.description)),
+  },
+  {
+    name: 'advice_notes',
+    label: 'De aantekeningen bij de antwoorden, één per regel',
+    type: 'text',
+    value: (row) => lines(Array.isArray(row.notes) ? row.notes.flatMap(noteLine) : noteLine(row.notes)),
+  },
+];
+
 const describe = <Row>(columns: readonly ExportColumn<Row>[]): ColumnDescription[] =>
   columns.map(({ name, label, type, unit, codes }) => ({ name, label, type, unit, codes }));
 
@@ -230,6 +278,13 @@ export class ResearchExports {
   ) {}
 
   table(file: ExportFile, texts: AnswerTexts): ExportTable {
+    if (file === 'advices') {
+      return {
+        file,
+        columns: describe(ADVICE_COLUMNS),
+        batches: (filter, range) => valuesOf(this.store.exportAdvices(filter, range), ADVICE_COLUMNS),
+      };
+    }
     if (file === 'shares') {
       const columns = shareColumns(texts);
       return {

@@ -1,3 +1,4 @@
+import { toGiven, type GivenAdvice, type GivenRow } from '../advice/givenAdvices';
 import type { Database, SqlValue } from '../db/database';
 import { parseStoredFields } from '../cases/caseFields';
 import type { JsonObject } from '../http/json';
@@ -130,8 +131,28 @@ export interface ExportRecord {
 const EXPORT_BATCH = 1000;
 const ID_BATCH = 500;
 
-/** The files of an export; each row of the visits and (later) treatment files names its case's id. */
-export type ExportFile = 'cases' | 'visits' | 'shares';
+/** The files of an export; each row of the visits, the advices (and later treatments) names its case's id. */
+export type ExportFile = 'cases' | 'visits' | 'advices' | 'shares';
+
+/** One advice as it was given, for the case or for one of its visits. */
+export interface AdviceRow extends GivenAdvice {
+  id: number;
+  /** The main case. */
+  mainCaseId: number;
+  /** The visit it was given for; null for the case itself. */
+  visitId: number | null;
+}
+
+interface AdviceRecordRow extends GivenRow {
+  id: number;
+  main_case_id: number | null;
+}
+
+function toAdviceRow(row: AdviceRecordRow): AdviceRow {
+  const given = toGiven(row);
+  const visit = row.main_case_id === null ? null : Number(row.case_id);
+  return { ...given, id: Number(row.id), mainCaseId: Number(row.main_case_id ?? row.case_id), visitId: visit };
+}
 
 export interface IdRange {
   after?: number;
@@ -176,6 +197,19 @@ const EXPORT_QUERIES: Readonly<Record<ExportFile, (filter: ResearchFilter) => Ex
         AND c.main_case_id IN (SELECT f.case_id FROM research_cases f ${cases.sql})`,
       params: cases.params,
       id: 'r.case_id',
+    };
+  },
+  // Every advice given for the cases the filter picks or for their visits, in the order given.
+  advices: (filter) => {
+    const cases = filtered(filter, 'cases');
+    return {
+      select: 'SELECT g.id, g.case_id, c.main_case_id, g.given_at, g.rules_version, g.advice',
+      from: `FROM given_advices g JOIN cases c ON c.id = g.case_id
+        JOIN research_cases r ON r.case_id = COALESCE(c.main_case_id, c.id)
+        JOIN research_cases rg ON rg.case_id = g.case_id`,
+      where: `${cases.sql} AND rg.active = 1`,
+      params: cases.params,
+      id: 'g.id',
     };
   },
   shares: (filter) => {
@@ -383,6 +417,10 @@ export class ResearchStore {
 
   exportVisits(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<CaseRow[]> {
     return this.batches(EXPORT_QUERIES.visits(filter), range, toCaseRow);
+  }
+
+  exportAdvices(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<AdviceRow[]> {
+    return this.batches(EXPORT_QUERIES.advices(filter), range, toAdviceRow);
   }
 
   exportShares(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<ShareRow[]> {

@@ -126,7 +126,12 @@ export function registerResearchApiRoutes(app: FastifyInstance, context: ServerC
     return request.account;
   };
 
-  const ADDRESSES: Readonly<Record<ExportFile, string>> = { cases: 'cases', visits: 'visits', shares: 'shares' };
+  const ADDRESSES: Readonly<Record<ExportFile, string>> = {
+    cases: 'cases',
+    visits: 'visits',
+    advices: 'advices',
+    shares: 'shares',
+  };
   for (const file of Object.keys(ADDRESSES) as ExportFile[]) {
     for (const csvAddress of [false, true]) {
       const path = `${RESEARCH_API}/${ADDRESSES[file]}${csvAddress ? '.csv' : ''}`;

@@ -15,6 +15,7 @@ export const CODEBOOK_PAGE = '/onderzoek/codeboek';
 export const DOWNLOADS: Readonly<Record<ExportFile, string>> = {
   cases: '/onderzoek/casussen.csv',
   visits: '/onderzoek/herbeoordelingen.csv',
+  advices: '/onderzoek/adviezen.csv',
   shares: '/onderzoek/meldingen.csv',
 };
 
@@ -56,8 +57,8 @@ export function registerExports(
       html`<p>
           Elke kolom van de downloads en van de API, met het catalogus van nu. Een lege cel is een vraag die niet is
           beantwoord; datums en tijden zijn ISO 8601 in Surinaamse tijd (-03:00); getallen hebben een punt als
-          decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen staan in een bestand apart, met het
-          id van hun casus (<code>case_id</code>).
+          decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen en de gegeven adviezen staan elk in
+          een bestand apart, met het id van hun casus (<code>case_id</code>).
         </p>
         <ul class="weergaven">
           <li><a href="${CODEBOOK_PAGE}.csv" download>Codeboek als CSV</a></li>
@@ -100,6 +101,7 @@ export function downloadLinks(files: readonly ExportFile[], query: string) {
 const DOWNLOAD_LABELS: Readonly<Record<ExportFile, string>> = {
   cases: 'CSV downloaden (casussen)',
   visits: 'Herbeoordelingen als CSV',
+  advices: 'Gegeven adviezen als CSV',
   shares: 'CSV downloaden',
 };
 const downloadLabel = (file: ExportFile): string => DOWNLOAD_LABELS[file];

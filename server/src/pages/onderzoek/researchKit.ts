@@ -147,7 +147,7 @@ export function viewLinks(collection: Collection, filter: ResearchFilter): Html 
   const query = queryText(filterParams(filter));
   const charts = `/onderzoek/grafieken${queryText([['soort', collection === 'cases' ? 'casussen' : 'meldingen'], ...filterParams(filter)])}`;
   return html`<ul class="weergaven">
-    ${downloadLinks(collection === 'cases' ? ['cases', 'visits'] : ['shares'], query)}
+    ${downloadLinks(collection === 'cases' ? ['cases', 'visits', 'advices'] : ['shares'], query)}
     <li><a href="${charts}">Grafieken van deze selectie</a></li>
     ${collection === 'shares' ? html`<li><a href="/onderzoek/kaart${query}">Op de kaart</a></li>` : ''}
   </ul>`;
