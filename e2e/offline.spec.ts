@@ -176,7 +176,7 @@ test.describe('the web app without a network', () => {
     });
     await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
-    // The snake's picture comes from the kept copy, not the fallback.
+    // The snake's picture comes from the kept copy, not the fallback, and so do the road's own pictures.
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -184,6 +184,15 @@ test.describe('the web app without a network', () => {
         ),
       )
       .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const own = [...document.images].filter((image) => image.src.includes('/assets/'));
+          const missing = own.filter((image) => !(image.complete && image.naturalWidth > 0));
+          return { drawn: own.length > 5, missing: missing.map((image) => new URL(image.src).pathname) };
+        }),
+      )
+      .toEqual({ drawn: true, missing: [] });
   });
 
   test('a first visit is in the worker’s charge without a reload: the signal lost, the road runs to its model', async ({

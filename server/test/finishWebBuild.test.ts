@@ -13,6 +13,7 @@ const LOGO = `assets/src/Images/logo.${HASH}.png`;
 const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
 const BACKGROUND = `assets/src/Images/initial_screen_back.${HASH}.png`;
 const ICON = `assets/src/Images/orange/age.${HASH}.png`;
+const ICON_PUBLIC = `assets/src/Images/green/age.${HASH}.png`;
 
 /** What the bundler's export leaves in its folder. */
 function exportedBuild(): string {
@@ -27,6 +28,7 @@ function exportedBuild(): string {
     [LOGO_3X]: 'png',
     [BACKGROUND]: 'png',
     [ICON]: 'png',
+    [ICON_PUBLIC]: 'png',
     'manifest.webmanifest': JSON.stringify({ name: 'Tavrino', lang: 'nl', description: 'x'.repeat(300) }),
     'metadata.json': '{}',
   };
@@ -68,22 +70,34 @@ describe('finishing the web build', () => {
     expect(page.indexOf('later-scripts')).toBeLessThan(page.indexOf('</head>'));
   });
 
-  it('keeps the shell, every script and the public road’s pictures first, at their first size; the rest later', () => {
+  it('keeps the shell and every script, the public road’s pictures at their first size from one file; the rest later', () => {
     const list = precached(serviceWorker);
-    expect([...list.keys()].sort()).toEqual(
-      ['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER, LOGO, BACKGROUND].sort(),
-    );
+    expect([...list.keys()].sort()).toEqual(['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER].sort());
+    const address = /var PUBLIC_ROAD_FILE = "([^"]+)";/.exec(serviceWorker)?.[1] ?? '';
+    // Named by its content, as the server keeps such names for good.
+    expect(address).toMatch(/^\/assets\/offline\/public-road\.[0-9a-f]{32}\.json$/);
+    const file = JSON.parse(readFileSync(path.join(folder, address), 'utf8')) as {
+      pictures: Record<string, { type: string; body: string }>;
+      bodyModels: Record<string, string>;
+    };
+    // The role screen's pictures, which the page preloads, come from the browser's cache instead.
+    expect(Object.keys(file.pictures)).toEqual([`/${ICON_PUBLIC}`]);
+    expect(file.pictures[`/${ICON_PUBLIC}`]).toEqual({
+      type: 'image/png',
+      body: Buffer.from('png').toString('base64'),
+    });
+    expect(serviceWorker).toContain(JSON.stringify([`/${LOGO}`, `/${BACKGROUND}`]));
+    expect(file.bodyModels['/model/vrouw_gelaat_of_halsregio.html']).toMatch(/<title>Lichaamsmodel - Vrouw: /);
     // The faces and the professional's pictures, once the worker is in charge.
     const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(serviceWorker)?.[1] ?? 'null') as string[];
     expect(later.sort()).toEqual([`/${FONT}`, `/${ICON}`].sort());
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();
-    expect(list.get(LOGO)).toBeNull();
     expect(list.get('index.html')).toMatch(/^"[0-9a-f]{32}"$/);
     expect(list.get('manifest.webmanifest')).toMatch(/^"[0-9a-f]{32}"$/);
   });
 
-  it('warms the public road’s snake pictures and body-model pages on install', () => {
+  it('keeps the public road’s snake pictures once in charge, and fetches the model pages one by one without its file', () => {
     for (const snake of BUILT_IN_SNAKES) expect(serviceWorker).toContain(JSON.stringify(`/img/snakes/${snake.image}`));
     expect(serviceWorker).toContain('"/model/vrouw_gelaat_of_halsregio.html"');
   });

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { BUILT_IN_QUESTIONS, BUILT_IN_SNAKES } from '../../../src/data/tables';
-import { MODEL_GENDERS, modelPageName } from '../static/modelPages';
+import { MODEL_GENDERS, modelPageName, renderModelPage } from '../static/modelPages';
 import { compressAssets, type CompressedFile } from './compressAssets';
 import { writeServiceWorker, type ServiceWorkerResult } from './serviceWorker';
 
@@ -79,8 +79,13 @@ function publicRoadResources() {
   const locations = BUILT_IN_QUESTIONS.find((question) => question.key === 'locOfBite')?.answers ?? [];
   return {
     snakePictures: BUILT_IN_SNAKES.map((snake) => `/img/snakes/${snake.image}`),
-    bodyModels: MODEL_GENDERS.flatMap((gender) =>
-      locations.map((answer) => `/model/${modelPageName(gender, answer.text)}`),
+    bodyModels: Object.fromEntries(
+      MODEL_GENDERS.flatMap((gender) =>
+        locations.map((answer) => [
+          `/model/${modelPageName(gender, answer.text)}`,
+          renderModelPage(gender, answer.text),
+        ]),
+      ),
     ),
   };
 }
@@ -90,9 +95,11 @@ export async function finishWebBuild(folder: string, options: FinishOptions): Pr
   const index = path.join(folder, 'index.html');
   if (!existsSync(index)) throw new Error(`${index} is missing: the export did not finish`);
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, nameStartFiles(html, startFiles(folder, html)));
+  const start = startFiles(folder, html);
+  writeFileSync(index, nameStartFiles(html, start));
   const serviceWorker = await writeServiceWorker(folder, {
     caseServerUrl: options.caseServerUrl,
+    preloaded: start.pictures,
     warmUp: publicRoadResources(),
   });
   // Last, so that the page and the worker get their compressed copies too.

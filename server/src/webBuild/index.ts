@@ -100,10 +100,10 @@ async function rebuild(
   rmSync(STAMP_FILE, { force: true });
   exportWebApp(distFolder, buildEnv, { clear: plan.clear, env });
   const finished = await finishWebBuild(distFolder, { caseServerUrl: buildEnv.EXPO_PUBLIC_CASE_SERVER_URL });
-  const { precachedFiles, precachedBytes, laterFiles } = finished.serviceWorker;
+  const { precachedFiles, precachedBytes, publicRoadPictures, laterFiles } = finished.serviceWorker;
   console.log(
-    `Service worker keeps ${precachedFiles} files (${(precachedBytes / 1024).toFixed(0)} KiB) for offline use at once ` +
-      `and ${laterFiles} more once in charge; ` +
+    `Service worker keeps ${precachedFiles} files (${(precachedBytes / 1024).toFixed(0)} KiB) and the public road's ` +
+      `${publicRoadPictures} pictures for offline use at once, and ${laterFiles} more once in charge; ` +
       `${finished.compressed.length} files have Brotli and gzip copies.`,
   );
   writeStamp(stamp);

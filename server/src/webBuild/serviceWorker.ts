@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW, getManifest } from 'workbox-build';
+import { contentTypeOf } from '../static/contentTypes';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -15,19 +16,33 @@ export const APP_NAVIGATIONS = /^\/(index\.html)?(\?.*)?$/;
 export interface ServiceWorkerOptions {
   /** The case server's base address built into the app; empty for the page's own origin. */
   caseServerUrl: string;
-  /** Paths under the case server of the snake pictures and body-model pages the built-in tables name. */
-  warmUp: { snakePictures: readonly string[]; bodyModels: readonly string[] };
+  /**
+   * The pictures the page asks for with its start script, which the browser's cache holds by the time
+   * the worker installs: kept from there, not carried in the public road's file once more.
+   */
+  preloaded: readonly string[];
+  /**
+   * What the public road shows from the case server, by its path there: the snake pictures the
+   * built-in tables name, and the body-model pages with their text as the server gives it.
+   */
+  warmUp: { snakePictures: readonly string[]; bodyModels: Readonly<Record<string, string>> };
 }
 
 export interface ServiceWorkerResult {
   precachedFiles: number;
   precachedBytes: number;
+  /** The public road's pictures, kept at install from one file with the body-model pages. */
+  publicRoadPictures: number;
   /** Kept once the worker is in charge: what the public road offline can do without. */
   laterFiles: number;
 }
 
-/** The cache of the files kept after the worker has taken charge; its name changes with them. */
+/** The caches of the public road's pictures and of the files kept after the worker has taken charge; their names change with them. */
+export const FIRST_CACHE_PREFIX = 'app-first-';
 export const LATER_CACHE_PREFIX = 'app-later-';
+
+/** The public road's pictures and body-model pages in one file, which the worker fetches in one request. */
+export const PUBLIC_ROAD_FOLDER = 'assets/offline';
 
 /** The message the worker answers, on the port it is given, once the whole offline copy is kept. */
 export const OFFLINE_COPY_MESSAGE = { type: 'OFFLINE_COPY' } as const;
@@ -54,33 +69,21 @@ const HASHED_NAME = /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/;
 /**
  * Writes sw.js: it keeps the app shell, its scripts, fonts and pictures for visits without a network.
  * It installs in two steps, so that a person who loses the signal soon after the first screen has the
- * public road offline: first the page, every script, the public road's pictures and the body-model
- * pages (fetched side by side, not one after the other), then, once it is in charge of the page (also
- * of the first one, which it claims), the rest and the snake pictures. A new build's worker installs
- * beside the running one and waits; it takes over at the next start (src/platform/offlineApp), so a
- * page never mixes files of two builds. The API is never cached; snake pictures and body-model pages
- * come from the network whenever there is one.
+ * public road offline: first the page and every script, and the public road's pictures and body-model
+ * pages from one file of their own (on a link of 400 ms a request, dozens of small files one after the
+ * other would take seconds); then, once it is in charge of the page (also of the first one, which it
+ * claims), the rest and the snake pictures. A new build's worker installs beside the running one and
+ * waits; it takes over at the next start (src/platform/offlineApp), so a page never mixes files of two
+ * builds. The API is never cached; snake pictures and body-model pages come from the network whenever
+ * there is one.
  */
 export async function writeServiceWorker(folder: string, options: ServiceWorkerOptions): Promise<ServiceWorkerResult> {
-  let firstStep: string[] = [];
   const { count, size } = await generateSW({
     swDest: path.join(folder, SERVICE_WORKER_FILE),
     globDirectory: folder,
-    globPatterns: [
-      'index.html',
-      'manifest.webmanifest',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
-    ],
-    globIgnores: [...PHONE_SIZES_AND_COPIES, ...LATER_PATTERNS],
+    globPatterns: ['index.html', 'manifest.webmanifest', '_expo/static/**/*.{js,css}'],
+    globIgnores: PHONE_SIZES_AND_COPIES,
     dontCacheBustURLsMatching: HASHED_NAME,
-    manifestTransforms: [
-      (entries) => {
-        // Those with a revision of their own the precache fetches past the browser's cache anyway.
-        firstStep = entries.filter((entry) => entry.revision === null).map((entry) => entry.url);
-        return { manifest: entries, warnings: [] };
-      },
-    ],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // Only the app's own addresses get the app's page: the server's pages (/beheer, /onderzoek and any
@@ -106,50 +109,98 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
     mode: 'production',
     sourcemap: false,
   });
-  const later = await getManifest({
-    globDirectory: folder,
-    globPatterns: LATER_PATTERNS,
-    globIgnores: PHONE_SIZES_AND_COPIES,
-    dontCacheBustURLsMatching: HASHED_NAME,
-  });
+  const list = (globPatterns: string[], globIgnores: string[]) =>
+    getManifest({ globDirectory: folder, globPatterns, globIgnores, dontCacheBustURLsMatching: HASHED_NAME });
+  const pictures = await list(
+    ['assets/**/*.{png,jpg,jpeg,gif,webp,svg}'],
+    [...PHONE_SIZES_AND_COPIES, ...LATER_PATTERNS],
+  );
+  const later = await list(LATER_PATTERNS, PHONE_SIZES_AND_COPIES);
+  const firstPictures = pictures.manifestEntries.map((entry) => entry.url);
+  const publicRoad = writePublicRoadFile(
+    folder,
+    firstPictures.filter((name) => !options.preloaded.includes(name)),
+    options.warmUp.bodyModels,
+  );
   const laterUrls = later.manifestEntries.map((entry) => `/${entry.url}`);
   // A new build keeps its own later files: a changed icon under the same name is fetched anew.
   const version = createHash('sha256').update(JSON.stringify(later.manifestEntries)).digest('hex').slice(0, 16);
   appendFileSync(
     path.join(folder, SERVICE_WORKER_FILE),
     stepsScript(options, {
-      firstStep: firstStep.map((url) => `/${url}`),
+      publicRoadFile: publicRoad.address,
+      firstPictures: firstPictures.map((name) => `/${name}`),
+      preloaded: options.preloaded.map((name) => `/${name}`),
+      firstCache: `${FIRST_CACHE_PREFIX}${publicRoad.hash.slice(0, 16)}`,
       later: laterUrls,
       laterCache: `${LATER_CACHE_PREFIX}${version}`,
     }),
   );
-  return { precachedFiles: count, precachedBytes: size, laterFiles: laterUrls.length };
+  return {
+    precachedFiles: count,
+    precachedBytes: size,
+    publicRoadPictures: firstPictures.length,
+    laterFiles: laterUrls.length,
+  };
+}
+
+/**
+ * Writes the public road's file: its pictures (base64, with their type) by their address on the page,
+ * and the body-model pages by their path on the case server. Named by its content, as the bundler
+ * names its files, so that it is kept for good and a new build never reuses its name.
+ */
+function writePublicRoadFile(
+  folder: string,
+  pictures: readonly string[],
+  bodyModels: Readonly<Record<string, string>>,
+): { address: string; pictures: string[]; hash: string } {
+  const content = JSON.stringify({
+    pictures: Object.fromEntries(
+      pictures.map((name) => [
+        `/${name}`,
+        { type: contentTypeOf(name), body: readFileSync(path.join(folder, name)).toString('base64') },
+      ]),
+    ),
+    bodyModels,
+  });
+  const hash = createHash('md5').update(content).digest('hex');
+  const name = `${PUBLIC_ROAD_FOLDER}/public-road.${hash}.json`;
+  mkdirSync(path.join(folder, PUBLIC_ROAD_FOLDER), { recursive: true });
+  writeFileSync(path.join(folder, name), content);
+  return { address: `/${name}`, pictures: pictures.map((picture) => `/${picture}`), hash };
 }
 
 interface Steps {
-  /** The precache's files named by their content, which the worker fetches side by side first. */
-  firstStep: readonly string[];
+  publicRoadFile: string;
+  /** The public road's pictures, served from their own cache: those of its file and the preloaded ones. */
+  firstPictures: readonly string[];
+  preloaded: readonly string[];
+  firstCache: string;
   later: readonly string[];
   laterCache: string;
 }
 
 /**
- * The worker's own steps beside the precache. On install the first step's files are fetched side by
- * side into the browser's cache, which the precache (fetching one file after another) then reads, and
- * the body-model pages into their cache. On activation the worker claims the page of a first visit,
- * and keeps the later files and the snake pictures. Only a case server on the page's own origin is
- * warmed: another origin's answers would be opaque to the worker.
+ * The worker's own steps beside the precache. On install it keeps the public road's pictures and (for
+ * a case server on the page's own origin) the body-model pages from the public road's file, or, should
+ * that fail, each from its own address. On activation it claims the page of a first visit, and keeps
+ * the later files and the snake pictures. Only a case server on the page's own origin is warmed:
+ * another origin's answers would be opaque to the worker.
  */
 function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Steps): string {
   return `
 ;(function () {
   var base = ${JSON.stringify(caseServerUrl.replace(/\/+$/, ''))} || self.location.origin;
   var ownServer = new URL(base).origin === self.location.origin;
-  var firstStep = ${JSON.stringify(steps.firstStep)};
-  var models = ${JSON.stringify(warmUp.bodyModels)};
+  var PUBLIC_ROAD_FILE = ${JSON.stringify(steps.publicRoadFile)};
+  var firstPictures = ${JSON.stringify(steps.firstPictures)};
+  var preloaded = ${JSON.stringify(steps.preloaded)};
+  var FIRST_CACHE = ${JSON.stringify(steps.firstCache)};
+  var models = ${JSON.stringify(Object.keys(warmUp.bodyModels))};
   var pictures = ${JSON.stringify(warmUp.snakePictures)};
   var later = ${JSON.stringify(steps.later)};
   var LATER_CACHE = ${JSON.stringify(steps.laterCache)};
+  var MODEL_CACHE = ${JSON.stringify(BODY_MODEL_CACHE)};
   function keepAll(cacheName, urls) {
     return caches.open(cacheName).then(function (cache) {
       return Promise.all(urls.map(function (url) {
@@ -165,16 +216,40 @@ function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Ste
   function onServer(paths) {
     return paths.map(function (path) { return base + path; });
   }
+  function bytesOf(base64) {
+    var text = atob(base64);
+    var bytes = new Uint8Array(text.length);
+    for (var i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  }
+  function keepPublicRoad() {
+    return fetch(PUBLIC_ROAD_FILE).then(function (response) {
+      if (!response.ok) throw new Error('public road file: ' + response.status);
+      return response.json();
+    }).then(function (file) {
+      var kept = [caches.open(FIRST_CACHE).then(function (cache) {
+        return Promise.all(Object.keys(file.pictures).map(function (url) {
+          var picture = file.pictures[url];
+          return cache.put(url, new Response(bytesOf(picture.body), { headers: { 'Content-Type': picture.type } }));
+        }));
+      })];
+      if (ownServer) kept.push(caches.open(MODEL_CACHE).then(function (cache) {
+        return Promise.all(Object.keys(file.bodyModels).map(function (path) {
+          return cache.put(base + path, new Response(file.bodyModels[path], {
+            headers: { 'Content-Type': 'text/html; charset=utf-8' },
+          }));
+        }));
+      }));
+      kept.push(keepAll(FIRST_CACHE, preloaded));
+      return Promise.all(kept);
+    }).catch(function () {
+      return Promise.all([keepAll(FIRST_CACHE, firstPictures), ownServer ? keepAll(MODEL_CACHE, onServer(models)) : null]);
+    });
+  }
   var firstVisit = false;
   self.addEventListener('install', function (event) {
     firstVisit = !self.registration.active;
-    // Asked for in this order, which the browser keeps: the scripts, the model pages, the pictures.
-    var fetchAll = function (urls) { return urls.map(function (url) { return fetch(url).catch(function () {}); }); };
-    var scripts = firstStep.filter(function (url) { return /\.js$/.test(url); });
-    var warm = fetchAll(scripts);
-    if (ownServer) warm.push(keepAll(${JSON.stringify(BODY_MODEL_CACHE)}, onServer(models)));
-    warm = warm.concat(fetchAll(firstStep.filter(function (url) { return scripts.indexOf(url) === -1; })));
-    event.waitUntil(Promise.all(warm).catch(function () {}));
+    event.waitUntil(keepPublicRoad());
   });
   var keeping = null;
   function keepLater() {
@@ -189,7 +264,8 @@ function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Ste
   function dropEarlierBuilds() {
     return caches.keys().then(function (names) {
       return Promise.all(names.filter(function (name) {
-        return name.indexOf(${JSON.stringify(LATER_CACHE_PREFIX)}) === 0 && name !== LATER_CACHE;
+        var ours = name.indexOf(${JSON.stringify(FIRST_CACHE_PREFIX)}) === 0 || name.indexOf(${JSON.stringify(LATER_CACHE_PREFIX)}) === 0;
+        return ours && name !== FIRST_CACHE && name !== LATER_CACHE;
       }).map(function (name) { return caches.delete(name); }));
     });
   }
@@ -198,20 +274,23 @@ function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Ste
     event.waitUntil(Promise.all([firstVisit ? self.clients.claim() : null, dropEarlierBuilds()]));
     keepLater();
   });
+  function keptOrFetched(cacheName, event, path) {
+    return caches.open(cacheName).then(function (cache) {
+      return cache.match(path).then(function (kept) {
+        return kept || fetch(event.request).then(function (response) {
+          if (response.ok) cache.put(path, response.clone()).catch(function () {});
+          return response;
+        });
+      });
+    });
+  }
   self.addEventListener('fetch', function (event) {
     var url = new URL(event.request.url);
     // The later files keep coming while the page works; each request keeps the worker awake for them.
     if (self.serviceWorker && self.serviceWorker.state === 'activated') event.waitUntil(keepLater());
     if (event.request.method !== 'GET' || url.origin !== self.location.origin) return;
-    if (later.indexOf(url.pathname) === -1) return;
-    event.respondWith(caches.open(LATER_CACHE).then(function (cache) {
-      return cache.match(url.pathname).then(function (kept) {
-        return kept || fetch(event.request).then(function (response) {
-          if (response.ok) cache.put(url.pathname, response.clone()).catch(function () {});
-          return response;
-        });
-      });
-    }));
+    if (firstPictures.indexOf(url.pathname) !== -1) event.respondWith(keptOrFetched(FIRST_CACHE, event, url.pathname));
+    else if (later.indexOf(url.pathname) !== -1) event.respondWith(keptOrFetched(LATER_CACHE, event, url.pathname));
   });
   self.addEventListener('message', function (event) {
     if (!event.data || event.data.type !== ${JSON.stringify(OFFLINE_COPY_MESSAGE.type)} || !event.ports[0]) return;

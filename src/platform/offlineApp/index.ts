@@ -2,5 +2,5 @@ import type { OfflineApp } from './types';
 
 export const offlineApp: OfflineApp = {
   prepare: async () => undefined,
-  whenRoadsFetched: (work) => work(),
+  whenPublicRoadKept: (work) => work(),
 };

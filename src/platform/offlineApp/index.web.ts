@@ -14,6 +14,9 @@ export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
 // How long a waiting version may take to take over before the app draws with the version it has.
 const TAKE_OVER_LIMIT_MS = 3000;
 
+// Work that waits for the offline copy never waits longer than this after the later scripts.
+const OFFLINE_COPY_WAIT_MS = 15_000;
+
 export interface BrowserSide {
   /** Absent in a development build, in old browsers and on pages that are not a secure context. */
   serviceWorker: ServiceWorkerContainer | undefined;
@@ -28,16 +31,29 @@ export interface BrowserSide {
   prefetchLaterScripts(firstIn: () => void): Promise<void>;
 }
 
+/** Resolves once a worker is in charge of the page (at once when one already is), or at the time limit. */
+function inCharge(container: ServiceWorkerContainer): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (container.controller !== null) {
+      resolve();
+      return;
+    }
+    container.addEventListener('controllerchange', () => resolve(), { once: true });
+    setTimeout(resolve, OFFLINE_COPY_WAIT_MS);
+  });
+}
+
 export function createOfflineApp(browser: BrowserSide): OfflineApp {
   let roadsFetched: () => void = () => undefined;
   const fetched = new Promise<void>((resolve) => {
     roadsFetched = resolve;
   });
-  const whenRoadsFetched = (work: () => void) => void fetched.then(work);
+  const container = browser.serviceWorker;
+  const kept = fetched.then(() => (container === undefined ? undefined : inCharge(container)));
+  const whenPublicRoadKept = (work: () => void) => void kept.then(work);
   return {
-    whenRoadsFetched,
+    whenPublicRoadKept,
     async prepare() {
-      const container = browser.serviceWorker;
       let registered = false;
       // The worker's first step (the public road) shares the line with the navigator's script, but not
       // with the screens' that a tap on a role waits for.

@@ -36,6 +36,11 @@ function fakeBrowser(options: { waiting: boolean; controlled: boolean; takesOver
     container,
     messages,
     drawn: () => afterFirstScreen.forEach((run) => run()),
+    /** The worker claims the page. */
+    takesCharge: async () => {
+      listeners.get('controllerchange')?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     /** The first of the later scripts (the screens') has arrived. */
     firstScriptFetched: async () => {
       firstScriptIn();
@@ -55,7 +60,7 @@ describe('the offline copy of the web app', () => {
     const app = createOfflineApp(fake.browser);
     const waited: string[] = [];
     // The fonts ask before the app is prepared.
-    app.whenRoadsFetched(() => waited.push('fonts'));
+    app.whenPublicRoadKept(() => waited.push('fonts'));
     await app.prepare();
     expect(fake.container.register).not.toHaveBeenCalled();
     expect(fake.browser.prefetchLaterScripts).not.toHaveBeenCalled();
@@ -72,10 +77,24 @@ describe('the offline copy of the web app', () => {
     await fake.scriptsFetched();
     expect(fake.container.register).toHaveBeenCalledTimes(1);
     expect(waited).toEqual(['fonts']);
-    app.whenRoadsFetched(() => waited.push('later'));
+    app.whenPublicRoadKept(() => waited.push('later'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(waited).toEqual(['fonts', 'later']);
     expect(fake.browser.reload).not.toHaveBeenCalled();
+  });
+
+  it('on a first visit fetches the fonts once the worker is in charge of the page, the public road kept', async () => {
+    const fake = fakeBrowser({ waiting: false, controlled: false });
+    const app = createOfflineApp(fake.browser);
+    const waited: string[] = [];
+    app.whenPublicRoadKept(() => waited.push('fonts'));
+    await app.prepare();
+    fake.drawn();
+    await fake.firstScriptFetched();
+    await fake.scriptsFetched();
+    expect(waited).toEqual([]);
+    await fake.takesCharge();
+    expect(waited).toEqual(['fonts']);
   });
 
   it('lets a waiting new version take over and reloads before anything is drawn', async () => {

@@ -7,8 +7,10 @@ export interface OfflineApp {
    */
   prepare(): Promise<void>;
   /**
-   * Runs `work` once the roads' script is in: on the web, work that can wait (the fonts, the offline
-   * copy) never shares a weak signal with the script that a tap on a role needs. On a phone, at once.
+   * Runs `work` once the roads' scripts are in and the public road is kept offline (the service worker
+   * is in charge of the page): on the web, work that can wait (the fonts) never shares a weak signal
+   * with the script that a tap on a role needs, nor with the offline copy of the public road. On a
+   * phone, at once.
    */
-  whenRoadsFetched(work: () => void): void;
+  whenPublicRoadKept(work: () => void): void;
 }
