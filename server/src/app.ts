@@ -103,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicCases: new PublicCaseStore(db.kind, publicCaseLimit, now, research.publicCaseWritten),
     publicCaseLimit,
     idempotency: new IdempotencyStore(db),
-    treatments: new TreatmentStore(db, now),
+    treatments: new TreatmentStore(db, now, research.treatmentWritten),
   };
 
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };

@@ -336,7 +336,7 @@ describe('the research pages', () => {
       const page = await research.get('/onderzoek/codeboek');
       expect(page.status).toBe(200);
       const book = await codebook();
-      expect(book.files.map((file) => file.file)).toEqual(['cases', 'visits', 'advices', 'shares']);
+      expect(book.files.map((file) => file.file)).toEqual(['cases', 'visits', 'advices', 'doses', 'shares']);
       for (const column of book.files.flatMap((file) => file.columns)) {
         expect(page.text).toContain(`<code>${column.name}</code>`);
       }

@@ -169,7 +169,10 @@ CREATE TABLE IF NOT EXISTS research_cases (
   advice TEXT NOT NULL,
   has_photo INTEGER NOT NULL,
   is_reassessment INTEGER NOT NULL,
-  active INTEGER NOT NULL DEFAULT 1
+  active INTEGER NOT NULL DEFAULT 1,
+  treated INTEGER NOT NULL DEFAULT 0,
+  outcome TEXT NOT NULL DEFAULT '',
+  dose_band TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS research_cases_by_day ON research_cases (day, case_id);
 CREATE INDEX IF NOT EXISTS research_cases_by_district ON research_cases (district, day);

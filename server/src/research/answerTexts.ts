@@ -26,6 +26,7 @@ export class AnswerTexts {
     private readonly answersByQuestion: ReadonlyMap<string, readonly Option[]>,
     private readonly snakes: readonly Option[],
     private readonly ethnicities: readonly Option[],
+    private readonly products: readonly Option[],
   ) {
     // An export looks up every answer of every row: by id, not by going through the lists.
     this.textsByQuestion = new Map([...answersByQuestion].map(([key, options]) => [key, textsById(options)]));
@@ -34,11 +35,12 @@ export class AnswerTexts {
   }
 
   static async load(catalogue: CatalogueStore): Promise<AnswerTexts> {
-    const [questions, answers, snakes, ethnicities] = await Promise.all([
+    const [questions, answers, snakes, ethnicities, products] = await Promise.all([
       catalogue.questions(),
       catalogue.answers(),
       catalogue.snakes(),
       catalogue.ethnicities(),
+      catalogue.antivenomProducts(),
     ]);
     const keyOf = new Map(questions.map((question) => [question.id, question.abbr]));
     const byQuestion = new Map<string, Option[]>();
@@ -52,6 +54,7 @@ export class AnswerTexts {
       byQuestion,
       snakes.map((snake) => ({ id: snake.id, text: snake.snake })),
       ethnicities.map((ethnicity) => ({ id: ethnicity.id, text: ethnicity.nationality })),
+      products.map((product) => ({ id: product.id, text: product.name })),
     );
   }
 
@@ -79,6 +82,11 @@ export class AnswerTexts {
       districts: this.districtOptions().map((option) => option.id),
       snakes: this.snakes.map((option) => option.id),
     };
+  }
+
+  /** The antivenom products a dose names, as the server's list holds them now. */
+  antivenomProducts(): readonly Option[] {
+    return this.products;
   }
 
   ethnicityOptions(): readonly Option[] {

@@ -8,11 +8,14 @@ import { ADVICE_NAMES, type ResearchFilter } from './researchFilter';
 import { ADVICE_KINDS, type AdviceKind } from './researchRows';
 import type { AdviceRow, CaseRow, ExportFile, IdRange, ResearchStore, ShareRow } from './researchStore';
 import { registrationDateTime, surinameDateTime } from './surinameTime';
+import { doseColumns, dosesOf, treatmentCaseColumns, type DoseRow, type TreatedBite } from './treatmentColumns';
 
-/** A case or a visit with what an export adds to it: the last advice given. */
+/** A case or a visit with what an export adds to it: the last advice given, and the bite with its treatment. */
 export interface CaseExportRow {
   row: CaseRow;
   given: GivenAdvice | undefined;
+  /** The case's answers with its treatment (null for a visit and for a bite without one). */
+  bite: TreatedBite;
 }
 
 /** One file of an export: its columns, as the codebook lists them, and its rows, a batch at a time. */
@@ -30,6 +33,7 @@ export const EXPORT_FILES: Readonly<Record<ExportFile, { download: string; title
     download: 'adviezen',
     title: 'Gegeven adviezen (elk advies zoals de server het gaf, met het id van de casus)',
   },
+  doses: { download: 'doses', title: 'Doses antivenine (één rij per dosis, met het id van hun casus)' },
   shares: { download: 'meldingen', title: 'Publieke meldingen' },
 };
 
@@ -133,7 +137,15 @@ const FIRST_COLUMNS: Readonly<Record<'cases' | 'visits', ExportColumn<CaseExport
 
 function caseColumns(file: 'cases' | 'visits', texts: AnswerTexts): ExportColumn<CaseExportRow>[] {
   const first = FIRST_COLUMNS[file];
-  const tail = [...adviceColumns, hasPhoto<CaseExportRow>(({ row }) => row.hasPhoto)];
+  // The treatment is the bite's: its columns are in the cases file, never in the visits'.
+  const treatment =
+    file === 'cases'
+      ? treatmentCaseColumns().map((column): ExportColumn<CaseExportRow> => ({
+          ...column,
+          value: (bite) => column.value(bite.bite),
+        }))
+      : [];
+  const tail = [...adviceColumns, hasPhoto<CaseExportRow>(({ row }) => row.hasPhoto), ...treatment];
   const answers = caseAnswerColumns(
     texts,
     new Set([...first, ...tail].map((column) => column.name).concat('unread_values')),
@@ -270,7 +282,7 @@ async function* valuesOf<Row>(
   for await (const batch of batches) yield batch.map((row) => columns.map((column) => column.value(row)));
 }
 
-/** The export's files over the catalogue the server holds now; a file of treatments would be one more entry. */
+/** The export's files over the catalogue the server holds now. */
 export class ResearchExports {
   constructor(
     private readonly store: ResearchStore,
@@ -293,6 +305,14 @@ export class ResearchExports {
         batches: (filter, range) => valuesOf(this.store.exportShares(filter, range), columns),
       };
     }
+    if (file === 'doses') {
+      const columns = doseColumns(texts);
+      return {
+        file,
+        columns: describe(columns),
+        batches: (filter, range) => valuesOf(this.dosesOf(filter, range), columns),
+      };
+    }
     const columns = caseColumns(file, texts);
     const rows = file === 'cases' ? this.store.exportCases.bind(this.store) : this.store.exportVisits.bind(this.store);
     return {
@@ -300,6 +320,12 @@ export class ResearchExports {
       columns: describe(columns),
       batches: (filter, range) => valuesOf(this.withAdvice(rows(filter, range)), columns),
     };
+  }
+
+  private async *dosesOf(filter: ResearchFilter, range?: IdRange): AsyncGenerator<DoseRow[]> {
+    for await (const batch of this.store.exportDoses(filter, range)) {
+      yield batch.flatMap((bite) => dosesOf(bite.id, bite.record));
+    }
   }
 
   /** Every file's columns: the codebook. */
@@ -314,7 +340,11 @@ export class ResearchExports {
   private async *withAdvice(batches: AsyncIterable<CaseRow[]>): AsyncGenerator<CaseExportRow[]> {
     for await (const batch of batches) {
       const given = await this.given.latest(batch.map((row) => row.id));
-      yield batch.map((row) => ({ row, given: given.get(row.id) }));
+      yield batch.map((row) => ({
+        row,
+        given: given.get(row.id),
+        bite: { fields: row.fields, treatment: row.treatment },
+      }));
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { SqlValue } from '../db/database';
 import type { QueryValue } from '../http/schemas';
 import { ADVICE_KINDS, isoDay, type AdviceKind } from './researchRows';
+import { DOSE_BANDS, OUTCOME_WORDS, type DoseBand, type OutcomeFilter } from './treatmentFacts';
 
 /** The professionals' cases or the care seekers' shares. */
 export type Collection = 'cases' | 'shares';
@@ -14,6 +15,11 @@ export interface ResearchFilter {
   advice?: AdviceKind;
   photo?: boolean;
   reassessment?: boolean;
+  /** At least one dose of antivenom recorded, or none. */
+  treated?: boolean;
+  outcome?: OutcomeFilter;
+  /** How long from bite to first dose; picks treated cases only. */
+  doseBand?: DoseBand;
 }
 
 export const SORTS = ['datum', 'district', 'slang', 'advies'] as const;
@@ -47,6 +53,9 @@ export const VIEW_QUERY = [
   'foto',
   'advies',
   'herbeoordeling',
+  'behandeld',
+  'afloop',
+  'eerste-dosis',
   'sorteer',
   'pagina',
   'richting',
@@ -129,6 +138,19 @@ export function readView(
       'Het advies is onbekend',
     );
     take('herbeoordeling', yesNo, (value) => (filter.reassessment = value), 'Herbeoordeling moet "ja" of "nee" zijn');
+    take('behandeld', yesNo, (value) => (filter.treated = value), 'Behandeld moet "ja" of "nee" zijn');
+    take(
+      'afloop',
+      (text) => (Object.keys(OUTCOME_WORDS) as OutcomeFilter[]).find((code) => OUTCOME_WORDS[code] === text),
+      (value) => (filter.outcome = value),
+      'De afloop is onbekend',
+    );
+    take(
+      'eerste-dosis',
+      (text) => DOSE_BANDS.find((band) => band.word === text)?.code,
+      (value) => (filter.doseBand = value),
+      'De tijd tot de eerste dosis is onbekend',
+    );
   }
   const sortText = one(query, 'sorteer');
   const sorts = collection === 'cases' ? SORTS : SORTS.filter((sort) => sort !== 'advies');
@@ -148,6 +170,12 @@ export function filterParams(filter: ResearchFilter): [string, string][] {
   if (filter.advice !== undefined) params.push(['advies', ADVICE_WORDS[filter.advice]]);
   if (filter.photo !== undefined) params.push(['foto', filter.photo ? 'ja' : 'nee']);
   if (filter.reassessment !== undefined) params.push(['herbeoordeling', filter.reassessment ? 'ja' : 'nee']);
+  if (filter.treated !== undefined) params.push(['behandeld', filter.treated ? 'ja' : 'nee']);
+  if (filter.outcome !== undefined) params.push(['afloop', OUTCOME_WORDS[filter.outcome]]);
+  if (filter.doseBand !== undefined) {
+    const band = filter.doseBand;
+    params.push(['eerste-dosis', DOSE_BANDS.find((entry) => entry.code === band)?.word ?? band]);
+  }
   return params;
 }
 
@@ -193,6 +221,9 @@ export function whereClause(
         WHERE v.main_case_id = ${alias}.case_id AND rv.active = 1)`,
     );
   }
+  if (filter.treated !== undefined) add(`${alias}.treated = ?`, filter.treated ? 1 : 0);
+  if (filter.outcome !== undefined) add(`${alias}.outcome = ?`, filter.outcome === 'none' ? '' : filter.outcome);
+  if (filter.doseBand !== undefined) add(`${alias}.dose_band = ?`, filter.doseBand);
   return { sql: parts.length === 0 ? '' : `WHERE ${parts.join(' AND ')}`, params };
 }
 

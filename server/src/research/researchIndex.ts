@@ -1,7 +1,10 @@
+import type { TreatmentRecord } from '../../../src/data/tables';
 import type { Database, Queries, SqlValue } from '../db/database';
 import type { JsonObject } from '../http/json';
 import { parseStoredFields } from '../cases/caseFields';
 import { caseIndexRow, publicIndexRow, type AdviceKind } from './researchRows';
+import { parseTreatment, storedTreatments } from './storedTreatments';
+import { treatmentFacts } from './treatmentFacts';
 
 /** How the server's advice rules judge a case's answers. */
 export type AdviceClassifier = (fields: JsonObject) => AdviceKind;
@@ -21,7 +24,7 @@ interface WrittenShare {
   hasPhoto: boolean;
 }
 
-// 8 values a row: well under the 32,766 parameters SQLite takes in one statement (and PostgreSQL's 65,535).
+// 11 values a row: well under the 32,766 parameters SQLite takes in one statement (and PostgreSQL's 65,535).
 const BACKFILL_BATCH = 500;
 
 /**
@@ -39,6 +42,10 @@ export class ResearchIndex {
 
   /** One statement for many rows, so that a start filling in thousands of rows is not a round trip each. */
   private async writeCases(tx: Queries, cases: readonly WrittenCase[]): Promise<void> {
+    const treatments = await storedTreatments(
+      tx,
+      cases.filter((written) => written.mainCaseId === null).map((written) => written.id),
+    );
     const values = cases.flatMap((written): SqlValue[] => {
       const row = caseIndexRow(written.fields, {
         hasPhoto: written.hasPhoto,
@@ -54,17 +61,33 @@ export class ResearchIndex {
         row.hasPhoto ? 1 : 0,
         row.isReassessment ? 1 : 0,
         written.active ? 1 : 0,
+        ...treatmentValues(written.fields, treatments.get(written.id) ?? null),
       ];
     });
     await tx.run(
-      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment, active)
-       VALUES ${placeholders(cases.length, 8)}
+      `INSERT INTO research_cases (case_id, day, district, snake, advice, has_photo, is_reassessment, active,
+         treated, outcome, dose_band)
+       VALUES ${placeholders(cases.length, 11)}
        ON CONFLICT (case_id) DO UPDATE SET day = excluded.day, district = excluded.district, snake = excluded.snake,
          advice = excluded.advice, has_photo = excluded.has_photo, is_reassessment = excluded.is_reassessment,
-         active = excluded.active`,
+         active = excluded.active, treated = excluded.treated, outcome = excluded.outcome,
+         dose_band = excluded.dose_band`,
       values,
     );
   }
+
+  /**
+   * A main case's treatment was stored: its row takes what the pages filter on. The case's answers
+   * are read in the same transaction, since the time from bite to dose needs them.
+   */
+  readonly treatmentWritten = async (tx: Queries, caseId: number, record: TreatmentRecord): Promise<void> => {
+    const row = await tx.get<{ fields: string }>('SELECT fields FROM cases WHERE id = ?', [caseId]);
+    if (row === undefined) return;
+    await tx.run('UPDATE research_cases SET treated = ?, outcome = ?, dose_band = ? WHERE case_id = ?', [
+      ...treatmentValues(parseStoredFields(row.fields), record),
+      caseId,
+    ]);
+  };
 
   readonly caseSwitchedOff = async (tx: Queries, id: number, withReassessments: boolean): Promise<void> => {
     if (withReassessments) {
@@ -108,9 +131,35 @@ export class ResearchIndex {
     }
   }
 
+  /** A table made before the research rows held their case's treatment: its rows of treated cases are filled in. */
+  private async addTreatmentColumns(): Promise<void> {
+    try {
+      await this.db.get('SELECT treated, outcome, dose_band FROM research_cases LIMIT 1');
+      return;
+    } catch {
+      await this.db.transaction(async (tx) => {
+        await tx.run('ALTER TABLE research_cases ADD COLUMN treated INTEGER NOT NULL DEFAULT 0');
+        await tx.run("ALTER TABLE research_cases ADD COLUMN outcome TEXT NOT NULL DEFAULT ''");
+        await tx.run("ALTER TABLE research_cases ADD COLUMN dose_band TEXT NOT NULL DEFAULT ''");
+      });
+    }
+    for (let after = 0; ;) {
+      const rows = await this.db.all<{ case_id: number; record: string }>(
+        'SELECT case_id, record FROM case_treatments WHERE case_id > ? ORDER BY case_id LIMIT ?',
+        [after, BACKFILL_BATCH],
+      );
+      if (rows.length === 0) break;
+      await this.db.transaction(async (tx) => {
+        for (const row of rows) await this.treatmentWritten(tx, Number(row.case_id), parseTreatment(row.record));
+      });
+      after = Number(rows[rows.length - 1].case_id);
+    }
+  }
+
   /** Rows for cases and shares that have none yet (stored by an earlier version); returns how many. */
   async fillIn(): Promise<number> {
     await this.addActiveColumn();
+    await this.addTreatmentColumns();
     let filled = 0;
     // Onwards from the last id seen, so that each batch does not look again at the rows already done.
     for (let after = 0; ;) {
@@ -175,4 +224,10 @@ export class ResearchIndex {
 function placeholders(rows: number, columns: number): string {
   const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
   return Array.from({ length: rows }, () => row).join(', ');
+}
+
+/** The columns of a case's row that its treatment decides; a case without one is untreated. */
+function treatmentValues(fields: JsonObject, record: TreatmentRecord | null): SqlValue[] {
+  const facts = treatmentFacts(fields, record);
+  return [facts.treated ? 1 : 0, facts.outcome, facts.doseBand ?? ''];
 }

@@ -1,8 +1,10 @@
 import { toGiven, type GivenAdvice, type GivenRow } from '../advice/givenAdvices';
+import type { OutcomeCode, TreatmentRecord } from '../../../src/data/tables/treatment';
 import type { Database, SqlValue } from '../db/database';
 import { parseStoredFields } from '../cases/caseFields';
 import type { JsonObject } from '../http/json';
 import { orderClause, whereClause, type Collection, type ResearchFilter, type TableView } from './researchFilter';
+import { parseTreatment, storedTreatments } from './storedTreatments';
 import type { AdviceKind, CaseIndexRow, PublicIndexRow } from './researchRows';
 
 export const PAGE_SIZE = 50;
@@ -19,6 +21,11 @@ export interface CaseRow extends Omit<CaseIndexRow, 'isReassessment'> {
   visitCount: number;
   registerDate: string;
   registerTime: string;
+  /** At least one dose of antivenom recorded (a main case's treatment; false for a visit). */
+  treated: boolean;
+  outcome: OutcomeCode | '';
+  /** A main case's treatment; read by the export of the cases only (else null). */
+  treatment: TreatmentRecord | null;
   fields: JsonObject;
 }
 
@@ -35,6 +42,7 @@ interface CaseRecordRow {
   suffix: number | null;
   main_number: string | null;
   visit_count?: number;
+  treatment?: string | null;
   register_date: string;
   register_time: string;
   day: string;
@@ -42,6 +50,8 @@ interface CaseRecordRow {
   snake: number | null;
   advice: AdviceKind;
   has_photo: number;
+  treated: number;
+  outcome: OutcomeCode | '';
   fields: string;
 }
 
@@ -59,7 +69,7 @@ interface ShareRecordRow {
 
 const CASE_FROM = 'FROM research_cases r';
 const CASE_COLUMNS = `SELECT c.id, c.case_number, c.main_case_id, c.suffix, m.case_number AS main_number,
-  c.register_date, c.register_time, r.day, r.district, r.snake, r.advice, r.has_photo, c.fields`;
+  c.register_date, c.register_time, r.day, r.district, r.snake, r.advice, r.has_photo, r.treated, r.outcome, c.fields`;
 const CASE_TABLES = 'FROM research_cases r JOIN cases c ON c.id = r.case_id LEFT JOIN cases m ON m.id = c.main_case_id';
 const CASE_SELECT = `${CASE_COLUMNS} ${CASE_TABLES}`;
 const SHARE_FROM = 'FROM research_public_cases r JOIN public_cases p ON p.id = r.public_case_id';
@@ -82,6 +92,9 @@ function toCaseRow(row: CaseRecordRow): CaseRow {
     snake: row.snake,
     advice: row.advice,
     hasPhoto: Number(row.has_photo) === 1,
+    treated: Number(row.treated) === 1,
+    outcome: row.outcome,
+    treatment: typeof row.treatment === 'string' ? parseTreatment(row.treatment) : null,
     fields: parseStoredFields(row.fields),
   };
 }
@@ -131,8 +144,8 @@ export interface ExportRecord {
 const EXPORT_BATCH = 1000;
 const ID_BATCH = 500;
 
-/** The files of an export; each row of the visits, the advices (and later treatments) names its case's id. */
-export type ExportFile = 'cases' | 'visits' | 'advices' | 'shares';
+/** The files of an export; each row of the visits, the advices and the doses names its case's id. */
+export type ExportFile = 'cases' | 'visits' | 'advices' | 'doses' | 'shares';
 
 /** One advice as it was given, for the case or for one of its visits. */
 export interface AdviceRow extends GivenAdvice {
@@ -152,6 +165,12 @@ function toAdviceRow(row: AdviceRecordRow): AdviceRow {
   const given = toGiven(row);
   const visit = row.main_case_id === null ? null : Number(row.case_id);
   return { ...given, id: Number(row.id), mainCaseId: Number(row.main_case_id ?? row.case_id), visitId: visit };
+}
+
+/** A bite's treatment as the doses file reads it. */
+export interface TreatedCase {
+  id: number;
+  record: TreatmentRecord;
 }
 
 export interface IdRange {
@@ -174,13 +193,14 @@ function filtered(filter: ResearchFilter, collection: Collection, alias = 'r'): 
 }
 
 const EXPORT_QUERIES: Readonly<Record<ExportFile, (filter: ResearchFilter) => ExportQuery>> = {
-  // Each case's visits are counted in its own row: a lookup by the index of main_case_id, whatever
-  // the database knows yet of the tables' sizes.
+  // Each case's visits are counted, and its treatment read, in its own row: lookups by an index
+  // (main_case_id, the treatment's case_id), whatever the database knows yet of the tables' sizes.
   cases: (filter) => {
     const where = filtered(filter, 'cases');
     return {
       select: `${CASE_COLUMNS}, (SELECT count(*) FROM cases v JOIN research_cases rv ON rv.case_id = v.id
-        WHERE v.main_case_id = c.id AND rv.active = 1) AS visit_count`,
+        WHERE v.main_case_id = c.id AND rv.active = 1) AS visit_count,
+        (SELECT t.record FROM case_treatments t WHERE t.case_id = c.id) AS treatment`,
       from: CASE_TABLES,
       where: where.sql,
       params: where.params,
@@ -210,6 +230,17 @@ const EXPORT_QUERIES: Readonly<Record<ExportFile, (filter: ResearchFilter) => Ex
       where: `${cases.sql} AND rg.active = 1`,
       params: cases.params,
       id: 'g.id',
+    };
+  },
+  // The doses of the cases the filter picks; a page of them ends with a case, never within one.
+  doses: (filter) => {
+    const where = filtered(filter, 'cases');
+    return {
+      select: 'SELECT t.case_id AS id, t.record',
+      from: 'FROM case_treatments t JOIN research_cases r ON r.case_id = t.case_id',
+      where: `${where.sql} AND r.treated = 1`,
+      params: where.params,
+      id: 't.case_id',
     };
   },
   shares: (filter) => {
@@ -421,6 +452,28 @@ export class ResearchStore {
 
   exportAdvices(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<AdviceRow[]> {
     return this.batches(EXPORT_QUERIES.advices(filter), range, toAdviceRow);
+  }
+
+  exportDoses(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<TreatedCase[]> {
+    return this.batches(EXPORT_QUERIES.doses(filter), range, (row: { id: number; record: string }) => ({
+      id: Number(row.id),
+      record: parseTreatment(row.record),
+    }));
+  }
+
+  /** The treatments of some main cases, by id; a case without one is missing. */
+  treatments(caseIds: readonly number[]): Promise<Map<number, TreatmentRecord>> {
+    return storedTreatments(this.db, caseIds);
+  }
+
+  /** How many bites of the filter fall under each value of a treatment column. */
+  async treatmentCounts(filter: ResearchFilter, by: 'treated' | 'outcome' | 'dose_band'): Promise<Count[]> {
+    const where = filtered(filter, 'cases');
+    const rows = await this.db.all<{ k: string | number; n: number }>(
+      `SELECT r.${by} AS k, count(*) AS n ${CASE_FROM} ${where.sql} GROUP BY r.${by}`,
+      where.params,
+    );
+    return rows.map((row) => ({ key: String(row.k), count: Number(row.n) }));
   }
 
   exportShares(filter: ResearchFilter, range: IdRange = {}): AsyncGenerator<ShareRow[]> {

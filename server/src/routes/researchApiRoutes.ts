@@ -18,7 +18,20 @@ import { sendCodebook, sendExport } from '../research/sendExport';
 export const RESEARCH_API = '/api/research';
 
 /** The filters of the research pages, under the same names, and the paging of the API. */
-const FILTER_NAMES = ['van', 'tot', 'district', 'slang', 'foto', 'advies', 'herbeoordeling'] as const;
+const FILTER_NAMES = [
+  'van',
+  'tot',
+  'district',
+  'slang',
+  'foto',
+  'advies',
+  'herbeoordeling',
+  'behandeld',
+  'afloop',
+  'eerste-dosis',
+] as const;
+/** Filters of the professionals' cases, which the shares do not have. */
+const CASE_ONLY_NAMES = ['advies', 'herbeoordeling', 'behandeld', 'afloop', 'eerste-dosis'];
 const PAGING_NAMES = ['limit', 'cursor'] as const;
 const MAX_LIMIT = 100_000;
 
@@ -88,7 +101,7 @@ function readQuery(query: Readonly<Record<string, QueryValue>>, file: ExportFile
   if (unknown.length > 0) throw refused(RESEARCH_API_MESSAGES.unknownName(unknown.join(', ')));
   const { view, problems } = readView(query as ViewQuery, file === 'shares' ? 'shares' : 'cases', texts.known());
   // A program would not read a page's notice: a filter it cannot apply is an error, not other rows.
-  const notForFile = file === 'shares' ? ['advies', 'herbeoordeling'].filter((name) => query[name] !== undefined) : [];
+  const notForFile = file === 'shares' ? CASE_ONLY_NAMES.filter((name) => query[name] !== undefined) : [];
   if (notForFile.length > 0) problems.push(`${notForFile.join(', ')} geldt niet voor meldingen`);
   if (problems.length > 0) throw refused(RESEARCH_API_MESSAGES.refused(problems.join('; ')));
   const filterText = queryText(filterParams(view.filter)).slice(1);
@@ -130,6 +143,7 @@ export function registerResearchApiRoutes(app: FastifyInstance, context: ServerC
     cases: 'cases',
     visits: 'visits',
     advices: 'advices',
+    doses: 'doses',
     shares: 'shares',
   };
   for (const file of Object.keys(ADDRESSES) as ExportFile[]) {

@@ -13,6 +13,7 @@ import type { AreaRoutes } from '../pageKit';
 import { dutchMoment, dutchRegistration } from '../../research/pageDates';
 import { shareColumns } from './shareColumns';
 import { CASES_PAGE, SHARES_PAGE } from './tables';
+import { treatmentSection } from './treatmentSection';
 
 function idParam(text: string): number {
   if (!/^\d{1,15}$/.test(text)) throw notFound('Niet gevonden');
@@ -125,11 +126,15 @@ export function registerDetailPages(
     if (found === undefined) throw notFound('Deze casus bestaat niet (meer)');
     const texts = await AnswerTexts.load(catalogue);
     const { main, reassessments } = found;
-    const given = await givenAdvices.latest([main.id, ...reassessments.map((row) => row.id)]);
+    const [given, treatments] = await Promise.all([
+      givenAdvices.latest([main.id, ...reassessments.map((row) => row.id)]),
+      store.treatments([main.id]),
+    ]);
     return page.render(
       `Casus ${main.caseNumber}`,
       html`<p><a href="${CASES_PAGE}">Terug naar de casussen</a></p>
         ${caseSection(main, given.get(main.id), texts, 2)}
+        ${treatmentSection({ fields: main.fields, treatment: treatments.get(main.id) ?? null }, texts, definitions)}
         <h2>Herbeoordelingen (${reassessments.length})</h2>
         ${
           reassessments.length === 0

@@ -11,11 +11,12 @@ import { scrollingTable } from '../table';
 
 export const CODEBOOK_PAGE = '/onderzoek/codeboek';
 
-/** The address of each file's download; the visits follow the filter of their cases. */
+/** The address of each file's download; the visits and the doses follow the filter of their cases. */
 export const DOWNLOADS: Readonly<Record<ExportFile, string>> = {
   cases: '/onderzoek/casussen.csv',
   visits: '/onderzoek/herbeoordelingen.csv',
   advices: '/onderzoek/adviezen.csv',
+  doses: '/onderzoek/doses.csv',
   shares: '/onderzoek/meldingen.csv',
 };
 
@@ -57,8 +58,10 @@ export function registerExports(
       html`<p>
           Elke kolom van de downloads en van de API, met het catalogus van nu. Een lege cel is een vraag die niet is
           beantwoord; datums en tijden zijn ISO 8601 in Surinaamse tijd (-03:00); getallen hebben een punt als
-          decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen en de gegeven adviezen staan elk in
-          een bestand apart, met het id van hun casus (<code>case_id</code>).
+          decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen, de gegeven adviezen en de doses
+          antivenine staan elk in een bestand apart, met het id van hun casus (<code>case_id</code>). De casus kent geen
+          tijdstip van de beet: de tijd tot de eerste dosis is gemeten vanaf de registratie van de casus, en de tijd van
+          beet tot eerste dosis is een ondergrens en een bovengrens uit het antwoord "Tijd tussen beet en aanmelding".
         </p>
         <ul class="weergaven">
           <li><a href="${CODEBOOK_PAGE}.csv" download>Codeboek als CSV</a></li>
@@ -102,6 +105,7 @@ const DOWNLOAD_LABELS: Readonly<Record<ExportFile, string>> = {
   cases: 'CSV downloaden (casussen)',
   visits: 'Herbeoordelingen als CSV',
   advices: 'Gegeven adviezen als CSV',
+  doses: 'Doses antivenine als CSV',
   shares: 'CSV downloaden',
 };
 const downloadLabel = (file: ExportFile): string => DOWNLOAD_LABELS[file];

@@ -11,6 +11,7 @@ import { registerDetailPages } from './detailPages';
 import { CODEBOOK_PAGE, registerExports } from './exportRoutes';
 import { registerMapPages } from './mapPages';
 import { registerTables } from './tables';
+import { registerTreatmentPage, TREATMENT_PAGE } from './treatmentPage';
 
 export const EXPORTS_PAGE = '/onderzoek/exports';
 
@@ -37,6 +38,7 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
             <a href="/onderzoek/casussen">${cases} ${cases === 1 ? 'casus' : 'casussen'}</a> van zorgverleners (één per
             beet), met ${visits} ${visits === 1 ? 'herbeoordeling' : 'herbeoordelingen'}
           </li>
+          <li><a href="${TREATMENT_PAGE}">Behandeling en afloop</a>: antivenine, afloop en tijd tot de eerste dosis</li>
           <li><a href="/onderzoek/meldingen">${shares} publieke meldingen</a> van zorgvragers</li>
           <li><a href="/onderzoek/kaart">De meldingen op de kaart</a></li>
           <li><a href="/onderzoek/grafieken">Grafieken</a></li>
@@ -50,6 +52,7 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
   registerExports(routes, store, exports, catalogue, context.now);
   registerMapPages(routes, store, catalogue);
   registerChartsPage(routes, store, catalogue);
+  registerTreatmentPage(routes, store, catalogue);
   routes.get(EXPORTS_PAGE, async (page) => {
     const rows = (await store.exports(200)).map((record) => [
       dutchMoment(record.exportedAt),

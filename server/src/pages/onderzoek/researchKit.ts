@@ -11,6 +11,7 @@ import {
   type TableView,
 } from '../../research/researchFilter';
 import { ADVICE_KINDS } from '../../research/researchRows';
+import { treatmentFilterOptions } from '../../research/treatmentFacts';
 import { html, type Html } from '../html';
 import { downloadLinks } from './exportRoutes';
 
@@ -92,6 +93,13 @@ export function filterForm(
           )
         : ''
     }
+    ${
+      collection === 'cases'
+        ? treatmentFilterOptions().map((filter) =>
+            select(filter.name, filter.label, filter.options, chosen.get(filter.name)),
+          )
+        : ''
+    }
     ${keep.map(([name, value]) => html`<input type="hidden" name="${name}" value="${value}" />`)}
     <div class="knoppen">
       <button type="submit">Filteren</button>
@@ -147,7 +155,7 @@ export function viewLinks(collection: Collection, filter: ResearchFilter): Html 
   const query = queryText(filterParams(filter));
   const charts = `/onderzoek/grafieken${queryText([['soort', collection === 'cases' ? 'casussen' : 'meldingen'], ...filterParams(filter)])}`;
   return html`<ul class="weergaven">
-    ${downloadLinks(collection === 'cases' ? ['cases', 'visits', 'advices'] : ['shares'], query)}
+    ${downloadLinks(collection === 'cases' ? ['cases', 'visits', 'advices', 'doses'] : ['shares'], query)}
     <li><a href="${charts}">Grafieken van deze selectie</a></li>
     ${collection === 'shares' ? html`<li><a href="/onderzoek/kaart${query}">Op de kaart</a></li>` : ''}
   </ul>`;

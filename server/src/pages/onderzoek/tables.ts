@@ -1,6 +1,7 @@
 import { AnswerTexts } from '../../research/answerTexts';
 import { ADVICE_NAMES, readView, VIEW_QUERY } from '../../research/researchFilter';
 import { PAGE_SIZE, type ResearchStore } from '../../research/researchStore';
+import { outcomeText } from '../../research/treatmentFacts';
 import type { CatalogueStore } from '../../catalogue/catalogueStore';
 import { html, type Html } from '../html';
 import { scrollArea } from '../table';
@@ -53,6 +54,8 @@ export function registerTables(routes: AreaRoutes, store: ResearchStore, catalog
           <td>${ADVICE_NAMES[row.advice]}</td>
           <td>${yesNo(row.hasPhoto)}</td>
           <td>${visitsOf.get(row.id) ?? 0}</td>
+          <td>${yesNo(row.treated)}</td>
+          <td>${outcomeText(row.outcome)}</td>
         </tr>`,
     );
     return page.render(
@@ -71,10 +74,12 @@ export function registerTables(routes: AreaRoutes, store: ResearchStore, catalog
             ${sortHeading(CASES_PAGE, view, 'district', 'District van de beet')}
             ${sortHeading(CASES_PAGE, view, 'slang', 'Slang')} ${sortHeading(CASES_PAGE, view, 'advies', 'Advies')}
             <th scope="col">Foto</th>
-            <th scope="col">Herbeoordelingen</th>`,
+            <th scope="col">Herbeoordelingen</th>
+            <th scope="col">Antivenine</th>
+            <th scope="col">Afloop</th>`,
           body,
           'Geen casussen in deze selectie.',
-          7,
+          9,
         )}
         ${pager(CASES_PAGE, view, total, PAGE_SIZE)}`,
     );
