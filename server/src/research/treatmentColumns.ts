@@ -137,15 +137,13 @@ export function treatmentCaseColumns(): ExportColumn<TreatedBite>[] {
         return given === '' ? null : given === 'yes';
       },
     },
-    ...OTHER_TREATMENTS.map(
-      (treatment): ExportColumn<TreatedBite> => ({
-        name: `other_treatment_${snakeCaseName(treatment.code)}`,
-        label: `Andere behandeling: ${treatment.text}`,
-        type: 'integer',
-        codes: TICKS,
-        value: (bite) => (record(bite)?.otherTreatments.includes(treatment.code) === true ? 1 : 0),
-      }),
-    ),
+    ...OTHER_TREATMENTS.map((treatment): ExportColumn<TreatedBite> => ({
+      name: `other_treatment_${snakeCaseName(treatment.code)}`,
+      label: `Andere behandeling: ${treatment.text}`,
+      type: 'integer',
+      codes: TICKS,
+      value: (bite) => (record(bite)?.otherTreatments.includes(treatment.code) === true ? 1 : 0),
+    })),
     {
       name: 'outcome_code',
       label: 'Afloop',
