@@ -123,6 +123,56 @@ test.describe('the research pages', () => {
     await expectAccessible(page);
   });
 
+  test('count the treated bites, filter on outcome and open a case with its doses', async ({ page }) => {
+    // A day of this test alone: the other journeys record no case on it.
+    const day = '2026-3-6';
+    const made = (await callServer(page.request, 'POST', '/api/auth/events', {
+      register_date: day,
+      register_time: '10:00',
+    })) as { id: number; caseId: string };
+    await callServer(page.request, 'PUT', `/api/auth/events/${made.id}/false`, {
+      ...made,
+      registerDate: day,
+      registerTime: '10:00',
+      registerDateHospital: day,
+      cityOfBite: Number(DISTRICT.id),
+      delayPatient: 49,
+    });
+    await callServer(page.request, 'PUT', `/api/auth/events/${made.id}/treatment`, {
+      doses: [
+        { key: 'a', date: day, time: '11:00', vials: 4, product: '1', otherProduct: '' },
+        { key: 'b', date: day, time: '17:00', vials: 2, product: 'other', otherProduct: 'Eigen serum' },
+      ],
+      reaction: 'mild',
+      adrenaline: 'no',
+      outcome: 'died',
+      outcomeDate: day,
+    });
+
+    await signInTo(page, 'onderzoek', 'RESEARCH');
+    await page.getByRole('link', { name: 'Behandeling en afloop' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Behandeling en afloop' })).toBeVisible();
+    await page.getByLabel('Van (datum)').fill('2026-03-06');
+    await page.getByLabel('Tot en met (datum)').fill('2026-03-06');
+    await page.getByRole('combobox', { name: 'Afloop' }).selectOption({ label: 'Overleden' });
+    await page.getByRole('button', { name: 'Filteren' }).press('Enter');
+    await expect(page).toHaveURL(/afloop=overleden/);
+    const treated = page.getByRole('row', { name: /^Antivenine gegeven/ });
+    await expect(treated.getByRole('cell').first()).toHaveText('1');
+    await expectAccessible(page);
+
+    await treated.getByRole('link', { name: '1' }).click();
+    await expect(page).toHaveURL(/\/onderzoek\/casussen\?.*behandeld=ja/);
+    await expect(page.getByRole('status')).toHaveText('1 casus gevonden');
+    await expect(page.getByRole('combobox', { name: 'Antivenine' })).toHaveValue('ja');
+    await expectAccessible(page);
+    await page.getByRole('link', { name: made.caseId, exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Behandeling en afloop' })).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'Eigen serum' })).toBeVisible();
+    await expect(page.getByText('ja: 2 doses, 6 flacons')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('every research page fits 320 px: tables scroll in their own area, the page does not', async ({ page }) => {
     const shared = await share(page.request, { snakeName: 'Smal', snake: 0, cityOfBite: '35' });
     await page.setViewportSize({ width: 320, height: 640 });
@@ -139,6 +189,7 @@ test.describe('the research pages', () => {
       `/onderzoek/meldingen/${shared}`,
       '/onderzoek/kaart',
       '/onderzoek/grafieken',
+      '/onderzoek/behandeling',
       '/onderzoek/codeboek',
       '/onderzoek/exports',
     ]) {

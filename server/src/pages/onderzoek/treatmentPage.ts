@@ -23,7 +23,7 @@ interface CountRow {
 function countTable(id: string, title: string, rows: readonly CountRow[]): Html {
   const total = rows.reduce((sum, row) => sum + row.count, 0);
   const share = (count: number) => (total === 0 ? '–' : `${Math.round((count / total) * 100)} %`);
-  return html`<section aria-labelledby="${id}">
+  return html`<section>
     <h2 id="${id}">${title}</h2>
     ${scrollArea(
       title,
