@@ -3,7 +3,8 @@
  * and on PostgreSQL, served by one server process of its own: the first page of filtered, sorted
  * tables (median of repeated requests), the CSV export of every case (rows a second, and how much the
  * server's resident memory grows meanwhile), the same for the research API's whole exports of the cases
- * and the shares (CSV and JSON lines, with a research token), and the size of the map's data. Part of
+ * the doses and the shares (CSV and JSON lines, with a research token), and the size of the map's data;
+ * every third case has a treatment of two doses. Part of
  * `npm run bench:server`. Settings:
  *   BENCH_RESEARCH_ROWS  cases and shares each (default 100000)
  *   BENCH_DATABASE_URL   a PostgreSQL database to work in; without it a throw-away cluster is started
@@ -38,6 +39,19 @@ function caseFields(index: number): Record<string, unknown> {
     generalRemarks: `Opmerking ${index}: patiënt gezien`,
   });
 }
+
+const BENCH_TREATMENT = {
+  doses: [
+    { key: 'a', date: '2025-1-1', time: '10:00', vials: 10, product: '1', otherProduct: '' },
+    { key: 'b', date: '2025-1-1', time: '16:00', vials: 5, product: 'other', otherProduct: 'Eigen serum' },
+  ],
+  reaction: 'mild',
+  adrenaline: 'no',
+  otherTreatments: ['woundCare'],
+  outcome: 'recovered',
+  outcomeDetail: '',
+  outcomeDate: '2025-1-3',
+};
 
 function shareFields(index: number): Record<string, unknown> {
   // Spread over Suriname's populated north and its interior.
@@ -89,6 +103,11 @@ async function seed(location: DatabaseLocation): Promise<void> {
           Date.now(),
         ];
       },
+    );
+    // Every third bite treated: two doses, one outcome.
+    await db.run(
+      `INSERT INTO case_treatments (case_id, record, updated_at) SELECT id, ?, ? FROM cases WHERE running_number % 3 = 0`,
+      [JSON.stringify(BENCH_TREATMENT), Date.now()],
     );
     await insertMany(
       db,
@@ -210,6 +229,8 @@ async function benchOne(name: string, database: TestDatabase): Promise<void> {
         'cases, advice with signs, period, newest first',
         '/onderzoek/casussen?advies=tekenen&van=2025-03-01&tot=2025-08-31',
       ],
+      ['cases, treated and recovered', '/onderzoek/casussen?behandeld=ja&afloop=hersteld'],
+      ['treatment counts, one district', '/onderzoek/behandeling?district=37'],
       ['shares, district without photo, by date', '/onderzoek/meldingen?district=38&foto=nee'],
       ['shares, all, last page', '/onderzoek/meldingen?pagina=2000'],
     ];
@@ -224,6 +245,7 @@ async function benchOne(name: string, database: TestDatabase): Promise<void> {
     report('CSV download of every case', await measureExport(server, '/onderzoek/casussen.csv', { Cookie: cookie }, 1));
     const api = { Authorization: `Bearer ${await researchToken(locationOf(database))}` };
     report('API /api/research/cases.csv', await measureExport(server, '/api/research/cases.csv', api, 1));
+    report('API /api/research/doses.csv', await measureExport(server, '/api/research/doses.csv', api, 1));
     report('API /api/research/shares.csv', await measureExport(server, '/api/research/shares.csv', api, 1));
     report('API /api/research/cases as JSON lines', await measureExport(server, '/api/research/cases', api, 0));
     for (const zoom of [7, 10]) {
