@@ -8,7 +8,14 @@ import { ADVICE_NAMES, type ResearchFilter } from './researchFilter';
 import { ADVICE_KINDS, type AdviceKind } from './researchRows';
 import type { AdviceRow, CaseRow, ExportFile, IdRange, ResearchStore, ShareRow } from './researchStore';
 import { registrationDateTime, surinameDateTime } from './surinameTime';
-import { doseColumns, dosesOf, treatmentCaseColumns, type DoseRow, type TreatedBite } from './treatmentColumns';
+import {
+  doseColumns,
+  dosesOf,
+  treatedBite,
+  treatmentCaseColumns,
+  type DoseRow,
+  type TreatedBite,
+} from './treatmentColumns';
 
 /** A case or a visit with what an export adds to it: the last advice given, and the bite with its treatment. */
 export interface CaseExportRow {
@@ -343,7 +350,7 @@ export class ResearchExports {
       yield batch.map((row) => ({
         row,
         given: given.get(row.id),
-        bite: { fields: row.fields, treatment: row.treatment },
+        bite: treatedBite(row.fields, row.treatment),
       }));
     }
   }

@@ -12,11 +12,16 @@ import { unknownId, type AnswerTexts } from './answerTexts';
 import { codesOf, snakeCaseName, type Code, type ExportColumn, type ExportValue } from './exportColumns';
 import { DOSE_BANDS, doseDateTime, dosesInOrder, treatmentFacts, type TreatmentFacts } from './treatmentFacts';
 
-/** A bite as its treatment columns read it: its answers (the time from bite to dose needs them) and its record. */
+/** A bite as its treatment columns read it: its record, and what follows from it with the case's answers. */
 export interface TreatedBite {
-  fields: JsonObject;
   treatment: TreatmentRecord | null;
+  facts: TreatmentFacts;
 }
+
+export const treatedBite = (fields: JsonObject, treatment: TreatmentRecord | null): TreatedBite => ({
+  treatment,
+  facts: treatmentFacts(fields, treatment),
+});
 
 /** One dose of the doses file, with its number in the order the doses were given. */
 export interface DoseRow {
@@ -38,21 +43,11 @@ const TICKS: readonly Code[] = [
   { code: 1, text: 'Aangevinkt' },
 ];
 
-/**
- * The treatment columns of the cases file, one row per bite. The facts of a row are worked out once
- * for all its columns.
- */
+/** The treatment columns of the cases file, one row per bite. */
 export function treatmentCaseColumns(): ExportColumn<TreatedBite>[] {
-  const cache = new WeakMap<TreatedBite, TreatmentFacts>();
-  const facts = (bite: TreatedBite): TreatmentFacts => {
-    const known = cache.get(bite);
-    if (known !== undefined) return known;
-    const found = treatmentFacts(bite.fields, bite.treatment);
-    cache.set(bite, found);
-    return found;
-  };
+  const facts = (bite: TreatedBite): TreatmentFacts => bite.facts;
   const record = (bite: TreatedBite): TreatmentRecord | null => bite.treatment;
-  const band = (bite: TreatedBite) => facts(bite).doseBand;
+  const band = (bite: TreatedBite) => bite.facts.doseBand;
   return [
     {
       name: 'treated',

@@ -64,8 +64,21 @@ export function dosesInOrder(record: TreatmentRecord | null): AntivenomDose[] {
     .map((entry) => entry.dose);
 }
 
+const UNTREATED: TreatmentFacts = {
+  treated: false,
+  doseCount: 0,
+  totalVials: 0,
+  firstDoseAt: null,
+  registrationToFirstDoseHours: null,
+  biteToFirstDoseMinHours: null,
+  biteToFirstDoseMaxHours: null,
+  doseBand: null,
+  outcome: '',
+};
+
 /** What the research pages and exports read of a bite's treatment, from its record and its case's answers. */
 export function treatmentFacts(fields: JsonObject, record: TreatmentRecord | null): TreatmentFacts {
+  if (record === null || record.doses.length === 0) return { ...UNTREATED, outcome: record?.outcome ?? '' };
   const doses = dosesInOrder(record);
   const firstDoseAt = doses.length === 0 ? null : doseDateTime(doses[0]);
   const registered = registrationDateTime(String(fields.registerDate ?? ''), String(fields.registerTime ?? ''));

@@ -13,6 +13,7 @@ import type { AreaRoutes } from '../pageKit';
 import { dutchMoment, dutchRegistration } from '../../research/pageDates';
 import { shareColumns } from './shareColumns';
 import { CASES_PAGE, SHARES_PAGE } from './tables';
+import { treatedBite } from '../../research/treatmentColumns';
 import { treatmentSection } from './treatmentSection';
 
 function idParam(text: string): number {
@@ -134,7 +135,7 @@ export function registerDetailPages(
       `Casus ${main.caseNumber}`,
       html`<p><a href="${CASES_PAGE}">Terug naar de casussen</a></p>
         ${caseSection(main, given.get(main.id), texts, 2)}
-        ${treatmentSection({ fields: main.fields, treatment: treatments.get(main.id) ?? null }, texts, definitions)}
+        ${treatmentSection(treatedBite(main.fields, treatments.get(main.id) ?? null), texts, definitions)}
         <h2>Herbeoordelingen (${reassessments.length})</h2>
         ${
           reassessments.length === 0
