@@ -73,7 +73,8 @@ async function queryOnce(
   }
 }
 
-async function adminStatement(postgresUrl: string, sql: string): Promise<void> {
+/** One statement on the cluster itself, outside any test schema. */
+export async function adminStatement(postgresUrl: string, sql: string): Promise<void> {
   const client = new pg.Client({ connectionString: postgresUrl });
   await client.connect();
   try {

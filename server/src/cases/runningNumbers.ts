@@ -37,11 +37,15 @@ export class RunningNumbers {
     const found = await tx.get<{ found: string | null }>('SELECT to_regclass(?)::text AS found', [name]);
     if (found?.found === null || found === undefined) {
       await tx.run(`CREATE SEQUENCE ${name}`);
-      // A database numbered before the sequences goes on after its last number of the year.
-      await tx.get(
-        `SELECT setval(?, COALESCE((SELECT MAX(running_number) FROM cases WHERE year = ? AND main_case_id IS NULL), 0) + 1, false)`,
-        [name, year],
+      // A database numbered before the sequences goes on after its last number of the year (or a restore's floor).
+      const last = aboveFloorSql(
+        'SELECT COALESCE(MAX(running_number), 0) AS last FROM cases WHERE year = ? AND main_case_id IS NULL',
       );
+      await tx.get(`SELECT setval(?, (SELECT last + 1 FROM ${last} next_running), false)`, [
+        name,
+        year,
+        FLOOR_SERIES.running(year),
+      ]);
       // Others may use it only once this transaction has committed it: until then they look again.
       return name;
     }
