@@ -192,6 +192,7 @@ test.describe('the research pages', () => {
       '/onderzoek/behandeling',
       '/onderzoek/codeboek',
       '/onderzoek/exports',
+      '/onderzoek/token',
     ]) {
       await expectNarrow(page, address);
     }

@@ -241,6 +241,38 @@ describe('the research API', () => {
     });
   });
 
+  describe('the tokens on /onderzoek/token', () => {
+    it('lets a research account make its own token, shown once, and end it', async () => {
+      const browser = new PageBrowser(server.url);
+      await browser.signIn('onderzoek', server.accounts.research.username, server.accounts.research.password);
+      const made = await browser.submit('/onderzoek/token', '/onderzoek/token', {});
+      expect(made.status).toBe(200);
+      expect(made.headers.get('cache-control')).toBe('no-store');
+      const token = /<code class="token">(onderzoek_[A-Za-z0-9_-]+)<\/code>/.exec(made.text)?.[1] ?? '';
+      expect((await get('/api/research/cases', `Bearer ${token}`)).status).toBe(200);
+      const listed = await browser.get('/onderzoek/token');
+      expect(listed.text).not.toContain(token);
+      const id = Math.max(...[...listed.text.matchAll(/<td>(\d+)<\/td>\s*<td>onderzoeker/g)].map((m) => Number(m[1])));
+      const revoked = await browser.post(`/onderzoek/token/${id}/intrekken`, { csrf: csrfOf(listed.text) });
+      expect(revoked.status).toBe(303);
+      expect((await get('/api/research/cases', `Bearer ${token}`)).status).toBe(401);
+    });
+
+    it("gives an admin no token, and ends no other account's token", async () => {
+      const admin = new PageBrowser(server.url);
+      await admin.signIn('onderzoek', server.accounts.admin.username, server.accounts.admin.password);
+      const page = await admin.get('/onderzoek/token');
+      expect(page.text).toContain('Alleen een onderzoeksaccount krijgt een API-token');
+      expect(page.text).not.toContain('Nieuw API-token maken');
+      expect((await admin.post('/onderzoek/token', { csrf: csrfOf(page.text) })).status).toBe(403);
+      const other = await tokens.issue(TEST_AUTHOR, server.accounts.research.username);
+      expect((await admin.post(`/onderzoek/token/${other.id}/intrekken`, { csrf: csrfOf(page.text) })).status).toBe(
+        404,
+      );
+      expect((await get('/api/research/shares', `Bearer ${other.token}`)).status).toBe(200);
+    });
+  });
+
   describe('the tokens on /beheer', () => {
     it('lists them with their last use, and a revoked token opens nothing from then on', async () => {
       const issued = await tokens.issue(TEST_AUTHOR, server.accounts.research.username);

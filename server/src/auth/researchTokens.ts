@@ -89,10 +89,13 @@ export class ResearchTokenStore {
     return { id: Number(row.id), username: row.username, role: row.role };
   }
 
-  async list(): Promise<ResearchTokenListing[]> {
+  /** Every token, newest first; only those of one account when it is given. */
+  async list(accountId?: number): Promise<ResearchTokenListing[]> {
     const rows = await this.db.all<TokenRow>(
       `SELECT t.id, a.username, t.created_at, t.expires_at, t.last_used_at, t.revoked_at
-       FROM research_tokens t JOIN accounts a ON a.id = t.account_id ORDER BY t.id DESC`,
+       FROM research_tokens t JOIN accounts a ON a.id = t.account_id
+       ${accountId === undefined ? '' : 'WHERE t.account_id = ?'} ORDER BY t.id DESC`,
+      accountId === undefined ? [] : [accountId],
     );
     return rows.map((row) => ({
       id: Number(row.id),

@@ -46,5 +46,6 @@ export const ONDERZOEK: AreaSpec = {
     { href: '/onderzoek/grafieken', label: 'Grafieken' },
     { href: '/onderzoek/codeboek', label: 'Codeboek' },
     { href: '/onderzoek/exports', label: 'Downloads' },
+    { href: '/onderzoek/token', label: 'API-token' },
   ],
 };

@@ -12,6 +12,8 @@ import { CODEBOOK_PAGE, registerExports } from './exportRoutes';
 import { registerMapPages } from './mapPages';
 import { registerTables } from './tables';
 import { registerTreatmentPage, TREATMENT_PAGE } from './treatmentPage';
+import { registerTokenPage } from './tokenPage';
+import { ResearchTokenStore } from '../../auth/researchTokens';
 
 export const EXPORTS_PAGE = '/onderzoek/exports';
 
@@ -44,6 +46,7 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
           <li><a href="/onderzoek/grafieken">Grafieken</a></li>
           <li><a href="${CODEBOOK_PAGE}">Codeboek</a>: wat elke kolom van de downloads en de API bevat</li>
           <li><a href="${EXPORTS_PAGE}">Wie wat heeft gedownload</a></li>
+          <li><a href="/onderzoek/token">Een API-token</a> om de gegevens vanuit R of Python op te halen</li>
         </ul>`,
     );
   });
@@ -53,6 +56,7 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
   registerMapPages(routes, store, catalogue);
   registerChartsPage(routes, store, catalogue);
   registerTreatmentPage(routes, store, catalogue);
+  registerTokenPage(routes, new ResearchTokenStore(context.db, context.now), context.now);
   routes.get(EXPORTS_PAGE, async (page) => {
     const rows = (await store.exports(200)).map((record) => [
       dutchMoment(record.exportedAt),
