@@ -217,13 +217,24 @@ test.describe('an edit that the full store refused', () => {
     await setStoreFull(page, 'yes');
     await other.fill('Eerste astma');
     await expect(page.getByText(NOT_STORED)).toBeVisible();
-    // Back over Screen3 to the list, which reads the queue again; then the store has room again.
+    // Back over Screen3 to the list, on to the login form and offline again, and another case opened:
+    // each reads the queue again. Then the store has room again.
     await backToTheList(page);
+    await page.getByRole('button', { name: 'Terug' }).click();
+    await page.getByRole('button', { name: 'OFFLINE' }).click();
+    await expect(page.getByTestId('case-card-Offline - 1')).toBeVisible();
+    await page.getByRole('button', { name: 'NIEUW' }).click();
+    await page.getByRole('radio', { name: 'man' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(/^case-card-Offline/)).toHaveCount(2);
     await setStoreFull(page, 'no');
     await page.getByRole('button', { name: 'Open case Offline - 1' }).click();
     await next(page);
     await expect(other).toHaveValue('Eerste astma');
-    await expect.poll(() => storedCase(page)).toMatchObject({ otherComorbiditie: 'Eerste astma' });
+    // Opening the case wrote its flags, and with them what waited.
+    await expect
+      .poll(async () => JSON.parse((await readStoredText(page, 'CASES_PRO_OFFLINE_KEY')) ?? '{}') as object)
+      .toMatchObject({ 'Offline - 1': { otherComorbiditie: 'Eerste astma' }, 'Offline - 2': { gender: 'man' } });
 
     // Full again, and reloaded: the refused edit comes back from its note, and the user is told.
     await setStoreFull(page, 'yes');
