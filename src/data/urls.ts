@@ -3,6 +3,8 @@ import { getCaseServerBaseUrl } from './config';
 /** Paths of the case server; the full addresses are the base URL followed by these. */
 export const SERVER_PATHS = {
   LOGIN_URL: '/api/auth/login',
+  /** Where a one-time password is replaced by the professional's own, with the login's change token. */
+  NEW_PASSWORD_URL: '/api/auth/password',
   LOGOUT_URL: '/api/auth/logout',
   EVENTS_URL: '/api/auth/events',
   PUBLIC_EVENTS_URL: '/api/auth/events_public',

@@ -37,6 +37,19 @@ export function authorizationFrom(answer: unknown): string {
   return `${tokenType} ${accessToken}`;
 }
 
+/** A login refused because its password is a one-time one: the server's message and the change token. */
+export interface PasswordChangeAsked {
+  message: string;
+  changeToken: string;
+}
+
+export function passwordChangeFrom(status: number, answer: unknown): PasswordChangeAsked | undefined {
+  if (status !== 401 || !isRecord(answer)) return undefined;
+  const { message, password_change_token: changeToken } = answer;
+  if (typeof changeToken !== 'string' || changeToken === '') return undefined;
+  return { message: typeof message === 'string' ? message : '', changeToken };
+}
+
 /** A failure's own description, with the underlying cause where the platform wraps one (Node's fetch does). */
 export function describeFailure(reason: unknown): string {
   const own = messageOf(reason);

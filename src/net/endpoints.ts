@@ -30,6 +30,11 @@ export function newCaseRequest(): { register_date: string; register_time: string
 export const endpoints = {
   login: (credentials: LoginRequest) => call('POST', AppData.LOGIN_URL, 200, AppData.LOGIN_ERROR, credentials),
   logout: () => call('GET', AppData.LOGOUT_URL, 200),
+  newPassword: (changeToken: string, newPassword: string) =>
+    call('POST', AppData.NEW_PASSWORD_URL, 200, AppData.LOGIN_ERROR, {
+      password_change_token: changeToken,
+      new_password: newPassword,
+    }),
 
   caseList: () => call('GET', AppData.EVENTS_URL, 200, AppData.LOADING_CASES_ERROR),
   /** Body: `newCaseRequest()`, or the text of an earlier attempt when it is sent again. */

@@ -49,7 +49,9 @@ export async function request(host: RequestHost, options: RequestOptions): Promi
   }
 
   const fromServer = serverMessage(parsed.value);
-  if (status === (options.expectedStatus ?? 200)) {
+  if (status !== (options.expectedStatus ?? 200) && takenByCaller(options, status, parsed.value)) {
+    finish(options, false, 'refused', fromServer);
+  } else if (status === (options.expectedStatus ?? 200)) {
     await handleSuccess(host, options, parsed.value, fail);
   } else if (status === 401 && options.signsIn !== true && host.sessionEnded !== undefined) {
     await endSession(host, options, refusalMessage(parsed.value, status), fromServer);
@@ -82,6 +84,15 @@ async function endSession(
   }
   if (asks) showMessage(text, { duration: 'long' });
   else alert(host, text);
+}
+
+function takenByCaller(options: RequestOptions, status: number, answer: unknown): boolean {
+  try {
+    return options.takesRefusal?.(status, answer) === true;
+  } catch (error) {
+    reportDropped('request takesRefusal', error);
+    return false;
+  }
 }
 
 /** A 4xx answer says the server did not carry the call out; after any other it may have. */

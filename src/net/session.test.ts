@@ -79,6 +79,39 @@ describe('login', () => {
     expect(await isLogin()).toBe(false);
   });
 
+  const ONE_TIME = answer(401, {
+    message: 'Dit is een eenmalig wachtwoord',
+    password_change_token: 'ct-1',
+    expires_in: 600,
+  });
+
+  it('hands a one-time password’s change token to the caller that takes it, showing nothing and storing nothing', async () => {
+    serve(ONE_TIME);
+    const host = recordingHost();
+    const onPasswordChange = jest.fn();
+
+    await login(host, CREDENTIALS, jest.fn(), undefined, onPasswordChange);
+
+    expect(onPasswordChange).toHaveBeenCalledWith({ message: 'Dit is een eenmalig wachtwoord', changeToken: 'ct-1' });
+    expect(host.alerts).toEqual([]);
+    expect(host.isBusy()).toBe(false);
+    expect(await isLogin()).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a caller without the step (the public flow)', ONE_TIME],
+    ['a refusal without a change token', answer(401, { message: 'Dit is een eenmalig wachtwoord' })],
+  ])('shows the server’s message for %s', async (name, reply) => {
+    serve(reply);
+    const host = recordingHost();
+    const onPasswordChange = name.startsWith('a caller without') ? undefined : jest.fn();
+
+    await login(host, CREDENTIALS, jest.fn(), undefined, onPasswordChange);
+
+    expect(host.lastAlert()?.text).toBe('Dit is een eenmalig wachtwoord');
+    expect(onPasswordChange ?? jest.fn()).not.toHaveBeenCalled();
+  });
+
   it('does not go on when the value cannot be stored', async () => {
     serve(answer(200, TOKEN_ANSWER));
     fakeSecureStore.failNext(1, new Error('keystore locked'));

@@ -1,22 +1,27 @@
 import { AppData } from '../data/AppData';
 import { getServiceAccount } from '../data/config';
-import { authorizationFrom } from './answers';
+import { authorizationFrom, passwordChangeFrom, type PasswordChangeAsked } from './answers';
 import { getAuthorization, storeAuthorization } from './authorization';
 import { endpoints } from './endpoints';
 import { request } from './request';
 import type { LoginRequest, RequestHost, SessionHost } from './types';
 import { reportDropped } from '../platform/droppedErrors';
 
+export type { PasswordChangeAsked };
+
 /**
  * Signs in and stores the authorisation value, then hands it to `onLoggedIn`. The screen is busy from
  * the start and stays busy on success: `onLoggedIn` starts the next step (and may return its promise,
- * whose failure `request` shows). On any failure the screen is enabled again.
+ * whose failure `request` shows). On any failure the screen is enabled again. A password that the
+ * server takes only to choose a new one goes, with its change token, to `onPasswordChange` where
+ * the caller has one (and is otherwise refused with the server's message).
  */
 export function login(
   host: SessionHost,
   credentials: LoginRequest,
   onLoggedIn: (authorization: string) => void | Promise<unknown>,
   signal?: AbortSignal,
+  onPasswordChange?: (asked: PasswordChangeAsked) => void,
 ): Promise<void> {
   host.setComponentsEnabled(false, AppData.LOGIN_DIALOG_MESSAGE);
   return request(host, {
@@ -24,14 +29,53 @@ export function login(
     authorization: '',
     signsIn: true,
     signal,
+    takesRefusal: (status, answer) => {
+      const asked = onPasswordChange === undefined ? undefined : passwordChangeFrom(status, answer);
+      if (asked !== undefined) onPasswordChange?.(asked);
+      return asked !== undefined;
+    },
     onFinish: (succeeded) => {
       if (!succeeded) host.setComponentsEnabled(true);
     },
-    onSuccess: (answer) => {
-      // Throws at once on an answer without a token, so the user sees "Fout inloggen".
-      const authorization = authorizationFrom(answer);
-      return storeAuthorization(authorization).then(() => onLoggedIn(authorization));
+    onSuccess: (answer) => signedIn(answer, onLoggedIn),
+  });
+}
+
+// Throws at once on an answer without a token, so the user sees "Fout inloggen".
+function signedIn(answer: unknown, onLoggedIn: (authorization: string) => void | Promise<unknown>) {
+  const authorization = authorizationFrom(answer);
+  return storeAuthorization(authorization).then(() => onLoggedIn(authorization));
+}
+
+/**
+ * Replaces a one-time password by the professional's own, with the change token of the login that
+ * asked for it; the server's answer is a login's, handled as one. A refused password shows the
+ * server's message and may be typed again; a change token that no longer counts (401) shows why and
+ * calls `onExpired`, since only a new LOG IN gets another.
+ */
+export function replaceOneTimePassword(
+  host: SessionHost,
+  changeToken: string,
+  newPassword: string,
+  onLoggedIn: (authorization: string) => void | Promise<unknown>,
+  onExpired: () => void,
+): Promise<void> {
+  host.setComponentsEnabled(false, AppData.SAVING_PASSWORD_MESSAGE);
+  let expired = false;
+  return request(host, {
+    ...endpoints.newPassword(changeToken, newPassword),
+    authorization: '',
+    signsIn: true,
+    takesRefusal: (status) => {
+      expired = status === 401;
+      return false;
     },
+    onFinish: (succeeded) => {
+      if (succeeded) return;
+      host.setComponentsEnabled(true);
+      if (expired) onExpired();
+    },
+    onSuccess: (answer) => signedIn(answer, onLoggedIn),
   });
 }
 

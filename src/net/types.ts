@@ -80,6 +80,11 @@ export interface RequestOptions extends Partial<Pick<Endpoint, 'body' | 'expecte
   signal?: AbortSignal;
   /** Posts nothing to the message bar: a call that runs unseen, beside the user, tells of no failure. */
   quiet?: boolean;
+  /**
+   * A refusal the caller reads itself (the login's answer asking for a new password): true when it
+   * did, and then nothing is shown; `onFinish(false, 'refused')` follows as for any refusal.
+   */
+  takesRefusal?: (status: number, answer: unknown) => boolean;
 }
 
 /** The part of a fetch answer that `request` reads. */

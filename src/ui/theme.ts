@@ -7,6 +7,7 @@ export const Colors = {
   // The greys carry white text or are text on white, so they are dark enough to be read (4.5:1).
   grey: '#767676',
   white: '#FFFFFF',
+  black: '#000000',
   textWhite: '#ffffff',
   unfocusedText: '#767676',
   /** The theme's red as small text on white, dark enough to be read (4.5:1); filled grounds keep the red. */

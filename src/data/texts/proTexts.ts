@@ -2,6 +2,12 @@
 export const PRO_SCREEN_TEXTS = {
   USERNAME_PLACEHOLDER_TEXT: 'Gebruikersnaam',
   PASSWORD_PLACEHOLDER_TEXT: 'Wachtwoord',
+  /** The step after LOG IN with a one-time password: the professional chooses their own. */
+  NEW_PASSWORD_TITLE: 'Nieuw wachtwoord',
+  NEW_PASSWORD_PLACEHOLDER_TEXT: 'Nieuw wachtwoord',
+  REPEAT_PASSWORD_PLACEHOLDER_TEXT: 'Nieuw wachtwoord herhalen',
+  NEW_PASSWORD_MISMATCH_MESSAGE: 'De twee wachtwoorden zijn niet gelijk',
+  SAVING_PASSWORD_MESSAGE: 'Nieuw wachtwoord opslaan...',
   UPLOAD_ALL_CASES_MENU_TEXT: 'Upload naar Server',
   GOTO_LAST_CASES_MENU_TEXT: 'Ga naar laatste cases',
   /** Loads the case list from the server again (the web has no pull-to-refresh). */

@@ -1,13 +1,22 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../../app/BaseScreen';
 import type { OnDone } from '../../app/screenOps/ScreenHost';
 import { AppData } from '../../data/AppData';
-import { endpoints, getAuthorization, removeAuthorization, type Endpoint, type LoginRequest } from '../../net';
+import {
+  endpoints,
+  getAuthorization,
+  login as signIn,
+  removeAuthorization,
+  replaceOneTimePassword,
+  type Endpoint,
+  type LoginRequest,
+  type PasswordChangeAsked,
+} from '../../net';
 import { LoginButton, OfflineButton } from '../../ui/buttons';
-import { EditableField } from '../../ui/controls';
-import { Images } from '../../ui/Images';
 import { Colors } from '../../ui/theme';
+import { LoginField } from './LoginField';
+import { NewPasswordStep } from './NewPasswordStep';
 import { restorableFields, type ProLoginState } from './savedForm';
 
 export type { ProLoginState };
@@ -25,7 +34,15 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
 
   constructor(props: ScreenProps<R>) {
     super(props, 'Cases');
-    this.state = { ...this.state, username: '', password: '', remember_me: true };
+    this.state = {
+      ...this.state,
+      username: '',
+      password: '',
+      remember_me: true,
+      passwordChange: null,
+      new_password: '',
+      repeated_password: '',
+    };
   }
 
   override loadData(): void {
@@ -43,7 +60,9 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
   }
 
   saveState(): Promise<void> {
-    return AppData.saveLoginState({ ...this.state }, this.state.password);
+    // The step of a new password is never kept: its change token lasts minutes and opens nothing else.
+    const { passwordChange: _change, new_password: _new, repeated_password: _repeated, ...kept } = this.state;
+    return AppData.saveLoginState(kept, this.state.password);
   }
 
   setUsername(username: string): void {
@@ -61,14 +80,55 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
     return { username, password, remember_me };
   }
 
-  /** The login of the form; on success the value, the form and the user are stored before going on. */
+  /**
+   * The login of the form; on success the value, the form and the user are stored before going on.
+   * A one-time password leads to the step of a new password, after which the login goes on alike.
+   */
   override login(onLoggedIn: (authorisation: string) => void | Promise<unknown>): Promise<void> {
     if (!this.isEnabled()) return Promise.resolve();
-    return super.login(async (authorisation) => {
+    const loggedIn = async (authorisation: string) => {
       await this.saveState();
       AppData.setUserData(this.getLoginCredentials());
       await onLoggedIn(authorisation);
-    });
+    };
+    this.continueAfterNewPassword = loggedIn;
+    return signIn(this, this.getLoginCredentials(), loggedIn, undefined, (asked) => this.askForNewPassword(asked));
+  }
+
+  // The rest of the login that asked for a new password; it runs once the new one is saved.
+  private continueAfterNewPassword: (authorisation: string) => Promise<void> = () => Promise.resolve();
+
+  private askForNewPassword(asked: PasswordChangeAsked): void {
+    this.setState({ passwordChange: asked, new_password: '', repeated_password: '' });
+  }
+
+  /** Back to the login form; the one-time password still asks again at the next LOG IN. */
+  cancelNewPassword(): void {
+    if (!this.isEnabled()) return;
+    this.setState({ passwordChange: null, new_password: '', repeated_password: '' });
+  }
+
+  /** Saves the new password (typed twice alike; the server holds it to its rules), then the login goes on. */
+  saveNewPasswordPressEvent(): Promise<void> {
+    const { passwordChange, new_password: newPassword, repeated_password: repeated } = this.state;
+    if (!this.isEnabled() || passwordChange === null) return Promise.resolve();
+    if (newPassword !== repeated) {
+      this.showAlert(AppData.ERROR, AppData.NEW_PASSWORD_MISMATCH_MESSAGE);
+      return Promise.resolve();
+    }
+    return replaceOneTimePassword(
+      this,
+      passwordChange.changeToken,
+      newPassword,
+      async (authorisation) => {
+        // The form keeps the password that now signs in, not the one-time one.
+        await new Promise<void>((done) =>
+          this.setState({ password: newPassword, passwordChange: null, new_password: '', repeated_password: '' }, done),
+        );
+        await this.continueAfterNewPassword(authorisation);
+      },
+      () => this.setState({ passwordChange: null, new_password: '', repeated_password: '' }),
+    );
   }
 
   loginButtonPressEvent(): Promise<void> {
@@ -201,66 +261,63 @@ export default class ProLogin<R extends LoginRoute = 'ProLogin'> extends BaseScr
     return null;
   }
 
+  private renderNewPasswordStep(asked: PasswordChangeAsked): React.ReactNode {
+    return (
+      <NewPasswordStep
+        message={asked.message}
+        newPassword={this.state.new_password}
+        repeatedPassword={this.state.repeated_password}
+        onChangeNewPassword={(text) => this.setState({ new_password: text })}
+        onChangeRepeatedPassword={(text) => this.setState({ repeated_password: text })}
+        onSave={() => void this.saveNewPasswordPressEvent()}
+        onCancel={() => this.cancelNewPassword()}
+      />
+    );
+  }
+
   override render(): React.ReactNode {
-    const { username, password, component_enabled } = this.state;
+    const { component_enabled, passwordChange } = this.state;
     return (
       <KeyboardAvoidingView behavior={this.getBehavior()} style={styles.screen}>
         {this.renderFrame()}
         <View style={styles.panel} pointerEvents={component_enabled ? 'auto' : 'none'}>
           {/* Scrolls where the window is too small for the form (a zoomed page, a phone held sideways). */}
           <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-            <View style={styles.form}>
-              <View style={styles.row}>
-                <Images.User style={styles.icon} />
-                <View style={styles.field}>
-                  <EditableField
-                    color={Colors.orange}
-                    canEdit
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    placeholder={AppData.USERNAME_PLACEHOLDER_TEXT}
-                    accessibilityLabel={AppData.USERNAME_PLACEHOLDER_TEXT}
-                    value={username}
-                    onChangeText={(text) => this.setUsername(text)}
-                  />
-                </View>
-              </View>
-              <View style={styles.row}>
-                <Images.Password style={styles.icon} />
-                <View style={styles.field}>
-                  <EditableField
-                    color={Colors.orange}
-                    canEdit
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    secureTextEntry
-                    placeholder={AppData.PASSWORD_PLACEHOLDER_TEXT}
-                    accessibilityLabel={AppData.PASSWORD_PLACEHOLDER_TEXT}
-                    value={password}
-                    onChangeText={(text) => this.setPassword(text)}
-                    returnKeyType="go"
-                    // The browser's blur would leave the focus on the page's body, and after the alert
-                    // of a wrong password nothing would have it; a phone's keyboard closes for the answer.
-                    blurOnSubmit={Platform.OS !== 'web'}
-                    onSubmitEditing={() => {
-                      // Keys reach the field also while the form ignores touches.
-                      if (this.isEnabled()) void this.loginButtonPressEvent();
-                    }}
-                  />
-                </View>
-              </View>
-            </View>
-            <View style={styles.buttons}>
-              <LoginButton
-                fill={username !== '' && password !== ''}
-                onPress={() => void this.loginButtonPressEvent()}
-              />
-              {this.getOfflineButtonView()}
-            </View>
+            {passwordChange !== null ? this.renderNewPasswordStep(passwordChange) : this.renderLoginForm()}
           </ScrollView>
         </View>
         {this.getFloatingButtonView()}
       </KeyboardAvoidingView>
+    );
+  }
+
+  private renderLoginForm(): React.ReactNode {
+    const { username, password } = this.state;
+    return (
+      <>
+        <View style={styles.form}>
+          <LoginField
+            icon="user"
+            label={AppData.USERNAME_PLACEHOLDER_TEXT}
+            value={username}
+            onChangeText={(text) => this.setUsername(text)}
+          />
+          <LoginField
+            icon="password"
+            label={AppData.PASSWORD_PLACEHOLDER_TEXT}
+            value={password}
+            onChangeText={(text) => this.setPassword(text)}
+            onSubmitEditing={() => {
+              // Keys reach the field also while the form ignores touches.
+              if (this.isEnabled()) void this.loginButtonPressEvent();
+            }}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <LoginButton fill={username !== '' && password !== ''} onPress={() => void this.loginButtonPressEvent()} />
+          {this.getOfflineButtonView()}
+        </View>
+      </>
     );
   }
 }
@@ -270,8 +327,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.white },
   panelContent: { flexGrow: 1, justifyContent: 'center' },
   form: { margin: 25 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  icon: { width: 25, height: 25, marginRight: 15 },
-  field: { flex: 1 },
   buttons: { alignItems: 'center', gap: 10 },
 });

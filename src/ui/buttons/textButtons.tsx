@@ -76,6 +76,25 @@ export class LoginButton extends fillButton({
   borderRadius: 25,
 }) {}
 
+/** Saves the password chosen in place of a one-time one. */
+export class SavePasswordButton extends fillButton({
+  text: () => AppData.SAVE_PASSWORD_BUTTON_TEXT,
+  color: Colors.orange,
+  fontSize: 15,
+  style: Styles.loginButton,
+  borderRadius: 25,
+}) {}
+
+/** Back from choosing a new password to the login form. */
+export class CancelPasswordButton extends fillButton({
+  text: () => AppData.CANCEL_PASSWORD_BUTTON_TEXT,
+  color: Colors.grey,
+  fontSize: 15,
+  style: Styles.loginButton,
+  borderRadius: 25,
+  alwaysFilled: true,
+}) {}
+
 export class OfflineButton extends fillButton({
   text: () => AppData.OFFLINE_BUTTON_TEXT,
   color: Colors.grey,
