@@ -1,7 +1,7 @@
 // The treatment of a case by keyboard in Chromium: doses, a reaction, the outcome, on the server once.
 import { expect, test } from '@playwright/test';
 import { BUILT_IN_ANTIVENOM_PRODUCTS } from '../src/data/tables';
-import { expectNoSeriousViolations, expectScreenFocused, pressByKeyboard } from './support/accessibility';
+import { expectNoSeriousViolations, expectScreenFocused, pressByKeyboard, tabTo } from './support/accessibility';
 import { authorisation, showNewestCases, signIn } from './support/professional';
 
 // The browser keeps Suriname's time, as the devices do: a dose is dated by the day there, as the server checks it.
@@ -24,7 +24,9 @@ test('a professional records a treatment with the keyboard alone and the server 
   await expect(page.getByRole('button', { name: 'NIEUW' })).toBeVisible();
   await showNewestCases(page);
 
-  await pressByKeyboard(page, page.getByRole('button', { name: `BEHANDELING ${caseId}` }));
+  // The journeys share one server: the lot shown holds 20 cases of several buttons each.
+  await tabTo(page, page.getByRole('button', { name: `BEHANDELING ${caseId}` }), { steps: 400 });
+  await page.keyboard.press('Enter');
   await expectScreenFocused(page, 'Behandeling en afloop');
   await expect(page.getByText('Geen dosis vastgelegd.')).toBeVisible();
   await expectNoSeriousViolations(page, 'the empty treatment');
