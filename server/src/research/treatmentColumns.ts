@@ -84,7 +84,7 @@ export function treatmentCaseColumns(): ExportColumn<TreatedBite>[] {
     {
       name: 'bite_to_first_dose_min_hours',
       label:
-        'Tijd van beet tot eerste dosis, ten minste: de ondergrens van "Tijd tussen beet en aanmelding" plus registration_to_first_dose_hours',
+        'Tijd van beet tot eerste dosis, ten minste: van het laatste moment van de beet dat de registratie, "Tijd tussen beet en aanmelding" en (indien ingevuld) "Tijdstip van beet" toelaten',
       type: 'number',
       unit: 'uur',
       value: (bite) => facts(bite).biteToFirstDoseMinHours,
@@ -92,7 +92,7 @@ export function treatmentCaseColumns(): ExportColumn<TreatedBite>[] {
     {
       name: 'bite_to_first_dose_max_hours',
       label:
-        'Tijd van beet tot eerste dosis, ten hoogste: de bovengrens van "Tijd tussen beet en aanmelding" plus registration_to_first_dose_hours; leeg bij "> 24 uren" (geen bovengrens)',
+        'Tijd van beet tot eerste dosis, ten hoogste: van het vroegste moment van de beet dat die antwoorden toelaten; leeg bij "> 24 uren" (geen bovengrens)',
       type: 'number',
       unit: 'uur',
       value: (bite) => facts(bite).biteToFirstDoseMaxHours,

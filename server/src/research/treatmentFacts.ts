@@ -11,9 +11,10 @@ import { registrationDateTime } from './surinameTime';
 /**
  * How long after the bite the first dose came, as far as a case can tell. A case holds no moment of
  * the bite: it holds the moment of its registration (date and time, when the professional first saw
- * the patient) and, as an answer, a band of time between bite and registration ("delayPatient").
- * The time from registration to the first dose is exact; adding the band's bounds gives the shortest
- * and longest time from bite to dose the case allows, and the bands below say what is certain.
+ * the patient) and, as answers, a band of time between bite and registration ("delayPatient") and
+ * the part of the day of the bite ("tijdstipBeet"). The time from registration to the first dose is
+ * exact; the answers give the shortest and longest time from bite to dose the case allows, and the
+ * bands below say what is certain.
  */
 export const DOSE_BANDS = [
   { code: 'within6', word: 'binnen-6-uur', text: 'Zeker binnen 6 uur na de beet' },
@@ -80,28 +81,73 @@ const UNTREATED: TreatmentFacts = {
 export function treatmentFacts(fields: JsonObject, record: TreatmentRecord | null): TreatmentFacts {
   if (record === null || record.doses.length === 0) return { ...UNTREATED, outcome: record?.outcome ?? '' };
   const doses = dosesInOrder(record);
-  const firstDoseAt = doses.length === 0 ? null : doseDateTime(doses[0]);
-  const registered = registrationDateTime(String(fields.registerDate ?? ''), String(fields.registerTime ?? ''));
-  const sinceRegistration =
-    firstDoseAt === null || registered === null ? null : hours(Date.parse(firstDoseAt) - Date.parse(registered));
+  const firstDoseAt = doseDateTime(doses[0]);
+  const registeredAt = registrationDateTime(String(fields.registerDate ?? ''), String(fields.registerTime ?? ''));
+  const dose = firstDoseAt === null ? null : Date.parse(firstDoseAt);
+  const registered = registeredAt === null ? null : Date.parse(registeredAt);
   const delay = DELAY_BOUNDS.get(answerId(fields.delayPatient) ?? -1);
+  const bite =
+    registered === null || delay === undefined
+      ? undefined
+      : biteWindow(registered, delay, TIME_OF_DAY_WINDOWS.get(answerId(fields.tijdstipBeet) ?? -1));
   // A dose given before the registration (on the way in, say) still came no sooner than the bite.
-  const min = sinceRegistration === null || delay === undefined ? null : Math.max(0, delay[0] + sinceRegistration);
-  const max =
-    sinceRegistration === null || delay === undefined || delay[1] === null
-      ? null
-      : Math.max(0, delay[1] + sinceRegistration);
+  const since = (moment: number | null) =>
+    dose === null || moment === null ? null : Math.max(0, hours(dose - moment));
+  const min = bite === undefined ? null : since(bite.latest);
+  const max = bite === undefined ? null : since(bite.earliest);
   return {
-    treated: doses.length > 0,
+    treated: true,
     doseCount: doses.length,
-    totalVials: doses.reduce((sum, dose) => sum + dose.vials, 0),
+    totalVials: doses.reduce((sum, item) => sum + item.vials, 0),
     firstDoseAt,
-    registrationToFirstDoseHours: sinceRegistration,
+    registrationToFirstDoseHours: dose === null || registered === null ? null : hours(dose - registered),
     biteToFirstDoseMinHours: min,
     biteToFirstDoseMaxHours: max,
-    doseBand: doses.length === 0 ? null : bandOf(min, max, delay !== undefined),
-    outcome: record?.outcome ?? '',
+    doseBand: bandOf(min, max, delay !== undefined),
+    outcome: record.outcome,
   };
+}
+
+/** The hours of the day (Suriname's time) of each answer of "Tijdstip van beet"; 22 to 5 runs past midnight. */
+const TIME_OF_DAY_WINDOWS: ReadonlyMap<number, readonly [number, number]> = new Map([
+  [121, [5, 11]],
+  [122, [11, 16]],
+  [123, [16, 22]],
+  [124, [22, 29]],
+]);
+
+const DAY_MS = 24 * HOUR_MS;
+const SURINAME_OFFSET_MS = -3 * HOUR_MS;
+/** The midnight in Suriname that begins the day of a moment. */
+const midnightBefore = (moment: number) => moment - ((((moment + SURINAME_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS);
+
+/**
+ * The moments the bite may have happened at: between the registration less the longest delay its
+ * answer allows (none for "more than 24 hours") and the registration less the shortest, narrowed to
+ * the hours of the day the answer "Tijdstip van beet" names. Answers that leave no moment at all
+ * contradict each other; then the time of day is set aside.
+ */
+function biteWindow(
+  registered: number,
+  delay: readonly [number, number | null],
+  timeOfDay: readonly [number, number] | undefined,
+): { earliest: number | null; latest: number } {
+  const latest = registered - delay[0] * HOUR_MS;
+  const earliest = delay[1] === null ? null : registered - delay[1] * HOUR_MS;
+  if (timeOfDay === undefined) return { earliest, latest };
+  let narrowedEarliest: number | null = null;
+  let narrowedLatest: number | null = null;
+  // From the day before the earliest moment (a window of the evening before runs past midnight) to the latest's.
+  const lastDay = midnightBefore(latest);
+  for (let day = midnightBefore(earliest ?? latest) - DAY_MS; day <= lastDay; day += DAY_MS) {
+    const from = Math.max(day + timeOfDay[0] * HOUR_MS, earliest ?? -Infinity);
+    const to = Math.min(day + timeOfDay[1] * HOUR_MS, latest);
+    if (from > to) continue;
+    narrowedEarliest = narrowedEarliest === null ? from : Math.min(narrowedEarliest, from);
+    narrowedLatest = narrowedLatest === null ? to : Math.max(narrowedLatest, to);
+  }
+  if (narrowedLatest === null || narrowedEarliest === null) return { earliest, latest };
+  return { earliest: earliest === null ? null : narrowedEarliest, latest: narrowedLatest };
 }
 
 function bandOf(min: number | null, max: number | null, delayKnown: boolean): DoseBand {

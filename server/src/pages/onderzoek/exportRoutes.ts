@@ -61,7 +61,8 @@ export function registerExports(
           decimaalteken. De casussen tellen één rij per beet; hun herbeoordelingen, de gegeven adviezen en de doses
           antivenine staan elk in een bestand apart, met het id van hun casus (<code>case_id</code>). De casus kent geen
           tijdstip van de beet: de tijd tot de eerste dosis is gemeten vanaf de registratie van de casus, en de tijd van
-          beet tot eerste dosis is een ondergrens en een bovengrens uit het antwoord "Tijd tussen beet en aanmelding".
+          beet tot eerste dosis is een ondergrens en een bovengrens uit de antwoorden "Tijd tussen beet en aanmelding"
+          en "Tijdstip van beet".
         </p>
         <ul class="weergaven">
           <li><a href="${CODEBOOK_PAGE}.csv" download>Codeboek als CSV</a></li>

@@ -64,7 +64,8 @@ export function registerTreatmentPage(routes: AreaRoutes, store: ResearchStore, 
     const [treated, outcomes, bands] = await Promise.all([
       store.treatmentCounts(filter, 'treated'),
       store.treatmentCounts(filter, 'outcome'),
-      store.treatmentCounts({ ...filter, treated: true }, 'dose_band'),
+      // A filter on untreated bites leaves no first dose to count.
+      filter.treated === false ? Promise.resolve([]) : store.treatmentCounts({ ...filter, treated: true }, 'dose_band'),
     ]);
     const outcomeRows = [
       ...TREATMENT_OUTCOMES.map((outcome) => ({ code: outcome.code as OutcomeFilter, text: outcome.text })),
@@ -83,8 +84,9 @@ export function registerTreatmentPage(routes: AreaRoutes, store: ResearchStore, 
         </p>
         <p>
           De casus kent geen tijdstip van de beet. De tijd van beet tot eerste dosis volgt uit de registratie van de
-          casus (datum en tijd), de tijd van de eerste dosis en het antwoord "Tijd tussen beet en aanmelding"; een casus
-          staat bij "zeker binnen 6 uur" als ook de langste tijd die de antwoorden toelaten binnen 6 uur blijft.
+          casus (datum en tijd), de tijd van de eerste dosis en de antwoorden "Tijd tussen beet en aanmelding" en
+          "Tijdstip van beet"; een casus staat bij "zeker binnen 6 uur" als ook de langste tijd die de antwoorden
+          toelaten binnen 6 uur blijft.
         </p>
         ${viewLinks('cases', filter)}
         ${countTable('behandeld', 'Antivenine', [
