@@ -30,6 +30,11 @@ const WEB_SHIMS = [
     path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'HeaderSearchBar.js'),
     path.join(__dirname, 'src', 'app', 'web', 'leftOutOfTheWeb.tsx'),
   ],
+  // Text sizes in rem, so that the web app follows the browser's font size.
+  [
+    path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'normalizeValueWithProperty.js'),
+    path.join(__dirname, 'src', 'app', 'web', 'textSizeInRem.ts'),
+  ],
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => [
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
     path.join(__dirname, 'src', 'app', 'web', 'leftOutOfTheWeb.tsx'),

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../data/AppData';
 import { focus } from '../platform/focus';
+import { fixedTextSize } from '../ui/fixedTextSize';
 import { Styles } from '../ui/Styles';
 import type { HeaderTitleDesign, RouteName } from './routes';
 
@@ -47,10 +48,10 @@ export function HeaderTitle({ title, route, screen }: HeaderTitleProps): React.J
       allowFontScaling={false}
       role="heading"
       aria-level={1}
-      style={[
+      style={fixedTextSize([
         title.style === 'left' ? Styles.titleLeft : Styles.titleCenter,
         title.style === 'centerShifted' && { marginLeft: SHIFT_LEFT },
-      ]}
+      ])}
     >
       {title.text}
     </Text>

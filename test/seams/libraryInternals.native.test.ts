@@ -1,5 +1,5 @@
 /**
- * Two places reach inside a library's build folder, because its public entry point does what the app
+ * Three places reach inside a library's build folder, because its public entry point does what the app
  * must avoid. These tests fail with the fix to make when an upgrade moves what they reach.
  */
 import { execFileSync } from 'node:child_process';
@@ -35,6 +35,36 @@ describe('the web stack swap (metro.config.js)', () => {
       const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
       const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: ${JSON.stringify(swapped)} }) };
       const resolve = (platform) => config.resolver.resolveRequest(context, '../InteractionManager', platform).filePath;
+      console.log(JSON.stringify({ web: resolve('web'), android: resolve('android') }));`;
+    const resolved = JSON.parse(execFileSync(process.execPath, ['-e', probe], { cwd: ROOT, encoding: 'utf8' }));
+    expect(resolved).toEqual({ web: shim, android: swapped });
+  });
+});
+
+describe('the text sizes in rem (metro.config.js)', () => {
+  const compiler = path.join(packageFolder('react-native-web'), 'dist', 'exports', 'StyleSheet', 'compiler');
+  const swapped = path.join(compiler, 'normalizeValueWithProperty.js');
+  const shim = path.join(ROOT, 'src', 'app', 'web', 'textSizeInRem.ts');
+
+  it('finds the style normalizer it swaps, still the one the style compiler reads, and its two helpers', () => {
+    const moved =
+      'react-native-web moved its normalizeValueWithProperty module: metro.config.js swaps ' +
+      'dist/exports/StyleSheet/compiler/normalizeValueWithProperty.js for src/app/web/textSizeInRem.ts on ' +
+      "the web, so that text sizes are in rem and follow the browser's font size. Find where the style " +
+      'compiler turns numbers into px now and swap that file.';
+    if (!existsSync(swapped)) throw new Error(moved);
+    const reader = readFileSync(path.join(compiler, 'createReactDOMStyle.js'), 'utf8');
+    if (!reader.includes("from './normalizeValueWithProperty'")) throw new Error(moved);
+    for (const helper of ['normalizeColor.js', 'unitlessNumbers.js']) {
+      expect([helper, existsSync(path.join(compiler, helper))]).toEqual([helper, true]);
+    }
+  });
+
+  it('swaps it on the web only', () => {
+    const probe = `
+      const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
+      const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: ${JSON.stringify(swapped)} }) };
+      const resolve = (platform) => config.resolver.resolveRequest(context, './normalizeValueWithProperty', platform).filePath;
       console.log(JSON.stringify({ web: resolve('web'), android: resolve('android') }));`;
     const resolved = JSON.parse(execFileSync(process.execPath, ['-e', probe], { cwd: ROOT, encoding: 'utf8' }));
     expect(resolved).toEqual({ web: shim, android: swapped });

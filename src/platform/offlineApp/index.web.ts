@@ -1,6 +1,6 @@
 import { firstScreen } from '../firstScreen';
 import type { OfflineApp } from './types';
-import { dropped } from '../droppedErrors';
+import { dropped, reportDropped } from '../droppedErrors';
 
 /** Written by the web build next to index.html; it keeps the app's files for visits without a network. */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -31,14 +31,18 @@ export interface BrowserSide {
   prefetchLaterScripts(firstIn: () => void): Promise<void>;
 }
 
-/** Resolves once a worker is in charge of the page (at once when one already is), or at the time limit. */
-function inCharge(container: ServiceWorkerContainer): Promise<void> {
+/**
+ * Resolves once a worker is in charge of the page (at once when one already is), once the registration
+ * has failed (a browser that keeps no worker), or at the time limit.
+ */
+function inCharge(container: ServiceWorkerContainer, failed: Promise<void>): Promise<void> {
   return new Promise<void>((resolve) => {
     if (container.controller !== null) {
       resolve();
       return;
     }
     container.addEventListener('controllerchange', () => resolve(), { once: true });
+    void failed.then(resolve);
     setTimeout(resolve, OFFLINE_COPY_WAIT_MS);
   });
 }
@@ -49,7 +53,11 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
     roadsFetched = resolve;
   });
   const container = browser.serviceWorker;
-  const kept = fetched.then(() => (container === undefined ? undefined : inCharge(container)));
+  let registrationFailed: () => void = () => undefined;
+  const failed = new Promise<void>((resolve) => {
+    registrationFailed = resolve;
+  });
+  const kept = fetched.then(() => (container === undefined ? undefined : inCharge(container, failed)));
   const whenPublicRoadKept = (work: () => void) => void kept.then(work);
   return {
     whenPublicRoadKept,
@@ -60,7 +68,10 @@ export function createOfflineApp(browser: BrowserSide): OfflineApp {
       const register = () => {
         if (registered || container === undefined) return;
         registered = true;
-        container.register(SERVICE_WORKER_URL).catch(dropped('offlineApp registering the service worker'));
+        container.register(SERVICE_WORKER_URL).catch((error: unknown) => {
+          registrationFailed();
+          reportDropped('offlineApp registering the service worker', error);
+        });
       };
       browser.afterFirstScreen(() => {
         const settled = () => {

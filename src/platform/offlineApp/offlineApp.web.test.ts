@@ -145,10 +145,16 @@ describe('the offline copy of the web app', () => {
     const fake = fakeBrowser({ waiting: false, controlled: false });
     fake.container.register.mockRejectedValueOnce(new Error('no sw.js'));
     fake.container.getRegistration.mockRejectedValueOnce(new Error('blocked'));
-    await createOfflineApp(fake.browser).prepare();
+    const app = createOfflineApp(fake.browser);
+    const waited: string[] = [];
+    app.whenPublicRoadKept(() => waited.push('fonts'));
+    await app.prepare();
     fake.drawn();
     await fake.scriptsFetched();
     expect(fake.container.register).toHaveBeenCalledTimes(1);
+    // A browser that keeps no worker does not hold the fonts back for one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(waited).toEqual(['fonts']);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 

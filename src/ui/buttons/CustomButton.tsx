@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../Images';
 import { ImageButton, type ButtonProps } from './ImageButton';
+import { fixedTextSize } from '../fixedTextSize';
 
 export interface CustomButtonProps extends ButtonProps {
   text?: string;
@@ -100,7 +101,10 @@ export class CustomButton<P extends CustomButtonProps = CustomButtonProps> exten
       >
         <Text
           allowFontScaling={false}
-          style={[styles.label, { color: look.contentColor, fontSize: look.fontSize, fontFamily: look.fontFamily }]}
+          style={fixedTextSize([
+            styles.label,
+            { color: look.contentColor, fontSize: look.fontSize, fontFamily: look.fontFamily },
+          ])}
         >
           {look.text}
         </Text>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppData } from '../../data/AppData';
 import { Styles } from '../Styles';
 import { IndeterminateBar } from './IndeterminateBar';
+import { fixedTextSize } from '../fixedTextSize';
 
 export interface ProgressDialogProps {
   text: string;
@@ -49,7 +50,7 @@ export class ProgressDialog extends React.Component<ProgressDialogProps, Progres
     return (
       <>
         <View style={[styles.band, { height, backgroundColor: this.props.color }]}>
-          <Text allowFontScaling={false} style={[Styles.connectingText, styles.text]}>
+          <Text allowFontScaling={false} style={fixedTextSize([Styles.connectingText, styles.text])}>
             {text}
           </Text>
         </View>
