@@ -287,6 +287,27 @@ describe('the treatment on the research pages and in the exports', () => {
     expect(rest.map((row) => nameOf(Number(row.case_id)))).toEqual(['late', 'early', 'unknownDelay']);
     const cases = csvObjects(await (await api('/api/research/cases.csv?afloop=blijvende-schade')).text());
     expect(cases.map((row) => [nameOf(Number(row.case_id)), row.dose_count])).toEqual([['late', '1']]);
+    // As JSON lines, numbers and yes/no are JSON's own, and nothing recorded is null.
+    const lines = async (address: string) =>
+      (await (await fetch(`${server.url}${address}`, { headers: { Authorization: token } })).text())
+        .split('\n')
+        .filter((line) => line !== '')
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const [mild] = await lines('/api/research/cases?afloop=hersteld');
+    expect(mild).toMatchObject({
+      treated: true,
+      dose_count: 2,
+      total_vials: 15,
+      registration_to_first_dose_hours: 1.5,
+      adrenaline: false,
+      other_treatment_dialysis: 1,
+      other_treatment_ventilation: 0,
+      outcome_detail: null,
+    });
+    expect((await lines('/api/research/doses?afloop=hersteld')).map((row) => [row.vials, row.product_id])).toEqual([
+      [10, Number(FIRST_PRODUCT)],
+      [5, null],
+    ]);
     const refused = await api('/api/research/shares?behandeld=ja');
     expect(refused.status).toBe(400);
     expect(await refused.text()).toContain('behandeld geldt niet voor meldingen');
