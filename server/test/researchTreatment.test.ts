@@ -128,6 +128,7 @@ describe('the treatment on the research pages and in the exports', () => {
   });
 
   it('counts the bites by treatment, outcome and time to the first dose, each count a link to its cases', async () => {
+    expect((await research.get('/onderzoek')).text).toMatch(/4 van de 6\s+casussen met antivenine/);
     const page = await research.get('/onderzoek/behandeling');
     expect(page.status).toBe(200);
     const counts = new Map(

@@ -24,10 +24,11 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
   const exports = new ResearchExports(store, given);
   const { catalogue } = context;
   routes.get('/onderzoek', async (page) => {
-    const [cases, visits, shares] = await Promise.all([
+    const [cases, visits, shares, treated] = await Promise.all([
       store.count('cases', {}),
       store.visitTotal(),
       store.count('shares', {}),
+      store.count('cases', { treated: true }),
     ]);
     return page.render(
       'Overzicht',
@@ -40,7 +41,10 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
             <a href="/onderzoek/casussen">${cases} ${cases === 1 ? 'casus' : 'casussen'}</a> van zorgverleners (één per
             beet), met ${visits} ${visits === 1 ? 'herbeoordeling' : 'herbeoordelingen'}
           </li>
-          <li><a href="${TREATMENT_PAGE}">Behandeling en afloop</a>: antivenine, afloop en tijd tot de eerste dosis</li>
+          <li>
+            <a href="${TREATMENT_PAGE}">Behandeling en afloop</a>: ${treated} van de ${cases}
+            ${cases === 1 ? 'casus' : 'casussen'} met antivenine; de afloop en de tijd tot de eerste dosis
+          </li>
           <li><a href="/onderzoek/meldingen">${shares} publieke meldingen</a> van zorgvragers</li>
           <li><a href="/onderzoek/kaart">De meldingen op de kaart</a></li>
           <li><a href="/onderzoek/grafieken">Grafieken</a></li>
