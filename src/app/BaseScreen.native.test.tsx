@@ -216,6 +216,23 @@ describe('the professional menu', () => {
   );
 });
 
+describe('the professional menu offline after a login made for an upload', () => {
+  it('ends with "Uitloggen": there is a session to end', async () => {
+    const app = await renderScreen(['Screen3'], {
+      screens: { Screen3: MenuRecorder },
+      store: { IS_OFFLINE_KEY: 'true', CAN_BE_EDIT_CASE_KEY: 'true' },
+      secure: { Authorization: 'Bearer abc' },
+    });
+    MenuRecorder.actions = [];
+    press('Menu');
+    await app.settle();
+    expect(menuEntries()).toEqual(['Ga naar cases', 'Upload naar server', 'Annuleer', 'Disclaimer', 'Uitloggen']);
+    press('Uitloggen');
+    await app.settle();
+    expect(MenuRecorder.actions).toEqual(['logout']);
+  });
+});
+
 describe('"Annuleer" of an offline case', () => {
   const queue = { 'Offline - 1': {}, 'Offline - 2': {}, 'Offline - 3': {} };
   const offlineStore = {

@@ -411,10 +411,14 @@ export default class BaseScreen<R extends RouteName = RouteName, S extends BaseS
   // The professional menu
 
   menuButtonPress(): void {
+    void this.isLogin().then((loginStored) => this.showProMenu(loginStored));
+  }
+
+  private showProMenu(loginStored: boolean): void {
     this.showMenu({
       visibleMenu: true,
       titleMenu: undefined,
-      actionsMenu: menuTexts(AppData.isOffline(), AppData.canEditAndUpload()),
+      actionsMenu: menuTexts(AppData.isOffline(), AppData.canEditAndUpload(), loginStored),
       onPressMenu: (index) => {
         this.hideMenu();
         this.menuEventListener(index);

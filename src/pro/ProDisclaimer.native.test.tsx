@@ -10,10 +10,11 @@ const menuEntries = () =>
     .queryAllByRole('button')
     .map((entry) => entry.props.accessibilityLabel as string);
 
-async function openDisclaimer(offline: boolean) {
+async function openDisclaimer(offline: boolean, secure: Record<string, string> = {}) {
   return renderScreen(['InitialScreen', 'ProLogin', 'Cases', 'Screen5', 'ProDisclaimer'], {
     screens: probeScreens('Cases', 'Screen5', 'ProLogin'),
     store: { IS_OFFLINE_KEY: String(offline) },
+    secure,
   });
 }
 
@@ -41,6 +42,16 @@ describe('ProDisclaimer', () => {
     // Online the logout asks first; offline without a stored login it goes to the login screen at once.
     if (offline) expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin']);
     else expect(screen.getByText('Wilt u offline gaan?')).toBeTruthy();
+  });
+
+  it('offline after a login made for an upload, the menu ends with "Uitloggen", which asks first', async () => {
+    const app = await openDisclaimer(true, { Authorization: 'Bearer abc' });
+    press('Menu');
+    await app.settle();
+    expect(menuEntries()).toEqual(['Ga naar cases', 'Uitloggen']);
+    press('Uitloggen');
+    await app.settle();
+    expect(screen.getByText('Wilt u offline gaan?')).toBeTruthy();
   });
 
   it('"Ga naar cases" offline returns to the list at once', async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import BaseScreen, { type ScreenProps } from '../app/BaseScreen';
 import { AppData } from '../data/AppData';
+import { logoutMenuText } from '../app/screenOps/proMenu';
 import { MenuButton } from '../ui/buttons';
 import { EnglishText } from '../ui/EnglishText';
 import { Images } from '../ui/Images';
@@ -18,15 +19,15 @@ export default class ProDisclaimer extends BaseScreen<'ProDisclaimer'> {
     return <MenuButton onPress={this.headerPress(() => this.menuButtonPress())} />;
   }
 
-  private menuEntries(): string[] {
-    return [AppData.GOTO_CASES_MENU_TEXT, AppData.isOffline() ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT];
+  override menuButtonPress(): void {
+    void this.isLogin().then((loginStored) => this.showDisclaimerMenu(loginStored));
   }
 
-  override menuButtonPress(): void {
+  private showDisclaimerMenu(loginStored: boolean): void {
     this.showMenu({
       visibleMenu: true,
       titleMenu: undefined,
-      actionsMenu: this.menuEntries(),
+      actionsMenu: [AppData.GOTO_CASES_MENU_TEXT, logoutMenuText(AppData.isOffline(), loginStored)],
       onPressMenu: (index) => {
         this.hideMenu();
         this.menuEventListener(index);

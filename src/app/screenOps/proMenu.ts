@@ -12,7 +12,15 @@ function entries(offline: boolean, canEdit: boolean): readonly ProMenuEntry[] {
   return canEdit ? all : all.filter((entry) => entry !== 'upload');
 }
 
-function textOf(entry: ProMenuEntry, offline: boolean): string {
+/**
+ * The menus' last entry: "Sluit" offline with no login to end; "Uitloggen" while there is a session,
+ * online or offline after a login made for an upload (logout then asks, as online).
+ */
+export function logoutMenuText(offline: boolean, loginStored: boolean): string {
+  return offline && !loginStored ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
+}
+
+function textOf(entry: ProMenuEntry, offline: boolean, loginStored: boolean): string {
   switch (entry) {
     case 'cases':
       return AppData.GOTO_CASES_MENU_TEXT;
@@ -23,13 +31,13 @@ function textOf(entry: ProMenuEntry, offline: boolean): string {
     case 'disclaimer':
       return AppData.DISCLAIMER_MENU_TEXT;
     case 'logout':
-      return offline ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
+      return logoutMenuText(offline, loginStored);
   }
 }
 
-/** The professional menu's entries for the working flags. */
-export function menuTexts(offline: boolean, canEdit: boolean): string[] {
-  return entries(offline, canEdit).map((entry) => textOf(entry, offline));
+/** The professional menu's entries for the working flags and whether a login is stored. */
+export function menuTexts(offline: boolean, canEdit: boolean, loginStored = false): string[] {
+  return entries(offline, canEdit).map((entry) => textOf(entry, offline, loginStored));
 }
 
 /** Asks before removing the current offline case from the queue, then returns to the list. */

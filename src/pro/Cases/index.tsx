@@ -6,6 +6,7 @@ import { lastLotFirst, lotFirstWithin, nextLotFirst, previousLotFirst } from '..
 import { showMessage } from '../../data/messageService';
 import { endpoints, getAuthorization } from '../../net';
 import { uploadWithLogin } from '../../app/screenOps/offlineLogin';
+import { logoutMenuText } from '../../app/screenOps/proMenu';
 import { uploadAllCasesInServer } from '../../app/screenOps/uploadAllCasesInServer';
 import {
   BackRedButton,
@@ -108,8 +109,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
       case 'lastCases':
         return AppData.GOTO_LAST_CASES_MENU_TEXT;
       case 'logout':
-        // Offline with a login (made for an upload) there is a session to end, as online.
-        return AppData.isOffline() && !this.loginStored ? AppData.CLOSE_MENU_TEXT : AppData.LOGOUT_MENU_TEXT;
+        return logoutMenuText(AppData.isOffline(), this.loginStored);
     }
   }
 
