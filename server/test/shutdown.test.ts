@@ -27,7 +27,10 @@ describe('a server that stops', () => {
       `Authorization: ${auth}\r\nContent-Length: ${length}\r\n\r\n`;
     // A request under way when the stop begins (its body not yet whole), and one more behind it.
     socket.write(head(body.length) + body.slice(0, 5));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Until the server holds those first bytes of the body.
+    const held = async () =>
+      /^case_server_body_bytes_held [1-9]/m.test((await server.rawGet('/metrics')).body.toString());
+    while (!(await held())) await new Promise((resolve) => setTimeout(resolve, 10));
     const closing = server.close();
     socket.write(body.slice(5) + head(body.length) + body);
     const received = await answers;
