@@ -80,6 +80,10 @@ test.describe('accounts in bulk', () => {
     await expect(listed).toContainText('eigen');
     await expect(listed).not.toContainText('eenmalig');
     await expect(listed).not.toContainText('nog nooit');
+    // Where a forgotten password gets a one-time one in its place.
+    await listed.getByRole('link', { name: /Wachtwoord instellen/ }).click();
+    await expect(page.getByRole('button', { name: 'Eenmalig wachtwoord geven' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a one-time password on /onderzoek asks for a new one before any page opens', async ({ page }) => {

@@ -222,6 +222,33 @@ describe('accounts imported on /beheer/accounts and their first sign-in', () => 
     expect((await login('w.wissel', 'door-de-beheerder')).status).toBe(200);
   });
 
+  it('gives a forgotten password a one-time one in its place, but never to the service account', async () => {
+    const first = oneTimePasswords((await importCsv('name,role\nv.vergeten,pro\n')).text).get('v.vergeten')!;
+    const list = (await admin.get('/beheer/accounts')).text;
+    const idOf = (username: string) => /\/beheer\/accounts\/(\d+)\//.exec(rowOf(list, username))![1];
+    const passwordPage = `/beheer/accounts/${idOf('v.vergeten')}/wachtwoord`;
+    expect((await admin.get(passwordPage)).text).toContain('Eenmalig wachtwoord geven');
+    const given = await admin.submit(passwordPage, `/beheer/accounts/${idOf('v.vergeten')}/eenmalig`, {});
+    expect(given.status).toBe(200);
+    const second = /<code class="one-time-password">([^<]+)<\/code>/.exec(given.text)![1];
+    expect(second).not.toBe(first);
+    expect((await login('v.vergeten', first)).body).toEqual({ message: LOGIN_MESSAGES.wrongCredentials });
+    expect((await login('v.vergeten', second)).body).toHaveProperty('password_change_token');
+    expect((await admin.get('/beheer/wijzigingen')).text.match(/Account v\.vergeten/g)).toHaveLength(2);
+
+    const servicePage = `/beheer/accounts/${idOf(server.accounts.service.username)}/wachtwoord`;
+    expect((await admin.get(servicePage)).text).not.toContain('Eenmalig wachtwoord geven');
+    const refused = await admin.submit(
+      servicePage,
+      `/beheer/accounts/${idOf(server.accounts.service.username)}/eenmalig`,
+      {},
+    );
+    expect(refused.status).toBe(422);
+    expect(refused.text).toContain(ACCOUNT_MESSAGES.serviceOneTime);
+    const { username, password } = server.accounts.service;
+    expect((await login(username, password)).status).toBe(200);
+  });
+
   it('makes the one-time password of /onderzoek choose a new one before any page opens', async () => {
     const password = oneTimePasswords((await importCsv('name,role\no.onderzoek,research\n')).text).get('o.onderzoek')!;
     const browser = new PageBrowser(server.url);

@@ -303,6 +303,14 @@ describe('npm run accounts -- import', () => {
     expect((await accounts(database, ['list'])).stdout).not.toContain('m.mol');
   });
 
+  it('gives an account a new one-time password, printed alone', async () => {
+    const result = await accounts(database, ['one-time', 'l.lont']);
+    expect(result.code).toBe(0);
+    const password = result.stdout.trim();
+    expect(password).toMatch(/^([a-z2-9]{4}-){3}[a-z2-9]{4}$/);
+    expect((await apiLogin(server, 'l.lont', password)).body).toHaveProperty('password_change_token');
+  });
+
   it('says so when the file cannot be read', async () => {
     const result = await accounts(database, ['import', path.join(folder, 'bestaat-niet.csv')]);
     expect(result.code).toBe(1);

@@ -108,6 +108,8 @@ export const ACCOUNT_MESSAGES = {
   longPassword: `Een wachtwoord heeft hoogstens ${MAX_PASSWORD_LENGTH} tekens`,
   lastAdmin: 'Het laatste actieve beheerdersaccount kan niet worden uitgeschakeld',
   sameAsOneTime: 'Kies een ander wachtwoord dan het eenmalige',
+  serviceOneTime:
+    'Het account van de publieke dienst krijgt geen eenmalig wachtwoord: de app meldt zich aan met het wachtwoord uit haar instellingen',
 } as const;
 
 const ACCOUNT_COLUMNS =
@@ -392,13 +394,34 @@ export class AccountStore {
 
   /** A new password ends the sessions made with the old one. */
   async setPassword(by: ChangeAuthor, username: string, password: string): Promise<void> {
-    const hash = await hashPassword(checkPassword(password));
+    // A password the admin typed is the account's own, not a one-time one.
+    await this.replacePassword(by, username, await hashPassword(checkPassword(password)), false);
+  }
+
+  /**
+   * A new one-time password in place of the account's (forgotten, or never used) one, for the admin
+   * to hand over: nobody but its user learns the password that follows it. Never for the service
+   * account, whose password the app's build carries.
+   */
+  async giveOneTimePassword(by: ChangeAuthor, username: string): Promise<string> {
+    const password = newOneTimePassword();
+    const hash = await hashPassword(password);
+    await this.replacePassword(by, username, hash, true);
+    return password;
+  }
+
+  private async replacePassword(by: ChangeAuthor, username: string, hash: string, oneTime: boolean): Promise<void> {
     await this.db.transaction(async (tx) => {
       const row = await existing(tx, username);
-      // A password the admin typed is the account's own, not a one-time one.
-      await tx.run('UPDATE accounts SET password_hash = ?, one_time_password = 0 WHERE id = ?', [hash, row.id]);
+      if (oneTime && row.role === 'service') throw new AccountError(ACCOUNT_MESSAGES.serviceOneTime);
+      await tx.run('UPDATE accounts SET password_hash = ?, one_time_password = ? WHERE id = ?', [
+        hash,
+        oneTime ? 1 : 0,
+        row.id,
+      ]);
       await endAccess(tx, row.id, 'sessions');
-      await recordChange(tx, by, this.now(), itemOf(row), null, { wachtwoord: 'nieuw ingesteld' });
+      const after = { wachtwoord: oneTime ? 'eenmalig' : 'nieuw ingesteld' };
+      await recordChange(tx, by, this.now(), itemOf(row), null, after);
     });
   }
 }

@@ -15,6 +15,7 @@ const USAGE = `Accounts van de case server (in de database van CASE_SERVER_DB of
   npm run accounts -- enable NAAM                          weer inschakelen
   npm run accounts -- password NAAM                        nieuw wachtwoord; beëindigt de sessies
   npm run accounts -- token NAAM                           een API-token (een jaar geldig) voor een onderzoeksaccount
+  npm run accounts -- one-time NAAM                        een nieuw eenmalig wachtwoord (één keer getoond)
   npm run accounts -- import BESTAND                       accounts uit een CSV-bestand (name,role[,display_name][,ward]),
                                                            elk met een eenmalig wachtwoord dat één keer wordt getoond
 Het wachtwoord wordt zonder echo gevraagd, of van de standaardinvoer gelezen (de eerste regel).`;
@@ -65,6 +66,15 @@ async function run(args: string[], store: AccountStore, researchTokens: Research
     case 'password':
       await store.setPassword(by, name, await readNewPassword(process.stdin, process.stderr));
       return `Nieuw wachtwoord voor ${name}; de sessies met het oude zijn beëindigd`;
+    case 'one-time': {
+      const password = await store.giveOneTimePassword(by, name);
+      // Alone on standard output, as a token is: shown only now.
+      console.error(
+        `Nieuw eenmalig wachtwoord voor ${name}; de sessies zijn beëindigd. Bij de volgende keer inloggen kiest ` +
+          'de gebruiker een eigen wachtwoord.',
+      );
+      return password;
+    }
     case 'token': {
       const issued = await researchTokens.issue(by, name);
       // The token itself goes alone to standard output, so that a script can keep it; it is shown only now.

@@ -136,8 +136,38 @@ function passwordPage(page: PageRequest, account: AccountListing, errors: FieldE
         ${csrfField(page.session)} ${passwordFields(errors)}
         <button type="submit">Wachtwoord instellen</button>
       </form>
+      ${account.role === 'service' ? '' : oneTimeForm(page, account)}
       <p><a href="/beheer/accounts">Terug naar de accounts</a></p>`,
     status,
+  );
+}
+
+/** A forgotten password is best replaced by a one-time one: then only its user knows the next. */
+function oneTimeForm(page: PageRequest, account: AccountListing) {
+  return html`<h2>Of een eenmalig wachtwoord</h2>
+    <p>
+      Het account krijgt een nieuw eenmalig wachtwoord, dat hierna één keer wordt getoond; bij de volgende keer inloggen
+      kiest de gebruiker een eigen wachtwoord.
+    </p>
+    <form
+      method="post"
+      action="/beheer/accounts/${account.id}/eenmalig"
+      data-bevestig="Een nieuw eenmalig wachtwoord voor ${account.username}? Het huidige werkt dan niet meer."
+    >
+      ${csrfField(page.session)}
+      <button type="submit" class="secondary">Eenmalig wachtwoord geven</button>
+    </form>`;
+}
+
+function oneTimePasswordPage(page: PageRequest, account: AccountListing, password: string) {
+  return page.render(
+    `Eenmalig wachtwoord voor ${account.username}`,
+    html`<p class="notice" role="status">
+        Het account heeft een nieuw eenmalig wachtwoord; zijn sessies zijn beëindigd.
+      </p>
+      <p><strong>Dit wachtwoord wordt maar één keer getoond:</strong></p>
+      <p><code class="one-time-password">${password}</code></p>
+      <p><a href="/beheer/accounts">Naar de accounts</a></p>`,
   );
 }
 
@@ -201,5 +231,16 @@ export function registerAccountPages(routes: AreaRoutes, accounts: AccountStore)
       return passwordPage(page, account, { wachtwoord: error.message }, 422);
     }
     return page.redirect('/beheer/accounts?melding=wachtwoord');
+  });
+
+  routes.post('/beheer/accounts/:id/eenmalig', { params: ['id'] }, async (page) => {
+    const account = await wantedAccount(page);
+    try {
+      const password = await accounts.giveOneTimePassword(page.session.account, account.username);
+      return oneTimePasswordPage(page, account, password);
+    } catch (error) {
+      if (!(error instanceof AccountError)) throw error;
+      return passwordPage(page, account, { account: error.message }, 422);
+    }
   });
 }
