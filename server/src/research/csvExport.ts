@@ -19,6 +19,8 @@ const NEEDS_QUOTES = /[",\r\n]/;
 
 /** One field of RFC 4180: in double quotes, with its quotes doubled, when it holds a quote, comma or line break. */
 function field(cell: Cell): string {
+  // Most cells are numbers or empty: they need neither defusing nor quotes.
+  if (typeof cell !== 'string') return String(defused(cell));
   const text = String(defused(cell));
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
