@@ -257,6 +257,9 @@ describe('accounts imported on /beheer/accounts and their first sign-in', () => 
     expect(form.text).toContain('<title>Nieuw wachtwoord');
     expect(form.setCookies.some((cookie) => cookie.startsWith('sessie='))).toBe(false);
     expect((await browser.get('/onderzoek')).status).toBe(303);
+    // Its change token makes no token of the app, nor does it change the password there.
+    const fromThePage = /name="wijziging" value="([^"]+)"/.exec(form.text)![1];
+    expect((await choose(fromThePage, 'eigen-wachtwoord-1')).status).toBe(401);
 
     const changeToken = /name="wijziging" value="([^"]+)"/.exec(form.text)![1];
     const post = (page: string, fields: Record<string, string>) =>

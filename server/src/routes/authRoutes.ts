@@ -79,6 +79,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
   };
   routes.post('/api/auth/password', newPasswordOptions, async (request, reply) => {
     const { password_change_token: changeToken, new_password: newPassword } = request.body;
+    // A change begun on the server's pages is an account of the pages: it gets no token of the app.
+    const pending = await passwordChanges.find(changeToken);
+    if (pending === undefined) throw new RequestError(401, LOGIN_MESSAGES.changeExpired);
+    if (!ANY_ACCOUNT.includes(pending.account.role)) throw new RequestError(401, NOT_AN_APP_ACCOUNT);
     let change;
     try {
       change = await passwordChanges.complete(changeToken, newPassword);
