@@ -33,6 +33,12 @@ describe('reading an import file', () => {
     ]);
   });
 
+  it('takes the ";" that a spreadsheet set to Dutch writes between the fields', () => {
+    expect(parseAccountImport('name;role;ward\r\ne.excel;Zorgverlener;"SEH; nacht"\r\n')).toEqual([
+      { line: 2, username: 'e.excel', role: 'pro', displayName: null, ward: 'SEH; nacht' },
+    ]);
+  });
+
   it.each([
     ['an empty file', '', [`1: ${IMPORT_MESSAGES.empty}`]],
     ['only the header', 'name,role\n', [`1: ${IMPORT_MESSAGES.nothing}`]],

@@ -16,8 +16,12 @@ export class CsvQuoteError extends Error {
  * The records of a CSV text as spreadsheets write it (RFC 4180): fields separated by ",", quoted
  * with '"' where they hold a comma, a quote ("" inside) or a line break; lines ending in CRLF or
  * LF; a byte-order mark at the start is not part of the first name. Blank lines are no records.
+ * A spreadsheet set to Dutch writes ";" between the fields: a first line with a ";" and no ","
+ * says so.
  */
 export function csvRecords(text: string): CsvRecord[] {
+  const firstLine = text.split(/\r?\n/, 1)[0];
+  const separator = firstLine.includes(',') || !firstLine.includes(';') ? ',' : ';';
   const records: CsvRecord[] = [];
   let line = 1;
   let recordLine = 1;
@@ -48,7 +52,7 @@ export function csvRecords(text: string): CsvRecord[] {
       quoted = true;
       quoteLine = line;
       field = '';
-    } else if (char === ',') {
+    } else if (char === separator) {
       fields.push(field);
       field = '';
     } else if (char === '\n' || char === '\r') {
