@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { hasBody } from '../http/jsonBodies';
 import { lingerOnClose } from '../http/lingeringClose';
 import { RequestError } from '../http/requestError';
-import type { BodyRefusal } from '../operations/metrics';
+
+/** Why a body was refused, as the metrics count it. */
+export type BodyRefusal = 'too_slow' | 'busy' | 'address_share' | 'too_large';
 
 export interface RequestLimits {
   /** The headers of a request must have arrived within this time. */

@@ -2,14 +2,13 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, register as processRegistry, Registry } from 'prom-client';
 import type { Database } from '../db/database';
-import type { BodyBudget } from '../limits/requestLimits';
+import type { BodyBudget, BodyRefusal } from '../limits/requestLimits';
 import { sendMessage } from '../http/replies';
 
 export const METRICS_REFUSED =
   'De meetwaarden zijn alleen te lezen vanaf deze machine of met het token uit de instellingen';
 
 /** Why a body was refused while it arrived: too slow, over the budget of all or of its address, or too large. */
-export type BodyRefusal = 'too_slow' | 'busy' | 'address_share' | 'too_large';
 
 let processMetricsStarted = false;
 
