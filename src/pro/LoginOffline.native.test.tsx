@@ -47,6 +47,33 @@ describe('LoginOffline', () => {
     expect(waiting.cancel).not.toHaveBeenCalled();
   });
 
+  it('asks for a new password after a one-time one, then closes and lets the waiting upload go on', async () => {
+    const app = await openLoginOffline();
+    live.proxy.plan('POST', [
+      { status: 401, body: { message: 'Kies een eigen wachtwoord', password_change_token: 'ct', expires_in: 600 } },
+      { status: 200, body: { token_type: 'Bearer', access_token: 'na-de-wijziging', expires_in: 60 } },
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Wachtwoord'), 'eenmalig');
+    press('LOG IN');
+    await app.waitFor(() => expect(screen.getByText('Kies een eigen wachtwoord')).toBeTruthy());
+    expect(waiting.success).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Nieuw wachtwoord'), 'mijn-eigen-wachtwoord');
+    fireEvent.changeText(screen.getByLabelText('Nieuw wachtwoord herhalen'), 'mijn-eigen-wachtwoord');
+    await app.settle();
+    press('OPSLAAN');
+    await app.waitFor(() => expect(waiting.success).toHaveBeenCalledTimes(1));
+
+    expect(waiting.routesWhenRun).toEqual(['ProLogin', 'Cases']);
+    expect(live.proxy.calls.map((call) => call.path)).toEqual(['/api/auth/login', '/api/auth/password']);
+    expect(JSON.parse(live.calls('POST')[1].body)).toEqual({
+      password_change_token: 'ct',
+      new_password: 'mijn-eigen-wachtwoord',
+    });
+    expect(AppData.getPassword()).toBe('mijn-eigen-wachtwoord');
+    expect(AppData.isOffline()).toBe(true);
+  });
+
   it('ignores the back key while the login runs; after a refused login, back makes the waiting screen usable', async () => {
     const app = await openLoginOffline();
     live.proxy.plan('POST', [{ status: 401, body: { message: 'Onjuist wachtwoord' } }]);
