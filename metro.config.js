@@ -45,6 +45,9 @@ const WEB_SHIMS = [
 const STACK_KEYBOARD = path.join('@react-navigation', 'stack', 'lib', 'module', 'utils', 'useKeyboardManager.js');
 const STACK_TEXT_INPUT = path.join(__dirname, 'src', 'app', 'web', 'stackTextInput.ts');
 
+// The web's faces are WOFF2 files (scripts/generate-web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const textInput = moduleName === 'react-native-web/dist/exports/TextInput';
   if (platform === 'web' && textInput && context.originModulePath.endsWith(STACK_KEYBOARD)) {

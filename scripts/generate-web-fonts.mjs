@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 /**
  * Cuts the three Roboto faces of the app down to the characters of Dutch and the other Latin
- * languages (src/fonts/*.ttf), for the web build: 32 KB a face instead of 160 KB. A character
+ * languages (src/fonts/*.woff2), for the web build: 16 KB a face instead of 160 KB. A character
  * outside the cut falls back to the browser's own face. The phone builds keep the whole faces.
  * Run by hand after changing the character ranges, then commit the files:
  *
  *   node scripts/generate-web-fonts.mjs
  *
- * Needs Python's fontTools (Debian: apt-get install -y python3-fonttools). Never part of npm install
+ * Needs Python's fontTools and Brotli (Debian: apt-get install -y python3-fonttools python3-brotli). Never part of npm install
  * or CI.
  */
 import { execFileSync } from 'node:child_process';
@@ -20,9 +20,9 @@ const sourceDir = join(root, 'node_modules', '@expo-google-fonts', 'roboto');
 const outDir = join(root, 'src', 'fonts');
 
 const FACES = [
-  { source: '300Light/Roboto_300Light.ttf', target: 'Roboto-Light.ttf' },
-  { source: '500Medium/Roboto_500Medium.ttf', target: 'Roboto-Medium.ttf' },
-  { source: '700Bold/Roboto_700Bold.ttf', target: 'Roboto-Bold.ttf' },
+  { source: '300Light/Roboto_300Light.ttf', target: 'Roboto-Light.woff2' },
+  { source: '500Medium/Roboto_500Medium.ttf', target: 'Roboto-Medium.woff2' },
+  { source: '700Bold/Roboto_700Bold.ttf', target: 'Roboto-Bold.woff2' },
 ];
 
 // Basic Latin, Latin-1 and Latin Extended-A; general punctuation, super- and subscripts, the euro
@@ -57,6 +57,8 @@ for (const face of FACES) {
     '--no-hinting',
     '--desubroutinize',
     '--layout-features=kern,liga,calt,ccmp,locl,mark,mkmk',
+    // WOFF2: the faces' own Brotli, which the browser unpacks; the server sends them as they are.
+    '--flavor=woff2',
     `--output-file=${join(outDir, face.target)}`,
   ]);
 }
