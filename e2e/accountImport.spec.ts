@@ -19,6 +19,8 @@ test.describe('accounts in bulk', () => {
     // The journeys of a run share one server: names of this run's own.
     const run = Date.now().toString(36);
     const nurse = `v.verpleeg-${run}`;
+    // The rest of a ward of twenty.
+    const colleagues = Array.from({ length: 19 }, (_, index) => `collega${index + 1}-${run},pro,,SEH\n`).join('');
     await signInTo(page, 'beheer', 'ADMIN');
     await page.goto('/beheer/accounts');
     await expect(page.getByRole('heading', { name: 'Accounts importeren' })).toBeVisible();
@@ -32,12 +34,10 @@ test.describe('accounts in bulk', () => {
     await page.goto('/beheer/accounts');
     await expect(page.getByRole('cell', { name: nurse, exact: true })).toHaveCount(0);
 
-    await chooseFile(
-      page,
-      `name,role,display_name,ward\n${nurse},Zorgverlener,Vera Verpleeg,SEH\nd.dokter-${run},pro,,\n`,
-    );
+    await chooseFile(page, `name,role,display_name,ward\n${nurse},Zorgverlener,Vera Verpleeg,SEH\n${colleagues}`);
     await page.getByRole('button', { name: 'Importeren' }).click();
-    await expect(page.getByRole('status')).toHaveText('2 accounts zijn geïmporteerd.');
+    await expect(page.getByRole('status')).toHaveText('20 accounts zijn geïmporteerd.');
+    await expect(page.locator('code.one-time-password')).toHaveCount(20);
     await expectAccessible(page);
     const row = page.getByRole('row').filter({ has: page.getByRole('cell', { name: nurse, exact: true }) });
     const oneTime = (await row.locator('code').textContent()) ?? '';
