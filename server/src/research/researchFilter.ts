@@ -44,8 +44,8 @@ export const ADVICE_NAMES: Readonly<Record<AdviceKind, string>> = {
   unassessed: 'Nog niet beoordeeld',
 };
 
-/** The names of a view's address: its filter, sort and page. */
-export const VIEW_QUERY = [
+/** The names of a filter in an address, on the pages and in the API alike. */
+export const FILTER_QUERY = [
   'van',
   'tot',
   'district',
@@ -56,10 +56,10 @@ export const VIEW_QUERY = [
   'behandeld',
   'afloop',
   'eerste-dosis',
-  'sorteer',
-  'pagina',
-  'richting',
 ] as const;
+
+/** The names of a view's address: its filter, sort and page. */
+export const VIEW_QUERY = [...FILTER_QUERY, 'sorteer', 'pagina', 'richting'] as const;
 export type ViewQueryName = (typeof VIEW_QUERY)[number];
 export type ViewQuery = Readonly<Partial<Record<ViewQueryName, QueryValue>>>;
 

@@ -11,25 +11,21 @@ import type { QueryValue } from '../http/schemas';
 import { AnswerTexts } from '../research/answerTexts';
 import type { ExportFormat } from '../research/csvExport';
 import { EXPORT_FILES, ResearchExports } from '../research/exportFiles';
-import { filterParams, queryText, readView, type ResearchFilter, type ViewQuery } from '../research/researchFilter';
+import {
+  FILTER_QUERY,
+  filterParams,
+  queryText,
+  readView,
+  type ResearchFilter,
+  type ViewQuery,
+} from '../research/researchFilter';
 import { ResearchStore, type ExportFile } from '../research/researchStore';
 import { sendCodebook, sendExport } from '../research/sendExport';
 
 export const RESEARCH_API = '/api/research';
 
 /** The filters of the research pages, under the same names, and the paging of the API. */
-const FILTER_NAMES = [
-  'van',
-  'tot',
-  'district',
-  'slang',
-  'foto',
-  'advies',
-  'herbeoordeling',
-  'behandeld',
-  'afloop',
-  'eerste-dosis',
-] as const;
+const FILTER_NAMES = FILTER_QUERY;
 /** Filters of the professionals' cases, which the shares do not have. */
 const CASE_ONLY_NAMES = ['advies', 'herbeoordeling', 'behandeld', 'afloop', 'eerste-dosis'];
 const PAGING_NAMES = ['limit', 'cursor'] as const;
