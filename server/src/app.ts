@@ -135,9 +135,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     schemaErrorFormatter: refusalOf,
   });
   app.decorateRequest('account', null);
-  registerShutdownRefusal(app);
   limitConnectionsPerAddress(app.server, limits.connectionsPerAddress, addressMatcher(options.trustProxy ?? false));
-  registerBodyGuard(app, limits, bodyBudget, (reason) => metrics.bodyRefused(reason));
+  const bodies = registerBodyGuard(app, limits, bodyBudget, (reason) => metrics.bodyRefused(reason));
+  registerShutdownRefusal(app, bodies, limits.stopGraceMs);
   registerJsonParser(app);
   registerErrorHandling(app, errors, () => metrics.bodyRefused('too_large'));
   registerRequestLog(app);

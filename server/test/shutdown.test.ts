@@ -42,4 +42,26 @@ describe('a server that stops', () => {
     expect(last).toMatch(/\r\nconnection: close\r\n/i);
     expect(last.endsWith(JSON.stringify({ message: MESSAGES.shuttingDown }))).toBe(true);
   });
+
+  it('refuses in the same form the bodies still arriving after its grace, instead of waiting for them', async () => {
+    const server = await startTestServer({ requestLimits: { stopGraceMs: 300 } });
+    const service = await server.login('service');
+    const { hostname, port } = new URL(server.url);
+    const socket = net.connect(Number(port), hostname);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const answer = exchange(socket);
+    // A share that declares 1 MB and sends a little: it would be held for the request's whole time limit.
+    socket.write(
+      `POST /api/auth/events_public HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+        `Authorization: ${service}\r\nContent-Length: ${1024 * 1024}\r\n\r\n{"fields":`,
+    );
+    const held = async () =>
+      /^case_server_body_bytes_held [1-9]/m.test((await server.rawGet('/metrics')).body.toString());
+    while (!(await held())) await new Promise((resolve) => setTimeout(resolve, 10));
+    await server.close();
+    const received = await answer;
+    expect(received).toMatch(/^HTTP\/1\.1 503 /);
+    expect(received).toMatch(/\r\nretry-after: 5\r\n/i);
+    expect(received.endsWith(JSON.stringify({ message: MESSAGES.shuttingDown }))).toBe(true);
+  });
 });

@@ -6,7 +6,7 @@ import { lingerOnClose } from '../http/lingeringClose';
 import { RequestError } from '../http/requestError';
 
 /** Why a body was refused, as the metrics count it. */
-export type BodyRefusal = 'too_slow' | 'busy' | 'address_share' | 'too_large';
+export type BodyRefusal = 'too_slow' | 'busy' | 'address_share' | 'too_large' | 'stopping';
 
 export interface RequestLimits {
   /** The headers of a request must have arrived within this time. */
@@ -24,6 +24,8 @@ export interface RequestLimits {
   bodyMemoryPerAddressBytes: number;
   /** Open connections of one client address; a load balancer named as trusted is not counted. */
   connectionsPerAddress: number;
+  /** How long a stopping server still takes the bodies under way before it refuses them. */
+  stopGraceMs: number;
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -38,6 +40,8 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   // A quarter: slow bodies of one address leave three quarters to everyone else.
   bodyMemoryPerAddressBytes: 32 * 1024 * 1024,
   connectionsPerAddress: 50,
+  // Well within the 90 s a supervisor such as systemd waits before it kills the process.
+  stopGraceMs: 10_000,
 };
 
 export const LIMIT_MESSAGES = {
@@ -95,7 +99,13 @@ export function registerBodyGuard(
   limits: RequestLimits,
   budget: BodyBudget,
   refused: (reason: BodyRefusal) => void = () => {},
-): void {
+): BodiesUnderWay {
+  const underWay = new Set<(error: RequestError) => void>();
+  const bodies: BodiesUnderWay = {
+    refuseAll: (status, message, headers) => {
+      for (const end of underWay) end(new RequestError(status, message, { ...headers, Connection: 'close' }));
+    },
+  };
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request)) return payload;
     const refuse = (status: number, message: string, reason: BodyRefusal) => {
@@ -123,7 +133,16 @@ export function registerBodyGuard(
       }
       sinceCheck = 0;
     }, limits.rateWindowMs);
-    const stopWatching = () => clearInterval(watch);
+    const endThis = (error: RequestError) => {
+      refused('stopping');
+      lingerOnClose(request.raw);
+      guarded.destroy(error);
+    };
+    underWay.add(endThis);
+    const stopWatching = () => {
+      clearInterval(watch);
+      underWay.delete(endThis);
+    };
     guarded.once('end', stopWatching);
     guarded.once('close', stopWatching);
     request.raw.once('close', stopWatching);
@@ -137,6 +156,12 @@ export function registerBodyGuard(
     payload.once('error', (error) => guarded.destroy(error));
     return payload.pipe(guarded);
   });
+  return bodies;
+}
+
+/** The bodies still arriving, to refuse them all (a server that stops). */
+export interface BodiesUnderWay {
+  refuseAll(status: number, message: string, headers: Record<string, string>): void;
 }
 
 /**
