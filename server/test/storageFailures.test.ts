@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MESSAGES } from '../src/http/replies';
 import { startServerProcess, type ServerProcess } from './serverProcess';
-import { caseUpload, testSettings } from './testServer';
+import { adminStatement, caseUpload, freshDatabaseOn, startTestServer, testSettings } from './testServer';
+import { postgresInstalled, startThrowawayCluster } from './throwawayCluster';
 
 /** A file system of its own, seen only by the server's process: a mount namespace needs root. */
 const canMountPrivately = spawnSync('unshare', ['-m', 'true']).status === 0;
@@ -104,4 +105,34 @@ async function json(response: Response): Promise<{ status: number; body: { messa
     expect((await update(id)).status).toBe(200);
     expect((await newCase()).status).toBe(201);
   });
+});
+
+// A cluster of its own: turning a shared test database read-only would fail everyone else's tests.
+(postgresInstalled() ? describe : describe.skip)('a PostgreSQL that cannot write', () => {
+  it('answers 503 with Retry-After and the same Dutch message, and stores again once it can', async () => {
+    const cluster = await startThrowawayCluster({ durable: false });
+    const database = await freshDatabaseOn(cluster.url);
+    const server = await startTestServer({ database });
+    const readOnly = (on: boolean) =>
+      adminStatement(cluster.url, `ALTER SYSTEM SET default_transaction_read_only = ${on ? 'on' : 'off'}`).then(() =>
+        adminStatement(cluster.url, 'SELECT pg_reload_conf()'),
+      );
+    try {
+      const auth = await server.login('pro');
+      const body = { register_date: '2026-6-1', register_time: '9:00' };
+      await readOnly(true);
+      // Each connection takes the setting once it has read the reloaded configuration.
+      let refused = await server.call('POST', '/api/auth/events', { auth, body });
+      while (refused.status === 201) refused = await server.call('POST', '/api/auth/events', { auth, body });
+      expect(refused).toMatchObject({ status: 503, body: { message: MESSAGES.cannotStore } });
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      await readOnly(false);
+      let stored = await server.call('POST', '/api/auth/events', { auth, body });
+      while (stored.status === 503) stored = await server.call('POST', '/api/auth/events', { auth, body });
+      expect(stored.status).toBe(201);
+    } finally {
+      await server.close();
+      cluster.stop();
+    }
+  }, 60_000);
 });
