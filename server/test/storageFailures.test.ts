@@ -8,7 +8,9 @@ import { adminStatement, caseUpload, freshDatabaseOn, startTestServer, testSetti
 import { postgresInstalled, startThrowawayCluster } from './throwawayCluster';
 
 /** A file system of its own, seen only by the server's process: a mount namespace needs root. */
-const canMountPrivately = spawnSync('unshare', ['-m', 'true']).status === 0;
+const canMountPrivately =
+  spawnSync('unshare', ['-m', 'sh', '-c', 'mount -t tmpfs -o size=1m tmpfs "$0"', tmpdir()]).status === 0 &&
+  spawnSync('nsenter', ['--version']).status === 0;
 
 // The photo makes every update write pages the database must grow for.
 const PHOTO = `data:image/jpeg;base64,${'A'.repeat(1024 * 1024)}`;
