@@ -87,7 +87,7 @@ test.describe('the research pages', () => {
     expect(lines.some((line) => line.startsWith(`${plain},`))).toBe(true);
 
     await page.goto('/onderzoek/exports');
-    await expect(page.getByRole('cell', { name: `district=${DISTRICT.id}` }).first()).toBeVisible();
+    await expect(page.getByRole('cell', { name: `district ${DISTRICT.name}` }).first()).toBeVisible();
     await expectAccessible(page);
     await page.goto(`/onderzoek/grafieken?soort=meldingen&district=${DISTRICT.id}`);
     await expect(page.locator('canvas#per-maand')).toBeVisible();

@@ -237,7 +237,8 @@ describe('the research API', () => {
       const browser = new PageBrowser(server.url);
       await browser.signIn('onderzoek', server.accounts.research.username, server.accounts.research.password);
       const log = await browser.get('/onderzoek/exports');
-      expect(log.text).toMatch(/<td>API herbeoordelingen<\/td>\s*<td>district=37<\/td>\s*<td>1<\/td>/);
+      // The district by its name, not its number.
+      expect(log.text).toMatch(/<td>API herbeoordelingen<\/td>\s*<td>district Paramaribo<\/td>\s*<td>1<\/td>/);
     });
   });
 

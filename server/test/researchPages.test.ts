@@ -328,8 +328,8 @@ describe('the research pages', () => {
       await research.get('/onderzoek/casussen.csv?foto=ja');
       await research.get('/onderzoek/herbeoordelingen.csv?foto=ja');
       const log = await research.get('/onderzoek/exports');
-      expect(log.text).toMatch(/<td>casussen<\/td>\s*<td>foto=ja<\/td>\s*<td>1<\/td>/);
-      expect(log.text).toMatch(/<td>herbeoordelingen<\/td>\s*<td>foto=ja<\/td>\s*<td>1<\/td>/);
+      expect(log.text).toMatch(/<td>casussen<\/td>\s*<td>foto ja<\/td>\s*<td>1<\/td>/);
+      expect(log.text).toMatch(/<td>herbeoordelingen<\/td>\s*<td>foto ja<\/td>\s*<td>1<\/td>/);
     });
 
     it('describes every column in the codebook, on its page and as CSV', async () => {

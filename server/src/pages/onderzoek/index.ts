@@ -1,5 +1,6 @@
 import type { ServerContext } from '../../context';
 import { GivenAdvices } from '../../advice/givenAdvices';
+import { AnswerTexts, type Option } from '../../research/answerTexts';
 import { ResearchExports } from '../../research/exportFiles';
 import { dutchMoment } from '../../research/pageDates';
 import { ResearchStore } from '../../research/researchStore';
@@ -16,6 +17,22 @@ import { registerTokenPage } from './tokenPage';
 import { ResearchTokenStore } from '../../auth/researchTokens';
 
 export const EXPORTS_PAGE = '/onderzoek/exports';
+
+/** A download's filter as the log keeps it ("district=37&slang=9"), with the district and snake by name. */
+function filterDescriber(texts: AnswerTexts): (filter: string) => string {
+  const byId = (options: readonly Option[]) => new Map(options.map((option) => [String(option.id), option.text]));
+  const districts = byId(texts.districtOptions());
+  const snakes = byId(texts.snakeOptions());
+  const named: Readonly<Record<string, (value: string) => string | undefined>> = {
+    district: (value) => districts.get(value),
+    slang: (value) => (value === 'geen' ? 'geen gekozen' : snakes.get(value)),
+  };
+  return (filter) => {
+    if (filter === '') return 'alles';
+    const parts = [...new URLSearchParams(filter)].map(([name, value]) => `${name} ${named[name]?.(value) ?? value}`);
+    return parts.join(', ');
+  };
+}
 
 /** The research team's pages: they read the cases and the shares and change nothing. */
 export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): void {
@@ -62,11 +79,12 @@ export function registerOnderzoek(routes: AreaRoutes, context: ServerContext): v
   registerTreatmentPage(routes, store, catalogue);
   registerTokenPage(routes, new ResearchTokenStore(context.db, context.now), context.now);
   routes.get(EXPORTS_PAGE, async (page) => {
+    const describe = filterDescriber(await AnswerTexts.load(catalogue));
     const rows = (await store.exports(200)).map((record) => [
       dutchMoment(record.exportedAt),
       record.username,
       record.what,
-      record.filter === '' ? 'alles' : record.filter,
+      describe(record.filter),
       String(record.rowCount),
     ]);
     return page.render(
