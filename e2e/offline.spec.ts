@@ -61,6 +61,23 @@ function fetchFromPage(page: Page, addresses: readonly string[]): Promise<(numbe
   );
 }
 
+/**
+ * The public road to the advice with a bite in Sipaliwini, opening the body model on its way: its
+ * page must come from the kept copy, not the browser's page for a missing network.
+ */
+async function answerWithTheModel(page: Page): Promise<void> {
+  await answerQuestionnaire(page, {
+    district: 'Sipaliwini',
+    snake: /Makkaslang/,
+    onBodyScreen: async () => {
+      await page.getByRole('button', { name: 'MODEL' }).click();
+      await expect(
+        page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
+      ).toHaveText('Vrouw: Onderbeen');
+    },
+  });
+}
+
 test.describe('the web app without a network', () => {
   let server: RunningServer;
   test.beforeEach(async () => {
@@ -163,17 +180,7 @@ test.describe('the web app without a network', () => {
     await visitThenCutNetwork(page, context);
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
     await expect(page.getByText('Gebeten door een slang?').filter({ visible: true })).toBeVisible();
-    await answerQuestionnaire(page, {
-      district: 'Sipaliwini',
-      snake: /Makkaslang/,
-      onBodyScreen: async () => {
-        await page.getByRole('button', { name: 'MODEL' }).click();
-        // The model page from the kept copy, not the browser's page for a missing network.
-        await expect(
-          page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
-        ).toHaveText('Vrouw: Onderbeen');
-      },
-    });
+    await answerWithTheModel(page);
     await expect(page.getByText('Kenmerken slangen').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
     // The snake's picture comes from the kept copy, not the fallback, and so do the road's own pictures.
@@ -205,16 +212,7 @@ test.describe('the web app without a network', () => {
     await server.close();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
-    await answerQuestionnaire(page, {
-      district: 'Sipaliwini',
-      snake: /Makkaslang/,
-      onBodyScreen: async () => {
-        await page.getByRole('button', { name: 'MODEL' }).click();
-        await expect(
-          page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
-        ).toHaveText('Vrouw: Onderbeen');
-      },
-    });
+    await answerWithTheModel(page);
     await expect(page.getByRole('button', { name: /Spoedpost: Poli Pokigron/ })).toBeVisible();
   });
 
@@ -232,16 +230,7 @@ test.describe('the web app without a network', () => {
       await page.reload();
       await roleScreen(page);
       await page.getByRole('button', { name: 'ZORGVRAGER' }).click();
-      await answerQuestionnaire(page, {
-        district: 'Sipaliwini',
-        snake: /Makkaslang/,
-        onBodyScreen: async () => {
-          await page.getByRole('button', { name: 'MODEL' }).click();
-          await expect(
-            page.frameLocator('iframe[title="Lichaamsmodel - Vrouw: Onderbeen"]').locator('#caption'),
-          ).toHaveText('Vrouw: Onderbeen');
-        },
-      });
+      await answerWithTheModel(page);
     } finally {
       for (const socket of held) socket.destroy();
       await new Promise((resolve) => silent.close(resolve));
