@@ -162,6 +162,10 @@ const overlaps = (a: Box, b: Box) =>
  */
 export async function expectControlsInReach(page: Page, where: string): Promise<void> {
   const { width } = page.viewportSize() ?? ZOOMED_VIEWPORT;
+  // The page itself never scrolls sideways: what runs past its edge is cut off unseen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth), `the width of ${where}`).toBeLessThanOrEqual(
+    width,
+  );
   const controls = page
     .locator('[role="button"], button, a, input, [role="radio"], [role="checkbox"], [role="link"]')
     .filter({ visible: true });

@@ -42,6 +42,8 @@ const NARROW_SCREEN_OPTIONS: StackNavigationOptions = {
   headerLeftContainerStyle: { flexBasis: 'auto', flexShrink: 0, marginStart: -NARROW_HEADER.backCloser },
   headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0, marginEnd: -NARROW_HEADER.menuCloser },
   headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%', marginHorizontal: NARROW_HEADER.titleMargin },
+  // The menu's container, drawn over the window's edge, widens no page to scroll sideways.
+  cardStyle: { flex: 1, overflow: 'hidden' },
   // A title that wraps makes the bar taller rather than run over the screen below it.
   headerStyle: { height: 'auto', minHeight: 64 },
 };

@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgb(216, 216, 216)',
     zIndex: 1,
   },
-  narrowHeader: { height: 'auto', minHeight: 64 },
+  // The menu's container, drawn over the window's edge, widens no page to scroll sideways.
+  narrowHeader: { height: 'auto', minHeight: 64, overflow: 'hidden' },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   expand: { flexGrow: 1, flexBasis: 0 },
