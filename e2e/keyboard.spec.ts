@@ -180,6 +180,8 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousViolations(page, 'the delete question');
     await pressByKeyboard(page, question.getByRole('button', { name: 'OK' }));
     await expect(page.getByTestId(`case-card-${caseId}`)).toHaveCount(0);
+    // Its delete button went with it; the focus stays on the list rather than fall to the page's body.
+    await expectFocusSeen(page, 'the case list after the delete');
   });
 
   test('the care seeker answers the questionnaire, sees a snake and the advice, and shares the case', async ({

@@ -28,6 +28,7 @@ export function ScreenMain({ route, screen, children }: ScreenMainProps): React.
     if (screen.isFocused()) moveIn();
     return screen.addListener('focus', moveIn);
   }, [screen, leavesFocus]);
+  useEffect(() => focus.keepWithin(main.current, () => screen.isFocused()), [screen]);
   return (
     <View ref={main} role="main" aria-label={AppData.PAGE_TITLES[route]} style={styles.main}>
       {children}

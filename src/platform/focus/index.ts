@@ -11,6 +11,8 @@ export const focus: Focus = {
     if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
   },
   moveToFirstControl: () => false,
+  // A phone's screen reader finds its own next element when one goes.
+  keepWithin: () => () => undefined,
   // Only the browser's keys move between elements; a phone's screen reader has its own gestures.
   elementsWithin: () => [],
 };

@@ -65,6 +65,26 @@ export const focus: Focus = {
     else focus.moveTo(container);
     return true;
   },
+  keepWithin(container, isShown) {
+    if (!(container instanceof HTMLElement)) return () => undefined;
+    // The browser moves the focus out of an element it removes, to the page's body. A pointer's user
+    // needs no focus there; a keyboard's goes on from the first control in view, where it was.
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof HTMLElement) || pointerLast) return;
+      setTimeout(() => {
+        if (left.isConnected || focusedControl() !== null || !container.isConnected || !isShown()) return;
+        const inView = Array.from(container.querySelectorAll<HTMLElement>(CONTROLS)).find((element) => {
+          const box = element.getBoundingClientRect();
+          return reachedByTab(element) && box.top >= 0 && box.bottom <= window.innerHeight;
+        });
+        if (inView !== undefined) inView.focus({ preventScroll: true });
+        else focus.moveToFirstControl(container);
+      }, 0);
+    };
+    container.addEventListener('focusout', onFocusOut);
+    return () => container.removeEventListener('focusout', onFocusOut);
+  },
   elementsWithin(container, role) {
     if (!(container instanceof HTMLElement)) return [];
     return Array.from(container.querySelectorAll(`[role="${role}"]`));

@@ -13,6 +13,12 @@ export interface Focus {
    * the screen's title.
    */
   moveToFirstControl(container: unknown): boolean;
+  /**
+   * Keeps the focus in a screen's content when the control that has it is taken away (a deleted case's
+   * button): it goes to the content's first control instead of the page's body, while the screen is
+   * the one shown. The function it returns stops that.
+   */
+  keepWithin(container: unknown, isShown: () => boolean): () => void;
   /** The drawn elements of a role inside a drawn container, in their order on the page (none on a phone). */
   elementsWithin(container: unknown, role: string): unknown[];
 }
