@@ -15,6 +15,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'src', 'Images');
@@ -32,14 +33,14 @@ const stroke = (c, w, { cap = 'round', extra = '' } = {}) =>
 const icons = {
   user: (c) =>
     `<circle cx="12" cy="7.8" r="4.3" fill="${c}"/><path d="M3.5 21.5c0-4.9 3.8-7.8 8.5-7.8s8.5 2.9 8.5 7.8z" fill="${c}"/>`,
-  password: (c) =>
+  password: (c, w = WHITE) =>
     `<path d="M8 10.5V7.6a4 4 0 0 1 8 0v2.9" ${stroke(c, 2.2)}/><rect x="4.5" y="10" width="15" height="11.5" rx="2.2" fill="${c}"/>` +
-    `<circle cx="12" cy="15" r="1.7" fill="${WHITE}"/><path d="M12 15.5v2.6" ${stroke(WHITE, 1.6)}/>`,
+    `<circle cx="12" cy="15" r="1.7" fill="${w}"/><path d="M12 15.5v2.6" ${stroke(w, 1.6)}/>`,
   age: (c) =>
     `<path d="M5.5 2.8h13M5.5 21.2h13" ${stroke(c, 2)}/>` +
     `<path d="M7.5 3.5c0 4.6 4.3 5.9 4.3 8.5s-4.3 3.9-4.3 8.5h9c0-4.6-4.3-5.9-4.3-8.5s4.3-3.9 4.3-8.5z" ${stroke(c, 1.8)}/>` +
     `<path d="M9.2 19.6c.8-2 2.8-2.9 2.8-4.3 0 1.4 2 2.3 2.8 4.3z" fill="${c}"/><path d="M10 7.5h4l-2 2.2z" fill="${c}"/>`,
-  allergie: (c) =>
+  allergie: (c, w = WHITE) =>
     [
       [12, 6.6],
       [17.1, 10.3],
@@ -48,32 +49,34 @@ const icons = {
       [6.9, 10.3],
     ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="3.4" fill="${c}"/>`)
-      .join('') + `<circle cx="12" cy="12" r="2.6" fill="${WHITE}"/><circle cx="12" cy="12" r="1.2" fill="${c}"/>`,
+      .join('') +
+    `<circle cx="12" cy="12" r="1.2" fill="${c}"/><circle cx="12" cy="12" r="1.9" fill="none" stroke="${w}" stroke-width="1.4"/>`,
   back_button: (c) => `<path d="M16.5 2.5 7 12l9.5 9.5" ${stroke(c, 3.2)}/>`,
   info_back_button: (c) => `<path d="M20.5 12H4.5M11 5l-7 7 7 7" ${stroke(c, 2.6)}/>`,
-  case_id: (c) =>
-    `<rect x="1.8" y="4.8" width="20.4" height="14.4" rx="2.3" fill="${c}"/><circle cx="8" cy="10.6" r="2.4" fill="${WHITE}"/>` +
-    `<path d="M4.6 16.4c.5-2 1.8-3 3.4-3s2.9 1 3.4 3z" fill="${WHITE}"/><path d="M13.6 9.5h5.2M13.6 12.5h5.2M13.6 15.5h3.2" ${stroke(WHITE, 1.5)}/>`,
-  checkbox_select: (c) =>
-    `<rect x="2.5" y="2.5" width="19" height="19" rx="3.2" fill="${c}"/><path d="M6.8 12.4l3.4 3.4 7-7.3" ${stroke(WHITE, 2.6)}/>`,
-  checkbox_not_select: (c) =>
-    `<rect x="3.4" y="3.4" width="17.2" height="17.2" rx="2.6" fill="${WHITE}" stroke="${c}" stroke-width="1.8"/>`,
+  case_id: (c, w = WHITE) =>
+    `<rect x="1.8" y="4.8" width="20.4" height="14.4" rx="2.3" fill="${c}"/><circle cx="8" cy="10.6" r="2.4" fill="${w}"/>` +
+    `<path d="M4.6 16.4c.5-2 1.8-3 3.4-3s2.9 1 3.4 3z" fill="${w}"/><path d="M13.6 9.5h5.2M13.6 12.5h5.2M13.6 15.5h3.2" ${stroke(w, 1.5)}/>`,
+  checkbox_select: (c, w = WHITE) =>
+    `<rect x="2.5" y="2.5" width="19" height="19" rx="3.2" fill="${c}"/><path d="M6.8 12.4l3.4 3.4 7-7.3" ${stroke(w, 2.6)}/>`,
+  checkbox_not_select: (c, w = WHITE) =>
+    `<rect x="3.4" y="3.4" width="17.2" height="17.2" rx="2.6" fill="${w}" stroke="${c}" stroke-width="1.8"/>`,
   radio_button_select: (c) =>
     `<circle cx="12" cy="12" r="9.1" ${stroke(c, 1.8)}/><circle cx="12" cy="12" r="5" fill="${c}"/>`,
-  radio_button_not_select: (c) => `<circle cx="12" cy="12" r="9.1" fill="${WHITE}" stroke="${c}" stroke-width="1.8"/>`,
-  radio: (c) => `<circle cx="12" cy="12" r="7" fill="${c}"/><circle cx="12" cy="12" r="2.6" fill="${WHITE}"/>`,
+  radio_button_not_select: (c, w = WHITE) =>
+    `<circle cx="12" cy="12" r="9.1" fill="${w}" stroke="${c}" stroke-width="1.8"/>`,
+  radio: (c, w = WHITE) => `<circle cx="12" cy="12" r="7" fill="${c}"/><circle cx="12" cy="12" r="2.6" fill="${w}"/>`,
   check: (c) => `<path d="M3.8 12.6l5.2 5.2L20.4 6.4" ${stroke(c, 3)}/>`,
-  city_of_bite: (c) =>
+  city_of_bite: (c, w = WHITE) =>
     `<path d="M12 1.8a7.2 7.2 0 0 0-7.2 7.2c0 5.3 7.2 13.2 7.2 13.2s7.2-7.9 7.2-13.2A7.2 7.2 0 0 0 12 1.8z" fill="${c}"/>` +
-    `<circle cx="12" cy="9" r="2.7" fill="${WHITE}"/>`,
+    `<circle cx="12" cy="9" r="2.7" fill="${w}"/>`,
   live_city: (c) =>
     `<path d="M2.8 11.6 12 3.4l9.2 8.2" ${stroke(c, 2)}/><path d="M5.5 10.2v10.8h5.2v-6.2h2.6V21h5.2V10.2L12 4.4z" fill="${c}"/>`,
   loc_of_bite: (c) =>
     `<circle cx="10" cy="3.8" r="2.4" fill="${c}"/><path d="M6 7.4h8l-1.1 7.3h-1.5l-.6 7.1H8.7l-.6-7.1H6.6z" fill="${c}"/>` +
     `<circle cx="18.3" cy="17.6" r="3.2" ${stroke(c, 1.5)}/><circle cx="17.3" cy="17.2" r=".8" fill="${c}"/><circle cx="19.3" cy="17.2" r=".8" fill="${c}"/>`,
-  job: (c) =>
+  job: (c, w = WHITE) =>
     `<path d="M9 7V5.3C9 4.6 9.6 4 10.3 4h3.4c.7 0 1.3.6 1.3 1.3V7" ${stroke(c, 1.8)}/><rect x="2.5" y="7" width="19" height="13.5" rx="2.2" fill="${c}"/>` +
-    `<path d="M2.5 12.6h19" stroke="${WHITE}" stroke-width="1.4"/><rect x="10.4" y="11.2" width="3.2" height="2.8" rx=".6" fill="${WHITE}"/>`,
+    `<path d="M2.5 12.6h19" stroke="${w}" stroke-width="1.4"/><rect x="10.4" y="11.2" width="3.2" height="2.8" rx=".6" fill="${w}"/>`,
   etnicity: (c) =>
     `<circle cx="12" cy="12" r="9.2" ${stroke(c, 1.8)}/><ellipse cx="12" cy="12" rx="4" ry="9.2" ${stroke(c, 1.6)}/>` +
     `<path d="M2.8 12h18.4M4.6 7.2h14.8M4.6 16.8h14.8" ${stroke(c, 1.4)}/>`,
@@ -86,9 +89,9 @@ const icons = {
   number_bites: (c) =>
     `<path d="M3.5 6.2c2.8 2.2 14.2 2.2 17 0M3.5 17.8c2.8-2.2 14.2-2.2 17 0" ${stroke(c, 1.6)}/>` +
     `<circle cx="8" cy="12" r="2.7" fill="${c}"/><circle cx="16" cy="12" r="2.7" fill="${c}"/>`,
-  others_comorbiditie: (c) =>
+  others_comorbiditie: (c, w = WHITE) =>
     `<path d="M12 20.8S2.8 15 2.8 8.8A4.9 4.9 0 0 1 12 6.3a4.9 4.9 0 0 1 9.2 2.5c0 6.2-9.2 12-9.2 12z" fill="${c}"/>` +
-    `<path d="M5.4 11.6h3.3l1.5-2.6 2.3 5.1 1.6-2.5h4.5" ${stroke(WHITE, 1.5)}/>`,
+    `<path d="M5.4 11.6h3.3l1.5-2.6 2.3 5.1 1.6-2.5h4.5" ${stroke(w, 1.5)}/>`,
   edit: (c) =>
     `<path d="M4 19.6l1.1-4.7L15.4 4.6l3.6 3.6L8.7 18.5z" fill="${c}"/><path d="M16.6 3.4l1.3-1.3a1.5 1.5 0 0 1 2.1 0l1.6 1.6a1.5 1.5 0 0 1 0 2.1l-1.3 1.3z" fill="${c}"/>` +
     `<path d="M3 22h18" ${stroke(c, 1.6)}/>`,
@@ -111,37 +114,37 @@ const icons = {
   upload: (c) =>
     `<path d="M12 15.5V3.8M6.4 9.2 12 3.6l5.6 5.6" ${stroke(c, 2.4)}/><path d="M3.8 14.6v5.6h16.4v-5.6" ${stroke(c, 2.4)}/>`,
   circle: (c) => `<circle cx="12" cy="12" r="8" fill="${c}"/>`,
-  close_circle: (c) =>
-    `<circle cx="12" cy="12" r="10.2" fill="${c}"/><path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" ${stroke(WHITE, 2.2)}/>`,
-  close: () =>
-    `<path d="M5 5l14 14M19 5 5 19" ${stroke('#000000', 4.2, { extra: 'stroke-opacity=".25"' })}/><path d="M5 5l14 14M19 5 5 19" ${stroke(WHITE, 2.6)}/>`,
-  next_icon: () => `<path d="M7.5 2.5 17 12l-9.5 9.5" ${stroke(WHITE, 3.4)}/>`,
-  info_floating_button: (c) =>
-    `<circle cx="12" cy="12" r="11" fill="${c}"/><circle cx="12" cy="6.8" r="1.7" fill="${WHITE}"/><rect x="10.6" y="9.8" width="2.8" height="8.8" rx="1.3" fill="${WHITE}"/>`,
-  default_image: () =>
-    `<rect x="2.5" y="4.5" width="19" height="15" rx="2.2" ${stroke(WHITE, 1.8)}/><circle cx="8.5" cy="9.4" r="2" fill="${WHITE}"/>` +
-    `<path d="M4.2 18 9 12.6l3.4 3.5 3-3.1L19.8 18z" fill="${WHITE}"/>`,
-  general_advice_list_icon: (c) =>
-    `<circle cx="12" cy="12" r="9.5" fill="${c}"/><path d="M7.6 12.3l3 3 5.8-6" ${stroke(WHITE, 2.3)}/>`,
-  note_advice_list_icon: (c) =>
-    `<path d="M5 2.5h10l4.5 4.5v14.5H5z" fill="${c}"/><path d="M15 2.5V7h4.5" fill="${WHITE}" fill-opacity=".45"/>` +
-    `<path d="M8.2 11h8M8.2 14.5h8M8.2 18h5" ${stroke(WHITE, 1.5)}/>`,
+  close_circle: (c, w = WHITE) =>
+    `<circle cx="12" cy="12" r="10.2" fill="${c}"/><path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" ${stroke(w, 2.2)}/>`,
+  close: (c, w = WHITE) =>
+    `<path d="M5 5l14 14M19 5 5 19" ${stroke('#000000', 4.2, { extra: 'stroke-opacity=".25"' })}/><path d="M5 5l14 14M19 5 5 19" ${stroke(w, 2.6)}/>`,
+  next_icon: (c, w = WHITE) => `<path d="M7.5 2.5 17 12l-9.5 9.5" ${stroke(w, 3.4)}/>`,
+  info_floating_button: (c, w = WHITE) =>
+    `<circle cx="12" cy="12" r="11" fill="${c}"/><circle cx="12" cy="6.8" r="1.7" fill="${w}"/><rect x="10.6" y="9.8" width="2.8" height="8.8" rx="1.3" fill="${w}"/>`,
+  default_image: (c, w = WHITE) =>
+    `<rect x="2.5" y="4.5" width="19" height="15" rx="2.2" ${stroke(w, 1.8)}/><circle cx="8.5" cy="9.4" r="2" fill="${w}"/>` +
+    `<path d="M4.2 18 9 12.6l3.4 3.5 3-3.1L19.8 18z" fill="${w}"/>`,
+  general_advice_list_icon: (c, w = WHITE) =>
+    `<circle cx="12" cy="12" r="9.5" fill="${c}"/><path d="M7.6 12.3l3 3 5.8-6" ${stroke(w, 2.3)}/>`,
+  note_advice_list_icon: (c, w = WHITE) =>
+    `<path d="M5 2.5h10l4.5 4.5v14.5H5z" fill="${c}"/><path d="M15 2.5V7h4.5" fill="${w}" fill-opacity=".45"/>` +
+    `<path d="M8.2 11h8M8.2 14.5h8M8.2 18h5" ${stroke(w, 1.5)}/>`,
 };
 
 // The advice panels' heading icons sit in a 60 by 40 box.
 const panelIcons = {
-  general_advices_details_panel_icon: (c) =>
+  general_advices_details_panel_icon: (c, w = WHITE) =>
     `<path d="M14 5.5V3.6c0-.6.5-1.1 1.1-1.1h5.8c.6 0 1.1.5 1.1 1.1v1.9" ${stroke(c, 1.8)}/><rect x="6" y="5.5" width="24" height="17" rx="3" fill="${c}"/>` +
-    `<path d="M18 9.4v9.2M13.4 14h9.2" ${stroke(WHITE, 3)}/>`,
-  advices_details_panel_icon: (c) =>
-    `<rect x="10.5" y="3" width="15" height="19.5" rx="2" fill="${c}"/><rect x="14.2" y="1.4" width="7.6" height="3.6" rx="1.2" fill="${c}" stroke="${WHITE}" stroke-width="1"/>` +
-    `<path d="M13.8 9.6h8.4M13.8 13.2h8.4M13.8 16.8h5.2" ${stroke(WHITE, 1.6)}/>`,
+    `<path d="M18 9.4v9.2M13.4 14h9.2" ${stroke(w, 3)}/>`,
+  advices_details_panel_icon: (c, w = WHITE) =>
+    `<rect x="10.5" y="3" width="15" height="19.5" rx="2" fill="${c}"/><rect x="14.2" y="1.4" width="7.6" height="3.6" rx="1.2" fill="${c}" stroke="${w}" stroke-width="1"/>` +
+    `<path d="M13.8 9.6h8.4M13.8 13.2h8.4M13.8 16.8h5.2" ${stroke(w, 1.6)}/>`,
   snake_details_panel_icon: (c) =>
     `<path d="M5 19.5c4.2 0 5.3-3.4 8.6-3.4s3.7 3.4 7.9 3.4 6.2-3.2 4.4-6.4-6.6-2.4-8.4-5 .4-5.1 4.5-5.1" ${stroke(c, 3.2)}/>` +
     `<circle cx="23" cy="3" r="2.2" fill="${c}"/><path d="M25 3h3.4l1.2-1.1M28.4 3l1.2 1.1" ${stroke(c, 0.9)}/>`,
-  city_details_panel_icon: (c) =>
-    `<rect x="10" y="5" width="16" height="17.5" rx="1.6" fill="${c}"/><path d="M18 8.3v6.4M14.8 11.5h6.4" ${stroke(WHITE, 2.3)}/>` +
-    `<rect x="16" y="17.4" width="4" height="5.1" fill="${WHITE}"/><path d="M7 22.5h22" ${stroke(c, 1.6)}/>`,
+  city_details_panel_icon: (c, w = WHITE) =>
+    `<rect x="10" y="5" width="16" height="17.5" rx="1.6" fill="${c}"/><path d="M18 8.3v6.4M14.8 11.5h6.4" ${stroke(w, 2.3)}/>` +
+    `<path d="M7 22.5h22" ${stroke(c, 1.6)}/><rect x="16" y="17.4" width="4" height="4.1" fill="${w}"/>`,
 };
 
 const menuDots = () => [4, 10, 16].map((y) => `<circle cx="5" cy="${y}" r="2.1" fill="#555555"/>`).join('');
@@ -189,78 +192,67 @@ const initialScreenBack = () =>
 const ICON = { width: 32, height: 32, viewBox: '0 0 24 24' };
 const PANEL = { width: 60, height: 40, viewBox: '0 0 36 24' };
 
-const themed = {
-  orange: [
-    'user',
-    'password',
-    'age',
-    'allergie',
-    'back_button',
-    'info_back_button',
-    'case_id',
-    'checkbox_select',
-    'city_of_bite',
-    'close_circle',
-    'edit',
-    'date',
-    'dropdown',
-    'etnicity',
-    'gender',
-    'home_medication',
-    'job',
-    'live_city',
-    'loc_of_bite',
-    'number_bites',
-    'others_comorbiditie',
-    'radio_button_select',
-    'radio',
-    'check',
-    'note_advice_list_icon',
-    'info_floating_button',
-  ],
-  green: [
-    'age',
-    'info_back_button',
-    'back_button',
-    'checkbox_select',
-    'city_of_bite',
-    'circle',
-    'close_circle',
-    'edit',
-    'dropdown',
-    'dropdown_up',
-    'etnicity',
-    'gender',
-    'upload',
-    'job',
-    'loc_of_bite',
-    'radio_button_select',
-    'radio',
-    'check',
-    'general_advice_list_icon',
-    'info_floating_button',
-  ],
-  red: ['age', 'back_button', 'case_id', 'circle'],
-};
-const themedPanels = {
-  orange: ['advices_details_panel_icon'],
-  green: ['general_advices_details_panel_icon', 'city_details_panel_icon'],
-  red: ['snake_details_panel_icon'],
-};
+// Each themed icon is drawn once: its coloured parts as a shape that the app tints with the theme's
+// colour (src/ui/Images.tsx), and its white parts, where it has any, as a second picture laid over the
+// shape. A copy per theme would make the browser fetch every icon up to three times before it works
+// offline.
+const SHAPE_INK = '#000000';
+const NONE = 'none';
+const tintedIcons = [
+  'user',
+  'password',
+  'age',
+  'allergie',
+  'back_button',
+  'info_back_button',
+  'case_id',
+  'checkbox_select',
+  'circle',
+  'city_of_bite',
+  'close_circle',
+  'edit',
+  'date',
+  'dropdown',
+  'dropdown_up',
+  'etnicity',
+  'gender',
+  'home_medication',
+  'job',
+  'live_city',
+  'loc_of_bite',
+  'number_bites',
+  'others_comorbiditie',
+  'radio_button_select',
+  'radio',
+  'check',
+  'upload',
+  'general_advice_list_icon',
+  'note_advice_list_icon',
+  'info_floating_button',
+];
+const tintedPanels = [
+  'general_advices_details_panel_icon',
+  'advices_details_panel_icon',
+  'snake_details_panel_icon',
+  'city_details_panel_icon',
+];
+
+/** The shape, the white parts (if any) and, to check the two against, the whole drawing in black and white. */
+function tintedFiles(name, draw, size) {
+  const shape = { path: `icons/${name}`, ...size, draw: () => draw(SHAPE_INK, NONE) };
+  if (draw(NONE, WHITE) === draw(NONE, NONE)) return [shape];
+  const white = { path: `icons/${name}_white`, ...size, draw: () => draw(NONE, WHITE) };
+  return [shape, { ...white, layers: { shape: shape.path, white: white.path, whole: () => draw(SHAPE_INK, WHITE) } }];
+}
 
 function buildTable() {
-  const files = [];
-  for (const [theme, names] of Object.entries(themed)) {
-    for (const name of names) files.push({ path: `${theme}/${name}`, ...ICON, draw: () => icons[name](THEMES[theme]) });
-  }
-  for (const [theme, names] of Object.entries(themedPanels)) {
-    for (const name of names)
-      files.push({ path: `${theme}/${name}`, ...PANEL, draw: () => panelIcons[name](THEMES[theme]) });
-  }
+  const files = [
+    ...tintedIcons.flatMap((name) => tintedFiles(name, icons[name], ICON)),
+    ...tintedPanels.flatMap((name) => tintedFiles(name, panelIcons[name], PANEL)),
+  ];
   files.push(
     { path: 'checkbox_not_select', ...ICON, draw: () => icons.checkbox_not_select(NEUTRAL) },
     { path: 'radio_button_not_select', ...ICON, draw: () => icons.radio_button_not_select(NEUTRAL) },
-    { path: 'close_circle', ...ICON, draw: () => icons.close_circle('#8a8a8a') },
     { path: 'close', ...ICON, draw: icons.close },
     { path: 'next_icon', ...ICON, draw: icons.next_icon },
     { path: 'default_image', width: 50, height: 50, viewBox: '0 0 24 24', draw: icons.default_image },
@@ -272,6 +264,31 @@ function buildTable() {
     { path: 'initial_screen_back', width: 360, height: 740, viewBox: '0 0 360 740', draw: initialScreenBack },
   );
   return files;
+}
+
+// The white parts are laid over the shape, so a drawing may paint its colour only under its white,
+// never over it; this finds a drawing that does (beyond the soft edges of antialiasing).
+const LAYER_TOLERANCE = 8;
+
+function readPng(path) {
+  return PNG.sync.read(readFileSync(path));
+}
+
+function checkLayers(file, scale, render) {
+  const suffix = scale === 1 ? '' : `@${scale}x`;
+  const shape = readPng(join(outDir, `${file.layers.shape}${suffix}.png`)).data;
+  const white = readPng(join(outDir, `${file.layers.white}${suffix}.png`)).data;
+  const whole = readPng(render(file.layers.whole(), 'whole.png')).data;
+  for (let i = 0; i < whole.length; i += 4) {
+    const top = white[i + 3] / 255;
+    const below = (shape[i + 3] / 255) * (1 - top);
+    const alpha = top + below;
+    const laid = [0, 1, 2].map((c) => (alpha ? (white[i + c] * top + shape[i + c] * below) / alpha : 0));
+    const differs =
+      Math.abs(alpha * 255 - whole[i + 3]) > LAYER_TOLERANCE ||
+      (whole[i + 3] > LAYER_TOLERANCE && laid.some((value, c) => Math.abs(value - whole[i + c]) > LAYER_TOLERANCE));
+    if (differs) throw new Error(`${file.path} at ${scale}x: the drawing paints colour over its white parts`);
+  }
 }
 
 function fontConfig(dir) {
@@ -290,21 +307,17 @@ function main() {
   const work = mkdtempSync(join(tmpdir(), 'images-'));
   const env = { ...process.env, FONTCONFIG_FILE: fontConfig(work) };
   try {
+    // Every file here is drawn below, so a drawing dropped from the table leaves no file behind.
+    rmSync(outDir, { recursive: true, force: true });
     for (const file of buildTable()) {
-      const svg =
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${file.width}" height="${file.height}" viewBox="${file.viewBox}">` +
-        `${file.draw()}</svg>`;
-      const svgPath = join(work, 'picture.svg');
-      writeFileSync(svgPath, svg);
       for (const scale of [1, 2, 3]) {
+        const render = (content, target) =>
+          renderSvg(work, env, { ...file, width: file.width * scale, height: file.height * scale }, content, target);
         const suffix = scale === 1 ? '' : `@${scale}x`;
         const target = join(outDir, `${file.path}${suffix}.png`);
         mkdirSync(dirname(target), { recursive: true });
-        execFileSync(
-          'rsvg-convert',
-          ['-w', String(file.width * scale), '-h', String(file.height * scale), '-o', target, svgPath],
-          { env },
-        );
+        render(file.draw(), target);
+        if (file.layers) checkLayers(file, scale, (content, name) => render(content, join(work, name)));
       }
     }
     writeWebIcons(work, env);
@@ -312,6 +325,17 @@ function main() {
     rmSync(work, { recursive: true, force: true });
   }
   console.log(`Pictures written to ${outDir} and ${webDir}`);
+}
+
+/** Renders SVG content in the file's view box at the given pixel size to a PNG file, and gives its path. */
+function renderSvg(work, env, { width, height, viewBox }, content, target) {
+  const svgPath = join(work, 'picture.svg');
+  writeFileSync(
+    svgPath,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${content}</svg>`,
+  );
+  execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', target, svgPath], { env });
+  return target;
 }
 
 // ---- the web app's icons (public/, copied into the web build as they are) ----

@@ -12,8 +12,8 @@ const FONT = `assets/src/fonts/Roboto-Medium.${HASH}.ttf`;
 const LOGO = `assets/src/Images/logo.${HASH}.png`;
 const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
 const BACKGROUND = `assets/src/Images/initial_screen_back.${HASH}.png`;
-const ICON = `assets/src/Images/orange/age.${HASH}.png`;
-const ICON_PUBLIC = `assets/src/Images/green/age.${HASH}.png`;
+const ICON = `assets/src/Images/icons/age.${HASH}.png`;
+const AVATAR = `assets/src/Images/avatar_man.${HASH}.png`;
 
 /** What the bundler's export leaves in its folder. */
 function exportedBuild(): string {
@@ -28,7 +28,7 @@ function exportedBuild(): string {
     [LOGO_3X]: 'png',
     [BACKGROUND]: 'png',
     [ICON]: 'png',
-    [ICON_PUBLIC]: 'png',
+    [AVATAR]: 'png',
     'manifest.webmanifest': JSON.stringify({ name: 'Tavrino', lang: 'nl', description: 'x'.repeat(300) }),
     'metadata.json': '{}',
   };
@@ -81,8 +81,8 @@ describe('finishing the web build', () => {
       bodyModels: Record<string, string>;
     };
     // The role screen's pictures, which the page preloads, come from the browser's cache instead.
-    expect(Object.keys(file.pictures)).toEqual([`/${ICON_PUBLIC}`]);
-    expect(file.pictures[`/${ICON_PUBLIC}`]).toEqual({
+    expect(Object.keys(file.pictures)).toEqual([`/${ICON}`]);
+    expect(file.pictures[`/${ICON}`]).toEqual({
       type: 'image/png',
       body: Buffer.from('png').toString('base64'),
     });
@@ -90,7 +90,7 @@ describe('finishing the web build', () => {
     expect(file.bodyModels['/model/vrouw_gelaat_of_halsregio.html']).toMatch(/<title>Lichaamsmodel - Vrouw: /);
     // The faces and the professional's pictures, once the worker is in charge.
     const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(serviceWorker)?.[1] ?? 'null') as string[];
-    expect(later.sort()).toEqual([`/${FONT}`, `/${ICON}`].sort());
+    expect(later.sort()).toEqual([`/${FONT}`, `/${AVATAR}`].sort());
     // A hashed name is its own revision; the page and the manifest need one.
     expect(list.get(ENTRY)).toBeNull();
     expect(list.get('index.html')).toMatch(/^"[0-9a-f]{32}"$/);

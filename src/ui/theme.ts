@@ -16,6 +16,8 @@ export const Colors = {
   dialogBackdrop: 'rgba(0,0,0,0.8)',
   statusBarDark: 'rgba(0,0,0,0.8)',
   fallbackGround: 'rgba(190, 190, 190, 1)',
+  /** The remove-case button's cross, beside the case row's red. */
+  neutralIcon: '#8a8a8a',
 } as const;
 
 /**

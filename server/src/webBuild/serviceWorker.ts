@@ -51,15 +51,16 @@ export const OFFLINE_COPY_MESSAGE = { type: 'OFFLINE_COPY' } as const;
 const PHONE_SIZES_AND_COPIES = ['**/*@2x.*', '**/*@3x.*', '**/*.br', '**/*.gz'];
 
 /**
- * What a care seeker who loses the signal can do without: the professional's pictures, the faces
- * (texts show in the browser's own meanwhile), the icons a browser installs the app with, and the
- * navigator's own pictures (for its search bar and a back button the app draws itself).
+ * What a care seeker who loses the signal can do without: the faces (texts show in the browser's own
+ * meanwhile), the icons a browser installs the app with, the case list's avatars, and the navigator's
+ * own pictures (for its search bar and a back button the app draws itself). The themed icons serve both
+ * roads in one file each, so they come first.
  */
 const LATER_PATTERNS = [
   'favicon.ico',
   'icons/*.png',
   'assets/**/*.{ttf,otf,woff,woff2}',
-  'assets/**/orange/*.png',
+  'assets/**/avatar_*.png',
   'assets/node_modules/**',
 ];
 

@@ -2,7 +2,8 @@ import '../../../test/setup/platformFakes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { AppData } from '../../data/AppData';
-import { ImageFiles } from '../Images';
+import { IconFiles, ImageFiles, type IconFile } from '../Images';
+import { Colors } from '../theme';
 import { CheckBox, type CheckBoxProps } from './CheckBox';
 import { EditableField } from './EditableField';
 import { PickerEver, PickerField } from './PickerField';
@@ -10,27 +11,40 @@ import { PickerEver, PickerField } from './PickerField';
 const setEditable = (editable: boolean) => AppData.setCanEditAndUpload(editable);
 afterEach(() => setEditable(true));
 
-const shownFiles = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+type Drawn = { source: unknown; tint?: unknown };
+
+const shownFiles = (): Drawn[] =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => {
+    const tint = (StyleSheet.flatten(image.props.style) as { tintColor?: unknown }).tintColor;
+    return tint === undefined ? { source: image.props.source } : { source: image.props.source, tint };
+  });
+
+/** A themed icon as drawn: its shape in the colour, then its white parts as they are. */
+const tinted = (file: IconFile, tint: string): Drawn[] => [
+  { source: file.shape, tint },
+  ...(file.white ? [{ source: file.white }] : []),
+];
+const plain = (source: unknown): Drawn[] => [{ source }];
 
 describe.each([
   ['PickerField', PickerField],
   ['PickerEver', PickerEver],
 ])('%s', (_name, Picker) => {
   it.each([
-    [true, ImageFiles.DropDown],
-    [false, ImageFiles.DropDownGreen],
+    [true, tinted(IconFiles.dropdown, Colors.orange)],
+    [false, tinted(IconFiles.dropdown, Colors.green)],
   ])('while editable (orange %s) is a pressable row with the text and the theme arrow', (orange, arrow) => {
     const onPress = jest.fn();
     render(<Picker selectedValue="Hindoestaans" orange={orange} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Hindoestaans' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(shownFiles()).toEqual([arrow]);
+    expect(shownFiles()).toEqual(arrow);
   });
 
   it('with an empty value still shows the arrow', () => {
     render(<Picker selectedValue="" orange onPress={() => {}} />);
     expect(screen.getByRole('button')).toBeTruthy();
-    expect(shownFiles()).toEqual([ImageFiles.DropDown]);
+    expect(shownFiles()).toEqual(tinted(IconFiles.dropdown, Colors.orange));
   });
 });
 
@@ -50,7 +64,7 @@ describe('read-only drop-down fields', () => {
     render(<PickerEver selectedValue="Spoedpost" orange={false} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Spoedpost' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(shownFiles()).toEqual([ImageFiles.DropDownGreen]);
+    expect(shownFiles()).toEqual(tinted(IconFiles.dropdown, Colors.green));
   });
 });
 
@@ -69,17 +83,17 @@ describe('CheckBox', () => {
   );
 
   it.each([
-    [true, true, true, ImageFiles.RadioButtonSelect],
-    [true, true, false, ImageFiles.RadioButtonSelectGreen],
-    [true, false, true, ImageFiles.RadioButtonNotSelect],
-    [true, false, false, ImageFiles.RadioButtonNotSelect],
-    [false, true, true, ImageFiles.CheckboxSelected],
-    [false, true, false, ImageFiles.CheckboxSelectedGreen],
-    [false, false, true, ImageFiles.CheckboxNotSelected],
-    [false, false, false, ImageFiles.CheckboxNotSelected],
+    [true, true, true, tinted(IconFiles.radioButtonSelect, Colors.orange)],
+    [true, true, false, tinted(IconFiles.radioButtonSelect, Colors.green)],
+    [true, false, true, plain(ImageFiles.RadioButtonNotSelect)],
+    [true, false, false, plain(ImageFiles.RadioButtonNotSelect)],
+    [false, true, true, tinted(IconFiles.checkboxSelect, Colors.orange)],
+    [false, true, false, tinted(IconFiles.checkboxSelect, Colors.green)],
+    [false, false, true, plain(ImageFiles.CheckboxNotSelected)],
+    [false, false, false, plain(ImageFiles.CheckboxNotSelected)],
   ])('editable, radio %s checked %s orange %s shows its icon', (isRadioButton, checked, orange, icon) => {
     render(box({ isRadioButton, checked, orange }));
-    expect(shownFiles()).toEqual([icon]);
+    expect(shownFiles()).toEqual(icon);
   });
 
   it('tells the screen of a press and leaves the tick to it', () => {
@@ -87,7 +101,7 @@ describe('CheckBox', () => {
     render(box({ onPress }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Koorts' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(shownFiles()).toEqual([ImageFiles.CheckboxNotSelected]);
+    expect(shownFiles()).toEqual(plain(ImageFiles.CheckboxNotSelected));
   });
 
   it('draws its icon at the given size and top space', () => {
@@ -97,16 +111,16 @@ describe('CheckBox', () => {
   });
 
   it.each([
-    [true, true, ImageFiles.RadioOrange],
-    [true, false, ImageFiles.RadioGreen],
-    [false, true, ImageFiles.CheckOrange],
-    [false, false, ImageFiles.CheckGreen],
+    [true, true, tinted(IconFiles.radio, Colors.orange)],
+    [true, false, tinted(IconFiles.radio, Colors.green)],
+    [false, true, tinted(IconFiles.check, Colors.orange)],
+    [false, false, tinted(IconFiles.check, Colors.green)],
   ])(
     'read-only and ticked (radio %s, orange %s): the sealed icon and label, not pressable',
     (isRadioButton, orange, icon) => {
       setEditable(false);
       render(box({ isRadioButton, orange, checked: true }));
-      expect(shownFiles()).toEqual([icon]);
+      expect(shownFiles()).toEqual(icon);
       expect(screen.getByText('Koorts')).toBeTruthy();
       expect(screen.queryByRole(isRadioButton ? 'radio' : 'checkbox')).toBeNull();
     },
