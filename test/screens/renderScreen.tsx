@@ -41,6 +41,8 @@ export interface RenderScreenOptions {
   screens?: Partial<Record<RouteName, ScreenEntry['component']>>;
   /** Changes AppData after the start read the store and before the screens are drawn (awaited). */
   prepare?: () => unknown;
+  /** The device clock's start, in ms since 1970; the real time when left out. */
+  now?: number;
 }
 
 export interface RenderedApp {
@@ -114,7 +116,7 @@ export async function renderScreen(
 ): Promise<RenderedApp> {
   if (stack.length === 0) throw new Error('renderScreen needs at least one route');
   // React's act and awaited promises rely on real microtasks; only the clock is fake.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'], now: options.now ?? Date.now() });
   resetStateForStart();
   fakeBuildInfo.setBuildNumber(BUILD_NUMBER);
   fakeKeyValueStore.data.set(AppData.BUILD_VERSION_KEY, String(BUILD_NUMBER));

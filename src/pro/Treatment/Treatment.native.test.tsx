@@ -9,23 +9,29 @@ import { captureMessages } from '../../data/testing/factories';
 import { BUILT_IN_ANTIVENOM_PRODUCTS, type TreatmentRecord } from '../../data/tables';
 
 const live = useLiveCaseServer();
-// The devices are in Suriname: the dose's day is the day there, as the server checks it.
-const deviceZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Paramaribo';
-});
-afterAll(() => {
-  process.env.TZ = deviceZone;
-});
+
+// The server checks a dose's day against today in Suriname (UTC-3 all year); a device dates a dose by
+// its own zone, which for a phone in Suriname is the same day. The test device's clock is set to a
+// moment of today in Suriname that is the same day in the machine's zone too, whatever zone that is.
+const HOUR_MS = 3_600_000;
+const surinameDay = (at: number) => new Date(at - 3 * HOUR_MS).toISOString().slice(0, 10);
+
+function sameDayMoment(at: number): number {
+  const day = surinameDay(at);
+  const [year, month, date] = day.split('-').map(Number);
+  const surinameStart = Date.parse(`${day}T03:00:00Z`);
+  const from = Math.max(new Date(year, month - 1, date).getTime(), surinameStart);
+  const until = Math.min(new Date(year, month - 1, date + 1).getTime(), surinameStart + 24 * HOUR_MS);
+  return Math.min(Math.max(at, from + 60_000), until - 60_000);
+}
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
 
 async function makeServerCase(): Promise<{ id: number; caseId: string }> {
-  const today = AppData.getCurrentDate();
   const made = await live.server.call('POST', '/api/auth/events', {
     auth: live.token,
-    body: { register_date: today, register_time: '0:05' },
+    body: { register_date: surinameDay(Date.now()), register_time: '0:05' },
   });
   const { id, caseId } = made.body as { id: number; caseId: string };
   await live.server.call('PUT', `/api/auth/events/${id}/false`, { auth: live.token, body: { age: 40, gender: 'man' } });
@@ -38,6 +44,7 @@ async function openTreatment(): Promise<{ app: RenderedApp; id: number; caseId: 
   const app = await renderScreen(['InitialScreen', 'ProLogin', 'Cases'], {
     screens: probeScreens('Screen3', 'ProDisclaimer'),
     secure: { Authorization: live.token },
+    now: sameDayMoment(Date.now()),
     prepare: () => {
       AppData.setUserData({ username: 'arts', password: '', remember_me: true });
       AppData.setCasesProPreview(list);
