@@ -37,9 +37,9 @@ test.describe('the care seeker', () => {
       .poll(() =>
         page.evaluate(() => {
           const drawn = [...document.images].filter((image) =>
-            /icons\/(close_circle|close_circle_white|info_back_button)\./.test(image.src),
+            /icons\/(close_circle|info_back_button)\./.test(image.src),
           );
-          return drawn.length >= 3 && drawn.every((image) => image.complete && image.naturalWidth > 0);
+          return drawn.length >= 2 && drawn.every((image) => image.complete && image.naturalWidth > 0);
         }),
       )
       .toBe(true);

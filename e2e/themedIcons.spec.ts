@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { openLogin } from './support/professional';
 
@@ -10,19 +10,13 @@ const WHITE: Rgb = [0xff, 0xff, 0xff];
 
 const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((value, index) => Math.abs(value - b[index])));
 
-/**
- * A themed icon as the browser painted it: the frame around the picture drawn from the given file
- * (a two-part icon's frame holds its white parts too), read back pixel by pixel.
- */
+/** A themed icon as the browser painted it, from the given file, read back pixel by pixel. */
 async function paintedIcon(page: Page, file: string) {
-  const picture = page.locator(`img[src*="/icons/${file}."]`).first().locator('xpath=..');
-  const twoPart = (await page.locator(`img[src*="/icons/${file}_white."]`).count()) > 0;
-  const frame: Locator = twoPart ? picture.locator('xpath=..') : picture;
+  const picture = page.locator(`img[src*="/icons/${file}."]`).first();
+  const frame = picture.locator('xpath=..');
   await expect(frame).toBeVisible();
-  // The picture is painted only once its file is in, as a background the page cannot wait on itself.
-  await expect
-    .poll(() => frame.evaluate((element) => [...element.querySelectorAll('img')].every((img) => img.complete)))
-    .toBe(true);
+  // The picture is painted once its file is in, as a background the page cannot wait on itself.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const png = PNG.sync.read(await frame.screenshot({ animations: 'disabled' }));
   const at = ([x, y]: readonly [number, number]): Rgb => {
     const offset = (png.width * Math.round(y * (png.height - 1)) + Math.round(x * (png.width - 1))) * 4;
@@ -47,7 +41,7 @@ async function openPublicQuestionnaire(page: Page): Promise<void> {
   await expect(page.getByLabel('Leeftijd')).toBeVisible();
 }
 
-// Each road draws the same icon files in its own colour; a two-part icon shows its white part at one
+// Each road draws the same icon files in its own colour; an icon with white parts shows white at one
 // point of its shape (a pin's dot, a padlock's keyhole) and its colour at another.
 const roads = [
   {
@@ -56,7 +50,7 @@ const roads = [
     colour: GREEN,
     otherColour: ORANGE,
     plain: 'age',
-    twoPart: { file: 'city_of_bite', white: [0.5, 0.375], coloured: [0.5, 0.15] },
+    withWhite: { file: 'city_of_bite', white: [0.5, 0.375], coloured: [0.5, 0.15] },
   },
   {
     road: 'the professional’s login',
@@ -64,23 +58,23 @@ const roads = [
     colour: ORANGE,
     otherColour: GREEN,
     plain: 'user',
-    twoPart: { file: 'password', white: [0.5, 0.625], coloured: [0.3, 0.8] },
+    withWhite: { file: 'password', white: [0.5, 0.625], coloured: [0.3, 0.8] },
   },
 ] as const;
 
 test.describe('the themed icons, one file each', () => {
-  for (const { road, open, colour, otherColour, plain, twoPart } of roads) {
+  for (const { road, open, colour, otherColour, plain, withWhite } of roads) {
     test(`on ${road} they are in the road’s colour, their white parts over the shape`, async ({ page }) => {
       await open(page);
       const one = await paintedIcon(page, plain);
       expect(one.inColour(colour)).toBeGreaterThan(20);
       expect(one.dark).toBe(0);
-      const two = await paintedIcon(page, twoPart.file);
+      const two = await paintedIcon(page, withWhite.file);
       expect(two.inColour(colour)).toBeGreaterThan(20);
       expect(two.inColour(otherColour)).toBe(0);
       expect(two.dark).toBe(0);
-      expect(distance(two.at(twoPart.white), WHITE)).toBeLessThan(24);
-      expect(distance(two.at(twoPart.coloured), colour)).toBeLessThan(24);
+      expect(distance(two.at(withWhite.white), WHITE)).toBeLessThan(24);
+      expect(distance(two.at(withWhite.coloured), colour)).toBeLessThan(24);
     });
   }
 });

@@ -50,7 +50,7 @@ const icons = {
     ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="3.4" fill="${c}"/>`)
       .join('') +
-    `<circle cx="12" cy="12" r="1.2" fill="${c}"/><circle cx="12" cy="12" r="1.9" fill="none" stroke="${w}" stroke-width="1.4"/>`,
+    `<circle cx="12" cy="12" r="3" fill="${c}"/><circle cx="12" cy="12" r="1.9" fill="none" stroke="${w}" stroke-width="1.4"/>`,
   back_button: (c) => `<path d="M16.5 2.5 7 12l9.5 9.5" ${stroke(c, 3.2)}/>`,
   info_back_button: (c) => `<path d="M20.5 12H4.5M11 5l-7 7 7 7" ${stroke(c, 2.6)}/>`,
   case_id: (c, w = WHITE) =>
@@ -76,7 +76,7 @@ const icons = {
     `<circle cx="18.3" cy="17.6" r="3.2" ${stroke(c, 1.5)}/><circle cx="17.3" cy="17.2" r=".8" fill="${c}"/><circle cx="19.3" cy="17.2" r=".8" fill="${c}"/>`,
   job: (c, w = WHITE) =>
     `<path d="M9 7V5.3C9 4.6 9.6 4 10.3 4h3.4c.7 0 1.3.6 1.3 1.3V7" ${stroke(c, 1.8)}/><rect x="2.5" y="7" width="19" height="13.5" rx="2.2" fill="${c}"/>` +
-    `<path d="M2.5 12.6h19" stroke="${w}" stroke-width="1.4"/><rect x="10.4" y="11.2" width="3.2" height="2.8" rx=".6" fill="${w}"/>`,
+    `<path d="M3.4 12.6h17.2" stroke="${w}" stroke-width="1.4"/><rect x="10.4" y="11.2" width="3.2" height="2.8" rx=".6" fill="${w}"/>`,
   etnicity: (c) =>
     `<circle cx="12" cy="12" r="9.2" ${stroke(c, 1.8)}/><ellipse cx="12" cy="12" rx="4" ry="9.2" ${stroke(c, 1.6)}/>` +
     `<path d="M2.8 12h18.4M4.6 7.2h14.8M4.6 16.8h14.8" ${stroke(c, 1.4)}/>`,
@@ -127,7 +127,7 @@ const icons = {
   general_advice_list_icon: (c, w = WHITE) =>
     `<circle cx="12" cy="12" r="9.5" fill="${c}"/><path d="M7.6 12.3l3 3 5.8-6" ${stroke(w, 2.3)}/>`,
   note_advice_list_icon: (c, w = WHITE) =>
-    `<path d="M5 2.5h10l4.5 4.5v14.5H5z" fill="${c}"/><path d="M15 2.5V7h4.5" fill="${w}" fill-opacity=".45"/>` +
+    `<path d="M5 2.5h10l4.5 4.5v14.5H5z" fill="${c}"/><path d="M15.5 3.7v2.8h2.8z" fill="${w}" fill-opacity=".45"/>` +
     `<path d="M8.2 11h8M8.2 14.5h8M8.2 18h5" ${stroke(w, 1.5)}/>`,
 };
 
@@ -137,7 +137,7 @@ const panelIcons = {
     `<path d="M14 5.5V3.6c0-.6.5-1.1 1.1-1.1h5.8c.6 0 1.1.5 1.1 1.1v1.9" ${stroke(c, 1.8)}/><rect x="6" y="5.5" width="24" height="17" rx="3" fill="${c}"/>` +
     `<path d="M18 9.4v9.2M13.4 14h9.2" ${stroke(w, 3)}/>`,
   advices_details_panel_icon: (c, w = WHITE) =>
-    `<rect x="10.5" y="3" width="15" height="19.5" rx="2" fill="${c}"/><rect x="14.2" y="1.4" width="7.6" height="3.6" rx="1.2" fill="${c}" stroke="${w}" stroke-width="1"/>` +
+    `<rect x="10.5" y="3" width="15" height="19.5" rx="2" fill="${c}"/><rect x="13.3" y=".5" width="9.4" height="5.4" rx="1.9" fill="${c}"/><rect x="14.2" y="1.4" width="7.6" height="3.6" rx="1.2" fill="${c}" stroke="${w}" stroke-width="1"/>` +
     `<path d="M13.8 9.6h8.4M13.8 13.2h8.4M13.8 16.8h5.2" ${stroke(w, 1.6)}/>`,
   snake_details_panel_icon: (c) =>
     `<path d="M5 19.5c4.2 0 5.3-3.4 8.6-3.4s3.7 3.4 7.9 3.4 6.2-3.2 4.4-6.4-6.6-2.4-8.4-5 .4-5.1 4.5-5.1" ${stroke(c, 3.2)}/>` +
@@ -192,10 +192,11 @@ const initialScreenBack = () =>
 const ICON = { width: 32, height: 32, viewBox: '0 0 24 24' };
 const PANEL = { width: 60, height: 40, viewBox: '0 0 36 24' };
 
-// Each themed icon is drawn once: its coloured parts as a shape that the app tints with the theme's
-// colour (src/ui/Images.tsx), and its white parts, where it has any, as a second picture laid over the
-// shape. A copy per theme would make the browser fetch every icon up to three times before it works
-// offline.
+// Each themed icon is drawn once, its coloured parts in black and its white parts in white; the app
+// shows it in the theme's colour (src/ui/icons/TintedIcon). A browser maps black to the colour itself;
+// a phone tints a picture whole, so an icon with white parts also gets them alone, in NAME_white,
+// which the phone lays over the tinted icon. A copy per theme would make the browser fetch every icon
+// up to three times before it works offline.
 const SHAPE_INK = '#000000';
 const NONE = 'none';
 const tintedIcons = [
@@ -237,12 +238,11 @@ const tintedPanels = [
   'city_details_panel_icon',
 ];
 
-/** The shape, the white parts (if any) and, to check the two against, the whole drawing in black and white. */
+/** The icon and, where it has white parts, those alone, checked against the icon as a phone lays them. */
 function tintedFiles(name, draw, size) {
-  const shape = { path: `icons/${name}`, ...size, draw: () => draw(SHAPE_INK, NONE) };
-  if (draw(NONE, WHITE) === draw(NONE, NONE)) return [shape];
-  const white = { path: `icons/${name}_white`, ...size, draw: () => draw(NONE, WHITE) };
-  return [shape, { ...white, layers: { shape: shape.path, white: white.path, whole: () => draw(SHAPE_INK, WHITE) } }];
+  const whole = { path: `icons/${name}`, ...size, draw: () => draw(SHAPE_INK, WHITE) };
+  if (draw(NONE, WHITE) === draw(NONE, NONE)) return [whole];
+  return [whole, { path: `icons/${name}_white`, ...size, draw: () => draw(NONE, WHITE), laidOver: whole.path }];
 }
 
 function buildTable() {
@@ -266,28 +266,28 @@ function buildTable() {
   return files;
 }
 
-// The white parts are laid over the shape, so a drawing may paint its colour only under its white,
-// never over it; this finds a drawing that does (beyond the soft edges of antialiasing).
+// A phone lays the white parts over the icon tinted whole, so a drawing may put its colour under its
+// white parts but never over them, nor white beyond its colour; this finds one that does (beyond the
+// soft edges of antialiasing).
 const LAYER_TOLERANCE = 8;
 
 function readPng(path) {
-  return PNG.sync.read(readFileSync(path));
+  return PNG.sync.read(readFileSync(path)).data;
 }
 
-function checkLayers(file, scale, render) {
-  const suffix = scale === 1 ? '' : `@${scale}x`;
-  const shape = readPng(join(outDir, `${file.layers.shape}${suffix}.png`)).data;
-  const white = readPng(join(outDir, `${file.layers.white}${suffix}.png`)).data;
-  const whole = readPng(render(file.layers.whole(), 'whole.png')).data;
+function checkLayers(file, suffix) {
+  const whole = readPng(join(outDir, `${file.laidOver}${suffix}.png`));
+  const white = readPng(join(outDir, `${file.path}${suffix}.png`));
   for (let i = 0; i < whole.length; i += 4) {
+    // The icon tinted whole (here in black, where a difference shows most), then the white over it.
     const top = white[i + 3] / 255;
-    const below = (shape[i + 3] / 255) * (1 - top);
+    const below = (whole[i + 3] / 255) * (1 - top);
     const alpha = top + below;
-    const laid = [0, 1, 2].map((c) => (alpha ? (white[i + c] * top + shape[i + c] * below) / alpha : 0));
+    const laid = alpha ? (255 * top) / alpha : 0;
     const differs =
       Math.abs(alpha * 255 - whole[i + 3]) > LAYER_TOLERANCE ||
-      (whole[i + 3] > LAYER_TOLERANCE && laid.some((value, c) => Math.abs(value - whole[i + c]) > LAYER_TOLERANCE));
-    if (differs) throw new Error(`${file.path} at ${scale}x: the drawing paints colour over its white parts`);
+      (whole[i + 3] > LAYER_TOLERANCE && [0, 1, 2].some((c) => Math.abs(laid - whole[i + c]) > LAYER_TOLERANCE));
+    if (differs) throw new Error(`${file.path}${suffix}: a phone would not draw this icon as the browser does`);
   }
 }
 
@@ -317,7 +317,7 @@ function main() {
         const target = join(outDir, `${file.path}${suffix}.png`);
         mkdirSync(dirname(target), { recursive: true });
         render(file.draw(), target);
-        if (file.layers) checkLayers(file, scale, (content, name) => render(content, join(work, name)));
+        if (file.laidOver) checkLayers(file, suffix);
       }
     }
     writeWebIcons(work, env);

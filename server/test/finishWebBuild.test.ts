@@ -14,6 +14,7 @@ const LOGO_3X = `assets/src/Images/logo.${HASH}@3x.png`;
 const BACKGROUND = `assets/src/Images/initial_screen_back.${HASH}.png`;
 const ICON = `assets/src/Images/icons/age.${HASH}.png`;
 const AVATAR = `assets/src/Images/avatar_man.${HASH}.png`;
+const SPONSOR = `assets/src/Images/sponsor_logo.${HASH}.png`;
 
 /** What the bundler's export leaves in its folder. */
 function exportedBuild(): string {
@@ -29,6 +30,7 @@ function exportedBuild(): string {
     [BACKGROUND]: 'png',
     [ICON]: 'png',
     [AVATAR]: 'png',
+    [SPONSOR]: 'png',
     'manifest.webmanifest': JSON.stringify({ name: 'Tavrino', lang: 'nl', description: 'x'.repeat(300) }),
     'metadata.json': '{}',
   };
@@ -80,13 +82,14 @@ describe('finishing the web build', () => {
       pictures: Record<string, { type: string; body: string }>;
       bodyModels: Record<string, string>;
     };
-    // The role screen's pictures, which the page preloads, come from the browser's cache instead.
+    // The role screen's pictures, which the page preloads, and the opening view's, which it shows when a
+    // role is tapped, come from the browser's cache instead.
     expect(Object.keys(file.pictures)).toEqual([`/${ICON}`]);
     expect(file.pictures[`/${ICON}`]).toEqual({
       type: 'image/png',
       body: Buffer.from('png').toString('base64'),
     });
-    expect(serviceWorker).toContain(JSON.stringify([`/${LOGO}`, `/${BACKGROUND}`]));
+    expect(serviceWorker).toContain(JSON.stringify([`/${LOGO}`, `/${BACKGROUND}`, `/${SPONSOR}`]));
     expect(file.bodyModels['/model/vrouw_gelaat_of_halsregio.html']).toMatch(/<title>Lichaamsmodel - Vrouw: /);
     // The faces and the professional's pictures, once the worker is in charge.
     const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(serviceWorker)?.[1] ?? 'null') as string[];

@@ -22,6 +22,9 @@ export interface FinishedBuild {
  */
 const FIRST_PICTURES = ['src/Images/logo', 'src/Images/initial_screen_back'];
 
+/** The picture of the view that shows while a chosen road opens, which the page fetches when a role is tapped. */
+const OPENING_PICTURES = ['src/Images/sponsor_logo'];
+
 /** The name of the meta tag with the scripts the start does not run, which the page fetches after its first screen. */
 export const LATER_SCRIPTS_META = 'later-scripts';
 
@@ -42,6 +45,8 @@ export interface StartFiles {
   pictures: readonly string[];
   /** The scripts that the start does not run (the navigator and the screens), in the order to fetch them. */
   later: readonly string[];
+  /** The pictures the page fetches for itself before its worker installs: the preloaded ones and the opening view's. */
+  fetchedByPage: readonly string[];
 }
 
 /**
@@ -67,11 +72,13 @@ function startFiles(folder: string, html: string): StartFiles {
   const files = filesOf(folder);
   const firstSize = (picture: string) => new RegExp(`^assets/${picture}\\.[0-9a-f]{32}\\.png$`);
   const isLater = (name: string) => name.startsWith('_expo/static/js/') && name.endsWith('.js') && !html.includes(name);
-  const pictures = FIRST_PICTURES.flatMap((picture) => files.filter((name) => firstSize(picture).test(name)));
+  const atFirstSize = (names: readonly string[]) =>
+    names.flatMap((picture) => files.filter((name) => firstSize(picture).test(name)));
+  const pictures = atFirstSize(FIRST_PICTURES);
   // The page fetches them one after the other, the smallest first: the screens, which a care seeker's
   // first screens wait for, then the navigator.
   const later = files.filter(isLater).sort((a, b) => sizeOf(folder, a) - sizeOf(folder, b));
-  return { pictures, later };
+  return { pictures, later, fetchedByPage: [...pictures, ...atFirstSize(OPENING_PICTURES)] };
 }
 
 /** What the public road can show from the case server: every snake picture and body-model page. */
@@ -99,7 +106,7 @@ export async function finishWebBuild(folder: string, options: FinishOptions): Pr
   writeFileSync(index, nameStartFiles(html, start));
   const serviceWorker = await writeServiceWorker(folder, {
     caseServerUrl: options.caseServerUrl,
-    preloaded: start.pictures,
+    fetchedByPage: start.fetchedByPage,
     warmUp: publicRoadResources(),
   });
   // Last, so that the page and the worker get their compressed copies too.

@@ -17,10 +17,11 @@ export interface ServiceWorkerOptions {
   /** The case server's base address built into the app; empty for the page's own origin. */
   caseServerUrl: string;
   /**
-   * The pictures the page asks for with its start script, which the browser's cache holds by the time
-   * the worker installs: kept from there, not carried in the public road's file once more.
+   * The pictures the page fetches for itself before the worker installs (the role screen's, the loading
+   * view's), which the browser's cache holds by then: kept from there, not carried in the public road's
+   * file once more. One the page has not fetched the worker fetches alone.
    */
-  preloaded: readonly string[];
+  fetchedByPage: readonly string[];
   /**
    * What the public road shows from the case server, by its path there: the snake pictures the
    * built-in tables name, and the body-model pages with their text as the server gives it.
@@ -120,7 +121,7 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
   const firstPictures = pictures.manifestEntries.map((entry) => entry.url);
   const publicRoad = writePublicRoadFile(
     folder,
-    firstPictures.filter((name) => !options.preloaded.includes(name)),
+    firstPictures.filter((name) => !options.fetchedByPage.includes(name)),
     options.warmUp.bodyModels,
   );
   const laterUrls = later.manifestEntries.map((entry) => `/${entry.url}`);
@@ -131,7 +132,7 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
     stepsScript(options, {
       publicRoadFile: publicRoad.address,
       firstPictures: firstPictures.map((name) => `/${name}`),
-      preloaded: options.preloaded.map((name) => `/${name}`),
+      fetchedByPage: options.fetchedByPage.map((name) => `/${name}`),
       firstCache: `${FIRST_CACHE_PREFIX}${publicRoad.hash.slice(0, 16)}`,
       later: laterUrls,
       laterCache: `${LATER_CACHE_PREFIX}${version}`,
@@ -173,9 +174,9 @@ function writePublicRoadFile(
 
 interface Steps {
   publicRoadFile: string;
-  /** The public road's pictures, served from their own cache: those of its file and the preloaded ones. */
+  /** The public road's pictures, served from their own cache: those of its file and those the page fetched. */
   firstPictures: readonly string[];
-  preloaded: readonly string[];
+  fetchedByPage: readonly string[];
   firstCache: string;
   later: readonly string[];
   laterCache: string;
@@ -195,7 +196,7 @@ function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Ste
   var ownServer = new URL(base).origin === self.location.origin;
   var PUBLIC_ROAD_FILE = ${JSON.stringify(steps.publicRoadFile)};
   var firstPictures = ${JSON.stringify(steps.firstPictures)};
-  var preloaded = ${JSON.stringify(steps.preloaded)};
+  var fetchedByPage = ${JSON.stringify(steps.fetchedByPage)};
   var FIRST_CACHE = ${JSON.stringify(steps.firstCache)};
   var models = ${JSON.stringify(Object.keys(warmUp.bodyModels))};
   var pictures = ${JSON.stringify(warmUp.snakePictures)};
@@ -241,7 +242,7 @@ function stepsScript({ caseServerUrl, warmUp }: ServiceWorkerOptions, steps: Ste
           }));
         }));
       }));
-      kept.push(keepAll(FIRST_CACHE, preloaded));
+      kept.push(keepAll(FIRST_CACHE, fetchedByPage));
       return Promise.all(kept);
     }).catch(function () {
       return Promise.all([keepAll(FIRST_CACHE, firstPictures), ownServer ? keepAll(MODEL_CACHE, onServer(models)) : null]);

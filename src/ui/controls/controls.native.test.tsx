@@ -2,7 +2,9 @@ import '../../../test/setup/platformFakes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { AppData } from '../../data/AppData';
-import { IconFiles, ImageFiles, type IconFile } from '../Images';
+import { ImageFiles } from '../Images';
+import { IconFiles, type IconName } from '../icons/iconFiles';
+import { WhiteParts } from '../icons/whiteParts';
 import { Colors } from '../theme';
 import { CheckBox, type CheckBoxProps } from './CheckBox';
 import { EditableField } from './EditableField';
@@ -19,11 +21,11 @@ const shownFiles = (): Drawn[] =>
     return tint === undefined ? { source: image.props.source } : { source: image.props.source, tint };
   });
 
-/** A themed icon as drawn: its shape in the colour, then its white parts as they are. */
-const tinted = (file: IconFile, tint: string): Drawn[] => [
-  { source: file.shape, tint },
-  ...(file.white ? [{ source: file.white }] : []),
-];
+/** A themed icon as a phone draws it: tinted whole in the colour, then its white parts, if any, over it. */
+const tinted = (icon: IconName, tint: string): Drawn[] => {
+  const white = WhiteParts[icon];
+  return [{ source: IconFiles[icon], tint }, ...(white === undefined ? [] : [{ source: white }])];
+};
 const plain = (source: unknown): Drawn[] => [{ source }];
 
 describe.each([
@@ -31,8 +33,8 @@ describe.each([
   ['PickerEver', PickerEver],
 ])('%s', (_name, Picker) => {
   it.each([
-    [true, tinted(IconFiles.dropdown, Colors.orange)],
-    [false, tinted(IconFiles.dropdown, Colors.green)],
+    [true, tinted('dropdown', Colors.orange)],
+    [false, tinted('dropdown', Colors.green)],
   ])('while editable (orange %s) is a pressable row with the text and the theme arrow', (orange, arrow) => {
     const onPress = jest.fn();
     render(<Picker selectedValue="Hindoestaans" orange={orange} onPress={onPress} />);
@@ -44,7 +46,7 @@ describe.each([
   it('with an empty value still shows the arrow', () => {
     render(<Picker selectedValue="" orange onPress={() => {}} />);
     expect(screen.getByRole('button')).toBeTruthy();
-    expect(shownFiles()).toEqual(tinted(IconFiles.dropdown, Colors.orange));
+    expect(shownFiles()).toEqual(tinted('dropdown', Colors.orange));
   });
 });
 
@@ -64,7 +66,7 @@ describe('read-only drop-down fields', () => {
     render(<PickerEver selectedValue="Spoedpost" orange={false} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Spoedpost' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(shownFiles()).toEqual(tinted(IconFiles.dropdown, Colors.green));
+    expect(shownFiles()).toEqual(tinted('dropdown', Colors.green));
   });
 });
 
@@ -83,12 +85,12 @@ describe('CheckBox', () => {
   );
 
   it.each([
-    [true, true, true, tinted(IconFiles.radioButtonSelect, Colors.orange)],
-    [true, true, false, tinted(IconFiles.radioButtonSelect, Colors.green)],
+    [true, true, true, tinted('radioButtonSelect', Colors.orange)],
+    [true, true, false, tinted('radioButtonSelect', Colors.green)],
     [true, false, true, plain(ImageFiles.RadioButtonNotSelect)],
     [true, false, false, plain(ImageFiles.RadioButtonNotSelect)],
-    [false, true, true, tinted(IconFiles.checkboxSelect, Colors.orange)],
-    [false, true, false, tinted(IconFiles.checkboxSelect, Colors.green)],
+    [false, true, true, tinted('checkboxSelect', Colors.orange)],
+    [false, true, false, tinted('checkboxSelect', Colors.green)],
     [false, false, true, plain(ImageFiles.CheckboxNotSelected)],
     [false, false, false, plain(ImageFiles.CheckboxNotSelected)],
   ])('editable, radio %s checked %s orange %s shows its icon', (isRadioButton, checked, orange, icon) => {
@@ -111,10 +113,10 @@ describe('CheckBox', () => {
   });
 
   it.each([
-    [true, true, tinted(IconFiles.radio, Colors.orange)],
-    [true, false, tinted(IconFiles.radio, Colors.green)],
-    [false, true, tinted(IconFiles.check, Colors.orange)],
-    [false, false, tinted(IconFiles.check, Colors.green)],
+    [true, true, tinted('radio', Colors.orange)],
+    [true, false, tinted('radio', Colors.green)],
+    [false, true, tinted('check', Colors.orange)],
+    [false, false, tinted('check', Colors.green)],
   ])(
     'read-only and ticked (radio %s, orange %s): the sealed icon and label, not pressable',
     (isRadioButton, orange, icon) => {
