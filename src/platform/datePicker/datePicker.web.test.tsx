@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { drawInPage, typeInto, type DrawnPage } from '../../../test/web/drawInPage';
+import { drawInPage, settle, typeInto, type DrawnPage } from '../../../test/web/drawInPage';
 import { DateInput, fromInputValue, fromTypedText, toInputValue } from './index.web';
 import type { DateInputProps } from './types';
 
@@ -61,6 +61,23 @@ describe('the date field in the browser', () => {
       [2001, 2, 1],
       [2019, 12, 5],
     ]);
+  });
+
+  it('selects the day shown as it gets the focus, so that typing replaces it, but never a key typed at once', async () => {
+    const { field, leave, confirmed } = drawField({});
+    act(() => field.focus());
+    await settle();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, '07-03-2018'.length]);
+    leave();
+
+    // A fast typist's first key lands before the focus has settled; the next key must not overwrite it.
+    act(() => field.focus());
+    typeInto(field, '2');
+    await settle();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([1, 1]);
+    typeInto(field, '21-03-1990');
+    leave();
+    expect(confirmed()).toEqual([[1990, 3, 21]]);
   });
 
   it('takes the day on Enter too', () => {

@@ -65,6 +65,21 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
   override state: DateInputState = { draft: null, focused: false, invalid: false };
   private readonly calendar = React.createRef<HTMLInputElement>();
   private readonly errorId = `date-field-${(lastField += 1)}-error`;
+  private typedSinceFocus = false;
+
+  /**
+   * Typing replaces the day shown rather than adding to it, so the text is selected as the field gets
+   * the focus, and once more when the focus has settled (a browser may put the caret where it was
+   * clicked afterwards) unless a key has been typed meanwhile: selecting that key would let the next one
+   * overwrite it, and "21-03-1990" typed at once would become the 1st of March.
+   */
+  private readonly selectShownDay = (input: HTMLInputElement): void => {
+    this.typedSinceFocus = false;
+    input.select();
+    setTimeout(() => {
+      if (!this.typedSinceFocus && document.activeElement === input) input.select();
+    }, 0);
+  };
 
   private commit(): void {
     const { draft } = this.state;
@@ -103,14 +118,18 @@ export class DateInput extends React.Component<DateInputProps, DateInputState> {
             placeholder={this.props.typingHint}
             placeholderTextColor="#767676"
             inputMode="numeric"
-            // Typing replaces the day shown rather than adding to it.
-            selectTextOnFocus
             editable={!disabled}
             accessibilityLabel={label}
             aria-invalid={invalid}
             aria-describedby={invalid ? this.errorId : undefined}
-            onChangeText={(text) => this.setState({ draft: text, invalid: false })}
-            onFocus={() => this.setState({ focused: true })}
+            onChangeText={(text) => {
+              this.typedSinceFocus = true;
+              this.setState({ draft: text, invalid: false });
+            }}
+            onFocus={(event) => {
+              this.setState({ focused: true });
+              this.selectShownDay(event.target as unknown as HTMLInputElement);
+            }}
             onBlur={() => {
               this.setState({ focused: false });
               this.commit();
