@@ -42,6 +42,7 @@ import { registerShutdownRefusal } from './operations/shutdown';
 import { ThrottledLog } from './operations/throttledLog';
 import { registerPages } from './pages';
 import { adviceKindOf } from './research/adviceKind';
+import { CURRENT_RULES_VERSION } from './advice/givenAdvices';
 import { ResearchIndex } from './research/researchIndex';
 import { modelPageSet } from './static/modelPages';
 import { snakeImageSet } from './static/snakeImages';
@@ -87,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   for (const note of await accounts.applySettings(options.accounts, serverStartAuthor())) logger.warn(note);
   for (const note of await accounts.missingRoleNotes()) logger.warn(note);
   const publicCaseLimit = new PublicCaseLimit({ ...DEFAULT_PUBLIC_CASE_LIMIT, ...options.publicCaseLimit }, now);
-  const research = new ResearchIndex(db, adviceKindOf);
+  const research = new ResearchIndex(db, adviceKindOf, CURRENT_RULES_VERSION);
   await research.fillIn();
   const cases = new CaseStore(db, now, research.caseWritten, research.caseSwitchedOff);
   await cases.fillInListPreviews();

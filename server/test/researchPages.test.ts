@@ -412,6 +412,27 @@ describe('the research pages', () => {
     }
   });
 
+  it('works out the advice kinds again at a start once the rules have changed', async () => {
+    const kinds = async (browser: PageBrowser) =>
+      csvObjects((await browser.get('/onderzoek/casussen.csv')).text).map((row) => [
+        row.case_id,
+        row.advice_current_kind_code,
+      ]);
+    const byTodaysRules = await kinds(research);
+    expect(byTodaysRules.map(([, kind]) => kind)).toContain('none');
+    // Rows as a server with other rules left them.
+    await database.query("UPDATE research_cases SET advice = 'unassessed'");
+    await database.query("UPDATE research_settings SET value = 'older-rules'");
+    const again = await startTestServer({ database, now: () => clock });
+    try {
+      const browser = new PageBrowser(again.url);
+      await browser.signIn('onderzoek', again.accounts.research.username, again.accounts.research.password);
+      expect(await kinds(browser)).toEqual(byTodaysRules);
+    } finally {
+      await again.close();
+    }
+  });
+
   describe('the advice as it was given', () => {
     const adviceSection = (text: string) =>
       text.slice(text.indexOf('<h3>Advies'), text.indexOf('<h2>Herbeoordelingen'));

@@ -178,6 +178,11 @@ CREATE INDEX IF NOT EXISTS research_cases_by_day ON research_cases (day, case_id
 CREATE INDEX IF NOT EXISTS research_cases_by_district ON research_cases (district, day);
 CREATE INDEX IF NOT EXISTS research_cases_by_snake ON research_cases (snake, day);
 CREATE INDEX IF NOT EXISTS research_cases_by_advice ON research_cases (advice, day);
+-- The version of the advice rules that the rows' advice kinds were worked out by.
+CREATE TABLE IF NOT EXISTS research_settings (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS research_public_cases (
   public_case_id ${bigint} PRIMARY KEY REFERENCES public_cases(id) ON DELETE CASCADE,
   day TEXT NOT NULL,

@@ -33,9 +33,14 @@ const BACKFILL_BATCH = 500;
  * before these tables existed.
  */
 export class ResearchIndex {
+  /**
+   * `rulesVersion` names the rules `classify` follows: rows whose kinds were worked out by other rules
+   * (an earlier version of the server) are worked out again at the start.
+   */
   constructor(
     private readonly db: Database,
     private readonly classify: AdviceClassifier,
+    private readonly rulesVersion: string,
   ) {}
 
   readonly caseWritten = (tx: Queries, written: WrittenCase): Promise<void> => this.writeCases(tx, [written]);
@@ -156,10 +161,48 @@ export class ResearchIndex {
     }
   }
 
-  /** Rows for cases and shares that have none yet (stored by an earlier version); returns how many. */
+  /**
+   * The advice kind of every case's row by today's rules, once the rules have changed: the pages filter
+   * and count on it, and the exports give it as the kind "by the current rules".
+   */
+  private async reclassify(): Promise<void> {
+    const stored = await this.db.get<{ value: string }>(
+      "SELECT value FROM research_settings WHERE name = 'advice_rules_version'",
+    );
+    if (stored?.value === this.rulesVersion) return;
+    for (let after = 0; ;) {
+      const rows = await this.db.all<{ id: number; fields: string; advice: string }>(
+        `SELECT c.id, c.fields, r.advice FROM cases c JOIN research_cases r ON r.case_id = c.id
+         WHERE c.id > ? ORDER BY c.id LIMIT ?`,
+        [after, BACKFILL_BATCH],
+      );
+      if (rows.length === 0) break;
+      const changed = rows
+        .map((row) => ({ id: Number(row.id), was: row.advice, now: this.classify(parseStoredFields(row.fields)) }))
+        .filter((row) => row.now !== row.was);
+      if (changed.length > 0) {
+        await this.db.transaction(async (tx) => {
+          for (const row of changed)
+            await tx.run('UPDATE research_cases SET advice = ? WHERE case_id = ?', [row.now, row.id]);
+        });
+      }
+      after = Number(rows[rows.length - 1].id);
+    }
+    await this.db.run(
+      `INSERT INTO research_settings (name, value) VALUES ('advice_rules_version', ?)
+       ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
+      [this.rulesVersion],
+    );
+  }
+
+  /**
+   * Rows for cases and shares that have none yet (stored by an earlier version), and the advice kinds
+   * of the rest brought to today's rules; returns how many rows were added.
+   */
   async fillIn(): Promise<number> {
     await this.addActiveColumn();
     await this.addTreatmentColumns();
+    await this.reclassify();
     let filled = 0;
     // Onwards from the last id seen, so that each batch does not look again at the rows already done.
     for (let after = 0; ;) {
