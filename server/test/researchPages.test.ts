@@ -29,6 +29,18 @@ describe('the research pages', () => {
       id: number;
     };
 
+  /** Signs in on a second server started on the same database, as after a restart, and runs `check` there. */
+  async function afterRestart(check: (browser: PageBrowser) => Promise<unknown>): Promise<void> {
+    const again = await startTestServer({ database, now: () => clock });
+    try {
+      const browser = new PageBrowser(again.url);
+      await browser.signIn('onderzoek', again.accounts.research.username, again.accounts.research.password);
+      await check(browser);
+    } finally {
+      await again.close();
+    }
+  }
+
   let withSigns: { id: number; caseId: string };
   let reassessment: { id: number; case: string };
   let hostileShare: { id: number };
@@ -401,15 +413,10 @@ describe('the research pages', () => {
   it('fills in at a start the research rows of cases and shares stored without them', async () => {
     await database.query('DELETE FROM research_cases');
     await database.query('DELETE FROM research_public_cases');
-    const again = await startTestServer({ database, now: () => clock });
-    try {
-      const browser = new PageBrowser(again.url);
-      await browser.signIn('onderzoek', again.accounts.research.username, again.accounts.research.password);
+    await afterRestart(async (browser) => {
       expect((await browser.get('/onderzoek/casussen')).text).toContain('3 casussen gevonden');
       expect((await browser.get('/onderzoek/meldingen?district=38')).text).toContain('2 meldingen gevonden');
-    } finally {
-      await again.close();
-    }
+    });
   });
 
   it('works out the advice kinds again at a start once the rules have changed', async () => {
@@ -423,14 +430,7 @@ describe('the research pages', () => {
     // Rows as a server with other rules left them.
     await database.query("UPDATE research_cases SET advice = 'unassessed'");
     await database.query("UPDATE research_settings SET value = 'older-rules'");
-    const again = await startTestServer({ database, now: () => clock });
-    try {
-      const browser = new PageBrowser(again.url);
-      await browser.signIn('onderzoek', again.accounts.research.username, again.accounts.research.password);
-      expect(await kinds(browser)).toEqual(byTodaysRules);
-    } finally {
-      await again.close();
-    }
+    await afterRestart(async (browser) => expect(await kinds(browser)).toEqual(byTodaysRules));
   });
 
   describe('the advice as it was given', () => {
