@@ -196,6 +196,7 @@ class AppDataOperations {
   static getCaseProData = currentCase.getCaseProData;
   static setProData = currentCase.setProData;
   static newProData = currentCase.newProData;
+  static openAsCurrentCase = currentCase.openAsCurrentCase;
   static resetProData = currentCase.resetProData;
 
   // Case list and its lots

@@ -39,6 +39,16 @@ export function newProData(record: CaseRecord): void {
   state.proData = record;
 }
 
+/**
+ * Opens a held record (a queued case, a pending reassessment) as the current case and stores it as
+ * such: a restart right after, before any edit, reopens this case and not the one open before it,
+ * whose edits would otherwise land in a case the user did not choose.
+ */
+export function openAsCurrentCase(record: CaseRecord): Promise<void> {
+  newProData(record);
+  return state.proData === record ? saveCurrentCase() : Promise.resolve();
+}
+
 /** A fresh case from the default record and the current default answers becomes the current case. */
 export function resetProData(persist = false): void {
   flushPendingCaseWrites();

@@ -193,15 +193,22 @@ describe('offline', () => {
   it.each([
     ['the avatar', (caseId: string) => press(`Open case ${caseId}`)],
     ['BEWERK', (caseId: string) => press(`BEWERK ${caseId}`)],
-  ])('%s opens the queued case itself for editing', async (_what, open) => {
-    const app = await openOfflineList(1);
-    AppData.setCanEditAndUpload(false);
-    open('Offline - 1');
-    await app.settle();
-    expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases', 'Screen3']);
-    expect(AppData.getCaseProData()).toBe(AppData.getCaseDataProOffline('Offline - 1'));
-    expect(AppData.canEditAndUpload()).toBe(true);
-  });
+  ])(
+    '%s opens the queued case itself for editing, and a restart before any edit reopens that case',
+    async (_what, open) => {
+      const app = await openOfflineList(2);
+      AppData.setCanEditAndUpload(false);
+      open('Offline - 1');
+      await app.settle();
+      expect(app.routeNames()).toEqual(['InitialScreen', 'ProLogin', 'Cases', 'Screen3']);
+      expect(AppData.getCaseProData()).toBe(AppData.getCaseDataProOffline('Offline - 1'));
+      expect(AppData.canEditAndUpload()).toBe(true);
+      // A phone may end the app at any moment; it comes back to the case chosen, not the one open before.
+      await AppData.reloadAll();
+      expect(AppData.getCaseProData().get('caseId')).toBe('Offline - 1');
+      expect(AppData.getCaseProData()).toBe(AppData.getCaseDataProOffline('Offline - 1'));
+    },
+  );
 
   it('an upload refused for a missing photo tells so without offering to load one', async () => {
     const bar = captureMessages();

@@ -195,7 +195,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     if (row.case_key !== undefined) {
       const pending = AppData.getOfflineReassignment(row.case_key);
       if (!pending) return;
-      AppData.newProData(pending);
+      await AppData.openAsCurrentCase(pending);
       AppData.setIsOfflineReassignment(true);
       await AppData.setIsReval(true);
       AppData.setCanEditAndUpload(canEdit);
@@ -248,7 +248,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
     if (AppData.isOffline()) {
       const queued = AppData.getCaseDataProOffline(row.case);
       if (!queued) return;
-      AppData.newProData(queued);
+      await AppData.openAsCurrentCase(queued);
       await open();
       return;
     }
@@ -443,7 +443,7 @@ export default class Cases extends BaseScreen<'Cases', CasesState> {
   private async openQueuedCase(row: CaseRow, canEdit: boolean): Promise<void> {
     const queued = AppData.getCaseDataProOffline(row.case);
     if (!queued) return;
-    AppData.newProData(queued);
+    await AppData.openAsCurrentCase(queued);
     await AppData.setIsReval(false);
     AppData.setCanEditAndUpload(canEdit);
     super.gotoNextScreen();
