@@ -109,6 +109,9 @@ function casesIn(file: string): number[] {
     }
     const kept = backupsIn(folder);
     expect(kept).toHaveLength(2);
+    // Each backup is one file, which a copy off the machine takes whole; nothing else is left there.
+    const onlyTheBackups = () => expect(readdirSync(folder).sort()).toEqual(kept.map((file) => path.basename(file)));
+    onlyTheBackups();
     const newest = kept[kept.length - 1];
     expect(casesIn(newest)).toContain(last!.id);
 
@@ -118,6 +121,7 @@ function casesIn(file: string): number[] {
     expect(refused.output).toMatch(/--skip N/);
     expect(existsSync(database.env.CASE_SERVER_DB)).toBe(false);
     expect((await command('restore', env, [newest, '--skip', '500'])).code).toBe(0);
+    onlyTheBackups();
     const restarted = await startServerProcess(env);
     try {
       const fresh = (await (await client(restarted)).newCase()).body;

@@ -48,6 +48,20 @@ export function integrityOf(file: string): string {
 }
 
 /**
+ * The copy takes the live database's WAL mode, in which every later read-only open (the check
+ * here, a restore's) leaves a -wal and a -shm beside it that nothing removes. In rollback mode it
+ * is one file; the server sets WAL again when it opens the restored database.
+ */
+function asOneFile(file: string): void {
+  const db = new BetterSqlite3(file, { fileMustExist: true });
+  try {
+    db.pragma('journal_mode = DELETE');
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * A consistent copy of the SQLite database `file`, taken while the server goes on writing: SQLite's
  * online backup under one read of the file, so it holds every commit made before it began. It is
  * checked with integrity_check, on disk, and only then given its name in `folder`; of the backups
@@ -64,13 +78,14 @@ export async function backUpSqlite(file: string, folder: string, keep: number, a
     } finally {
       source.close();
     }
+    asOneFile(partial);
     const integrity = integrityOf(partial);
     if (integrity !== 'ok') throw new Error(`the copy of ${file} is damaged: ${integrity}`);
     syncToDisk(partial);
     renameSync(partial, target);
     syncToDisk(folder);
   } finally {
-    rmSync(partial, { force: true });
+    for (const ending of ['', '-wal', '-shm']) rmSync(partial + ending, { force: true });
   }
   pruneBackups(folder, keep);
   return { file: target, bytes: statSync(target).size };
