@@ -110,7 +110,8 @@ function casesIn(file: string): number[] {
     const kept = backupsIn(folder);
     expect(kept).toHaveLength(2);
     // Each backup is one file, which a copy off the machine takes whole; nothing else is left there.
-    const onlyTheBackups = () => expect(readdirSync(folder).sort()).toEqual(kept.map((file) => path.basename(file)));
+    const onlyTheBackups = () =>
+      expect(readdirSync(folder).sort()).toEqual(kept.map((file) => path.basename(file)).sort());
     onlyTheBackups();
     const newest = kept[kept.length - 1];
     expect(casesIn(newest)).toContain(last!.id);
