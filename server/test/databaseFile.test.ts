@@ -25,15 +25,15 @@ const NEW_CASE = { register_date: '2026-6-1', register_time: '9:00' };
         const made = await server.call('POST', '/api/auth/events', { auth, body: NEW_CASE });
         expect(made.status).toBe(201);
         takeAway(database.env.CASE_SERVER_DB);
+        const gone = { status: 503, body: { message: MESSAGES.databaseFileGone } };
+        // A monitor hears of it before any write is refused.
+        expect(await server.call('GET', '/readyz')).toMatchObject(gone);
         for (let attempt = 0; attempt < 3; attempt += 1) {
           const refused = await server.call('POST', '/api/auth/events', { auth, body: NEW_CASE });
-          expect(refused).toMatchObject({ status: 503, body: { message: MESSAGES.databaseFileGone } });
+          expect(refused).toMatchObject(gone);
           expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
         }
-        expect(await server.call('GET', '/readyz')).toMatchObject({
-          status: 503,
-          body: { message: MESSAGES.databaseFileGone },
-        });
+        expect(await server.call('GET', '/readyz')).toMatchObject(gone);
         const errors = server.logLines
           .map((line) => JSON.parse(line) as { level: string; kind?: string; error?: string })
           .filter((line) => line.level === 'error');

@@ -86,6 +86,14 @@ export class SqliteDatabase implements Database {
   }
 
   lostFiles(): string | null {
+    // /readyz asks too: a file replaced while nothing is written is gone already.
+    if (this.gone === null) {
+      try {
+        this.checkFiles();
+      } catch (error) {
+        if (!(error instanceof DatabaseFileGone)) throw error;
+      }
+    }
     return this.gone?.file ?? null;
   }
 
