@@ -23,7 +23,7 @@ const MISSING_ROLE_NOTES: Partial<Record<Role, string>> = {
   admin: 'No active admin account: make the first with npm run accounts -- add NAME --role admin',
   pro: 'No active professional account: make them with npm run accounts -- add NAME --role pro',
   service:
-    'No active service account: the public flow of the app cannot sign in (set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD)',
+    'No active service account: the public flow of the app cannot sign in (enable one with npm run accounts -- enable NAME, or set CASE_SERVER_SERVICE_USER and CASE_SERVER_SERVICE_PASSWORD for a new one)',
 };
 
 /** The roles as the accounts list shows them, and as an import file may name them. */
