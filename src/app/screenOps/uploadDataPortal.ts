@@ -129,7 +129,8 @@ export async function uploadDataPortal(
           }
         }
         await onResult(true);
-        AppData.releaseCasePhoto(sent);
+        // A queued case's photo goes with its removal from the queue, once that is stored.
+        if (!fromQueue) AppData.releaseCasePhoto(sent);
         await takeServerIdentifiers(sent, answer);
         await AppData.setIsReval(false);
         if (reEnable) host.setComponentsEnabled(true);

@@ -82,6 +82,39 @@ describe('uploading the queue', () => {
     bar.stop();
   });
 
+  it('keeps the photo of an uploaded case until the queue without it is stored, for a restart before that', async () => {
+    const PHOTO = 'file:///pictures/queued.jpg';
+    await queueCases([52]);
+    await AppData.setProData({ snakeId: 0, otherSnake: 'Boa', snakeUriLocalImage: PHOTO });
+    fakePhotos.addFile(PHOTO, Uint8Array.from([1, 2, 3]));
+    await settle();
+    // The app dies while the queue without the uploaded case is being written.
+    const write = jest
+      .spyOn(store, 'setItem')
+      .mockImplementation((key, value) =>
+        key === AppData.CASES_PRO_OFFLINE_KEY && !value.includes('Offline - 1')
+          ? new Promise<void>(() => undefined)
+          : Promise.resolve(void store.data.set(key, value)),
+      );
+    await uploadAllCasesInServer(caseTestHost(''));
+    await settle();
+    expect(fakePhotos.files.has(PHOTO)).toBe(true);
+
+    write.mockRestore();
+    await restartFromStore();
+    expect(queuedIds()).toEqual(['Offline - 1']);
+    const host = caseTestHost('');
+    await uploadAllCasesInServer(host);
+    await settle();
+
+    expect(host.events).not.toContainEqual({ kind: 'invalidPhoto' });
+    expect(queuedIds()).toEqual([]);
+    const rows = await serverCases();
+    expect(rows).toHaveLength(1);
+    expect(await serverCase(rows[0].id)).toMatchObject({ age: 52, snakeName: 'Boa' });
+    expect(fakePhotos.files.has(PHOTO)).toBe(false);
+  });
+
   it('with an empty queue asks for nothing and sends nothing', async () => {
     AppData.setOffline(true);
     const host = caseTestHost('');

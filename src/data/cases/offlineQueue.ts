@@ -2,6 +2,8 @@ import type { CaseRecord } from '../CaseRecord';
 import { FIELD_KEYS } from '../fieldKeys';
 import { ownGet, ownHas, ownSet } from '../ownKeys';
 import { state } from '../state';
+import { keysNotStored } from '../storage';
+import { STORAGE_KEYS } from '../storageKeys';
 import { BUTTON_WORDS } from '../texts';
 import type { OfflineQueue } from '../types';
 import { getCurrentDate, getCurrentTime } from '../utilities';
@@ -38,12 +40,19 @@ export function addCaseOffline(): void {
   void saveCurrentCase();
 }
 
-/** Removing an id that is not queued changes nothing. The case's photo goes with it. */
+/**
+ * Removing an id that is not queued changes nothing. The case's photo goes with it, but only once the
+ * queue without the case is stored: an app that dies before that finds the case queued again at its
+ * restart, and its next upload needs the photo.
+ */
 export function removeCaseProOffline(caseId: string): void {
   if (typeof caseId !== 'string' || !ownHas(state.casesDataProOffline, caseId)) return;
-  releaseCasePhoto(state.casesDataProOffline[caseId]);
+  const record = state.casesDataProOffline[caseId];
   delete state.casesDataProOffline[caseId];
-  void saveCasesOffline();
+  void saveCasesOffline().then(() => {
+    // A queue the store refused is written again later; until then the case may come back with it.
+    if (!keysNotStored().includes(STORAGE_KEYS.CASES_PRO_OFFLINE_KEY)) releaseCasePhoto(record);
+  });
 }
 
 export function getCasesDataProOffline(): OfflineQueue {
