@@ -74,7 +74,7 @@ describe('finishing the web build', () => {
 
   it('keeps the shell and every script, the public road’s pictures at their first size from one file; the rest later', () => {
     const list = precached(serviceWorker);
-    expect([...list.keys()].sort()).toEqual(['index.html', 'manifest.webmanifest', ENTRY, LATER, LATER_LARGER].sort());
+    expect([...list.keys()].sort()).toEqual(['index.html', ENTRY, LATER, LATER_LARGER].sort());
     const address = /var PUBLIC_ROAD_FILE = "([^"]+)";/.exec(serviceWorker)?.[1] ?? '';
     // Named by its content, as the server keeps such names for good.
     expect(address).toMatch(/^\/assets\/offline\/public-road\.[0-9a-f]{32}\.json$/);
@@ -93,11 +93,10 @@ describe('finishing the web build', () => {
     expect(file.bodyModels['/model/vrouw_gelaat_of_halsregio.html']).toMatch(/<title>Lichaamsmodel - Vrouw: /);
     // The faces and the professional's pictures, once the worker is in charge.
     const later = JSON.parse(/var later = (\[[^\]]*\]);/.exec(serviceWorker)?.[1] ?? 'null') as string[];
-    expect(later.sort()).toEqual([`/${FONT}`, `/${AVATAR}`].sort());
-    // A hashed name is its own revision; the page and the manifest need one.
+    expect(later.sort()).toEqual([`/${FONT}`, `/${AVATAR}`, '/manifest.webmanifest'].sort());
+    // A hashed name is its own revision; the page needs one.
     expect(list.get(ENTRY)).toBeNull();
     expect(list.get('index.html')).toMatch(/^"[0-9a-f]{32}"$/);
-    expect(list.get('manifest.webmanifest')).toMatch(/^"[0-9a-f]{32}"$/);
   });
 
   it('keeps the public road’s snake pictures once in charge, and fetches the model pages one by one without its file', () => {

@@ -38,9 +38,9 @@ describe('security headers', () => {
     ['the page', '/', 200, 'app'],
     ['a screen address', '/Cases', 200, 'app'],
     ['a script', '/_expo/static/js/web/entry-abc123.js', 200, 'app'],
-    ['a picture', '/assets/logo.png', 200, 'app'],
+    ['a picture', '/assets/logo.png', 200, 'runs nothing'],
     ['a missing file', '/assets/missing.png', 404, 'app'],
-    ['a snake picture', '/img/snakes/Nophoto.jpg', 200, 'app'],
+    ['a snake picture', '/img/snakes/Nophoto.jpg', 200, 'runs nothing'],
     ['a body-model page', '/model/vrouw_voet.html', 200, 'model'],
     ['an API refusal', '/api/auth/tests', 401, 'api'],
     ['an unknown API address', '/api/auth/nothing', 404, 'api'],
@@ -51,6 +51,11 @@ describe('security headers', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    if (area === 'runs nothing') {
+      // A raster picture runs nothing: no policy to act on.
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+      return;
+    }
     const csp = directives(answer.headers['content-security-policy'] as string);
     if (area === 'api') {
       expect(csp).toEqual({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] });

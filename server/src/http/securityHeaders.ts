@@ -74,6 +74,18 @@ export function contentSecurityPolicy(area: Area, origins: WebOrigins): string {
   });
 }
 
+/**
+ * A raster picture or a font, which a browser never runs (with nosniff, not even when it is opened on
+ * its own): a policy acts only on what can run, and on a weak link its 300 bytes on each of the dozens
+ * of small icons of a first visit would cost more than the icons. An SVG picture can run script and
+ * keeps it.
+ */
+const RUNS_NOTHING = /^(image\/(png|jpeg|gif|webp|x-icon)|font\/)/i;
+
+function runsNothing(contentType: unknown): boolean {
+  return typeof contentType === 'string' && RUNS_NOTHING.test(contentType);
+}
+
 const FOREIGN_ORIGIN_MESSAGE = 'Verzoeken vanaf een andere website worden geweigerd';
 
 // What the app sends: its JSON bodies with a login token and, for uploads, an idempotency key.
@@ -84,8 +96,9 @@ const CORS_PREFLIGHT = {
 };
 
 /**
- * Headers on every answer (also refusals and 304s), API answers never stored, and the API closed to
- * pages of other origins except the allowed ones, which get the CORS answers they need.
+ * Headers on every answer (also refusals and 304s; the policy on all that can run), API answers never
+ * stored, and the API closed to pages of other origins except the allowed ones, which get the CORS
+ * answers they need.
  */
 export function registerSecurityHeaders(app: FastifyInstance, origins: WebOrigins): void {
   const policies: Record<Area, string> = {
@@ -106,11 +119,8 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: WebOrigin
 
   app.addHook('onSend', async (request, reply, payload) => {
     const area = areaOf(request.url);
-    reply.headers({
-      'Content-Security-Policy': policies[area],
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-    });
+    reply.headers({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' });
+    if (!runsNothing(reply.getHeader('content-type'))) reply.header('Content-Security-Policy', policies[area]);
     if (area === 'api') reply.header('Cache-Control', 'no-store');
     return payload;
   });

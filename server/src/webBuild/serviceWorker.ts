@@ -51,17 +51,37 @@ export const OFFLINE_COPY_MESSAGE = { type: 'OFFLINE_COPY' } as const;
 // The web draws every picture at its first size; the larger ones are for phones.
 const PHONE_SIZES_AND_COPIES = ['**/*@2x.*', '**/*@3x.*', '**/*.br', '**/*.gz'];
 
+/** The themed icons that only the professional's screens draw; a test holds the list to the screens. */
+export const PROFESSIONAL_ONLY_ICONS: readonly string[] = [
+  'user',
+  'password',
+  'allergie',
+  'case_id',
+  'circle',
+  'date',
+  'home_medication',
+  'live_city',
+  'number_bites',
+  'others_comorbiditie',
+  'note_advice_list_icon',
+  'advices_details_panel_icon',
+];
+
 /**
  * What a care seeker who loses the signal can do without: the faces (texts show in the browser's own
- * meanwhile), the icons a browser installs the app with, the case list's avatars, and the navigator's
- * own pictures (for its search bar and a back button the app draws itself). The themed icons serve both
- * roads in one file each, so they come first.
+ * meanwhile), the web app's manifest and the icons a browser installs the app with, the case list's
+ * avatars and the professional's own icons, and the navigator's own pictures (for its search bar and a back button the app draws
+ * itself). The themed icons serve both roads in one file each, so they come first. The manifest is
+ * here because the first step fetches its files one after the other: a round trip less before the
+ * worker takes the page.
  */
 const LATER_PATTERNS = [
+  'manifest.webmanifest',
   'favicon.ico',
   'icons/*.png',
   'assets/**/*.{ttf,otf,woff,woff2}',
   'assets/**/avatar_*.png',
+  `assets/**/icons/{${PROFESSIONAL_ONLY_ICONS.join(',')}}.*.png`,
   'assets/node_modules/**',
 ];
 
@@ -83,7 +103,7 @@ export async function writeServiceWorker(folder: string, options: ServiceWorkerO
   const { count, size } = await generateSW({
     swDest: path.join(folder, SERVICE_WORKER_FILE),
     globDirectory: folder,
-    globPatterns: ['index.html', 'manifest.webmanifest', '_expo/static/**/*.{js,css}'],
+    globPatterns: ['index.html', '_expo/static/**/*.{js,css}'],
     globIgnores: PHONE_SIZES_AND_COPIES,
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
