@@ -6,7 +6,7 @@
  * public road works offline: the moment the service worker is in charge of the page, proven by cutting
  * the link right then and walking on to the advice with its body model.
  */
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { FIXED_FIELD_TITLES } from '../src/data/fieldKeys';
 import { BUTTON_WORDS } from '../src/data/texts';
 import { SIMPLE_INFO_DIALOG_TEXT } from '../src/data/texts/longTexts';
@@ -87,9 +87,23 @@ async function walkOnOffline(page: Page): Promise<boolean> {
   }
 }
 
+// How often a timed wait looks. A locator's own wait looks less and less often, at last every half
+// second, which rounds a figure up by as much as that: one run's questionnaire came out 0.5 s later
+// than another's for the same page.
+const LOOK_EVERY_MS = 20;
+
+/** Resolves once the target shows, looked for every 20 ms. */
+async function whenVisible(target: Locator): Promise<void> {
+  const deadline = performance.now() + TIME_LIMIT_MS;
+  while (!(await target.isVisible().catch(() => false))) {
+    if (performance.now() > deadline) throw new Error(`${target.toString()} did not show in ${TIME_LIMIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
+  }
+}
+
 async function visibleAt(page: Page, name: string, startedAt: number, role = true): Promise<number> {
   const target = role ? page.getByRole('button', { name, exact: true }) : page.getByLabel(name, { exact: true });
-  await target.first().waitFor({ state: 'visible', timeout: TIME_LIMIT_MS });
+  await whenVisible(target.first());
   return performance.now() - startedAt;
 }
 
@@ -124,10 +138,7 @@ async function oneRun(browser: Browser, targetPort: number): Promise<WeakLinkRun
       .getByRole('button', { name: new RegExp(BUTTON_LABELS.NEXT_BUTTON_TEXT) })
       .first()
       .click();
-    await page
-      .getByRole('button', { name: /Lokalisatie beet/ })
-      .first()
-      .waitFor({ state: 'visible', timeout: TIME_LIMIT_MS });
+    await whenVisible(page.getByRole('button', { name: /Lokalisatie beet/ }).first());
     const nextMs = performance.now() - pressedAt;
     page.off('request', countScript);
 
